@@ -1,0 +1,29 @@
+// The navigation seam: controllers and screens navigate through this, and the app shell
+// connects it to the real navigator. Until then (and in unit tests) calls are recorded only.
+import type { AppRoutes, RouteWithArg, RouteWithoutArg } from '../routes/route_types';
+
+export interface AppNavigator {
+  push(route: RouteWithoutArg): void;
+  push<R extends RouteWithArg>(route: R, arg: AppRoutes[R]): void;
+  /** Replaces the whole stack by one route. */
+  replace(route: RouteWithoutArg): void;
+  back(): void;
+}
+
+let current: AppNavigator | undefined;
+
+export function setNavigator(navigator: AppNavigator | undefined): void {
+  current = navigator;
+}
+
+function target(): AppNavigator {
+  if (!current) throw new Error('navigation used before the navigator was connected');
+  return current;
+}
+
+/** Forwards to whichever navigator is connected when the call is made. */
+export const navigation: AppNavigator = {
+  push: ((route: never, arg?: never) => target().push(route, arg as never)) as AppNavigator['push'],
+  replace: (route) => target().replace(route),
+  back: () => target().back(),
+};
