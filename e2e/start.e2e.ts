@@ -1,0 +1,24 @@
+import { expect, openAsNewUser, screenshot, test } from './support/fixtures';
+
+test.describe('start-up', () => {
+  test('first run: splash, welcome after five seconds, then the main page', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText('powered by')).toBeVisible();
+    await screenshot(page, 'splash');
+    const start = page.getByRole('button', { name: 'Mulai !' });
+    await expect(start).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('HALO TAVINA,')).toBeVisible();
+    await expect(page.getByText('Saatnya Memasak!')).toBeVisible();
+    await screenshot(page, 'welcome');
+    await start.click();
+    await expect(page.getByText('Halo Tavina,')).toBeVisible();
+  });
+
+  test('second start goes from the splash straight to the main page', async ({ page }) => {
+    await openAsNewUser(page);
+    await page.reload();
+    await expect(page.getByText('powered by')).toBeVisible();
+    await expect(page.getByText('Halo Tavina,')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('button', { name: 'Mulai !' })).toHaveCount(0);
+  });
+});

@@ -1,0 +1,55 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const blogBase = `http://localhost:${process.env.E2E_BLOG_PORT ?? '3199'}`;
+
+type Fixtures = { consoleProblems: string[]; logLines: string[] };
+
+/** Every test fails when an uncaught error or an unhandled rejection reaches the page. */
+export const test = base.extend<Fixtures>({
+  consoleProblems: [
+    async ({ page }, use) => {
+      const problems: string[] = [];
+      page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
+      page.on('console', (m) => {
+        if (m.type() === 'error' && !/Failed to load resource/.test(m.text())) {
+          problems.push(`console.error: ${m.text()}`);
+        }
+      });
+      await use(problems);
+      expect(problems, 'errors reached the console').toEqual([]);
+    },
+    { auto: true },
+  ],
+  logLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await use(lines);
+  },
+});
+
+export { expect };
+
+/** Opens the app on a fresh profile and walks the first run up to the main page. */
+export async function openAsNewUser(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Mulai !' }).click({ timeout: 15_000 });
+  await expect(page.getByText('Halo Tavina,')).toBeVisible();
+}
+
+/** Control of the shared sample blog's fault knobs. */
+export async function setFault(body: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${blogBase}/__control/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`fault knob refused: ${res.status}`);
+}
+
+export async function resetBlog(): Promise<void> {
+  await fetch(`${blogBase}/__control/reset`, { method: 'POST' });
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `e2e-artifacts/${name}.png` });
+}

@@ -1,0 +1,7 @@
+#!/usr/bin/env bash
+# Exports the web build. Usage: build_web.sh [output-dir]  (settings come from the environment / .env)
+set -euo pipefail
+cd "$(dirname "$0")/.."
+out=${1:-dist}
+# --clear: settings are inlined at build time, so a cached transform could carry old values.
+EXPO_OFFLINE=1 CI=1 npx expo export -p web --clear --output-dir "$out"

@@ -1,0 +1,21 @@
+#!/usr/bin/env bash
+# `npm test`: type check, lint, unit and component tests, then the end-to-end journeys in Chromium.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure_deps.sh
+
+echo "== type check"; npx tsc --noEmit -p .
+echo "== lint"; npx biome ci .
+echo "== unit and component tests"; npx jest --ci
+
+echo "== end-to-end"
+CHROMIUM_PATH=$(bash scripts/find_chromium.sh)
+export CHROMIUM_PATH
+# The journeys run against their own sample blog and web build, away from `npm start`'s ports.
+export E2E_BLOG_PORT=${E2E_BLOG_PORT:-3199} E2E_WEB_PORT=${E2E_WEB_PORT:-8199}
+EXPO_PUBLIC_BLOGGER_BASE_URL=http://localhost:$E2E_BLOG_PORT \
+EXPO_PUBLIC_YOUTUBE_URL=http://localhost:$E2E_BLOG_PORT/channels/youtube \
+EXPO_PUBLIC_INSTAGRAM_URL=http://localhost:$E2E_BLOG_PORT/channels/instagram \
+EXPO_PUBLIC_WEBSITE_URL=http://localhost:$E2E_BLOG_PORT/ \
+  bash scripts/build_web.sh dist-e2e
+npx playwright test "$@"
