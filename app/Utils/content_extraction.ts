@@ -1,0 +1,159 @@
+// Pulls the structured pieces of a recipe post out of its HTML: the first picture, the first
+// embedded frame, the "level" and "timecook" texts and the lines of each bulleted list. A post
+// is parsed once; its pieces are kept in a bounded cache keyed by the content itself, so
+// drawing a card again costs a lookup. No react-native import: Node tools use this file too.
+import { type DefaultTreeAdapterTypes, parse } from 'parse5';
+import { debugLog } from '../platform/debug_log';
+
+type Node = DefaultTreeAdapterTypes.Node;
+type Element = DefaultTreeAdapterTypes.Element;
+
+export interface PostPieces {
+  image: string | undefined;
+  youtube: string | undefined;
+  level: string | undefined;
+  time: string | undefined;
+  /** The lines of every `ul`, in document order. */
+  lists: readonly (readonly string[])[];
+}
+
+/** Parse counter, for tests and the benchmark. */
+export const extractionStats = { parses: 0 };
+
+const NOTHING: PostPieces = {
+  image: undefined,
+  youtube: undefined,
+  level: undefined,
+  time: undefined,
+  lists: [],
+};
+
+function isElement(node: Node): node is Element {
+  return 'tagName' in node;
+}
+
+function attr(el: Element, name: string): string | undefined {
+  return el.attrs.find((a) => a.name === name)?.value;
+}
+
+function hasClass(el: Element, name: string): boolean {
+  const value = attr(el, 'class');
+  return value?.split(/[\t\n\f\r ]+/).includes(name) ?? false;
+}
+
+/** All descendant text, in document order, with nothing added between. */
+function textContent(root: Element): string {
+  let out = '';
+  const stack: Node[] = [root];
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    if (node.nodeName === '#text') out += (node as DefaultTreeAdapterTypes.TextNode).value;
+    else if ('childNodes' in node) {
+      for (let i = node.childNodes.length - 1; i >= 0; i -= 1) stack.push(node.childNodes[i]!);
+    }
+  }
+  return out;
+}
+
+export function listLines(text: string): string[] {
+  return text.trim().split('\n');
+}
+
+/** Parses the post as a complete document and takes every piece in one walk. */
+export function extractPieces(html: string): PostPieces {
+  extractionStats.parses += 1;
+  const pieces = { ...NOTHING, lists: [] as string[][] };
+  let img: Element | undefined;
+  let iframe: Element | undefined;
+  let level: Element | undefined;
+  let time: Element | undefined;
+  const stack: Node[] = [parse(html)];
+  // Depth-first, children in order: document order.
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    if (isElement(node)) {
+      if (node.tagName === 'img') img ??= node;
+      else if (node.tagName === 'iframe') iframe ??= node;
+      else if (node.tagName === 'ul') pieces.lists.push(listLines(textContent(node)));
+      if (!level && hasClass(node, 'level')) level = node;
+      if (!time && hasClass(node, 'timecook')) time = node;
+    }
+    if ('childNodes' in node) {
+      for (let i = node.childNodes.length - 1; i >= 0; i -= 1) stack.push(node.childNodes[i]!);
+    }
+  }
+  pieces.image = img && attr(img, 'src');
+  pieces.youtube = iframe && attr(iframe, 'src');
+  pieces.level = level && textContent(level);
+  pieces.time = time && textContent(time);
+  return pieces;
+}
+
+/** A least-recently-used map of a fixed size. */
+export class LruCache<K, V> {
+  private readonly map = new Map<K, V>();
+
+  constructor(readonly capacity: number) {}
+
+  get size(): number {
+    return this.map.size;
+  }
+
+  clear(): void {
+    this.map.clear();
+  }
+
+  get(key: K): V | undefined {
+    const value = this.map.get(key);
+    if (value !== undefined) {
+      this.map.delete(key);
+      this.map.set(key, value);
+    }
+    return value;
+  }
+
+  set(key: K, value: V): void {
+    this.map.delete(key);
+    this.map.set(key, value);
+    if (this.map.size > this.capacity) this.map.delete(this.map.keys().next().value as K);
+  }
+}
+
+export const PIECES_CACHE_SIZE = 300;
+const cache = new LruCache<string, PostPieces>(PIECES_CACHE_SIZE);
+
+/** Forgets every cached post, so a benchmark run starts cold. */
+export function clearExtractionCache(): void {
+  cache.clear();
+}
+
+/** The pieces of a post; parses only when this content is not in the cache. */
+export function piecesOf(html: string): PostPieces {
+  // Stored posts are decoded strictly, but a screen may still hand over a missing body.
+  if (typeof html !== 'string') {
+    debugLog(`GetContent: post content is ${typeof html}, not text`);
+    return NOTHING;
+  }
+  let pieces = cache.get(html);
+  if (!pieces) {
+    try {
+      pieces = extractPieces(html);
+    } catch (e) {
+      debugLog(`GetContent: could not read a post: ${(e as Error).message}`);
+      pieces = NOTHING;
+    }
+    cache.set(html, pieces);
+  }
+  return pieces;
+}
+
+export const contentExtraction = {
+  getImage: (html: string): string | undefined => piecesOf(html).image,
+  getYoutube: (html: string): string | undefined => piecesOf(html).youtube,
+  getLevelCook: (html: string): string | undefined => piecesOf(html).level,
+  getTimeCook: (html: string): string | undefined => piecesOf(html).time,
+  getContentList: (html: string, index: number): string[] | undefined => {
+    const lines = piecesOf(html).lists[index];
+    return lines && [...lines];
+  },
+};

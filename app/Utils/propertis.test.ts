@@ -1,0 +1,72 @@
+import { Dimensions } from 'react-native';
+import { debugLog } from '../platform/debug_log';
+import { launchUrl } from '../platform/url_launcher';
+import { GetContent, Sizes } from './propertis';
+
+jest.mock('../platform/url_launcher', () => ({ launchUrl: jest.fn(async () => {}) }));
+jest.mock('../platform/debug_log', () => ({ debugLog: jest.fn() }));
+
+const launched = launchUrl as jest.MockedFunction<typeof launchUrl>;
+const logged = debugLog as jest.MockedFunction<typeof debugLog>;
+
+function windowOf(width: number, height: number) {
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 1, fontScale: 1 });
+}
+
+describe('Sizes', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('derives units from the window, read at every call', () => {
+    windowOf(360, 640);
+    expect(Sizes.font(12)).toBe(12);
+    expect(Sizes.wh(10)).toBe(80);
+    expect(Sizes.wh(0.5)).toBe(4);
+    windowOf(640, 360); // rotated or resized: same sum
+    expect(Sizes.wh(10)).toBe(80);
+    windowOf(400, 800);
+    expect(Sizes.font(10)).toBeCloseTo(12);
+  });
+});
+
+describe('GetContent.openUrl', () => {
+  beforeEach(() => {
+    launched.mockClear();
+    logged.mockClear();
+  });
+
+  it.each([
+    ['https://www.youtube.com/embed/abc', 'https://www.youtube.com/embed/abc'],
+    ['HTTP://Example.com/a?b=c', 'HTTP://Example.com/a?b=c'],
+    ['  https://instagram.com/x \n', 'https://instagram.com/x'],
+  ])('hands %j to the launcher', async (address, url) => {
+    await GetContent.openUrl(address);
+    expect(launched).toHaveBeenCalledWith(url);
+  });
+
+  it.each([
+    ['javascript:alert(1)', '"javascript:"'],
+    [' JavaScript:alert(1)', '"JavaScript:"'],
+    ['data:text/html,<script>alert(1)</script>', '"data:"'],
+    ['file:///etc/passwd', '"file:"'],
+    ['intent://scan/#Intent;scheme=zxing;end', '"intent:"'],
+    ['https:/missing-slash', 'a malformed address'],
+    ['//cdn.example.com/x', 'a malformed address'],
+    [undefined, 'no address'],
+    ['', 'no address'],
+  ])('ignores %j and logs it', async (address, what) => {
+    await GetContent.openUrl(address);
+    expect(launched).not.toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining(what));
+  });
+
+  it('catches and logs a launcher failure', async () => {
+    launched.mockRejectedValueOnce(new Error('No Activity found'));
+    await expect(GetContent.openUrl('https://example.com')).resolves.toBeUndefined();
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('No Activity found'));
+  });
+
+  it('refuses the video address of a hostile post', async () => {
+    await GetContent.openUrl(GetContent.getYoutube('<iframe src="javascript:alert(1)"></iframe>'));
+    expect(launched).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,42 @@
+// Post content pieces, the outside-link opener and the size units every screen uses.
+import { Dimensions } from 'react-native';
+import { debugLog } from '../platform/debug_log';
+import { launchUrl } from '../platform/url_launcher';
+import { contentExtraction } from './content_extraction';
+
+/** Only web addresses leave the app; javascript:, data:, file:, intent: and the like do not. */
+function webAddress(address: string | undefined): string | undefined {
+  const trimmed = address?.trim();
+  return trimmed && /^https?:\/\/[^\s/?#]/i.test(trimmed) ? trimmed : undefined;
+}
+
+async function openUrl(address: string | undefined): Promise<void> {
+  const url = webAddress(address);
+  if (!url) {
+    const scheme = address?.trim().match(/^([a-z][a-z0-9+.-]*):/i)?.[1];
+    const what = !address?.trim()
+      ? 'no address'
+      : scheme && !/^https?$/i.test(scheme)
+        ? `a "${scheme}:" address`
+        : 'a malformed address';
+    debugLog(`openUrl: ignored ${what}; only http(s) addresses are opened`);
+    return;
+  }
+  try {
+    await launchUrl(url);
+  } catch (e) {
+    debugLog(`openUrl: the launcher could not open the address: ${(e as Error)?.message}`);
+  }
+}
+
+export const GetContent = { ...contentExtraction, openUrl };
+
+function windowSum(): number {
+  const { width, height } = Dimensions.get('window');
+  return height + width;
+}
+
+export const Sizes = {
+  font: (n: number): number => windowSum() * 0.001 * n,
+  wh: (x: number): number => windowSum() * 0.008 * x,
+};

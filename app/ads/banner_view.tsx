@@ -1,0 +1,86 @@
+// The SDK's banner view: the real one in a phone build with the bridge, else the simulated
+// 320 x 50 test banner. Each mount loads once and reports once.
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, font } from '../theme/theme';
+import type { BannerViewProps } from './banner_view_props';
+import { nativeBannerView } from './native_ad_bridge';
+import { simulatedAdService } from './simulated_ad_service';
+
+export type { BannerViewProps } from './banner_view_props';
+
+export function BannerView(props: BannerViewProps) {
+  const Native = nativeBannerView();
+  return Native ? <Native {...props} /> : <SimulatedBanner {...props} />;
+}
+
+function SimulatedBanner({
+  placementId,
+  width,
+  height,
+  onLoad,
+  onClick,
+  onFailed,
+}: BannerViewProps) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // The latest callbacks, so a parent's redraw neither reloads the banner nor reports twice.
+  const report = useRef({ onLoad, onFailed });
+  report.current = { onLoad, onFailed };
+
+  useEffect(
+    () =>
+      simulatedAdService().loadBanner(placementId, {
+        onLoad: (p) => {
+          setState('loaded');
+          report.current.onLoad(p);
+        },
+        onFailed: (p, kind, message) => {
+          setState('failed');
+          report.current.onFailed(p, kind, message);
+        },
+      }),
+    [placementId],
+  );
+
+  if (state === 'failed') return null;
+  if (state === 'loading') return <View style={{ width, height }} />;
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel="Iklan banner uji"
+      onPress={() => onClick(placementId)}
+      style={[styles.banner, { width, height }]}
+    >
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>TEST AD</Text>
+      </View>
+      <View>
+        <Text style={styles.title}>Iklan uji</Text>
+        <Text style={styles.placement} numberOfLines={1}>
+          {placementId}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 8,
+    backgroundColor: colors.pageBackground,
+    borderColor: colors.lightGrey,
+    borderWidth: 1,
+  },
+  badge: {
+    backgroundColor: colors.accent,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  badgeText: { ...font(11, 700), color: colors.black },
+  title: { ...font(13, 600), color: colors.textGrey },
+  placement: { ...font(10), color: colors.textGrey },
+});

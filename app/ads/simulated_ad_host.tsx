@@ -1,0 +1,67 @@
+// Draws the simulated full-screen ad over the whole app while one is showing.
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, font } from '../theme/theme';
+import { simulatedAdService } from './simulated_ad_service';
+
+export const SimulatedAdHost = observer(function SimulatedAdHost() {
+  const service = simulatedAdService();
+  const ad = service.current;
+  if (!ad) return null;
+  return (
+    <View style={styles.overlay} accessibilityViewIsModal>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Tutup iklan"
+        onPress={() => service.close()}
+        style={styles.close}
+      >
+        <Text style={styles.closeText}>✕</Text>
+      </Pressable>
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>TEST AD</Text>
+      </View>
+      <Text style={styles.title}>Iklan uji</Text>
+      <Text style={styles.placement}>{ad.placementId}</Text>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="Kunjungi pengiklan"
+        onPress={() => service.click()}
+        style={styles.visit}
+      >
+        <Text style={styles.visitText}>Kunjungi pengiklan</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    elevation: 1000,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    backgroundColor: colors.black,
+  },
+  close: { position: 'absolute', top: 40, right: 16, padding: 12 },
+  closeText: { ...font(22, 700), color: colors.white },
+  badge: {
+    backgroundColor: colors.accent,
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  badgeText: { ...font(14, 700), color: colors.black },
+  title: { ...font(28, 700), color: colors.white },
+  placement: { ...font(14), color: colors.lightGrey },
+  visit: {
+    borderColor: colors.white,
+    borderWidth: 1,
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  visitText: { ...font(14, 600), color: colors.white },
+});

@@ -1,0 +1,509 @@
+import { observe } from 'mobx';
+import type { AdService, LoadCallbacks, ShowCallbacks } from '../ads/ad_service';
+import { defaultAdSimulation } from '../ads/ad_simulation';
+import { SimulatedAdService } from '../ads/simulated_ad_service';
+import { settings } from '../config/settings';
+import type { PostList } from '../models/post_list_model';
+import { BlogController, type BlogControllerDeps } from './blog_controller';
+import { FakeBlog, flush, memoryStore, post } from './controller_test_kit';
+
+/** Keeps each call's callbacks so a test can answer them. */
+class ScriptedAds implements AdService {
+  inits: {
+    gameId: string;
+    testMode: boolean;
+    onComplete(): void;
+    onFailed(k: string, m: string): void;
+  }[] = [];
+  loads: ({ placementId: string } & LoadCallbacks)[] = [];
+  shows: ({ placementId: string } & ShowCallbacks)[] = [];
+  initialize(
+    gameId: string,
+    testMode: boolean,
+    cb: { onComplete(): void; onFailed(k: string, m: string): void },
+  ) {
+    this.inits.push({ gameId, testMode, ...cb });
+  }
+  load(placementId: string, cb: LoadCallbacks) {
+    this.loads.push({ placementId, ...cb });
+  }
+  show(placementId: string, cb: ShowCallbacks) {
+    this.shows.push({ placementId, ...cb });
+  }
+}
+
+async function setup(over: Partial<BlogControllerDeps> = {}, stored: Record<string, string> = {}) {
+  const blog = new FakeBlog();
+  const log = jest.fn();
+  const navigator = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+  const ads = new ScriptedAds();
+  let bookmarks: PostList[] = [];
+  const c = new BlogController({
+    storage: await memoryStore(stored),
+    createServer: blog.createServer,
+    navigator,
+    ads,
+    random: () => 0,
+    log,
+    bookmarks: () => bookmarks,
+    ...over,
+  });
+  const setBookmarks = (posts: PostList[]) => {
+    bookmarks = posts;
+  };
+  return { c, blog, log, navigator, ads, setBookmarks };
+}
+
+const ids = (posts: readonly PostList[]) => posts.map((p) => p.id);
+const logged = (log: jest.Mock) => log.mock.calls.map(([line]) => line);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('first pages', () => {
+  it('starts loading with empty lists and fetches both feeds once initialised', async () => {
+    const { c, blog } = await setup();
+    expect([c.loadingResep, c.loadingArtikel, c.loadingCategory]).toEqual([true, true, true]);
+    expect(blog.requests).toHaveLength(0);
+    c.onInit();
+    expect(blog.requests.map((r) => r.operation)).toEqual(['getPostResep', 'getPostArtikel']);
+  });
+
+  it.each([
+    ['recipes', 'fatchResep', 'getPostResep', 'resepAll', 'resepShown', 'loadingResep'],
+    ['articles', 'fatchArtikel', 'getPostArtikel', 'artikelAll', 'artikelShown', 'loadingArtikel'],
+  ] as const)('%s fill 1 second after the answer', async (_, fetch, op, all, shown, loading) => {
+    const { c, blog } = await setup();
+    void c[fetch]();
+    await blog.last(op).answer([post('1'), post('2')]);
+    await jest.advanceTimersByTimeAsync(999);
+    expect([c[loading], c[all].length, c[shown].length]).toEqual([true, 0, 0]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect([c[loading], ids(c[all]), ids(c[shown])]).toEqual([false, ['1', '2'], ['1', '2']]);
+  });
+
+  it('fills the categories with the first recipes only', async () => {
+    const { c, blog } = await setup();
+    void c.fatchArtikel();
+    await blog.last('getPostArtikel').answer([post('a')]);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(c.categories).toHaveLength(0);
+    void c.fatchResep();
+    await blog.last('getPostResep').answer([post('1')]);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(c.categories.map((k) => k.category)).toEqual([
+      'Berkuah',
+      'Tumis',
+      'Panggang',
+      'Dessert',
+      'Cemilan Kering',
+      'Cemilan Basah',
+    ]);
+  });
+
+  it.each([
+    ['an empty answer', (r: { answer(p: PostList[]): Promise<void> }) => r.answer([])],
+    ['a failed request', (r: { fail(e: unknown): Promise<void> }) => r.fail(new TypeError('boom'))],
+  ])('%s clears the lists and leaves the feed loading', async (_, end) => {
+    const { c, blog } = await setup();
+    void c.fatchResep();
+    await blog.last('getPostResep').answer([post('1')]);
+    await jest.advanceTimersByTimeAsync(1000);
+    const done = c.fatchResep();
+    expect([c.loadingResep, c.resepAll.length]).toEqual([true, 0]);
+    await end(blog.last('getPostResep'));
+    await jest.advanceTimersByTimeAsync(1000);
+    await expect(done).resolves.toBeUndefined();
+    expect([c.loadingResep, c.resepAll.length, c.resepShown.length]).toEqual([true, 0, 0]);
+  });
+
+  it('logs a failed request without the API key', async () => {
+    const { c, log } = await setup({
+      createServer: () => {
+        throw new Error(`GET /posts?key=${settings().apiKey}`);
+      },
+    });
+    await expect(c.fatchArtikel()).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('articles request failed'));
+    expect(logged(log).join('\n')).not.toContain(settings().apiKey);
+  });
+
+  it('a first page after next pages discards the appended ones', async () => {
+    const { c, blog } = await setup();
+    void c.fatchResep();
+    await blog.last('getPostResep').answer([post('1')]);
+    await jest.advanceTimersByTimeAsync(1000);
+    void c.fatchNextResep();
+    await blog.last('nextPostResep').answer([post('2')]);
+    void c.fatchResep();
+    await blog.last('getPostResep').answer([post('1')]);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(ids(c.resepAll)).toEqual(['1']);
+  });
+});
+
+describe('next pages', () => {
+  async function loaded() {
+    const s = await setup();
+    void s.c.fatchResep();
+    void s.c.fatchArtikel();
+    await s.blog.last('getPostResep').answer([post('1', 'Ayam Bakar'), post('2', 'Soto')]);
+    await s.blog.last('getPostArtikel').answer([post('a')]);
+    await jest.advanceTimersByTimeAsync(1000);
+    return s;
+  }
+
+  it('appends the page and shows the whole list again after a search', async () => {
+    const { c, blog } = await loaded();
+    c.onSearch('soto');
+    expect(ids(c.resepShown)).toEqual(['2']);
+    void c.fatchNextResep();
+    await blog.last('nextPostResep').answer([post('3')]);
+    expect(ids(c.resepAll)).toEqual(['1', '2', '3']);
+    expect(ids(c.resepShown)).toEqual(['1', '2', '3']);
+    expect(c.loadingResep).toBe(false);
+  });
+
+  it('asks for one page per feed at a time; the other feed is not held up', async () => {
+    const { c, blog } = await loaded();
+    void c.fatchNextResep();
+    void c.fatchNextResep();
+    void c.fatchNextArtikel();
+    expect([blog.count('nextPostResep'), blog.count('nextPostArtikel')]).toEqual([1, 1]);
+    await blog.last('nextPostResep').answer([post('3')]);
+    await blog.last('nextPostArtikel').answer([post('b')]);
+    expect(ids(c.resepAll)).toEqual(['1', '2', '3']);
+    expect(ids(c.artikelAll)).toEqual(['a', 'b']);
+    void c.fatchNextResep();
+    expect(blog.count('nextPostResep')).toBe(2);
+  });
+
+  it('asks for nothing while the first page is on its way', async () => {
+    const { c, blog } = await setup();
+    void c.fatchResep();
+    void c.fatchNextResep();
+    await blog.last('getPostResep').answer([post('1')]);
+    void c.fatchNextResep(); // during the 1-second wait
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(blog.count('nextPostResep')).toBe(0);
+    void c.fatchNextResep();
+    expect(blog.count('nextPostResep')).toBe(1);
+  });
+
+  it.each([
+    ['empty', (r: { answer(p: PostList[]): Promise<void> }) => r.answer([])],
+    ['failed', (r: { fail(e: unknown): Promise<void> }) => r.fail(new Error('offline'))],
+  ])('an %s next page changes nothing', async (_, end) => {
+    const { c, blog } = await loaded();
+    c.onSearch('ayam');
+    const done = c.fatchNextResep();
+    await end(blog.last('nextPostResep'));
+    await expect(done).resolves.toBeUndefined();
+    expect([ids(c.resepAll), ids(c.resepShown)]).toEqual([['1', '2'], ['1']]);
+  });
+
+  it('drops a next page that arrives after a new first page started', async () => {
+    const { c, blog } = await loaded();
+    void c.fatchNextResep();
+    void c.fatchResep();
+    await blog.last('nextPostResep').answer([post('old')]);
+    await blog.last('getPostResep').answer([post('1')]);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(ids(c.resepAll)).toEqual(['1']);
+  });
+});
+
+describe('category feed', () => {
+  it('fetches the named category and pages it by the same rules', async () => {
+    const { c, blog } = await setup();
+    c.loadCategory('Tumis');
+    expect(blog.last('getPostCategory').argument).toBe('Tumis');
+    await blog.last('getPostCategory').answer([post('1', 'Tumis Kangkung')]);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect([c.loadingCategory, ids(c.categoryShown)]).toEqual([false, ['1']]);
+    c.onCategory('xyz');
+    void c.fatchNextCategory('Tumis');
+    void c.fatchNextCategory('Tumis');
+    expect(blog.count('nextPostCategory')).toBe(1);
+    expect(blog.last('nextPostCategory').argument).toBe('Tumis');
+    await blog.last('nextPostCategory').answer([post('2')]);
+    expect([ids(c.categoryAll), ids(c.categoryShown)]).toEqual([
+      ['1', '2'],
+      ['1', '2'],
+    ]);
+  });
+
+  it('a category without posts stops loading; a later category is not affected by it', async () => {
+    const { c, blog } = await setup();
+    void c.fatchCategory('Dessert');
+    const dessert = blog.last('getPostCategory');
+    dessert.options.onCategoryEmpty?.();
+    await dessert.answer([]);
+    expect([c.loadingCategory, c.categoryShown.length]).toEqual([false, 0]);
+
+    void c.fatchCategory('Tumis');
+    dessert.options.onCategoryEmpty?.();
+    expect(c.loadingCategory).toBe(true);
+    await blog.last('getPostCategory').answer([]); // offline
+    expect(c.loadingCategory).toBe(true);
+  });
+});
+
+describe('searches', () => {
+  async function withPosts() {
+    const s = await setup();
+    void s.c.fatchResep();
+    void s.c.fatchArtikel();
+    void s.c.fatchCategory('Panggang');
+    const posts = [post('1', 'Ayam Bakar'), post('2', 'Soto Ayam'), post('3', 'Kue Lapis')];
+    await s.blog.last('getPostResep').answer(posts);
+    await s.blog.last('getPostArtikel').answer(posts);
+    await s.blog.last('getPostCategory').answer(posts);
+    await jest.advanceTimersByTimeAsync(1000);
+    return s.c;
+  }
+
+  it.each([
+    ['onSearch', 'resepAll', 'resepShown'],
+    ['onArtikel', 'artikelAll', 'artikelShown'],
+    ['onCategory', 'categoryAll', 'categoryShown'],
+  ] as const)('%s ignores case on both sides and keeps the full list', async (search, all, shown) => {
+    const c = await withPosts();
+    c[search]('Ayam');
+    expect(ids(c[shown])).toEqual(['1', '2']);
+    c[search]('BAKAR');
+    expect(ids(c[shown])).toEqual(['1']);
+    c[search]('rendang');
+    expect(ids(c[shown])).toEqual([]);
+    c[search]('');
+    expect(ids(c[shown])).toEqual(['1', '2', '3']);
+    expect(ids(c[all])).toEqual(['1', '2', '3']);
+  });
+
+  it('a search while loading gives an empty list, which the first page then fills', async () => {
+    const { c, blog } = await setup();
+    void c.fatchResep();
+    c.onSearch('ayam');
+    expect(c.resepShown).toHaveLength(0);
+    await blog.last('getPostResep').answer([post('1', 'Ayam')]);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(ids(c.resepShown)).toEqual(['1']);
+  });
+});
+
+describe('detail selection', () => {
+  // Blogger ids are long digit strings; one may be contained in another.
+  const short = post('123456789012345678', 'Pendek');
+  const long = post('1234567890123456789', 'Panjang');
+
+  async function withFeeds() {
+    const s = await setup();
+    void s.c.fatchResep();
+    void s.c.fatchArtikel();
+    void s.c.fatchCategory('Tumis');
+    await s.blog.last('getPostResep').answer([long, short]);
+    await s.blog.last('getPostArtikel').answer([long, short]);
+    await s.blog.last('getPostCategory').answer([post('c1')]);
+    await jest.advanceTimersByTimeAsync(1000);
+    return s;
+  }
+
+  it.each([
+    'setDetails',
+    'setDetailArtikel',
+  ] as const)('%s matches the id exactly', async (select) => {
+    const { c } = await withFeeds();
+    c[select](short.id);
+    expect(c.detailPost.slice()).toEqual([short]);
+    c[select]('12345');
+    expect(c.detailPost).toHaveLength(0);
+  });
+
+  it('finds a recipe among the category posts, then the bookmarks; articles only in their feed', async () => {
+    const { c, setBookmarks } = await withFeeds();
+    const saved = post('b1');
+    setBookmarks([saved]);
+    c.setDetails('c1');
+    expect(ids(c.detailPost)).toEqual(['c1']);
+    c.setDetails('b1');
+    expect(c.detailPost.slice()).toEqual([saved]);
+    c.setDetailArtikel('c1');
+    expect(c.detailPost).toHaveLength(0);
+  });
+
+  it('selecting the same post again changes nothing', async () => {
+    const { c } = await withFeeds();
+    const changes = jest.fn();
+    observe(c.detailPost, changes);
+    c.setDetails(long.id);
+    c.setDetails(long.id);
+    c.setDetails('missing');
+    c.setDetails('missing');
+    expect(changes).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('scroll and banner height', () => {
+  it('keeps what it is given', async () => {
+    const { c } = await setup();
+    c.setScroll(false);
+    c.setBannerHeight(0);
+    expect([c.scrollUp, c.bannerHeight]).toEqual([false, 0]);
+  });
+});
+
+describe('splash', () => {
+  it('shows the icon after 1 second', async () => {
+    const { c } = await setup();
+    void c.splashicon();
+    await jest.advanceTimersByTimeAsync(999);
+    expect(c.splashIcon).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(c.splashIcon).toBe(true);
+  });
+
+  it.each([
+    [undefined, '/splash'],
+    ['0', '/splash'],
+    ['1', '/main'],
+  ])('stored splash %p leads to %s after 5 seconds', async (stored, target) => {
+    const { c, navigator } = await setup({}, stored === undefined ? {} : { splash: stored });
+    void c.splashicon();
+    void c.splashStart();
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(navigator.replace).not.toHaveBeenCalled();
+    expect(c.splashIcon).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(navigator.replace).toHaveBeenCalledWith(target);
+    expect(c.splashIcon).toBe(false);
+  });
+
+  it('after saveSplash every start goes to the main page', async () => {
+    const { c } = await setup();
+    expect(c.onSplash()).toBe(false);
+    c.saveSplash();
+    expect([c.storage.read('splash'), c.onSplash()]).toEqual(['1', true]);
+  });
+
+  it('a navigator that fails is logged and the icon still hides', async () => {
+    const replace = jest.fn(() => {
+      throw new Error('not connected');
+    });
+    const { c, log } = await setup({ navigator: { push: jest.fn(), replace, back: jest.fn() } });
+    void c.splashicon();
+    const done = c.splashStart();
+    await jest.advanceTimersByTimeAsync(5000);
+    await expect(done).resolves.toBeUndefined();
+    expect(c.splashIcon).toBe(false);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('not connected'));
+  });
+});
+
+describe('full-screen ads', () => {
+  it('initialises with the game id and test mode off; adMode 1 loads nothing', async () => {
+    const { c, ads, log } = await setup();
+    c.initUnity(1);
+    expect(ads.inits[0]).toMatchObject({ gameId: settings().unityGameId, testMode: false });
+    ads.inits[0]!.onComplete();
+    expect(ads.loads).toHaveLength(0);
+    expect(logged(log)).toEqual(['UNITY : Initialization Complete']);
+  });
+
+  it('a failed initialisation is logged and loads nothing', async () => {
+    const { c, ads, log } = await setup();
+    c.initUnity(2);
+    ads.inits[0]!.onFailed('INTERNAL_ERROR', 'no network');
+    expect(ads.loads).toHaveLength(0);
+    expect(logged(log)).toEqual(['UNITY : Initialization Failed: INTERNAL_ERROR no network']);
+  });
+
+  it.each([
+    [0, 'App_InterstitialTavina'],
+    [0.49, 'App_InterstitialTavina'],
+    [0.5, 'App_RewardTavina'],
+    [0.99, 'App_RewardTavina'],
+  ])('adMode 2 with random %p loads %s, then logs the initialisation', async (r, placement) => {
+    const { c, ads, log } = await setup({ random: () => r });
+    c.initUnity(2);
+    ads.inits[0]!.onComplete();
+    expect(ads.loads.map((l) => l.placementId)).toEqual([placement]);
+    expect(logged(log)).toEqual(['UNITY : Initialization Complete']);
+  });
+
+  it.each([
+    ['loadInterstitialAd', 'interstitialReady', 'App_InterstitialTavina'],
+    ['loadRewardedAd', 'rewardedReady', 'App_RewardTavina'],
+  ] as const)('%s: shown 5 seconds after it loaded, each callback logged', async (load, ready, p) => {
+    const { c, ads, log } = await setup();
+    c[load]();
+    expect(c[ready]).toBe(false);
+    ads.loads[0]!.onComplete(p);
+    expect(c[ready]).toBe(true);
+    expect(logged(log)).toEqual([`UNITY : Load Complete ${p}`]);
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(ads.shows).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    const show = ads.shows[0]!;
+    expect(show.placementId).toBe(p);
+    show.onStart(p);
+    show.onClick(p);
+    show.onSkipped(p);
+    show.onComplete(p);
+    show.onFailed(p, 'NOT_READY', 'gone');
+    expect(logged(log).slice(1)).toEqual([
+      `UNITY : Video Ad ${p} started`,
+      `UNITY : Video Ad ${p} click`,
+      `UNITY : Video Ad ${p} skipped`,
+      `UNITY : Video Ad ${p} completed`,
+      `UNITY : Video Ad ${p} failed: NOT_READY gone`,
+    ]);
+    expect(c[ready]).toBe(true);
+  });
+
+  it('a failed load is logged, leaves the flag false and shows nothing', async () => {
+    const { c, ads, log } = await setup();
+    c.loadAds(2);
+    ads.loads[0]!.onFailed('App_RewardTavina', 'NO_FILL', 'no ad');
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(c.rewardedReady).toBe(false);
+    expect(ads.shows).toHaveLength(0);
+    expect(logged(log)).toEqual(['UNITY : Load Failed App_RewardTavina: NO_FILL no ad']);
+  });
+
+  it('loadAds with another kind does nothing', async () => {
+    const { c, ads } = await setup();
+    c.loadAds(0);
+    c.loadAds(3);
+    expect(ads.loads).toHaveLength(0);
+  });
+
+  it('two visits in quick succession: the first show is skipped, the second load shows', async () => {
+    const { c, ads } = await setup();
+    c.loadInterstitialAd();
+    ads.loads[0]!.onComplete('App_InterstitialTavina');
+    await jest.advanceTimersByTimeAsync(2000);
+    c.loadInterstitialAd(); // the second detail page
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(ads.shows).toHaveLength(0);
+    ads.loads[1]!.onComplete('App_InterstitialTavina');
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(ads.shows).toHaveLength(1);
+  });
+
+  it('runs the whole sequence against the simulated service', async () => {
+    const simulated = new SimulatedAdService(defaultAdSimulation);
+    const { c, log } = await setup({ ads: simulated, random: () => 0.7 });
+    c.initUnity(2);
+    await jest.advanceTimersByTimeAsync(5000 + 2000);
+    expect(simulated.current?.placementId).toBe('App_RewardTavina');
+    simulated.close();
+    expect(logged(log)).toEqual([
+      'UNITY : Initialization Complete',
+      'UNITY : Load Complete App_RewardTavina',
+      'UNITY : Video Ad App_RewardTavina started',
+      'UNITY : Video Ad App_RewardTavina completed',
+    ]);
+    expect(simulated.current).toBeUndefined();
+    await flush();
+  });
+});

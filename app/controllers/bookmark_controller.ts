@@ -1,0 +1,123 @@
+// The bookmarked recipes, kept whole under "bookmarkList" and rewritten after every change.
+// A stored list that cannot be read in full is never dropped: what decodes is kept, and the
+// original text is saved aside before anything overwrites it.
+import { action, makeObservable, observable } from 'mobx';
+import { PostList, postListToJson } from '../models/post_list_model';
+import { debugLog } from '../platform/debug_log';
+import type { KeyValueStore } from '../store/key_value_store';
+import { storage } from '../store/storage';
+import { filterByTitle } from './title_search';
+
+export const BOOKMARK_KEY = 'bookmarkList';
+export const RESCUE_KEY = 'bookmarkList.unreadable';
+
+export interface BookmarkControllerDeps {
+  storage: KeyValueStore;
+  log: (message: string) => void;
+}
+
+/** Every element that decodes, and whether that was all of the stored value. */
+function decodeLeniently(text: string): { posts: PostList[]; complete: boolean } {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { posts: [], complete: false };
+  }
+  if (!Array.isArray(parsed)) return { posts: [], complete: false };
+  const posts: PostList[] = [];
+  for (const element of parsed) {
+    try {
+      posts.push(PostList.fromJson(element));
+    } catch {
+      // Counted by `complete`; the caller logs and rescues the whole value.
+    }
+  }
+  return { posts, complete: posts.length === parsed.length };
+}
+
+export class BookmarkController {
+  readonly bookmarks = observable.array<PostList>([], { deep: false });
+  readonly bookmarksShown = observable.array<PostList>([], { deep: false });
+
+  private readonly deps: BookmarkControllerDeps;
+
+  constructor(deps: Partial<BookmarkControllerDeps> = {}) {
+    this.deps = {
+      get storage() {
+        return deps.storage ?? storage();
+      },
+      log: deps.log ?? debugLog,
+    };
+    makeObservable(this, {
+      getBookmarkList: action.bound,
+      onSearch: action.bound,
+      addBookmark: action.bound,
+      addBookmarkList: action.bound,
+      removeBookmarkList: action.bound,
+    });
+  }
+
+  get storage(): KeyValueStore {
+    return this.deps.storage;
+  }
+
+  /** Loads the stored list while nothing is loaded; later calls return at once. */
+  getBookmarkList(): void {
+    if (this.bookmarks.length > 0 || this.bookmarksShown.length > 0) return;
+    const stored = this.storage.read(BOOKMARK_KEY);
+    if (stored === undefined || stored === '[]') return;
+    const { posts, complete } = decodeLeniently(stored);
+    if (!complete) this.rescue(stored, posts);
+    this.bookmarksShown.replace(posts);
+    this.bookmarks.replace(posts);
+  }
+
+  onSearch(query: string): void {
+    this.bookmarksShown.replace(filterByTitle(this.bookmarks, query));
+  }
+
+  tagBookmarks(id: string): boolean {
+    return this.bookmarks.some((post) => post.id === id);
+  }
+
+  addBookmark(post: PostList): void {
+    this.getBookmarkList();
+    if (this.tagBookmarks(post.id)) this.removeBookmarkList(post);
+    else this.addBookmarkList(post);
+  }
+
+  // Both writers load first: writing before the stored list was read would overwrite it.
+  addBookmarkList(post: PostList): void {
+    this.getBookmarkList();
+    this.bookmarks.push(post);
+    this.save();
+  }
+
+  removeBookmarkList(post: PostList): void {
+    this.getBookmarkList();
+    this.bookmarks.replace(this.bookmarks.filter((b) => b.id !== post.id));
+    this.save();
+  }
+
+  private save(): void {
+    this.bookmarksShown.replace(this.bookmarks);
+    this.storage.write(BOOKMARK_KEY, postListToJson(this.bookmarks));
+  }
+
+  // The original goes under the first rescue key that is free (or already holds it), so an
+  // earlier rescue is never overwritten; then the readable part replaces it, so this runs once.
+  private rescue(stored: string, kept: PostList[]): void {
+    let key = RESCUE_KEY;
+    for (let n = 2; ; n += 1) {
+      const held = this.storage.read(key);
+      if (held === undefined || held === stored) break;
+      key = `${RESCUE_KEY}.${n}`;
+    }
+    this.storage.write(key, stored);
+    this.storage.write(BOOKMARK_KEY, postListToJson(kept));
+    this.deps.log(
+      `Bookmarks: "${BOOKMARK_KEY}" could not be read in full; kept ${kept.length} bookmark(s), the stored text is saved under "${key}"`,
+    );
+  }
+}

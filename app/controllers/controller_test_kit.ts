@@ -1,0 +1,91 @@
+// Test doubles shared by the controller and registry tests: posts, a scripted Blogger client
+// and an in-memory store. Only tests import this.
+import { Author, Gambar, PostList } from '../models/post_list_model';
+import { KeyValueStore } from '../store/key_value_store';
+import { MemoryBackend } from '../store/memory_backend';
+import type { PostSource, ServerOptions } from './blog_controller';
+
+export function post(id: string, title = `Post ${id}`): PostList {
+  return new PostList(
+    id,
+    `https://example.com/${id}.html`,
+    `https://example.com/feeds/${id}`,
+    title,
+    `<p>${title}</p>`,
+    new Author('Tavina', new Gambar('https://example.com/a.png')),
+    ['Resep'],
+  );
+}
+
+export type Operation = keyof PostSource;
+
+export interface PendingRequest {
+  operation: Operation;
+  argument?: string;
+  options: ServerOptions;
+  answer(posts: PostList[]): Promise<void>;
+  fail(error: unknown): Promise<void>;
+}
+
+/** Every request waits until the test answers it, unless `autoAnswer` gives a page for it. */
+export class FakeBlog {
+  readonly requests: PendingRequest[] = [];
+  autoAnswer?: (operation: Operation, argument?: string) => PostList[] | undefined;
+
+  readonly createServer = (options: ServerOptions): PostSource => {
+    const call =
+      (operation: Operation) =>
+      (argument?: string): Promise<PostList[]> => {
+        const ready = this.autoAnswer?.(operation, argument);
+        if (ready) {
+          this.requests.push({ operation, argument, options, answer: settled, fail: settled });
+          return Promise.resolve(ready);
+        }
+        return new Promise((resolve, reject) => {
+          this.requests.push({
+            operation,
+            argument,
+            options,
+            answer: async (posts) => {
+              resolve(posts);
+              await flush();
+            },
+            fail: async (error) => {
+              reject(error);
+              await flush();
+            },
+          });
+        });
+      };
+    return {
+      getPostResep: call('getPostResep'),
+      nextPostResep: call('nextPostResep'),
+      getPostArtikel: call('getPostArtikel'),
+      nextPostArtikel: call('nextPostArtikel'),
+      getPostCategory: call('getPostCategory'),
+      nextPostCategory: call('nextPostCategory'),
+    };
+  };
+
+  count(operation: Operation): number {
+    return this.requests.filter((r) => r.operation === operation).length;
+  }
+
+  /** The latest request of that operation. */
+  last(operation: Operation): PendingRequest {
+    const found = this.requests.filter((r) => r.operation === operation).at(-1);
+    if (!found) throw new Error(`no ${operation} request was made`);
+    return found;
+  }
+}
+
+const settled = async (): Promise<void> => {};
+
+/** Lets every promise continuation that is already due run. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+}
+
+export function memoryStore(initial: Record<string, string> = {}): Promise<KeyValueStore> {
+  return KeyValueStore.open(new MemoryBackend({ main: JSON.stringify(initial) }));
+}

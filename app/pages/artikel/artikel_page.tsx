@@ -1,0 +1,161 @@
+// Every article fetched so far, searchable, with the next page loading at the end of the list.
+// The picture card here is also the video page's, which adds its info row and its own badge.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { memo, type ReactNode, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BlogController } from '../../controllers/blog_controller';
+import type { PostList } from '../../models/post_list_model';
+import { navigation } from '../../platform/navigation';
+import { useController } from '../../routes/use_controller';
+import { colors, font, withOpacity } from '../../theme/theme';
+import { GetContent, Sizes } from '../../Utils/propertis';
+import { ListPageFrame, PostFeedList, postAt } from '../widgets/list_page_frame';
+import { PostImage } from '../widgets/post_image';
+import { Shimmer } from '../widgets/shimmer';
+
+export interface PictureCardProps {
+  post: PostList;
+  onPress: () => void;
+  /** The corner badge's icon, `Sizes.font(25)` in size. */
+  badgeIcon: ReactNode;
+  badgeText: string;
+  /** Rows below the author line. */
+  children?: ReactNode;
+}
+
+/** A full-width picture over the title and author, with a captioned badge in the corner. */
+export function PictureCard({ post, onPress, badgeIcon, badgeText, children }: PictureCardProps) {
+  const radius = Sizes.wh(2);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={post.title}
+      onPress={onPress}
+      style={[styles.card, { margin: Sizes.wh(1), borderRadius: radius }]}
+    >
+      <PostImage
+        uri={GetContent.getImage(post.content)}
+        style={{ height: Sizes.wh(15), borderTopLeftRadius: radius, borderTopRightRadius: radius }}
+      />
+      <View style={{ margin: Sizes.wh(1) }}>
+        <Text
+          style={[font(Sizes.font(13), 500), styles.title, { width: Sizes.wh(30) }]}
+          numberOfLines={2}
+        >
+          {post.title}
+        </Text>
+        <Text
+          style={[
+            font(Sizes.font(11), 600),
+            styles.author,
+            { width: Sizes.wh(19), marginTop: Sizes.wh(1.2), marginBottom: Sizes.wh(1.4) },
+          ]}
+          numberOfLines={2}
+        >
+          {`by ${post.author.displayName}`}
+        </Text>
+        {children}
+      </View>
+      <View style={[styles.badge, { right: Sizes.wh(1), bottom: Sizes.wh(1) }]}>
+        {badgeIcon}
+        <Text style={[font(Sizes.font(10), 500), styles.badgeText, { marginTop: Sizes.wh(1) }]}>
+          {badgeText}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export interface PictureCardShimmerProps {
+  /** Widths of the bars under the picture, `Sizes.wh` units, all `Sizes.wh(2)` high. */
+  bars: readonly number[];
+  /** The badge's circle across, and its caption bar, in `Sizes.wh` units. */
+  circle: number;
+  caption: { width: number; height: number };
+}
+
+export function PictureCardShimmer({ bars, circle, caption }: PictureCardShimmerProps) {
+  const radius = Sizes.wh(2);
+  return (
+    <View style={[styles.card, { margin: Sizes.wh(1), borderRadius: radius }]}>
+      <Shimmer
+        width="100%"
+        height={Sizes.wh(15)}
+        style={{ borderTopLeftRadius: radius, borderTopRightRadius: radius }}
+      />
+      <View style={{ margin: Sizes.wh(1), gap: Sizes.wh(1.2), paddingBottom: Sizes.wh(1.4) }}>
+        {bars.map((width, i) => (
+          // Fixed bars: the position is the identity.
+          <Shimmer key={i} width={Sizes.wh(width)} height={Sizes.wh(2)} radius={Sizes.wh(1)} />
+        ))}
+      </View>
+      <View style={[styles.badge, { right: Sizes.wh(1), bottom: Sizes.wh(1), gap: Sizes.wh(1) }]}>
+        <Shimmer width={Sizes.wh(circle)} height={Sizes.wh(circle)} radius={Sizes.wh(circle)} />
+        <Shimmer
+          width={Sizes.wh(caption.width)}
+          height={Sizes.wh(caption.height)}
+          radius={Sizes.wh(0.5)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const ArtikelCardView = memo(function ArtikelCardView({ post }: { post: PostList }) {
+  const open = useCallback(() => navigation.push('/artikel', [post.id]), [post.id]);
+  return (
+    <PictureCard
+      post={post}
+      onPress={open}
+      badgeIcon={<MaterialIcons name="read-more" size={Sizes.font(25)} color={colors.red} />}
+      badgeText="Baca Artikel"
+    />
+  );
+});
+
+/** The article at `index` of the shown articles. */
+export const ArtikelCard = observer(function ArtikelCard({ index }: { index: number }) {
+  const post = postAt(useController(BlogController).artikelShown, index);
+  return post ? <ArtikelCardView post={post} /> : null;
+});
+
+const articleBars = [30, 19] as const;
+
+export function ArtikelCardShimmer() {
+  return <PictureCardShimmer bars={articleBars} circle={3} caption={{ width: 5, height: 1 }} />;
+}
+
+export function ArtikelPage() {
+  const blog = useController(BlogController);
+  const posts = useCallback(() => blog.artikelShown, [blog]);
+  const loading = useCallback(() => blog.loadingArtikel, [blog]);
+  return (
+    <ListPageFrame
+      hint="Cari Artikel ..."
+      onSearch={blog.onArtikel}
+      onReload={blog.fatchArtikel}
+      label="Artikel"
+    >
+      <PostFeedList
+        posts={posts}
+        loading={loading}
+        Card={ArtikelCard}
+        Placeholder={ArtikelCardShimmer}
+        onEnd={blog.fatchNextArtikel}
+        onScrollDirection={blog.setScroll}
+      />
+    </ListPageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 5, color: withOpacity('black', 0.2) }],
+  },
+  title: { color: colors.black },
+  author: { color: colors.textGrey },
+  badge: { position: 'absolute', alignItems: 'center' },
+  badgeText: { color: colors.black },
+});

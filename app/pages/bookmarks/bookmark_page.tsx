@@ -1,0 +1,44 @@
+// The bookmarked recipes, searchable by title; a card's bookmark button removes it at once.
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect } from 'react';
+import { BlogController } from '../../controllers/blog_controller';
+import { BookmarkController } from '../../controllers/bookmark_controller';
+import { useController } from '../../routes/use_controller';
+import { Sizes } from '../../Utils/propertis';
+import { ListNotice, ListPageFrame, PostFeedList, postAt } from '../widgets/list_page_frame';
+import { BookmarkableRecipeCard } from '../widgets/recipe_card';
+
+/** The bookmark at `index` of the shown bookmarks. */
+export const CardBookmark = observer(function CardBookmark({ index }: { index: number }) {
+  const post = postAt(useController(BookmarkController).bookmarksShown, index);
+  return post ? <BookmarkableRecipeCard post={post} /> : null;
+});
+
+export function NotifPage() {
+  return <ListNotice text="Dafar Bookmark Kosong" />;
+}
+
+const BookmarkListArea = observer(function BookmarkListArea() {
+  const bookmarks = useController(BookmarkController);
+  const blog = useController(BlogController);
+  const posts = useCallback(() => bookmarks.bookmarksShown, [bookmarks]);
+  if (bookmarks.bookmarksShown.length === 0) return <NotifPage />;
+  return <PostFeedList posts={posts} Card={CardBookmark} onScrollDirection={blog.setScroll} />;
+});
+
+export function BookmarkPage() {
+  const bookmarks = useController(BookmarkController);
+  useEffect(() => {
+    bookmarks.getBookmarkList();
+  }, [bookmarks]);
+  return (
+    <ListPageFrame
+      hint="Cari resep ..."
+      hintSize={Sizes.font(12)}
+      onSearch={bookmarks.onSearch}
+      label="Bookmarks"
+    >
+      <BookmarkListArea />
+    </ListPageFrame>
+  );
+}

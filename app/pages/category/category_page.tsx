@@ -1,0 +1,106 @@
+// The recipes of one category, named by the route argument, with a banner at the bottom. The
+// end of the list brings the category's next page.
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BlogController } from '../../controllers/blog_controller';
+import { navigation } from '../../platform/navigation';
+import { useController } from '../../routes/use_controller';
+import { useRouteArg } from '../../routes/use_route_arg';
+import { colors } from '../../theme/theme';
+import { Sizes } from '../../Utils/propertis';
+import { LoadBanner } from '../widgets/ads/unity_banner';
+import { ListNotice, ListPageFrame, PostFeedList, postAt } from '../widgets/list_page_frame';
+import { BookmarkableRecipeCard, RecipeCardShimmer } from '../widgets/recipe_card';
+
+/** The category post at `index` of the shown ones. */
+export const ListCategoryCard = observer(function ListCategoryCard({ index }: { index: number }) {
+  const post = postAt(useController(BlogController).categoryShown, index);
+  return post ? <BookmarkableRecipeCard post={post} /> : null;
+});
+
+/** The recipe placeholder, spaced further apart. */
+export function ListCategoryShimmer() {
+  return (
+    <View style={{ paddingVertical: Sizes.wh(0.5) }}>
+      <RecipeCardShimmer />
+    </View>
+  );
+}
+
+export interface NotifPageProps {
+  category: string;
+  controller: BlogController;
+}
+
+/** Stands in for the list while the category holds no posts. */
+export const NotifPage = observer(function NotifPage({ category, controller }: NotifPageProps) {
+  return (
+    <ListNotice
+      text={controller.loadingCategory ? 'Searching ...' : `Daftar ${category}  Kosong`}
+    />
+  );
+});
+
+const CategoryListArea = observer(function CategoryListArea({
+  name,
+  onEnd,
+}: {
+  name: string;
+  onEnd: () => void;
+}) {
+  const blog = useController(BlogController);
+  const posts = useCallback(() => blog.categoryShown, [blog]);
+  const loading = useCallback(() => blog.loadingCategory, [blog]);
+  if (blog.categoryAll.length === 0) return <NotifPage category={name} controller={blog} />;
+  return (
+    <PostFeedList
+      posts={posts}
+      loading={loading}
+      Card={ListCategoryCard}
+      Placeholder={ListCategoryShimmer}
+      onEnd={onEnd}
+    />
+  );
+});
+
+export function CategoryPage() {
+  const blog = useController(BlogController);
+  const name = useRouteArg<'/category'>() ?? '';
+  // The banner's height as the page opens; later loads or failures do not move the list.
+  const [spacer] = useState(() => blog.bannerHeight);
+
+  // Before the first paint, so another category's posts are never shown here.
+  useLayoutEffect(() => {
+    void blog.fatchCategory(name);
+  }, [blog, name]);
+  useEffect(() => {
+    blog.initUnity(1);
+  }, [blog]);
+
+  const onReload = useCallback(() => blog.loadCategory(name), [blog, name]);
+  const onEnd = useCallback(() => void blog.fatchNextCategory(name), [blog, name]);
+
+  return (
+    <View style={styles.page}>
+      <ListPageFrame
+        hint="Cari resep ..."
+        onSearch={blog.onCategory}
+        onReload={onReload}
+        onBack={navigation.back}
+        label={name}
+      >
+        <CategoryListArea name={name} onEnd={onEnd} />
+      </ListPageFrame>
+      <View style={{ height: spacer }} />
+      <View style={styles.banner} pointerEvents="box-none">
+        <LoadBanner slot={2} controller={blog} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+});

@@ -1,0 +1,121 @@
+// The dashboard's tab bar: the selected item shows its icon and label on a tinted pill, the
+// others their icon only. Taps always report, also on the selected item, which reloads its tab.
+import { FontAwesome5 } from '@expo/vector-icons';
+import { memo, useEffect, useRef } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, font } from '../../theme/theme';
+import { Sizes } from '../../Utils/propertis';
+
+interface Tab {
+  label: string;
+  icon: string;
+  solid: boolean;
+}
+
+const dashboardTabs: readonly Tab[] = [
+  { label: 'Beranda', icon: 'th-large', solid: true },
+  { label: 'Bookmark', icon: 'bookmark', solid: true },
+  { label: 'Resep', icon: 'book-open', solid: true },
+  { label: 'Video', icon: 'play-circle', solid: false },
+  { label: 'Artikel', icon: 'blog', solid: true },
+];
+
+const selectMs = 300;
+const tintOpacity = 0.15;
+
+export interface BottomNavBarProps {
+  selected: number;
+  onSelect(index: number): void;
+}
+
+export function BottomNavBar({ selected, onSelect }: BottomNavBarProps) {
+  return (
+    <View accessibilityRole="tablist" style={[styles.bar, { height: Sizes.wh(5) }]}>
+      {dashboardTabs.map((tab, index) => (
+        <NavItem
+          key={tab.label}
+          tab={tab}
+          index={index}
+          selected={index === selected}
+          onSelect={onSelect}
+        />
+      ))}
+    </View>
+  );
+}
+
+interface NavItemProps {
+  tab: Tab;
+  index: number;
+  selected: boolean;
+  onSelect(index: number): void;
+}
+
+const NavItem = memo(function NavItem({ tab, index, selected, onSelect }: NavItemProps) {
+  const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
+
+  useEffect(() => {
+    // The label's width is layout, which the native driver cannot animate.
+    const animation = Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: selectMs,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress, selected]);
+
+  const color = selected ? colors.brand : colors.lightGrey;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={tab.label}
+      accessibilityState={{ selected }}
+      onPress={() => onSelect(index)}
+      style={[styles.item, { height: Sizes.wh(3.6), paddingHorizontal: Sizes.wh(1.4) }]}
+    >
+      <Animated.View
+        style={[
+          StyleSheet.absoluteFill,
+          styles.tint,
+          { opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0, tintOpacity] }) },
+        ]}
+      />
+      <FontAwesome5
+        name={tab.icon}
+        solid={tab.solid}
+        size={Sizes.font(14)}
+        color={color}
+        style={styles.icon}
+      />
+      <Animated.View
+        style={[
+          styles.labelBox,
+          {
+            opacity: progress,
+            maxWidth: progress.interpolate({ inputRange: [0, 1], outputRange: [0, Sizes.wh(12)] }),
+          },
+        ]}
+      >
+        <Text style={[font(Sizes.font(9), 500), styles.label, { color }]} numberOfLines={1}>
+          {tab.label}
+        </Text>
+      </Animated.View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    backgroundColor: colors.white,
+  },
+  item: { flexDirection: 'row', alignItems: 'center', borderRadius: 100, overflow: 'hidden' },
+  tint: { backgroundColor: colors.brand, borderRadius: 100 },
+  icon: { marginLeft: 3 },
+  labelBox: { overflow: 'hidden' },
+  label: { marginLeft: 10 },
+});

@@ -1,0 +1,88 @@
+// The dashboard layer: the five tab screens, all created at once and kept alive, with the
+// banner and the bottom bar over them, hiding while a tab's list scrolls towards its end.
+import { observer } from 'mobx-react-lite';
+import { type ComponentType, type ReactNode, useEffect } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { BlogController } from '../../controllers/blog_controller';
+import { DashboardController } from '../../controllers/dashboard_controller';
+import { useController } from '../../routes/use_controller';
+import { colors } from '../../theme/theme';
+import { Sizes } from '../../Utils/propertis';
+import { ArtikelPage } from '../artikel/artikel_page';
+import { BookmarkPage } from '../bookmarks/bookmark_page';
+import { Home } from '../home/home_page';
+import { ScrollToHideWidget } from '../home/widgets/scroll_to_hide_widget';
+import { PostPage } from '../posts/post_page';
+import { VideoPage } from '../video/video_page';
+import { LoadBanner } from '../widgets/ads/unity_banner';
+import { BottomNavBar } from './bottom_nav_bar';
+
+/** In the order of the bar's items. */
+const tabScreens: readonly { key: string; Screen: ComponentType }[] = [
+  { key: 'home', Screen: Home },
+  { key: 'bookmarks', Screen: BookmarkPage },
+  { key: 'recipes', Screen: PostPage },
+  { key: 'videos', Screen: VideoPage },
+  { key: 'articles', Screen: ArtikelPage },
+];
+
+const DASHBOARD_AD_SLOT = 1;
+
+export const DashboardPage = observer(function DashboardPage() {
+  const blog = useController(BlogController);
+  const dashboard = useController(DashboardController);
+
+  useEffect(() => {
+    blog.initUnity(1);
+  }, [blog]);
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <View style={styles.body}>
+        {tabScreens.map(({ key, Screen }, index) => (
+          <TabSlot key={key} active={index === dashboard.pageIndex}>
+            <Screen />
+          </TabSlot>
+        ))}
+        <View style={styles.bottom} pointerEvents="box-none">
+          <ScrollToHideWidget visible={blog.scrollUp} height={51 + Sizes.wh(4.8)}>
+            <View style={styles.banner}>
+              <LoadBanner slot={DASHBOARD_AD_SLOT} controller={blog} />
+            </View>
+            <BottomNavBar selected={dashboard.pageIndex} onSelect={dashboard.setPage} />
+          </ScrollToHideWidget>
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+});
+
+// Hidden tabs stay laid out at full size, so lists keep their scroll offset and a virtualised
+// list is never measured at 0 x 0. The web hides them from pointer, keyboard and screen
+// reader at once with visibility; native platforms need the three separately.
+const hiddenTab: ViewStyle = Platform.select<ViewStyle>({
+  web: { visibility: 'hidden' } as ViewStyle,
+  default: { opacity: 0 },
+});
+
+function TabSlot({ active, children }: { active: boolean; children: ReactNode }) {
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, active ? styles.activeTab : hiddenTab]}
+      pointerEvents={active ? 'auto' : 'none'}
+      accessibilityElementsHidden={!active}
+      importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  activeTab: { zIndex: 1 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2 },
+  banner: { alignItems: 'center' },
+});

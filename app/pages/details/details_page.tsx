@@ -1,0 +1,116 @@
+// One recipe: its picture, title, time, level and video chip in a collapsing header, then the
+// ingredients and the numbered directions, with back and bookmark buttons floating over it.
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { BlogController } from '../../controllers/blog_controller';
+import { BookmarkController } from '../../controllers/bookmark_controller';
+import type { PostList } from '../../models/post_list_model';
+import { useController } from '../../routes/use_controller';
+import { useRouteArg } from '../../routes/use_route_arg';
+import { colors, font } from '../../theme/theme';
+import { GetContent, Sizes } from '../../Utils/propertis';
+import { BoxFeature } from './widgets/box_features';
+import { CollapsingHeader } from './widgets/collapsing_header';
+import { ContentDetailList } from './widgets/content_detail_list';
+import { DetailFrame } from './widgets/detail_frame';
+import { DetailNotice } from './widgets/detail_notice';
+import { DirectionsList } from './widgets/directions_list';
+import { BackButton, FloatingButton } from './widgets/floating_button';
+
+export const DetailPage = observer(function DetailPage() {
+  const blog = useController(BlogController);
+  const id = useRouteArg<'/details'>()?.[0] ?? '';
+  // Before the first paint, so the previous selection never shows for a frame.
+  useLayoutEffect(() => blog.setDetails(id), [blog, id]);
+  const first = blog.detailPost[0];
+  const post = first?.id === id ? first : undefined;
+  return (
+    <DetailFrame blog={blog}>
+      {post ? (
+        <RecipeDetail post={post} />
+      ) : (
+        <DetailNotice
+          title="Resep tidak ditemukan"
+          message="Resep ini belum dimuat. Kembali dan coba lagi."
+        />
+      )}
+    </DetailFrame>
+  );
+});
+
+function RecipeDetail({ post }: { post: PostList }) {
+  const { content } = post;
+  return (
+    <>
+      <CollapsingHeader imageUri={GetContent.getImage(content)} panel={<RecipePanel post={post} />}>
+        <View style={{ padding: Sizes.wh(2) }}>
+          <ContentDetailList title="Ingredients :" content={content} index={0} />
+          <View style={{ height: Sizes.wh(3) }} />
+          <DirectionsList title="Directions :" content={content} index={1} />
+        </View>
+      </CollapsingHeader>
+      <BackButton top={Sizes.font(35)} />
+      <BookmarkToggle post={post} />
+    </>
+  );
+}
+
+/** A piece of the post worth a chip: blank or missing ones are left out. */
+function chipText(text: string | undefined): string | undefined {
+  const trimmed = text?.trim();
+  return trimmed ? trimmed.toUpperCase() : undefined;
+}
+
+function RecipePanel({ post }: { post: PostList }) {
+  const { content } = post;
+  const time = chipText(GetContent.getTimeCook(content));
+  const level = chipText(GetContent.getLevelCook(content));
+  return (
+    <>
+      <Text style={[font(Sizes.font(18), 600), styles.title]} numberOfLines={2}>
+        {post.title}
+      </Text>
+      <View style={{ height: Sizes.wh(3) }} />
+      <View style={styles.chips}>
+        {time !== undefined && <BoxFeature icon="alarm" text={time} color="green" />}
+        {level !== undefined && <BoxFeature icon="light" text={level} color="amber" />}
+        <BoxFeature
+          icon="youtube_sol"
+          text="YOUTUBE"
+          color="red"
+          action={() => void GetContent.openUrl(GetContent.getYoutube(content))}
+        />
+      </View>
+    </>
+  );
+}
+
+const BookmarkToggle = observer(function BookmarkToggle({ post }: { post: PostList }) {
+  const bookmarks = useController(BookmarkController);
+  // The icon must reflect stored bookmarks even when no recipe card has loaded them yet.
+  useEffect(() => bookmarks.getBookmarkList(), [bookmarks]);
+  const bookmarked = bookmarks.tagBookmarks(post.id);
+  return (
+    <FloatingButton
+      accessibilityLabel={bookmarked ? 'Hapus bookmark' : 'Tambah bookmark'}
+      onPress={() => bookmarks.addBookmark(post)}
+      side="right"
+      top={Sizes.font(35)}
+    >
+      <FontAwesome6
+        name="bookmark"
+        solid={bookmarked}
+        size={Sizes.font(16)}
+        color={bookmarked ? colors.amber : colors.lightGrey}
+        testID={bookmarked ? 'bookmark-filled' : 'bookmark-outline'}
+      />
+    </FloatingButton>
+  );
+});
+
+const styles = StyleSheet.create({
+  title: { color: colors.darkGrey },
+  chips: { flexDirection: 'row', justifyContent: 'flex-end' },
+});

@@ -1,0 +1,105 @@
+// The detail pages' scrolling frame: a picture header 40 % of the screen high that scrolls away
+// until only its toolbar strip and white bottom panel are left, pinned at the top, with the
+// body scrolling on under it. The header lives inside the scroll content, so a drag or a wheel
+// anywhere on the page scrolls it.
+import { LinearGradient } from 'expo-linear-gradient';
+import { type ReactNode, useRef } from 'react';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { colors, nativeDriver, withOpacity } from '../../../theme/theme';
+import { Sizes } from '../../../Utils/propertis';
+import { PostImage } from '../../widgets/post_image';
+
+export const TOOLBAR_HEIGHT = 56;
+
+// White from 70 % of the header down, fading to nothing half a header above its top: at the
+// header's top edge that is 0.5 / 1.2 of the way.
+const gradientColors = [withOpacity('white', 0.5 / 1.2), colors.white, colors.white] as const;
+const gradientStops = [0, 0.7, 1] as const;
+
+export interface CollapsingHeaderProps {
+  imageUri: string | undefined;
+  /** What the white bottom panel holds. */
+  panel: ReactNode;
+  children: ReactNode;
+}
+
+export function CollapsingHeader({ imageUri, panel, children }: CollapsingHeaderProps) {
+  const { height } = useWindowDimensions();
+  const expanded = height * 0.4;
+  const panelHeight = Sizes.wh(12);
+  const travel = Math.max(0, expanded - TOOLBAR_HEIGHT - panelHeight);
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const onScroll = useRef(
+    Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+      useNativeDriver: nativeDriver,
+    }),
+  ).current;
+  // Past its travel the header moves down as fast as the content moves up: pinned.
+  const pin = scrollY.interpolate({
+    inputRange: [travel, travel + 1],
+    outputRange: [0, 1],
+    extrapolateLeft: 'clamp',
+  });
+  // The picture moves at half speed while the header collapses.
+  const parallax = scrollY.interpolate({
+    inputRange: [0, Math.max(travel, 1)],
+    outputRange: [0, travel / 2],
+    extrapolate: 'clamp',
+  });
+
+  return (
+    <Animated.ScrollView
+      style={styles.fill}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      showsVerticalScrollIndicator={false}
+    >
+      <Animated.View
+        style={[styles.header, { height: expanded, transform: [{ translateY: pin }] }]}
+        testID="collapsing-header"
+      >
+        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY: parallax }] }]}>
+          <PostImage
+            uri={imageUri}
+            style={StyleSheet.absoluteFill}
+            placeholderColor={colors.black}
+          />
+        </Animated.View>
+        <LinearGradient
+          colors={gradientColors}
+          locations={gradientStops}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+        />
+        <View
+          style={[
+            styles.panel,
+            {
+              height: panelHeight,
+              borderTopLeftRadius: Sizes.wh(2.5),
+              borderTopRightRadius: Sizes.wh(2.5),
+              paddingHorizontal: Sizes.wh(2),
+              paddingTop: Sizes.wh(1.5),
+            },
+          ]}
+        >
+          {panel}
+        </View>
+      </Animated.View>
+      <View style={styles.body}>{children}</View>
+    </Animated.ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { backgroundColor: colors.black, overflow: 'hidden', zIndex: 1 },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.white,
+  },
+  body: { backgroundColor: colors.white, zIndex: 0 },
+});

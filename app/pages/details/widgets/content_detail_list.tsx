@@ -1,0 +1,31 @@
+// The ingredients: an amber dot before each line.
+import { StyleSheet, View } from 'react-native';
+import { colors } from '../../../theme/theme';
+import { Sizes } from '../../../Utils/propertis';
+import { DetailListBlock, type DetailListProps } from './detail_list_block';
+
+export function ContentDetailList(props: DetailListProps) {
+  return (
+    <DetailListBlock
+      {...props}
+      textWidth={0.83}
+      testID="ingredients"
+      marker={() => {
+        const size = Sizes.font(6);
+        return (
+          <View
+            testID="ingredient-dot"
+            style={[
+              styles.dot,
+              { width: size, height: size, borderRadius: size / 2, marginRight: Sizes.font(10) },
+            ]}
+          />
+        );
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  dot: { backgroundColor: colors.amber },
+});

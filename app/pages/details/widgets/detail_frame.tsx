@@ -1,0 +1,42 @@
+// What both detail pages share around their content: one full-screen ad per visit, and along
+// the bottom edge the slot-2 banner over a strip of its height, so it never covers the content.
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { BlogController } from '../../../controllers/blog_controller';
+import { colors } from '../../../theme/theme';
+import { LoadBanner } from '../../widgets/ads/unity_banner';
+
+export interface DetailFrameProps {
+  blog: BlogController;
+  children: ReactNode;
+}
+
+export function DetailFrame({ blog, children }: DetailFrameProps) {
+  // Once per visit: a redraw, or an effect run twice in development, must not bring a second ad.
+  const adStarted = useRef(false);
+  useEffect(() => {
+    if (adStarted.current) return;
+    adStarted.current = true;
+    blog.initUnity(2);
+  }, [blog]);
+  return (
+    <View style={styles.page}>
+      <View style={styles.content}>{children}</View>
+      <BannerStrip blog={blog} />
+      <View style={styles.banner} pointerEvents="box-none">
+        <LoadBanner slot={2} controller={blog} />
+      </View>
+    </View>
+  );
+}
+
+const BannerStrip = observer(function BannerStrip({ blog }: { blog: BlogController }) {
+  return <View style={{ height: blog.bannerHeight }} testID="banner-strip" />;
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { flex: 1 },
+  banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+});

@@ -1,0 +1,31 @@
+// The directions: the step number in its box, a thin green bar, then the line.
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, font } from '../../../theme/theme';
+import { Sizes } from '../../../Utils/propertis';
+import { DetailListBlock, type DetailListProps } from './detail_list_block';
+
+export function DirectionsList(props: DetailListProps) {
+  return (
+    <DetailListBlock
+      {...props}
+      textWidth={0.75}
+      testID="directions"
+      marker={(i) => (
+        <>
+          <View style={[styles.numberBox, { width: Sizes.wh(4), height: Sizes.wh(3) }]}>
+            <Text style={[font(Sizes.font(14), 600), styles.number]} testID="direction-number">
+              {i + 1}
+            </Text>
+          </View>
+          <View style={[styles.bar, { height: Sizes.wh(3), marginRight: Sizes.font(10) }]} />
+        </>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  numberBox: { alignItems: 'center', justifyContent: 'center' },
+  number: { color: colors.darkGrey, textAlign: 'center' },
+  bar: { width: 2, backgroundColor: colors.green },
+});

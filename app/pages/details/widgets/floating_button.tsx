@@ -1,0 +1,62 @@
+// The round white buttons that float over a detail page's header.
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { navigation } from '../../../platform/navigation';
+import { colors, withOpacity } from '../../../theme/theme';
+import { Sizes } from '../../../Utils/propertis';
+import { IconButton } from '../../widgets/icon_button';
+
+export interface FloatingButtonProps {
+  accessibilityLabel: string;
+  onPress: () => void;
+  side: 'left' | 'right';
+  top: number;
+  /** The article page's buttons cast a shadow. */
+  raised?: boolean;
+  children: ReactNode;
+}
+
+export function FloatingButton({
+  accessibilityLabel,
+  onPress,
+  side,
+  top,
+  raised = false,
+  children,
+}: FloatingButtonProps) {
+  return (
+    <IconButton
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      size={Sizes.wh(4.5)}
+      boundedRipple
+      style={[
+        styles.button,
+        raised && styles.raised,
+        { top, [side]: Sizes.font(15), borderRadius: Sizes.wh(1.5) },
+      ]}
+    >
+      {children}
+    </IconButton>
+  );
+}
+
+export function BackButton({ top, raised }: { top: number; raised?: boolean }) {
+  return (
+    <FloatingButton
+      accessibilityLabel="Kembali"
+      onPress={() => navigation.back()}
+      side="left"
+      top={top}
+      raised={raised}
+    >
+      <FontAwesome6 name="angle-left" solid size={Sizes.font(16)} color={colors.darkGrey} />
+    </FloatingButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { position: 'absolute', zIndex: 2, backgroundColor: colors.white },
+  raised: { elevation: 5, boxShadow: `0px 2px 5px ${withOpacity('black', 0.25)}` },
+});

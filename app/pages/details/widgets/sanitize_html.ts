@@ -1,0 +1,132 @@
+// An article body comes from the blog as it is; before it reaches the HTML renderer it goes
+// through an allow-list: only known harmless tags and attributes survive, addresses must be
+// http(s), and nesting is capped so the renderer's recursion stays shallow. The walk is
+// iterative and each node is visited once, so a 5 MB body or 10,000 nested divs stay linear.
+import { type DefaultTreeAdapterTypes, parse } from 'parse5';
+import { LruCache } from '../../../Utils/content_extraction';
+
+type ChildNode = DefaultTreeAdapterTypes.ChildNode;
+type Element = DefaultTreeAdapterTypes.Element;
+
+/** Elements deeper than this are unwrapped: their children move up into the last kept one. */
+export const MAX_DEPTH = 64;
+
+// biome-ignore format: a table of names
+const KEPT_TAGS = new Set([
+  'a', 'abbr', 'address', 'article', 'aside', 'b', 'bdi', 'bdo', 'big', 'blockquote', 'br',
+  'caption', 'center', 'cite', 'code', 'col', 'colgroup', 'dd', 'del', 'dfn', 'div', 'dl', 'dt',
+  'em', 'figcaption', 'figure', 'footer', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'header', 'hr',
+  'i', 'img', 'ins', 'kbd', 'li', 'main', 'mark', 'nav', 'ol', 'p', 'pre', 'q', 's', 'samp',
+  'section', 'small', 'span', 'strike', 'strong', 'sub', 'sup', 'table', 'tbody', 'td',
+  'tfoot', 'th', 'thead', 'time', 'tr', 'tt', 'u', 'ul', 'var', 'wbr',
+]);
+
+// Active, embedded or form content: dropped together with everything inside.
+// biome-ignore format: a table of names
+const DROPPED_TAGS = new Set([
+  'script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'param',
+  'noscript', 'noembed', 'noframes', 'template', 'svg', 'math', 'title', 'head', 'meta',
+  'link', 'base', 'input', 'button', 'select', 'option', 'optgroup', 'datalist', 'textarea',
+  'audio', 'video', 'source', 'track', 'canvas', 'portal',
+]);
+
+const VOID_TAGS = new Set(['br', 'col', 'hr', 'img', 'wbr']);
+
+const GLOBAL_ATTRS = new Set(['class', 'style', 'title', 'dir', 'lang', 'align']);
+const TAG_ATTRS: Record<string, ReadonlySet<string>> = {
+  a: new Set(['href']),
+  img: new Set(['src', 'alt', 'width', 'height']),
+  ol: new Set(['start']),
+  td: new Set(['colspan', 'rowspan']),
+  th: new Set(['colspan', 'rowspan']),
+};
+const URL_ATTRS = new Set(['href', 'src']);
+
+// Inline styles are turned into native styles, but a browser-side consumer could still fetch
+// or evaluate these.
+const UNSAFE_STYLE = /url\s*\(|expression\s*\(|javascript:|@import|behavior\s*:|binding\s*:/i;
+
+/**
+ * The address when it is absolute http(s); protocol-relative ones become https. Anything else
+ * (javascript:, data:, vbscript:, file:, relative paths) gives undefined.
+ */
+export function safeUrl(raw: string): string | undefined {
+  const value = raw.trim();
+  // Browsers skip tabs, line breaks and control characters inside a scheme.
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: those are the ones removed
+  const probe = value.replace(/[\u0000-\u0020\u007f]/g, '').toLowerCase();
+  if (probe.startsWith('//')) return `https:${value}`;
+  return /^https?:/.test(probe) ? value : undefined;
+}
+
+function escapeText(text: string): string {
+  return text.replace(/[&<>]/g, (c) => (c === '&' ? '&amp;' : c === '<' ? '&lt;' : '&gt;'));
+}
+
+function escapeAttr(value: string): string {
+  return value.replace(/[&"<>]/g, (c) =>
+    c === '&' ? '&amp;' : c === '"' ? '&quot;' : c === '<' ? '&lt;' : '&gt;',
+  );
+}
+
+function keptAttrs(el: Element): string {
+  let out = '';
+  const own = TAG_ATTRS[el.tagName];
+  for (const { name, value } of el.attrs) {
+    if (!GLOBAL_ATTRS.has(name) && !own?.has(name)) continue;
+    let kept: string | undefined = value;
+    if (URL_ATTRS.has(name)) kept = safeUrl(value);
+    else if (name === 'style' && UNSAFE_STYLE.test(value)) kept = undefined;
+    if (kept !== undefined) out += ` ${name}="${escapeAttr(kept)}"`;
+  }
+  return out;
+}
+
+type Task = ChildNode | { close: string };
+
+/** The body with only allowed markup left, as well-formed HTML text. */
+export function sanitizeHtml(html: string): string {
+  const out: string[] = [];
+  // A whole document, not a fragment: parse5's fragment mode slows down with many top-level
+  // elements. The html and body wrappers are unknown tags here and so are unwrapped; whatever
+  // the parser puts in the head is dropped.
+  const tasks: Task[] = [...parse(html).childNodes].reverse();
+  let depth = 0;
+  while (tasks.length > 0) {
+    const task = tasks.pop()!;
+    if ('close' in task) {
+      out.push(`</${task.close}>`);
+      depth -= 1;
+      continue;
+    }
+    if (task.nodeName === '#text') {
+      out.push(escapeText((task as DefaultTreeAdapterTypes.TextNode).value));
+      continue;
+    }
+    if (!('tagName' in task) || DROPPED_TAGS.has(task.tagName)) continue;
+    const el = task as Element;
+    const keep = KEPT_TAGS.has(el.tagName) && (VOID_TAGS.has(el.tagName) || depth < MAX_DEPTH);
+    if (keep) {
+      out.push(`<${el.tagName}${keptAttrs(el)}>`);
+      if (VOID_TAGS.has(el.tagName)) continue;
+      tasks.push({ close: el.tagName });
+      depth += 1;
+    }
+    // Unknown tags and over-deep ones are unwrapped: their text stays.
+    for (let i = el.childNodes.length - 1; i >= 0; i -= 1) tasks.push(el.childNodes[i]!);
+  }
+  return out.join('');
+}
+
+// A few article bodies at most are on screen in one visit; redraws hit this.
+const cache = new LruCache<string, string>(8);
+
+/** `sanitizeHtml`, computed once per distinct body. */
+export function sanitizedBody(html: string): string {
+  let clean = cache.get(html);
+  if (clean === undefined) {
+    clean = sanitizeHtml(html);
+    cache.set(html, clean);
+  }
+  return clean;
+}

@@ -1,0 +1,56 @@
+// The home tab: a top bar with the drawer and reload buttons, the fixed greeting and one
+// scrolling list of the three home sections, whose scroll direction shows or hides the
+// dashboard's bottom area.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { BlogController } from '../../controllers/blog_controller';
+import { DrawerPageController } from '../../controllers/drawer_controller';
+import { useController } from '../../routes/use_controller';
+import { colors } from '../../theme/theme';
+import { Sizes } from '../../Utils/propertis';
+import { IconButton } from '../widgets/icon_button';
+import { useScrollDirection } from '../widgets/scroll_direction';
+import { SvgIcon } from '../widgets/svg_icon';
+import { ArtikelTerbaru } from './widgets/artikel_terbaru';
+import { Category } from './widgets/category';
+import { Recomended } from './widgets/resep_terbaru';
+import { TitleBar } from './widgets/title_bar';
+
+const TOP_BAR_HEIGHT = 56;
+
+export function Home() {
+  const blog = useController(BlogController);
+  const drawer = useController(DrawerPageController);
+  const scroll = useScrollDirection(blog.setScroll);
+  const button = Sizes.wh(3);
+  return (
+    <View style={styles.page}>
+      <View style={[styles.topBar, { paddingLeft: Sizes.wh(2), paddingRight: Sizes.wh(1.5) }]}>
+        <IconButton accessibilityLabel="Menu" onPress={drawer.show} size={button}>
+          <SvgIcon name="menu" width={button} color={colors.black} />
+        </IconButton>
+        <IconButton accessibilityLabel="Muat ulang" onPress={blog.fatchAllData} size={button}>
+          <MaterialIcons name="refresh" size={Sizes.wh(2.5)} color={colors.black} />
+        </IconButton>
+      </View>
+      <TitleBar />
+      <ScrollView style={styles.list} {...scroll}>
+        <Category />
+        <ArtikelTerbaru />
+        <Recomended />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  topBar: {
+    height: TOP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.white,
+  },
+  list: { flex: 1 },
+});

@@ -1,0 +1,202 @@
+// The home screen's latest articles: the first five of the article feed (never the article
+// page's search result), each a picture card opening the article.
+import { FontAwesome5 } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BlogController } from '../../../controllers/blog_controller';
+import { DashboardController, TAB_ARTICLES } from '../../../controllers/dashboard_controller';
+import type { PostList } from '../../../models/post_list_model';
+import { navigation } from '../../../platform/navigation';
+import { useController } from '../../../routes/use_controller';
+import { colors, font, withOpacity } from '../../../theme/theme';
+import { GetContent, Sizes } from '../../../Utils/propertis';
+import { PostImage } from '../../widgets/post_image';
+import { Shimmer } from '../../widgets/shimmer';
+import { SectionHeader } from './section_header';
+
+const PLACEHOLDERS = 4;
+const placeholderKeys = Array.from({ length: PLACEHOLDERS }, (_, i) => `placeholder-${i}`);
+const MAX_CARDS = 5;
+
+export const ArtikelTerbaru = observer(function ArtikelTerbaru() {
+  const blog = useController(BlogController);
+  const dashboard = useController(DashboardController);
+  const loading = blog.loadingArtikel;
+  const posts = loading ? [] : blog.artikelAll.slice(0, MAX_CARDS);
+  return (
+    <View style={styles.band}>
+      <SectionHeader
+        title="Arikel Terbaru"
+        onMore={() => {
+          void blog.fatchArtikel();
+          dashboard.setPage(TAB_ARTICLES);
+        }}
+      />
+      <View style={{ height: Sizes.wh(25) }}>
+        {loading ? (
+          <View style={styles.row}>
+            {placeholderKeys.map((key) => (
+              <ListArtikelTerbaruCardShimmer key={key} />
+            ))}
+          </View>
+        ) : (
+          <FlatList
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            data={posts}
+            keyExtractor={(post, i) => `${i}:${post.id}`}
+            renderItem={({ item, index }) => (
+              <ListArtikelTerbaruCard post={item} first={index === 0} />
+            )}
+          />
+        )}
+      </View>
+    </View>
+  );
+});
+
+export interface ListArtikelTerbaruCardProps {
+  post: PostList;
+  /** Only the first card has an inset on its left. */
+  first: boolean;
+}
+
+export const ListArtikelTerbaruCard = memo(function ListArtikelTerbaruCard({
+  post,
+  first,
+}: ListArtikelTerbaruCardProps) {
+  const radius = Sizes.wh(0.5);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={post.title}
+      onPress={() => navigation.push('/artikel', [post.id])}
+      style={[
+        styles.card,
+        {
+          width: Sizes.wh(20),
+          marginLeft: first ? Sizes.wh(1) : 0,
+          marginRight: Sizes.wh(1),
+          marginTop: Sizes.wh(1.4),
+          marginBottom: Sizes.wh(0.8),
+          borderRadius: radius,
+        },
+      ]}
+    >
+      <PostImage
+        uri={GetContent.getImage(post.content)}
+        style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
+      />
+      <View
+        style={[
+          styles.panel,
+          {
+            width: Sizes.wh(20),
+            height: Sizes.wh(6.3),
+            borderBottomLeftRadius: radius,
+            borderBottomRightRadius: radius,
+            paddingHorizontal: Sizes.wh(1),
+            paddingTop: Sizes.wh(0.5),
+          },
+        ]}
+      >
+        <Text
+          style={[font(Sizes.font(10), 400), styles.title, { width: Sizes.wh(18) }]}
+          numberOfLines={2}
+        >
+          {post.title}
+        </Text>
+      </View>
+      <View
+        style={[
+          styles.footer,
+          { bottom: Sizes.wh(0.6), paddingHorizontal: Sizes.wh(1), gap: Sizes.wh(0.5) },
+        ]}
+      >
+        <View style={styles.author}>
+          <FontAwesome5 name="user" size={Sizes.font(9)} color={colors.textGrey} />
+          <Text style={[font(Sizes.font(9), 500), styles.authorName]} numberOfLines={1}>
+            {post.author.displayName}
+          </Text>
+        </View>
+        <View
+          style={[
+            styles.pill,
+            { borderRadius: Sizes.font(8), paddingHorizontal: Sizes.font(6) },
+            { paddingVertical: Sizes.font(2) },
+          ]}
+        >
+          <Text style={[font(Sizes.font(8), 400), styles.pillText]} numberOfLines={1}>
+            {'Read More >'}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+export function ListArtikelTerbaruCardShimmer() {
+  const bar = (width: number) => (
+    <Shimmer
+      width={Sizes.wh(width)}
+      height={Sizes.wh(1.4)}
+      radius={Sizes.wh(1)}
+      color={blockColor}
+    />
+  );
+  return (
+    <View
+      style={[
+        styles.card,
+        {
+          width: Sizes.wh(20),
+          marginLeft: Sizes.wh(1),
+          marginVertical: Sizes.wh(1.4),
+          borderRadius: Sizes.wh(0.5),
+        },
+      ]}
+    >
+      <Shimmer
+        width="100%"
+        height={Sizes.wh(10)}
+        color={blockColor}
+        style={{ borderTopLeftRadius: Sizes.wh(0.5), borderTopRightRadius: Sizes.wh(0.5) }}
+      />
+      <View style={{ padding: Sizes.wh(1), gap: Sizes.wh(1) }}>
+        {bar(15)}
+        <View style={styles.between}>
+          {bar(8)}
+          {bar(5)}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const blockColor = withOpacity('lightGrey', 0.5);
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: colors.white },
+  row: { flexDirection: 'row' },
+  card: {
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+    boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 3, color: withOpacity('lightGrey', 0.3) }],
+  },
+  panel: { position: 'absolute', left: 0, bottom: 0, backgroundColor: colors.white },
+  title: { color: withOpacity('textGrey', 0.8), textAlign: 'left' },
+  footer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  author: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 8 },
+  authorName: { color: colors.textGrey, flexShrink: 1 },
+  pill: { backgroundColor: withOpacity('accent', 0.8) },
+  pillText: { color: colors.white, textAlign: 'center' },
+  between: { flexDirection: 'row', justifyContent: 'space-between' },
+});

@@ -1,0 +1,50 @@
+// The home screen's latest recipes: the first five of the recipe feed (never the recipe page's
+// search result), in a box of fixed height that moves with the home list.
+import { observer } from 'mobx-react-lite';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { BlogController } from '../../../controllers/blog_controller';
+import { DashboardController, TAB_RECIPES } from '../../../controllers/dashboard_controller';
+import { useController } from '../../../routes/use_controller';
+import { colors } from '../../../theme/theme';
+import { Sizes } from '../../../Utils/propertis';
+import { BookmarkableRecipeCard, RecipeCardShimmer } from '../../widgets/recipe_card';
+import { SectionHeader } from './section_header';
+
+const PLACEHOLDERS = 5;
+const placeholderKeys = Array.from({ length: PLACEHOLDERS }, (_, i) => `placeholder-${i}`);
+const MAX_CARDS = 5;
+const BOX_SHARE_OF_SCREEN = 0.76;
+
+export const Recomended = observer(function Recomended() {
+  const blog = useController(BlogController);
+  const dashboard = useController(DashboardController);
+  const loading = blog.loadingResep;
+  return (
+    <View style={styles.band}>
+      <SectionHeader
+        title="Resep Terbaru"
+        onMore={() => {
+          void blog.fatchResep();
+          dashboard.setPage(TAB_RECIPES);
+        }}
+      />
+      <View
+        style={[
+          styles.box,
+          { marginTop: Sizes.wh(1), height: Dimensions.get('window').height * BOX_SHARE_OF_SCREEN },
+        ]}
+      >
+        {loading
+          ? placeholderKeys.map((key) => <RecipeCardShimmer key={key} />)
+          : blog.resepAll
+              .slice(0, MAX_CARDS)
+              .map((post, i) => <BookmarkableRecipeCard key={`${i}:${post.id}`} post={post} />)}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: colors.white },
+  box: { width: '100%', overflow: 'hidden' },
+});

@@ -1,0 +1,33 @@
+// Header row of a home section: its title at the left, the "Selengkapnya" link at the right.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, font, withOpacity } from '../../../theme/theme';
+import { Sizes } from '../../../Utils/propertis';
+
+export interface SectionHeaderProps {
+  title: string;
+  onMore(): void;
+}
+
+export function SectionHeader({ title, onMore }: SectionHeaderProps) {
+  return (
+    <View style={[styles.row, { paddingHorizontal: Sizes.wh(1.5), paddingTop: Sizes.wh(1.5) }]}>
+      <Text style={[font(Sizes.font(14), 400), styles.title]}>{title}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onMore}
+        hitSlop={8}
+        android_ripple={{ color: rippleColor, borderless: true, radius: Sizes.wh(5) }}
+      >
+        <Text style={[font(Sizes.font(11), 800), styles.more]}>Selengkapnya</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const rippleColor = withOpacity('brand', 0.2);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  title: { color: colors.black },
+  more: { color: colors.brand },
+});

@@ -1,0 +1,139 @@
+// The main page: the side drawer lying under the dashboard layer, which slides aside, shrinks
+// and rounds its corners to uncover it. A tap that no control takes closes the keyboard, and
+// on the dashboard layer it also closes an open drawer.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useRef } from 'react';
+import {
+  Animated,
+  Easing,
+  type GestureResponderEvent,
+  type GestureResponderHandlers,
+  Keyboard,
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+import { DrawerPageController } from '../../controllers/drawer_controller';
+import { useController } from '../../routes/use_controller';
+import { timing, withOpacity } from '../../theme/theme';
+import { DashboardPage } from '../dashboard/dashboard_page';
+import { DrawerPage } from '../drawer/drawer_page';
+
+const OPEN_RADIUS = 40;
+/** A press that moves further than this is a drag or a scroll, not a tap. */
+const TAP_SLOP = 10;
+// The web has no native animation driver.
+const nativeDriver = Platform.OS !== 'web';
+
+/** Follows `target` over the drawer's animation time at constant speed. */
+function useAnimatedTo(target: number, useNativeDriver: boolean): Animated.Value {
+  const value = useRef(new Animated.Value(target)).current;
+  useEffect(() => {
+    const animation = Animated.timing(value, {
+      toValue: target,
+      duration: timing.drawerMs,
+      easing: Easing.linear,
+      useNativeDriver,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [value, target, useNativeDriver]);
+  return value;
+}
+
+/** Closes the keyboard, unless the tap was on the field that holds it. */
+function dismissKeyboard(event: GestureResponderEvent): void {
+  const focused: unknown = TextInput.State.currentlyFocusedInput();
+  if (focused && event.target !== focused) Keyboard.dismiss();
+}
+
+/** Responder handlers that call `onTap` for a tap that no control inside has taken. */
+export function tapHandlers(
+  onTap: (event: GestureResponderEvent) => void,
+): GestureResponderHandlers {
+  let start: { x: number; y: number } | undefined;
+  return {
+    onStartShouldSetResponder: () => true,
+    onMoveShouldSetResponder: () => false,
+    onResponderGrant: (event) => {
+      start = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+    },
+    onResponderRelease: (event) => {
+      const from = start;
+      start = undefined;
+      if (!from) return;
+      const moved = Math.hypot(event.nativeEvent.pageX - from.x, event.nativeEvent.pageY - from.y);
+      if (moved <= TAP_SLOP) onTap(event);
+    },
+    onResponderTerminationRequest: () => true,
+    onResponderTerminate: () => {
+      start = undefined;
+    },
+  } as GestureResponderHandlers;
+}
+
+export const MainPage = observer(function MainPage() {
+  const drawer = useController(DrawerPageController);
+  const open = !drawer.drawerClosed;
+
+  const x = useAnimatedTo(drawer.xOffset, nativeDriver);
+  const y = useAnimatedTo(drawer.yOffset, nativeDriver);
+  const scale = useAnimatedTo(drawer.scaleFactor, nativeDriver);
+  const glow = useAnimatedTo(open ? 1 : 0, nativeDriver);
+  // Corner radius is not a property the native driver can animate.
+  const radius = useAnimatedTo(open ? OPEN_RADIUS : 0, false);
+
+  const pageTaps = useMemo(() => tapHandlers(dismissKeyboard), []);
+  const layerTaps = useMemo(
+    () =>
+      tapHandlers((event) => {
+        if (!drawer.drawerClosed) drawer.show();
+        dismissKeyboard(event);
+      }),
+    [drawer],
+  );
+
+  return (
+    <View style={styles.page} {...pageTaps}>
+      <View style={StyleSheet.absoluteFill}>
+        <DrawerPage />
+      </View>
+      <Animated.View
+        pointerEvents="box-none"
+        style={[
+          StyleSheet.absoluteFill,
+          styles.origin,
+          { transform: [{ translateX: x }, { translateY: y }, { scale }] },
+        ]}
+      >
+        <Animated.View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, styles.glow, { opacity: glow }]}
+        />
+        <Animated.View style={[styles.layer, { borderRadius: radius }]} {...layerTaps}>
+          <DashboardPage />
+        </Animated.View>
+      </Animated.View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  origin: { transformOrigin: 'left top' },
+  glow: {
+    borderRadius: OPEN_RADIUS,
+    backgroundColor: withOpacity('white', 0.5),
+    boxShadow: [
+      {
+        offsetX: 0,
+        offsetY: 3,
+        blurRadius: 20,
+        spreadDistance: 8,
+        color: withOpacity('white', 0.5),
+      },
+    ],
+  },
+  layer: { flex: 1, overflow: 'hidden' },
+});

@@ -1,0 +1,40 @@
+// Every recipe fetched so far, searchable, with the next page loading at the end of the list.
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import { BlogController } from '../../controllers/blog_controller';
+import { useController } from '../../routes/use_controller';
+import { ListPageFrame, PostFeedList, postAt } from '../widgets/list_page_frame';
+import { BookmarkableRecipeCard, RecipeCardShimmer } from '../widgets/recipe_card';
+
+/** The recipe at `index` of the shown recipes. */
+export const ListRecomendedCard = observer(function ListRecomendedCard({
+  index,
+}: {
+  index: number;
+}) {
+  const post = postAt(useController(BlogController).resepShown, index);
+  return post ? <BookmarkableRecipeCard post={post} /> : null;
+});
+
+export function PostPage() {
+  const blog = useController(BlogController);
+  const posts = useCallback(() => blog.resepShown, [blog]);
+  const loading = useCallback(() => blog.loadingResep, [blog]);
+  return (
+    <ListPageFrame
+      hint="Cari resep ..."
+      onSearch={blog.onSearch}
+      onReload={blog.fatchResep}
+      label="Daftar Resep"
+    >
+      <PostFeedList
+        posts={posts}
+        loading={loading}
+        Card={ListRecomendedCard}
+        Placeholder={RecipeCardShimmer}
+        onEnd={blog.fatchNextResep}
+        onScrollDirection={blog.setScroll}
+      />
+    </ListPageFrame>
+  );
+}

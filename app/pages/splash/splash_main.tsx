@@ -1,0 +1,72 @@
+// The animated splash, first screen of every start: the icon fades in, and after five seconds
+// the controller sends the user on (see BlogController.splashStart).
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { settings } from '../../config/settings';
+import { BlogController } from '../../controllers/blog_controller';
+import { useController } from '../../routes/use_controller';
+import { Sizes } from '../../Utils/propertis';
+import { colors, font, nativeDriver, timing } from '../../theme/theme';
+
+const icon = require('../../../assets/img/icon.png');
+
+const SplashIcon = observer(function SplashIcon({ controller }: { controller: BlogController }) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  const visible = controller.splashIcon;
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: timing.splashFadeMs,
+      useNativeDriver: nativeDriver,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [visible, opacity]);
+  const side = Sizes.wh(10);
+  return (
+    <Animated.View
+      testID="splash-icon"
+      style={[styles.icon, { opacity, width: side, height: side, borderRadius: Sizes.wh(2) }]}
+    >
+      <Image source={icon} style={styles.fill} contentFit="cover" accessible={false} />
+    </Animated.View>
+  );
+});
+
+export function SplashMain() {
+  useWindowDimensions();
+  const controller = useController(BlogController);
+  // Once per splash screen, however often it redraws.
+  useEffect(() => {
+    controller.splashStart();
+    controller.splashicon();
+  }, [controller]);
+  return (
+    <SafeAreaView style={styles.page}>
+      <View style={styles.body}>
+        <View style={styles.centre}>
+          <SplashIcon controller={controller} />
+        </View>
+        <View style={[styles.footer, { bottom: Sizes.wh(2), gap: Sizes.wh(0.5) }]}>
+          <Text style={[styles.footerText, font(Sizes.font(12), 700)]}>powered by</Text>
+          <Text style={[styles.footerText, font(Sizes.font(12))]}>
+            {settings().blogWebAddress}
+          </Text>
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  icon: { overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  footer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  footerText: { color: colors.footerGrey, textAlign: 'center' },
+});

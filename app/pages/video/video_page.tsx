@@ -1,0 +1,102 @@
+// The recipes as video cards: a tap opens the recipe's video outside the app. The list, its
+// search and its paging are the recipe page's own.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { observer } from 'mobx-react-lite';
+import { memo, useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { BlogController } from '../../controllers/blog_controller';
+import type { PostList } from '../../models/post_list_model';
+import { useController } from '../../routes/use_controller';
+import { colors, type FontWeight, font } from '../../theme/theme';
+import { GetContent, Sizes } from '../../Utils/propertis';
+import { PictureCard, PictureCardShimmer } from '../artikel/artikel_page';
+import { ListPageFrame, PostFeedList, postAt } from '../widgets/list_page_frame';
+import { SvgIcon, type SvgName } from '../widgets/svg_icon';
+
+const VideoCardView = memo(function VideoCardView({ post }: { post: PostList }) {
+  // A post without a video has nothing to open; openUrl logs that and returns.
+  const play = useCallback(
+    () => void GetContent.openUrl(GetContent.getYoutube(post.content)),
+    [post],
+  );
+  // A missing or blank piece is left out rather than shown as an empty caption.
+  const time = GetContent.getTimeCook(post.content)?.trim();
+  const level = GetContent.getLevelCook(post.content)?.trim();
+  return (
+    <PictureCard
+      post={post}
+      onPress={play}
+      badgeIcon={<Ionicons name="play-circle" size={Sizes.font(25)} color={colors.red} />}
+      badgeText="Play in Youtube"
+    >
+      <View style={[styles.infoRow, { width: Sizes.wh(19) }]}>
+        {time ? <Info icon="clock" color={colors.green} text={time} weight={500} /> : null}
+        {level ? (
+          <Info icon="light" color={colors.amber} text={level.toUpperCase()} weight={600} />
+        ) : null}
+      </View>
+    </PictureCard>
+  );
+});
+
+function Info({
+  icon,
+  color,
+  text,
+  weight,
+}: {
+  icon: SvgName;
+  color: string;
+  text: string;
+  weight: FontWeight;
+}) {
+  return (
+    <View style={styles.info}>
+      <SvgIcon name={icon} width={Sizes.font(11)} color={color} />
+      <Text style={[font(Sizes.font(11), weight), styles.infoText]} numberOfLines={1}>
+        {` ${text}`}
+      </Text>
+    </View>
+  );
+}
+
+/** The recipe at `index` of the shown recipes, as a video card. */
+export const VideoCard = observer(function VideoCard({ index }: { index: number }) {
+  const post = postAt(useController(BlogController).resepShown, index);
+  return post ? <VideoCardView post={post} /> : null;
+});
+
+const videoBars = [30, 19, 10] as const;
+
+export function VideoCardShimmer() {
+  return <PictureCardShimmer bars={videoBars} circle={5} caption={{ width: 5, height: 2 }} />;
+}
+
+export function VideoPage() {
+  const blog = useController(BlogController);
+  const posts = useCallback(() => blog.resepShown, [blog]);
+  const loading = useCallback(() => blog.loadingResep, [blog]);
+  return (
+    <ListPageFrame
+      hint="Cari video ..."
+      onSearch={blog.onSearch}
+      onReload={blog.fatchResep}
+      label="Youtube"
+    >
+      <PostFeedList
+        posts={posts}
+        loading={loading}
+        Card={VideoCard}
+        Placeholder={VideoCardShimmer}
+        onEnd={blog.fatchNextResep}
+        onScrollDirection={blog.setScroll}
+      />
+    </ListPageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  infoRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  info: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  infoText: { color: colors.black, flexShrink: 1 },
+});

@@ -1,0 +1,271 @@
+// The frame every list page shares: a top bar with the search field and the reload button, the
+// header label, and a virtualised list of posts with its loading placeholders, scroll-direction
+// report and end-of-list trigger.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+import { type ComponentType, type ReactNode, useCallback, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { PostList } from '../../models/post_list_model';
+import { colors, font } from '../../theme/theme';
+import { Sizes } from '../../Utils/propertis';
+import { IconButton } from './icon_button';
+import { useScrollDirection } from './scroll_direction';
+
+const TOP_BAR_HEIGHT = 56;
+const PLACEHOLDER_COUNT = 10;
+const placeholderKeys = Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => `placeholder-${i}`);
+
+export interface ListPageFrameProps {
+  /** The search field's hint. */
+  hint: string;
+  /** The hint's font size; `Sizes.font(13)` unless a page asks otherwise. */
+  hintSize?: number;
+  /** Every change of the search text, as typed. */
+  onSearch: (text: string) => void;
+  /** Shows the reload button. */
+  onReload?: () => void;
+  /** Shows the back button at the start of the top bar. */
+  onBack?: () => void;
+  /** The header row's label. */
+  label: string;
+  /** The list area, below the header row. */
+  children: ReactNode;
+}
+
+export function ListPageFrame({
+  hint,
+  hintSize,
+  onSearch,
+  onReload,
+  onBack,
+  label,
+  children,
+}: ListPageFrameProps) {
+  const buttonSize = Sizes.font(28) + Sizes.wh(1);
+  return (
+    <SafeAreaView edges={['top']} style={styles.page}>
+      <View
+        style={[
+          styles.topBar,
+          { paddingLeft: onBack ? Sizes.wh(0.5) : Sizes.wh(2), paddingRight: Sizes.wh(1) },
+        ]}
+      >
+        {onBack && (
+          <IconButton accessibilityLabel="Kembali" onPress={onBack} size={buttonSize}>
+            <Ionicons name="arrow-back" size={Sizes.font(22)} color={colors.black} />
+          </IconButton>
+        )}
+        <SearchField hint={hint} hintSize={hintSize ?? Sizes.font(13)} onSearch={onSearch} />
+        {onReload && (
+          <IconButton
+            accessibilityLabel="Muat ulang"
+            onPress={onReload}
+            size={buttonSize}
+            style={{ marginLeft: Sizes.wh(0.5) }}
+          >
+            <Ionicons name="refresh" size={Sizes.font(22)} color={colors.black} />
+          </IconButton>
+        )}
+      </View>
+      <HeaderRow label={label} />
+      <View style={styles.listArea}>{children}</View>
+    </SafeAreaView>
+  );
+}
+
+function SearchField({
+  hint,
+  hintSize,
+  onSearch,
+}: {
+  hint: string;
+  hintSize: number;
+  onSearch: (text: string) => void;
+}) {
+  // The field owns its text: pages sharing one list each keep what was typed into them.
+  const [text, setText] = useState('');
+  const onChangeText = useCallback(
+    (next: string) => {
+      setText(next);
+      onSearch(next);
+    },
+    [onSearch],
+  );
+  const height = Sizes.font(28);
+  return (
+    <View
+      style={[
+        styles.searchBox,
+        { height, borderRadius: height / 2, paddingHorizontal: Sizes.wh(1.2) },
+      ]}
+    >
+      <Ionicons name="search-outline" size={Sizes.font(15)} color={colors.textGrey} />
+      <TextInput
+        value={text}
+        onChangeText={onChangeText}
+        placeholder={hint}
+        placeholderTextColor={colors.lightGrey}
+        accessibilityLabel={hint}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        style={[
+          font(hintSize),
+          styles.searchInput,
+          { height, paddingVertical: 0, marginLeft: Sizes.wh(0.8) },
+        ]}
+      />
+    </View>
+  );
+}
+
+function HeaderRow({ label }: { label: string }) {
+  return (
+    <View
+      style={[styles.headerRow, { paddingHorizontal: Sizes.wh(2), paddingVertical: Sizes.wh(1) }]}
+    >
+      <View
+        style={[
+          styles.headerLabel,
+          {
+            borderRadius: Sizes.wh(1),
+            paddingHorizontal: Sizes.wh(1.5),
+            paddingVertical: Sizes.wh(0.5),
+          },
+        ]}
+      >
+        <Text style={[font(Sizes.font(12), 600), styles.headerText]} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
+      <View style={[styles.headerLine, { height: Sizes.wh(0.1) }]} />
+    </View>
+  );
+}
+
+/** A short line centred in the list area, in place of the list. */
+export function ListNotice({ text }: { text: string }) {
+  return (
+    <View style={styles.notice}>
+      <Text style={[font(Sizes.font(15), 400), styles.noticeText]}>{text}</Text>
+    </View>
+  );
+}
+
+/** The post at `index`, or none once the list has shrunk below it. */
+export function postAt(posts: readonly PostList[], index: number): PostList | undefined {
+  return index < posts.length ? posts[index] : undefined;
+}
+
+/** One list key per post: its id, with a suffix where an id repeats (a page appended twice). */
+export function postKeys(posts: readonly PostList[]): string[] {
+  const seen = new Map<string, number>();
+  return posts.map((post) => {
+    const n = seen.get(post.id) ?? 0;
+    seen.set(post.id, n + 1);
+    return n === 0 ? post.id : `${post.id}#${n}`;
+  });
+}
+
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+/** True when the offset has reached the largest one the list can scroll to. */
+export function atListEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent) {
+  const offset = contentOffset.y;
+  const largest = Math.max(0, contentSize.height - layoutMeasurement.height);
+  return !Number.isNaN(offset) && !Number.isNaN(largest) && offset >= largest;
+}
+
+export interface PostFeedListProps {
+  /** The observable list shown; read inside, so only the list redraws when it changes. */
+  posts: () => readonly PostList[];
+  /** While true the list shows placeholders (`Placeholder`) instead of cards. */
+  loading?: () => boolean;
+  /** The card of the post at `index` of `posts()`; it reads that post itself, each draw. */
+  Card: ComponentType<{ index: number }>;
+  Placeholder?: ComponentType;
+  /** Called on every scroll event at the end of the list. */
+  onEnd?: () => void;
+  /** Called with true for a user's scroll towards the start, false towards the end. */
+  onScrollDirection?: (up: boolean) => void;
+}
+
+const ignoreDirection = () => {};
+
+export const PostFeedList = observer(function PostFeedList({
+  posts,
+  loading,
+  Card,
+  Placeholder,
+  onEnd,
+  onScrollDirection,
+}: PostFeedListProps) {
+  const placeholders = Placeholder !== undefined && (loading?.() ?? false);
+  const keys = placeholders ? placeholderKeys : postKeys(posts());
+  const direction = useScrollDirection(onScrollDirection ?? ignoreDirection);
+
+  const onScroll = useCallback(
+    (event: ScrollEvent) => {
+      if (onScrollDirection) direction.onScroll(event);
+      if (onEnd && atListEnd(event.nativeEvent)) onEnd();
+    },
+    [direction, onEnd, onScrollDirection],
+  );
+  const renderItem = useCallback<ListRenderItem<string>>(
+    ({ index }) => (placeholders && Placeholder ? <Placeholder /> : <Card index={index} />),
+    [placeholders, Placeholder, Card],
+  );
+
+  return (
+    <FlashList
+      data={keys}
+      keyExtractor={keyOf}
+      getItemType={placeholders ? placeholderType : cardType}
+      renderItem={renderItem}
+      onScroll={onScroll}
+      onScrollBeginDrag={onScrollDirection ? direction.onScrollBeginDrag : undefined}
+      onScrollEndDrag={onScrollDirection ? direction.onScrollEndDrag : undefined}
+      scrollEventThrottle={direction.scrollEventThrottle}
+      keyboardShouldPersistTaps="handled"
+      style={styles.list}
+    />
+  );
+});
+
+const keyOf = (key: string) => key;
+const placeholderType = () => 'placeholder';
+const cardType = () => 'card';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  topBar: {
+    height: TOP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.transparent,
+  },
+  searchBox: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.pageBackground,
+  },
+  searchInput: { flex: 1, color: colors.black, borderWidth: 0 },
+  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  headerLabel: { backgroundColor: colors.brand },
+  headerText: { color: colors.white },
+  headerLine: { flex: 1, backgroundColor: colors.brand },
+  listArea: { flex: 1 },
+  list: { flex: 1 },
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noticeText: { color: colors.lightGrey, textAlign: 'center' },
+});

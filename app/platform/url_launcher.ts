@@ -1,0 +1,6 @@
+// Opens an address with the phone's default handler (browser, or the app registered for it).
+import { Linking } from 'react-native';
+
+export async function launchUrl(url: string): Promise<void> {
+  await Linking.openURL(url);
+}

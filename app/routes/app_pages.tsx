@@ -1,0 +1,46 @@
+// The route table: every full-page screen with the binding that registers its controllers.
+import type { ComponentType } from 'react';
+import { BlogBind } from '../binding/blog_binding';
+import { DashboardBinding } from '../binding/dashboard_bind';
+import { DrawerPage } from '../pages/drawer/drawer_page';
+import { SplashMain } from '../pages/splash/splash_main';
+import { SplashPage } from '../pages/splash/splash_page';
+import {
+  BookmarkPage,
+  CategoryPage,
+  DashboardPage,
+  DetailArtikelPage,
+  DetailPage,
+  Home,
+  MainPage,
+  PostPage,
+  VideoPage,
+} from '../pages/stand_ins';
+import type { Binding } from './route_scope';
+import type { RouteName } from './route_types';
+
+export interface AppPageEntry {
+  name: RouteName;
+  screen: ComponentType;
+  binding?: Binding;
+}
+
+const initial: RouteName = '/splash_main';
+
+export const AppPage = {
+  initial,
+  pages: [
+    { name: '/splash', screen: SplashPage },
+    { name: '/', screen: DashboardPage, binding: BlogBind },
+    { name: '/home', screen: Home, binding: BlogBind },
+    { name: '/details', screen: DetailPage, binding: BlogBind },
+    { name: '/artikel', screen: DetailArtikelPage, binding: BlogBind },
+    { name: '/postall', screen: PostPage, binding: BlogBind },
+    { name: '/bookmark', screen: BookmarkPage, binding: BlogBind },
+    { name: '/video', screen: VideoPage, binding: BlogBind },
+    { name: '/drawer', screen: DrawerPage, binding: BlogBind },
+    { name: '/main', screen: MainPage, binding: BlogBind },
+    { name: '/category', screen: CategoryPage, binding: BlogBind },
+    { name: '/splash_main', screen: SplashMain, binding: DashboardBinding },
+  ] as const satisfies readonly AppPageEntry[],
+};

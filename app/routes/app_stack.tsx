@@ -1,0 +1,72 @@
+// The navigator: one native stack over the route table, connected to the app's navigation seam.
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type Theme,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { type ReactNode, useEffect } from 'react';
+import { setNavigator } from '../platform/navigation';
+import { registry } from '../registry/controller_registry';
+import { colors } from '../theme/theme';
+import type { AppPageEntry } from './app_pages';
+import { createNavigatorAdapter } from './navigator_adapter';
+import type { StackParams } from './route_params';
+import { RouteScope } from './route_scope';
+import type { RouteName } from './route_types';
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+// Light only, whatever the device's setting.
+const lightTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.blue, background: colors.white },
+};
+
+export const appTitle = 'Tavina Loreth';
+
+type RouteScreen = (props: { route: { key: string } }) => ReactNode;
+
+const screens = new WeakMap<AppPageEntry, RouteScreen>();
+
+// One stable component per entry, so the navigator never remounts a screen on a redraw.
+function routeScreen(page: AppPageEntry) {
+  let screen = screens.get(page);
+  if (!screen) {
+    const Page = page.screen;
+    const Screen: RouteScreen = ({ route }) => (
+      <RouteScope routeKey={route.key} binding={page.binding}>
+        <Page />
+      </RouteScope>
+    );
+    Object.assign(Screen, { displayName: `Route(${page.name})` });
+    screen = Screen;
+    screens.set(page, screen);
+  }
+  return screen;
+}
+
+export interface AppStackProps {
+  pages: readonly AppPageEntry[];
+  initialRouteName: RouteName;
+}
+
+export function AppStack({ pages, initialRouteName }: AppStackProps) {
+  const ref = useNavigationContainerRef<StackParams>();
+  useEffect(() => () => setNavigator(undefined), []);
+  return (
+    <NavigationContainer
+      ref={ref}
+      theme={lightTheme}
+      documentTitle={{ formatter: () => appTitle }}
+      onReady={() => setNavigator(createNavigatorAdapter(ref, registry))}
+    >
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+        {pages.map((page) => (
+          <Stack.Screen key={page.name} name={page.name} component={routeScreen(page)} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,38 @@
+// The app's navigator over React Navigation's container: named routes pushed with their
+// argument, the whole stack replaced by one route, and back.
+import { CommonActions, type NavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { AppNavigator } from '../platform/navigation';
+import { debugLog } from '../platform/debug_log';
+import type { ControllerRegistry } from '../registry/controller_registry';
+import type { StackParams } from './route_params';
+import type { RouteName } from './route_types';
+
+export function createNavigatorAdapter(
+  container: NavigationContainerRef<StackParams>,
+  registry: ControllerRegistry,
+): AppNavigator {
+  const ready = (what: string, route?: RouteName): boolean => {
+    if (container.isReady()) return true;
+    debugLog(`Navigation: ${what}${route ? ` ${route}` : ''} ignored, the navigator is not ready`);
+    return false;
+  };
+
+  const push = (route: RouteName, arg?: unknown): void => {
+    if (!ready('push', route)) return;
+    if (container.getCurrentRoute()?.name === route) return;
+    container.dispatch(StackActions.push(route, arg === undefined ? undefined : { arg }));
+  };
+
+  return {
+    push: push as AppNavigator['push'],
+    replace(route) {
+      if (!ready('replace', route)) return;
+      // Before the new route is created, so its binding may take over the types these own.
+      for (const leaving of container.getRootState()?.routes ?? []) registry.markRoute(leaving.key);
+      container.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] }));
+    },
+    back() {
+      if (ready('back') && container.canGoBack()) container.goBack();
+    },
+  };
+}

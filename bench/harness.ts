@@ -1,0 +1,101 @@
+// Shared set-up of the browser benchmarks: a web build, a sample blog and headless Chromium.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+const root = path.resolve(__dirname, '..');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { loadEnv } = require('../scripts/env_file');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { serveStatic } = require('../scripts/static_server');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createSampleBlog } = require('../sample-blog/server');
+
+export const blogPort = 3197;
+export const webPort = 8197;
+export const blogBase = `http://localhost:${blogPort}`;
+export const webBase = `http://localhost:${webPort}`;
+const distDir = path.join(root, 'dist-bench');
+
+export interface Harness {
+  browser: Browser;
+  blog: { close(): Promise<void> | void };
+  newPage(opts?: { cpuSlowdown?: number }): Promise<{ page: Page; context: BrowserContext }>;
+  close(): Promise<void>;
+}
+
+function chromiumPath(): string {
+  return execFileSync('bash', [path.join(root, 'scripts/find_chromium.sh')], {
+    encoding: 'utf8',
+  }).trim();
+}
+
+export function buildWeb(): void {
+  execFileSync('bash', [path.join(root, 'scripts/build_web.sh'), 'dist-bench'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_PUBLIC_BLOGGER_BASE_URL: blogBase },
+  });
+}
+
+export function distDirectory(): string {
+  return distDir;
+}
+
+export async function startHarness(recipes: number): Promise<Harness> {
+  loadEnv(root);
+  if (!fs.existsSync(path.join(distDir, 'index.html'))) buildWeb();
+  const blog = await createSampleBlog({ recipes }).listen(blogPort);
+  const web = await serveStatic(distDir, webPort);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--enable-precise-memory-info',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+  return {
+    browser,
+    blog,
+    async newPage(opts = {}) {
+      const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+      const page = await context.newPage();
+      if (opts.cpuSlowdown) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpuSlowdown });
+      }
+      return { page, context };
+    },
+    async close() {
+      await browser.close();
+      await blog.close();
+      await new Promise((resolve) => web.close(resolve));
+    },
+  };
+}
+
+/** Walks the first run so the page lands on the main page. */
+export async function enterApp(page: Page): Promise<void> {
+  await page.goto(webBase);
+  await page.getByRole('button', { name: 'Mulai !' }).click({ timeout: 30_000 });
+  await page.getByText('Halo Tavina,').waitFor();
+}
+
+export function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s.length ? s[Math.floor((s.length - 1) / 2)]! : Number.NaN;
+}
+
+export function percentile(values: number[], p: number): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s.length ? s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]! : Number.NaN;
+}
+
+export const round = (n: number, digits = 2) => Number(n.toFixed(digits));

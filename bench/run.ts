@@ -1,0 +1,41 @@
+// `npm run bench`: every benchmark, one `name: value` line per figure.
+import { runExtractBench } from './extract_bench';
+import { buildWeb, startHarness } from './harness';
+import { runRequestsBench } from './requests_bench';
+import { runScrollBench } from './scroll_bench';
+import { runStartupBench } from './startup_bench';
+
+async function main() {
+  for (const line of await runExtractBench()) console.log(line);
+
+  if (process.argv.includes('--extract-only')) return;
+  buildWeb();
+  const harness = await startHarness(500);
+  try {
+    for (const line of await runStartupBench(harness, await firstRecipeTitle())) console.log(line);
+    for (const line of await runScrollBench(harness)) console.log(line);
+  } finally {
+    await harness.close();
+  }
+  const small = await startHarness(0);
+  try {
+    for (const line of await runRequestsBench(small)) console.log(line);
+  } finally {
+    await small.close();
+  }
+}
+
+async function firstRecipeTitle(): Promise<string> {
+  const { blogBase } = await import('./harness');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const env = require('../scripts/env_file').loadEnv();
+  const q = new URLSearchParams({ key: env.EXPO_PUBLIC_BLOGGER_API_KEY, labels: 'Resep' });
+  const res = await fetch(`${blogBase}/v3/blogs/${env.EXPO_PUBLIC_BLOG_ID}/posts?${q}`);
+  const body = (await res.json()) as { items: { title: string }[] };
+  return body.items[0]!.title;
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

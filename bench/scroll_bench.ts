@@ -1,0 +1,176 @@
+// Scrolls the recipe and video lists end to end with the CPU slowed four times, and the same
+// 500 cards as one plain static page, the baseline the app is measured against.
+import type { Page } from 'playwright-core';
+import { contentExtraction } from '../app/Utils/content_extraction';
+import { blogBase, enterApp, type Harness, median, percentile, round } from './harness';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { loadEnv } = require('../scripts/env_file');
+
+const CPU_SLOWDOWN = 4;
+const STEP_PX = 40;
+
+interface ScrollRun {
+  frames: number[];
+  longTasks: number;
+}
+
+// Runs in the page: the largest visible scroller, i.e. the list the user is looking at.
+const findScroller = `(() => {
+  const candidates = [...document.querySelectorAll('*')].filter((el) => {
+    const s = getComputedStyle(el);
+    if (!/(auto|scroll)/.test(s.overflowY)) return false;
+    const r = el.getBoundingClientRect();
+    return el.scrollHeight > el.clientHeight + 10 && r.width > 0 && r.height > 0 && r.top < innerHeight && r.left >= 0 && r.left < innerWidth;
+  });
+  candidates.sort((a, b) => b.scrollHeight - a.scrollHeight);
+  return candidates[0];
+})()`;
+
+/** Scrolls to the end until the list stops growing: every page is loaded. */
+async function pageToEnd(page: Page): Promise<number> {
+  let lastHeight = -1;
+  let stableSince = Date.now();
+  for (;;) {
+    const height = await page.evaluate(`(() => { const sc = ${findScroller}; sc.scrollTop = sc.scrollHeight; return sc.scrollHeight; })()`);
+    if (height !== lastHeight) {
+      lastHeight = height as number;
+      stableSince = Date.now();
+    } else if (Date.now() - stableSince > 4000) {
+      return lastHeight;
+    }
+    await page.waitForTimeout(250);
+  }
+}
+
+async function scrollEndToEnd(page: Page): Promise<ScrollRun> {
+  return (await page.evaluate(`new Promise((resolve) => {
+    const sc = ${findScroller};
+    sc.scrollTop = 0;
+    const frames = [];
+    let longTasks = 0;
+    const obs = new PerformanceObserver((list) => { longTasks += list.getEntries().length; });
+    obs.observe({ type: 'longtask' });
+    let last;
+    const tick = (t) => {
+      if (last !== undefined) frames.push(t - last);
+      last = t;
+      const before = sc.scrollTop;
+      sc.scrollTop = before + ${STEP_PX};
+      const atEnd = sc.scrollTop >= sc.scrollHeight - sc.clientHeight - 1 || sc.scrollTop === before && frames.length > 5;
+      if (atEnd) { setTimeout(() => { obs.disconnect(); resolve({ frames, longTasks }); }, 100); }
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(() => requestAnimationFrame(tick));
+  })`)) as ScrollRun;
+}
+
+async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize / 1024 / 1024;
+}
+
+interface Card {
+  title: string;
+  image?: string;
+  time?: string;
+  level?: string;
+  author: string;
+  labels: string[];
+}
+
+async function fetchCards(count: number): Promise<Card[]> {
+  const env = loadEnv();
+  const q = new URLSearchParams({ key: env.EXPO_PUBLIC_BLOGGER_API_KEY, labels: 'Resep', maxResults: String(count) });
+  const res = await fetch(`${blogBase}/v3/blogs/${env.EXPO_PUBLIC_BLOG_ID}/posts?${q}`);
+  const body = (await res.json()) as { items: { title: string; content: string; labels: string[]; author: { displayName: string } }[] };
+  return body.items.map((p) => ({
+    title: p.title,
+    image: contentExtraction.getImage(p.content),
+    time: contentExtraction.getTimeCook(p.content),
+    level: contentExtraction.getLevelCook(p.content),
+    author: p.author.displayName,
+    labels: p.labels,
+  }));
+}
+
+const esc = (s: string) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The same cards as plain HTML and CSS: no framework, no virtualisation. */
+function staticPage(cards: Card[]): string {
+  const items = cards
+    .map(
+      (c) => `<div class="card"><img src="${esc(c.image ?? '')}" loading="lazy" alt=""><div class="col">
+<div class="title">${esc(c.title)}</div><div class="chips">${c.labels.map((l) => `<span>${esc(l)}</span>`).join('')}</div>
+<hr><div class="info"><span>⏱ ${esc(c.time ?? '')}</span><span>✓ ${esc((c.level ?? '').toUpperCase())}</span><span>👤 ${esc(c.author)}</span></div></div></div>`,
+    )
+    .join('\n');
+  return `<!doctype html><html><head><meta name="viewport" content="width=device-width"><style>
+html,body{margin:0;height:100%;font-family:sans-serif}#list{height:100%;overflow-y:auto;background:#fff}
+.card{display:flex;height:96px;margin:4px 8px;border-radius:16px;background:#fff;box-shadow:0 1px 3px #cdcdcd4d;overflow:hidden}
+.card img{width:84px;height:96px;object-fit:cover;background:#f6f7fb}.col{flex:1;padding:6px 8px;display:flex;flex-direction:column;justify-content:space-evenly}
+.title{font-size:12px;font-weight:500;overflow:hidden;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical}
+.chips{white-space:nowrap;overflow-x:auto}.chips span{background:#25837f;color:#fff;font-size:8px;border-radius:3px;padding:2px;margin-right:3px}
+hr{border:0;height:2px;background:#f6f7fb;margin:0}.info{display:flex;justify-content:space-between;font-size:10px;color:#636260}
+</style></head><body><div id="list">${items}</div></body></html>`;
+}
+
+function summarise(name: string, run: ScrollRun): Record<string, number> {
+  return {
+    [`${name} frame median ms`]: round(median(run.frames)),
+    [`${name} frame p95 ms`]: round(percentile(run.frames, 95)),
+    [`${name} long tasks`]: run.longTasks,
+    [`${name} frames`]: run.frames.length,
+  };
+}
+
+export async function runScrollBench(h: Harness): Promise<string[]> {
+  const lines: string[] = [];
+  const out = (figures: Record<string, number | string>) => {
+    for (const [k, v] of Object.entries(figures)) lines.push(`${k}: ${v}`);
+  };
+
+  const { page, context } = await h.newPage();
+  await enterApp(page);
+  const cdp = await context.newCDPSession(page);
+  await page.getByRole('tab', { name: 'Resep' }).click();
+  await page.getByText('Daftar Resep').waitFor();
+  await page.waitForTimeout(2000);
+  await pageToEnd(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const recipes = await scrollEndToEnd(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.getByRole('tab', { name: 'Video' }).click();
+  await page.getByText('Youtube').first().waitFor();
+  await page.waitForTimeout(2000);
+  await pageToEnd(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const videos = await scrollEndToEnd(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const appHeap = await heapMb(page);
+  await context.close();
+
+  const cards = await fetchCards(500);
+  const baseline = await h.newPage();
+  await baseline.page.setContent(staticPage(cards), { waitUntil: 'load' });
+  const bcdp = await baseline.context.newCDPSession(baseline.page);
+  await bcdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const base = await scrollEndToEnd(baseline.page);
+  const baseHeap = await heapMb(baseline.page);
+  await baseline.context.close();
+
+  out(summarise('scroll recipes', recipes));
+  out(summarise('scroll videos', videos));
+  out(summarise('scroll static baseline', base));
+  const appP95 = Math.max(percentile(recipes.frames, 95), percentile(videos.frames, 95));
+  out({
+    'scroll p95 app/static': round(appP95 / percentile(base.frames, 95)),
+    'scroll long tasks': recipes.longTasks + videos.longTasks,
+    'scroll heap MB': round(appHeap, 1),
+    'scroll static baseline heap MB': round(baseHeap, 1),
+    'scroll cards': cards.length,
+  });
+  return lines;
+}

@@ -1,0 +1,123 @@
+import type { Page } from '@playwright/test';
+import { allPosts } from './support/blog_api';
+import { expect, openAsNewUser, screenshot, test } from './support/fixtures';
+
+const visible = { visible: true } as const;
+
+async function openTab(page: Page, name: string) {
+  await page.getByRole('tab', { name }).click();
+}
+
+/** Scrolls the visible list down until `title` shows, the way a thumb would, in steps. */
+async function scrollUntilVisible(page: Page, title: string) {
+  const target = page.getByText(title, { exact: true }).filter(visible);
+  await page.mouse.move(180, 420);
+  for (let i = 0; i < 120 && !(await target.isVisible()); i++) {
+    await page.mouse.wheel(0, 900);
+    await page.waitForTimeout(150);
+  }
+  await expect(target.first()).toBeVisible();
+}
+
+test.describe('content pages', () => {
+  test('recipe search ignores the case of the query', async ({ page }) => {
+    const recipes = await allPosts('Resep');
+    const firstPage = recipes.slice(0, 10);
+    const ayam = firstPage.filter((p) => p.title.toLowerCase().includes('ayam'));
+    expect(ayam.length).toBeGreaterThan(0);
+    await openAsNewUser(page);
+    await openTab(page, 'Resep');
+    await expect(page.getByText('Daftar Resep')).toBeVisible();
+    const field = page.getByPlaceholder('Cari resep ...').filter(visible);
+    for (const query of ['ayam', 'Ayam']) {
+      await field.fill(query);
+      await expect(page.getByText(ayam[0]!.title, { exact: true }).filter(visible)).toBeVisible();
+      const other = firstPage.find((p) => !p.title.toLowerCase().includes('ayam'))!;
+      await expect(page.getByText(other.title, { exact: true }).filter(visible)).toHaveCount(0);
+    }
+    await screenshot(page, 'recipes-search');
+  });
+
+  test('the article list pages to its end', async ({ page }) => {
+    const articles = await allPosts('Blogs');
+    await openAsNewUser(page);
+    await openTab(page, 'Artikel');
+    await expect(page.getByText(articles[0]!.title, { exact: true }).filter(visible)).toBeVisible();
+    await screenshot(page, 'articles');
+    await scrollUntilVisible(page, articles.at(-1)!.title);
+  });
+
+  test('a bookmark survives a reload and opens from the bookmark page', async ({ page }) => {
+    const recipe = (await allPosts('Resep'))[0]!;
+    await openAsNewUser(page);
+    await openTab(page, 'Bookmark');
+    await expect(page.getByText('Dafar Bookmark Kosong')).toBeVisible();
+    await openTab(page, 'Beranda');
+    await page.getByText(recipe.title, { exact: true }).filter(visible).first().click();
+    await page.getByRole('button', { name: 'Tambah bookmark' }).click();
+    await expect(page.getByRole('button', { name: 'Hapus bookmark' })).toBeVisible();
+    await screenshot(page, 'recipe-detail');
+    await page.reload();
+    await expect(page.getByText('Halo Tavina,')).toBeVisible({ timeout: 15_000 });
+    await openTab(page, 'Bookmark');
+    await expect(page.getByText('Bookmarks')).toBeVisible();
+    await page.getByText(recipe.title, { exact: true }).filter(visible).click();
+    await expect(page.getByText('Ingredients :')).toBeVisible();
+    await expect(page.getByText('Directions :')).toBeVisible();
+  });
+
+  test('a category with more than ten recipes shows every one of them', async ({ page }) => {
+    const berkuah = await allPosts('Berkuah');
+    expect(berkuah.length).toBeGreaterThan(10);
+    await openAsNewUser(page);
+    await page.getByText('Berkuah', { exact: true }).click();
+    await expect(page.getByText(berkuah[0]!.title, { exact: true }).filter(visible)).toBeVisible();
+    await screenshot(page, 'category');
+    await scrollUntilVisible(page, berkuah.at(-1)!.title);
+  });
+
+  test('an article body keeps its styles, its links dead and its scripts inert', async ({
+    page,
+  }) => {
+    const articles = await allPosts('Blogs');
+    const hostile = articles.find((a) => a.content.includes('<script'))!;
+    expect(hostile).toBeDefined();
+    let dialogs = 0;
+    page.on('dialog', (d) => {
+      dialogs++;
+      void d.dismiss();
+    });
+    await openAsNewUser(page);
+    await openTab(page, 'Artikel');
+    await scrollUntilVisible(page, hostile.title);
+    await page.getByText(hostile.title, { exact: true }).filter(visible).first().click();
+    await expect(page.getByText(hostile.title).filter(visible).first()).toBeVisible();
+    const quote = /<blockquote[^>]*>([\s\S]*?)<\/blockquote>/.exec(hostile.content)![1]!;
+    const quoteText = quote.replace(/<[^>]+>/g, '').trim().slice(0, 20);
+    const quoteEl = page.getByText(quoteText).first();
+    await expect(quoteEl).toHaveCSS('font-style', 'italic');
+    const link = /<a [^>]*href="http[^"]*"[^>]*>([^<]+)<\/a>/.exec(hostile.content)![1]!;
+    const before = page.url();
+    const popup = page.waitForEvent('popup', { timeout: 1500 }).catch(() => null);
+    await page.getByText(link.trim()).first().click();
+    expect(await popup).toBeNull();
+    expect(page.url()).toBe(before);
+    expect(await page.evaluate(() => (window as { __hostile?: unknown }).__hostile)).toBeUndefined();
+    expect(dialogs).toBe(0);
+    await screenshot(page, 'article-detail');
+  });
+
+  test('opening a detail page brings up one full-screen test ad', async ({ page }) => {
+    const recipe = (await allPosts('Resep'))[1]!;
+    await openAsNewUser(page);
+    await page.getByText(recipe.title, { exact: true }).filter(visible).first().click();
+    const close = page.getByRole('button', { name: 'Tutup iklan' });
+    await expect(close).toBeVisible({ timeout: 15_000 });
+    await screenshot(page, 'fullscreen-ad');
+    await close.click();
+    await expect(close).toHaveCount(0);
+    await page.waitForTimeout(7000);
+    await expect(close).toHaveCount(0);
+    await expect(page.getByText(recipe.title).filter(visible).first()).toBeVisible();
+  });
+});

@@ -1,0 +1,55 @@
+// Start-up: bind to the platform, portrait only, dark status bar icons, open the store (and
+// load the fonts) before the first screen, then the app on its first route.
+import { registerRootComponent } from 'expo';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { StatusBar } from 'expo-status-bar';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SimulatedAdHost } from './app/ads/simulated_ad_host';
+import { settings } from './app/config/settings';
+import { debugLog } from './app/platform/debug_log';
+import { AppPage } from './app/routes/app_pages';
+import { AppStack, appTitle } from './app/routes/app_stack';
+import { StartupGate } from './app/routes/startup_gate';
+import { initStorage } from './app/store/storage';
+import { loadAppFonts } from './app/theme/load_fonts';
+import { colors } from './app/theme/theme';
+
+/** The whole app once start-up is done; it holds no state of its own. */
+export function MyApp() {
+  return (
+    <View style={styles.app}>
+      <AppStack pages={AppPage.pages} initialRouteName={AppPage.initial} />
+      <SimulatedAdHost />
+    </View>
+  );
+}
+
+async function prepare(): Promise<void> {
+  // A malformed build-time setting stops here, with its message on screen.
+  settings();
+  await Promise.all([initStorage(), loadAppFonts()]);
+}
+
+function Root() {
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="dark" />
+      <StartupGate start={prepare}>
+        <MyApp />
+      </StartupGate>
+    </SafeAreaProvider>
+  );
+}
+
+export function main(): void {
+  registerRootComponent(Root);
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
+    debugLog(`Portrait lock not applied: ${String(error)}`),
+  );
+  if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = appTitle;
+}
+
+const styles = StyleSheet.create({
+  app: { flex: 1, backgroundColor: colors.white },
+});

@@ -1,0 +1,138 @@
+// The part of the Blogger API v3 the app uses: listing a blog's posts and reading one post.
+const { errors } = require('./api_error');
+const { parseFields, checkFields, project, FieldsError } = require('./fields');
+const { createPageTokens } = require('./page_token');
+
+const DEFAULT_PAGE = 10;
+const MAX_PAGE = 500;
+
+const POST_SCHEMA = {
+  kind: true,
+  id: true,
+  blog: { id: true },
+  published: true,
+  updated: true,
+  url: true,
+  selfLink: true,
+  title: true,
+  titleLink: true,
+  content: true,
+  images: { url: true },
+  author: { id: true, displayName: true, url: true, image: { url: true } },
+  replies: { totalItems: true, selfLink: true, items: true },
+  labels: true,
+  location: { name: true, lat: true, lng: true, span: true },
+  status: true,
+  etag: true,
+};
+const LIST_SCHEMA = {
+  kind: true,
+  nextPageToken: true,
+  prevPageToken: true,
+  items: POST_SCHEMA,
+  etag: true,
+};
+
+const ROUTE = /^\/v3\/blogs\/([^/]+)\/posts(?:\/([^/]+))?$/;
+
+/** The labels a listing asks for: "a,b" is either label; "Cemilan Kering" is one label. */
+function requestLabels(params) {
+  const raw = params.get('labels') ?? '';
+  return [
+    ...new Set(
+      raw
+        .split(',')
+        .map((l) => l.trim())
+        .filter(Boolean),
+    ),
+  ].sort();
+}
+
+// Values echoed in messages are cut short: a client may send anything.
+const shown = (v) => (v.length > 80 ? `${v.slice(0, 80)}…` : v);
+
+function pageSize(params) {
+  const raw = params.get('maxResults');
+  if (raw === null || raw === '') return { size: DEFAULT_PAGE };
+  if (!/^\d{1,9}$/.test(raw)) {
+    return { error: errors.invalidParameter(`Invalid unsigned integer value: '${shown(raw)}'.`) };
+  }
+  const size = Number(raw);
+  if (size < 1 || size > MAX_PAGE) {
+    return {
+      error: errors.invalid(`Invalid value '${raw}'. Values must be within the range: [1, ${MAX_PAGE}]`),
+    };
+  }
+  return { size };
+}
+
+function selection(params, schema) {
+  const raw = params.get('fields');
+  if (raw === null || raw === '') return { fields: null };
+  try {
+    const fields = parseFields(raw);
+    checkFields(fields, schema);
+    return { fields };
+  } catch (err) {
+    if (!(err instanceof FieldsError)) throw err;
+    return { error: errors.invalidParameter(shown(err.message)) };
+  }
+}
+
+function createBloggerApi({ blogId, apiKey }) {
+  const tokens = createPageTokens(blogId);
+
+  function list(posts, params, fields) {
+    const { size, error } = pageSize(params);
+    if (error) return error;
+    const labels = requestLabels(params);
+    const query = JSON.stringify(labels);
+    const token = params.get('pageToken');
+    let offset = 0;
+    if (token !== null && token !== '') {
+      offset = tokens.decode(token, query);
+      if (offset === undefined) return errors.invalid('Invalid page token.');
+    }
+    const wanted = new Set(labels);
+    const matching = labels.length ? posts.filter((p) => p.labels.some((l) => wanted.has(l))) : posts;
+    const page = matching.slice(offset, offset + size);
+    const body = { kind: 'blogger#postList' };
+    // A full page always offers a next one, even when nothing is left for it.
+    if (page.length === size) body.nextPageToken = tokens.encode(query, offset + size);
+    if (page.length) body.items = page;
+    return { status: 200, body: fields ? project(body, fields) : body };
+  }
+
+  /**
+   * Answers one API request. `blog` holds the posts for the address the request came in on:
+   * { posts (newest first), byId }. Returns { status, body } with a JSON-ready body.
+   */
+  function answer({ method, pathname, params, blog }) {
+    const route = ROUTE.exec(pathname);
+    if (!route) return errors.notFound();
+    if (method !== 'GET' && method !== 'HEAD') return errors.methodNotAllowed();
+    const key = params.get('key');
+    if (key === null || key === '') return errors.missingKey();
+    if (key !== apiKey) return errors.badKey();
+    const [, blogPart, postId] = route;
+    const { fields, error } = selection(params, postId === undefined ? LIST_SCHEMA : POST_SCHEMA);
+    if (error) return error;
+    if (decodeURIComponentSafe(blogPart) !== blogId) return errors.notFound('Blog not found.');
+    if (postId === undefined) return list(blog.posts, params, fields);
+    const post = blog.byId.get(decodeURIComponentSafe(postId));
+    if (!post) return errors.notFound('Not Found');
+    return { status: 200, body: fields ? project(post, fields) : post };
+  }
+
+  return { answer };
+}
+
+function decodeURIComponentSafe(text) {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+module.exports = { createBloggerApi, requestLabels };

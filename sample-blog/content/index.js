@@ -1,0 +1,133 @@
+// Builds the blog's posts as the Blogger API returns them, for one host address.
+const crypto = require('node:crypto');
+const { loadEnv } = require('../../scripts/env_file');
+const { foodPicturePath, AVATAR_PATH } = require('../pictures');
+const { recipeHtml, articleHtml } = require('./html');
+const recipes = require('./recipes');
+const articles = require('./articles');
+
+const AUTHOR = { id: '07715498123400012345', displayName: 'Tavina Loreth' };
+// The newest post; older ones step back from here.
+const NEWEST = Date.UTC(2025, 2, 28, 1, 30);
+const HOUR = 3600 * 1000;
+const PADDING_VARIANTS = ['Spesial', 'Rumahan', 'Praktis', 'Kampung', 'Istimewa', 'Sederhana'];
+
+function slugify(title) {
+  return title
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+}
+
+// Blogger shows times in the blog's zone; this blog is in Jakarta (UTC+7).
+function jakartaTime(ms) {
+  return `${new Date(ms + 7 * HOUR).toISOString().slice(0, 19)}+07:00`;
+}
+
+function idFor(slug, taken) {
+  for (let salt = 0; ; salt++) {
+    const digest = crypto.createHash('sha256').update(`tavina:${slug}:${salt}`).digest();
+    const n = digest.readBigUInt64BE(0) % 9000000000000000000n;
+    const id = String(n + 1000000000000000000n);
+    if (!taken.has(id)) {
+      taken.add(id);
+      return id;
+    }
+  }
+}
+
+// Hand-written posts interleave as recipe, article, recipe, recipe, article, ...
+function handWrittenOrder() {
+  const order = [];
+  let r = 0;
+  let a = 0;
+  const pattern = ['r', 'a', 'r', 'r', 'a'];
+  for (let i = 0; r < recipes.length || a < articles.length; i++) {
+    const want = pattern[i % pattern.length];
+    if ((want === 'r' && r < recipes.length) || a >= articles.length) {
+      order.push({ kind: 'recipe', data: recipes[r], picture: r });
+      r++;
+    } else {
+      order.push({ kind: 'article', data: articles[a] });
+      a++;
+    }
+  }
+  return order;
+}
+
+function paddedRecipes(total) {
+  const out = [];
+  const regular = recipes.map(({ quirk: _quirk, ...rest }) => ({ level: 'Mudah', ...rest }));
+  for (let n = recipes.length + 1; n <= total; n++) {
+    const base = regular[(n - 1) % regular.length];
+    const variant = PADDING_VARIANTS[Math.floor((n - 1) / regular.length) % PADDING_VARIANTS.length];
+    out.push({ kind: 'recipe', data: { ...base, title: `${base.title} ${variant} #${n}` }, picture: n });
+  }
+  return out;
+}
+
+/**
+ * The blog's posts, newest first, with absolute addresses on `host` ("localhost:3100").
+ * `recipes` is the total recipe count; beyond the hand-written ones, generated recipes pad the feed.
+ */
+function buildBlog({ host, recipes: recipeCount = recipes.length, blogId } = {}) {
+  if (typeof host !== 'string' || host === '') throw new Error('buildBlog needs a host');
+  if (!Number.isInteger(recipeCount) || recipeCount < 0) {
+    throw new Error('buildBlog: recipes must be a whole number');
+  }
+  const blog = blogId ?? loadEnv().EXPO_PUBLIC_BLOG_ID;
+  const origin = `http://${host}`;
+  const entries = [...handWrittenOrder(), ...paddedRecipes(recipeCount)];
+  const taken = new Set();
+
+  const placed = entries.map((entry, index) => {
+    const published = NEWEST - index * 13 * HOUR - (index % 7) * 11 * 60 * 1000;
+    const slug = slugify(entry.data.title);
+    const month = jakartaTime(published).slice(0, 7).replace('-', '/');
+    const id = idFor(slug, taken);
+    return { entry, index, published, slug, id, url: `${origin}/${month}/${slug}.html` };
+  });
+
+  const byTitle = new Map(placed.map((p) => [p.entry.data.title, p.url]));
+  const resolve = (to) => {
+    if (to.startsWith('/')) return `${origin}${to}`;
+    const url = byTitle.get(to);
+    if (!url) throw new Error(`an article links to an unknown post "${to}"`);
+    return url;
+  };
+
+  const posts = placed.map(({ entry, index, published, slug, id, url }) => {
+    const { data } = entry;
+    const isRecipe = entry.kind === 'recipe';
+    const content = isRecipe
+      ? recipeHtml(data, {
+          pictureUrl: `${origin}${foodPicturePath(entry.picture)}`,
+          videoUrl: `${origin}/videos/${slug}`,
+        })
+      : articleHtml(data, { origin, picturePath: foodPicturePath, resolve });
+    const selfLink = `${origin}/v3/blogs/${blog}/posts/${id}`;
+    return {
+      kind: 'blogger#post',
+      id,
+      blog: { id: blog },
+      published: jakartaTime(published),
+      updated: jakartaTime(published + (index % 3) * 2 * HOUR),
+      url,
+      selfLink,
+      title: data.title,
+      content,
+      author: {
+        id: AUTHOR.id,
+        displayName: AUTHOR.displayName,
+        url: `${origin}/`,
+        image: { url: `//${host}${AVATAR_PATH}` },
+      },
+      replies: { totalItems: '0', selfLink: `${selfLink}/comments` },
+      labels: isRecipe ? ['Resep', data.category] : ['Blogs'],
+      etag: `"${crypto.createHash('md5').update(content).digest('base64url')}"`,
+    };
+  });
+  return { posts };
+}
+
+module.exports = { buildBlog, slugify };

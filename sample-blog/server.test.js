@@ -1,0 +1,377 @@
+/** @jest-environment node */
+const http = require('node:http');
+const { createSampleBlog } = require('./server');
+const { buildBlog } = require('./content');
+
+const KEY = process.env.EXPO_PUBLIC_BLOGGER_API_KEY;
+const BLOG = process.env.EXPO_PUBLIC_BLOG_ID;
+const APP_FIELDS =
+  'kind,nextPageToken,items(id,title,url,selfLink,author(displayName,image(url)),labels,content)';
+
+let blog;
+let running;
+let base;
+let host;
+
+beforeAll(async () => {
+  blog = createSampleBlog();
+  running = await blog.listen(0);
+  host = `localhost:${running.port}`;
+  base = `http://${host}`;
+});
+afterAll(() => running.close());
+afterEach(() => blog.reset());
+
+// Query values left undefined are not sent; the key is sent unless overridden.
+function postsUrl(query = {}, blogId = BLOG) {
+  const q = new URLSearchParams();
+  for (const [k, v] of Object.entries({ key: KEY, ...query })) if (v !== undefined) q.append(k, v);
+  return `${base}/v3/blogs/${blogId}/posts?${q}`;
+}
+
+async function getJson(url) {
+  const res = await fetch(url);
+  return { res, body: await res.json() };
+}
+
+async function allPages(query) {
+  const pages = [];
+  let token;
+  do {
+    const { res, body } = await getJson(postsUrl({ ...query, pageToken: token }));
+    expect(res.status).toBe(200);
+    pages.push(body);
+    token = body.nextPageToken;
+  } while (token);
+  return pages;
+}
+
+function setFaults(rule) {
+  return fetch(`${base}/__control/faults`, { method: 'POST', body: JSON.stringify(rule) });
+}
+
+const content = buildBlog({ host: 'localhost:1', blogId: BLOG }).posts;
+const byTitle = (title) => content.find((p) => p.title === title);
+const titlesWith = (labels) =>
+  content.filter((p) => p.labels.some((l) => labels.includes(l))).map((p) => p.title);
+
+describe('content', () => {
+  it.each([
+    ['Resep', 36],
+    ['Blogs', 24],
+    ['Berkuah', 13],
+    ['Tumis', 6],
+    ['Panggang', 5],
+    ['Dessert', 4],
+    ['Cemilan Kering', 4],
+    ['Cemilan Basah', 4],
+  ])('has %s posts: %i', (label, count) => {
+    expect(titlesWith([label])).toHaveLength(count);
+  });
+
+  it('gives every post a distinct 19-digit id, also when padded with generated recipes', () => {
+    const padded = buildBlog({ host: 'localhost:1', blogId: BLOG, recipes: 500 }).posts;
+    const ids = padded.map((p) => p.id);
+    expect(ids.every((id) => /^[1-9]\d{18}$/.test(id))).toBe(true);
+    expect(new Set(ids).size).toBe(ids.length);
+    const recipes = padded.filter((p) => p.labels.includes('Resep'));
+    expect(recipes).toHaveLength(500);
+    // Generated recipes follow every convention.
+    for (const p of recipes.slice(36)) {
+      expect(p.content).toMatch(/<img [^>]*src="http:\/\/localhost:1\/images\/food-\d\d\.png"/);
+      expect(p.content).toMatch(/<iframe [^>]*src="http:\/\/localhost:1\/videos\//);
+      expect(p.content).toMatch(/class="(info )?level"/);
+      expect(p.content).toMatch(/class="timecook"/);
+      expect(p.content.match(/<ul>\n/g)).toHaveLength(2);
+    }
+  });
+
+  it.each([
+    ['Sayur Bening Bayam', (c) => !c.includes('<iframe')],
+    ['Es Teler Alpukat', (c) => !/class="[^"]*\blevel\b/.test(c)],
+    ['Rempeyek Kacang', (c) => !c.includes('<img')],
+    ['Oseng Tempe Kecap', (c) => /<ul><li>[^\n]*<\/li><li>[^\n]*<\/ul>/.test(c)],
+    ['Sup Jagung Manis', (c) => c.includes('</li>\n\n<li>')],
+    ['Tumis Kangkung Terasi', (c) => c.includes('class="info level"')],
+    [
+      'Sejarah Singkat Sambal Nusantara',
+      (c) => ['<script>', 'onerror=', 'onclick=', 'href="javascript:', '<blockquote>', '<ul>'].every((s) => c.includes(s)),
+    ],
+    [
+      'Tips Menyimpan Bumbu Dapur',
+      (c) => ['<ul>', '<blockquote>', '<a href="http://localhost:1/', '<h3>'].every((s) => c.includes(s)),
+    ],
+  ])('"%s" is written as the tests expect', (title, check) => {
+    expect(check(byTitle(title).content)).toBe(true);
+  });
+});
+
+describe('listing posts', () => {
+  it.each([
+    [{ labels: 'Cemilan Kering', maxResults: '3' }, ['Cemilan Kering']],
+    [{ labels: 'Berkuah' }, ['Berkuah']],
+    [{ labels: 'Berkuah,Tumis', maxResults: '7' }, ['Berkuah', 'Tumis']],
+    [{ labels: 'Dessert, Cemilan Basah', maxResults: '500' }, ['Dessert', 'Cemilan Basah']],
+    [{ labels: 'Resep' }, ['Resep']],
+  ])('%p pages through exactly the posts with any of %p, newest first', async (query, labels) => {
+    const pages = await allPages(query);
+    const size = Number(query.maxResults ?? 10);
+    for (const page of pages.slice(0, -1)) expect(page.items).toHaveLength(size);
+    const titles = pages.flatMap((p) => (p.items ?? []).map((i) => i.title));
+    expect(titles).toEqual(titlesWith(labels));
+    const dates = pages.flatMap((p) => (p.items ?? []).map((i) => Date.parse(i.published)));
+    expect(dates).toEqual([...dates].sort((a, b) => b - a));
+  });
+
+  it.each([
+    ['Tumis', '3', [3, 3, 0]],
+    ['Cemilan Kering', '4', [4, 0]],
+    ['Blogs', '10', [10, 10, 4]],
+  ])('%s by %s gives pages of %p; an empty page omits "items"', async (labels, max, sizes) => {
+    const pages = await allPages({ labels, maxResults: max });
+    expect(pages.map((p) => p.items?.length ?? 0)).toEqual(sizes);
+    const last = pages.at(-1);
+    expect(last).not.toHaveProperty('nextPageToken');
+    if (sizes.at(-1) === 0) expect(last).toEqual({ kind: 'blogger#postList' });
+  });
+
+  it('treats an empty pageToken as the first page', async () => {
+    const first = await getJson(postsUrl({ labels: 'Resep' }));
+    const empty = await getJson(postsUrl({ labels: 'Resep', pageToken: '' }));
+    expect(empty.body.items.map((i) => i.id)).toEqual(first.body.items.map((i) => i.id));
+  });
+
+  it('answers an unknown label with an empty page', async () => {
+    const { body } = await getJson(postsUrl({ labels: 'Sarapan' }));
+    expect(body).toEqual({ kind: 'blogger#postList' });
+  });
+
+  it("projects the app's fields, keeping the resource's key order", async () => {
+    const { body } = await getJson(postsUrl({ labels: 'Resep', fields: APP_FIELDS }));
+    expect(Object.keys(body)).toEqual(['kind', 'nextPageToken', 'items']);
+    const [post] = body.items;
+    expect(Object.keys(post)).toEqual(['id', 'url', 'selfLink', 'title', 'content', 'author', 'labels']);
+    expect(post.author).toEqual({ displayName: 'Tavina Loreth', image: { url: `//${host}/images/avatar.png` } });
+    const { body: slim } = await getJson(postsUrl({ labels: 'Blogs', fields: 'items/title,kind' }));
+    expect(Object.keys(slim)).toEqual(['kind', 'items']);
+    expect(Object.keys(slim.items[0])).toEqual(['title']);
+  });
+
+  it('builds addresses from the address the request came in on', async () => {
+    const { body } = await getJson(postsUrl({ labels: 'Resep', maxResults: '1' }));
+    const [post] = body.items;
+    expect(post).toMatchObject({ kind: 'blogger#post', labels: ['Resep', 'Panggang'] });
+    expect(post.url).toMatch(new RegExp(`^${base}/2025/03/[a-z0-9-]+\\.html$`));
+    expect(post.selfLink).toBe(`${base}/v3/blogs/${BLOG}/posts/${post.id}`);
+    const thumb = /<img [^>]*src="([^"]+)"/.exec(post.content)[1];
+    const video = /<iframe [^>]*src="([^"]+)"/.exec(post.content)[1];
+    expect(thumb.startsWith(`${base}/images/`)).toBe(true);
+
+    const single = await getJson(`${post.selfLink}?key=${KEY}&fields=id,title`);
+    expect(single.body).toEqual({ id: post.id, title: post.title });
+    const picture = await fetch(thumb);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(picture.headers.get('cache-control')).toMatch(/max-age=\d+/);
+    const png = Buffer.from(await picture.arrayBuffer());
+    expect(png.subarray(1, 4).toString()).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([480, 320]);
+    for (const address of [post.url, video, `${base}/`, `${base}/channels/youtube`]) {
+      const page = await fetch(address);
+      expect([address, page.status]).toEqual([address, 200]);
+      expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+    }
+  });
+
+  it.each([
+    ['blog.test:8080', 'http://blog.test:8080/'],
+    ['bad"host<', 'http://localhost:PORT/'],
+  ])('with Host %p, post addresses start with %p', async (hostHeader, prefix) => {
+    const body = await new Promise((resolve, reject) => {
+      const path = new URL(postsUrl({ maxResults: '1' }));
+      http
+        .get({ port: running.port, path: path.pathname + path.search, headers: { Host: hostHeader } }, (res) => {
+          let text = '';
+          res.on('data', (c) => {
+            text += c;
+          });
+          res.on('end', () => resolve(JSON.parse(text)));
+        })
+        .on('error', reject);
+    });
+    expect(body.items[0].url.startsWith(prefix.replace('PORT', running.port))).toBe(true);
+  });
+});
+
+describe('errors', () => {
+  const foreignToken = async () => (await getJson(postsUrl({ labels: 'Blogs' }))).body.nextPageToken;
+  it.each([
+    ['no key', () => postsUrl({ key: undefined }), 403, 'forbidden'],
+    ['an empty key', () => postsUrl({ key: '' }), 403, 'forbidden'],
+    ['a wrong key', () => postsUrl({ key: 'x'.repeat(39) }), 400, 'badRequest'],
+    ['a garbage token', () => postsUrl({ labels: 'Resep', pageToken: 'abc!!' }), 400, 'invalid'],
+    ['"kosong" as token', () => postsUrl({ labels: 'Resep', pageToken: 'kosong' }), 400, 'invalid'],
+    [
+      "another query's token",
+      async () => postsUrl({ labels: 'Resep', pageToken: await foreignToken() }),
+      400,
+      'invalid',
+    ],
+    ['maxResults 501', () => postsUrl({ maxResults: '501' }), 400, 'invalid'],
+    ['maxResults "ten"', () => postsUrl({ maxResults: 'ten' }), 400, 'invalidParameter'],
+    ['unbalanced fields', () => postsUrl({ fields: 'items(id' }), 400, 'invalidParameter'],
+    ['an unknown field', () => postsUrl({ fields: 'items(recipe)' }), 400, 'invalidParameter'],
+    ['a wrong blog id', () => postsUrl({}, '1234567890123456789'), 404, 'notFound'],
+    ['an unknown post', () => `${base}/v3/blogs/${BLOG}/posts/1?key=${KEY}`, 404, 'notFound'],
+  ])('%s gives %i with the JSON error body', async (_case, url, status, reason) => {
+    const { res, body } = await getJson(await url());
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(body).toEqual({
+      error: {
+        code: status,
+        message: expect.any(String),
+        errors: [{ message: body.error.message, domain: 'global', reason }],
+        status: expect.any(String),
+      },
+    });
+  });
+
+  it('names the wrong key without echoing it', async () => {
+    const { body } = await getJson(postsUrl({ key: 'y'.repeat(39) }));
+    expect(body.error.message).toBe('API key not valid. Please pass a valid API key.');
+  });
+});
+
+describe('CORS', () => {
+  it.each(['/__control/faults', `/v3/blogs/${BLOG}/posts`])('answers a preflight to %s', async (path) => {
+    const res = await fetch(`${base}${path}`, {
+      method: 'OPTIONS',
+      headers: { 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-methods')).toContain('POST');
+    expect(res.headers.get('access-control-allow-headers')).toBe('content-type');
+  });
+});
+
+describe('fault knobs', () => {
+  const first = (body) => body.items[0];
+  it.each([
+    ['status-500', (res, text) => res.status === 500 && JSON.parse(text).error.code === 500],
+    ['status-429', (res, text) => res.status === 429 && JSON.parse(text).error.code === 429],
+    ['html-error', (res, text) => res.status === 502 && text.startsWith('<!doctype html>')],
+    ['not-json', (res, text) => res.status === 200 && !isJson(text)],
+    ['no-items', (res, text) => res.status === 200 && !('items' in JSON.parse(text))],
+    ['items-not-array', (res, text) => !Array.isArray(JSON.parse(text).items)],
+    ['missing-key:author', (res, text) => JSON.parse(text).items.every((p) => !('author' in p))],
+    ['missing-key:author.image', (res, text) => !('image' in first(JSON.parse(text)).author)],
+    ['wrong-type:title', (res, text) => typeof first(JSON.parse(text)).title === 'number'],
+    ['wrong-type:labels', (res, text) => typeof first(JSON.parse(text)).labels === 'string'],
+    ['huge-body', (res, text) => first(JSON.parse(text)).content.length > 5e6],
+    ['deep-html', (res, text) => first(JSON.parse(text)).content.startsWith('<div>'.repeat(10000))],
+  ])('%s', async (fault, check) => {
+    expect((await setFaults({ fault })).status).toBe(200);
+    const res = await fetch(postsUrl({ labels: 'Resep', fields: APP_FIELDS }));
+    expect(check(res, await res.text())).toBe(true);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    // The shared posts are left intact for the next request.
+    blog.reset();
+    const { body } = await getJson(postsUrl({ labels: 'Resep', fields: APP_FIELDS }));
+    expect(first(body)).toMatchObject({ title: 'Ayam Bakar Madu', author: { image: {} } });
+  });
+
+  it('drops the connection, and hangs until the client gives up', async () => {
+    await setFaults({ fault: 'drop' });
+    await expect(fetch(postsUrl())).rejects.toThrow();
+    await setFaults({ fault: 'hang' });
+    const abort = new AbortController();
+    const pending = fetch(postsUrl({ labels: 'Blogs' }), { signal: abort.signal });
+    // Wait until the hanging request has arrived, then give up on it.
+    while (!blog.requests().some((r) => r.fault === 'hang')) {
+      await fetch(`${base}/__control/faults`);
+    }
+    abort.abort();
+    await expect(pending).rejects.toThrow();
+    expect(blog.requests().map((r) => [r.fault, r.status])).toEqual([
+      ['drop', null],
+      ['hang', null],
+    ]);
+  });
+
+  it('limits a fault to one label and a number of requests', async () => {
+    await setFaults({ fault: 'status-500', labels: 'Blogs', times: 2 });
+    const statuses = [];
+    for (const labels of ['Resep', 'Blogs', 'Cemilan Kering', 'Blogs', 'Blogs']) {
+      statuses.push((await fetch(postsUrl({ labels }))).status);
+    }
+    expect(statuses).toEqual([200, 500, 200, 500, 200]);
+    expect((await getJson(`${base}/__control/faults`)).body).toMatchObject({ fault: null });
+  });
+
+  it('rejects malformed settings', async () => {
+    for (const rule of [{ fault: 'status-418' }, { latencyMs: -1 }, { times: 0 }, { fautl: 'drop' }]) {
+      const res = await setFaults(rule);
+      expect([rule, res.status]).toEqual([rule, 400]);
+    }
+    const res = await fetch(`${base}/__control/faults`, { method: 'POST', body: '{' });
+    expect(res.status).toBe(400);
+  });
+
+  it('holds the answer for latencyMs', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      blog.setFaults({ latencyMs: 60000 });
+      let answered = false;
+      const pending = fetch(postsUrl()).then((res) => {
+        answered = true;
+        return res;
+      });
+      while (blog.requests().length === 0) await new Promise((r) => setImmediate(r));
+      await jest.advanceTimersByTimeAsync(59000);
+      expect(answered).toBe(false);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect((await pending).status).toBe(200);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('request log', () => {
+  it('lists API requests with their query in order, never the key, until cleared', async () => {
+    await fetch(`${postsUrl({ pageToken: '', fields: 'kind', labels: 'Cemilan Kering' })}`);
+    await fetch(postsUrl({ key: 'z'.repeat(39) }));
+    await fetch(`${base}/images/avatar.png`);
+    const { body } = await getJson(`${base}/__control/requests`);
+    expect(body).toEqual([
+      {
+        method: 'GET',
+        path: `/v3/blogs/${BLOG}/posts`,
+        query: [
+          ['key', '[valid key]'],
+          ['pageToken', ''],
+          ['fields', 'kind'],
+          ['labels', 'Cemilan Kering'],
+        ],
+        time: expect.any(String),
+        status: 200,
+        fault: null,
+      },
+      expect.objectContaining({ query: [['key', '[invalid key]']], status: 400 }),
+    ]);
+    expect(JSON.stringify(body)).not.toContain(KEY);
+    expect((await fetch(`${base}/__control/requests`, { method: 'DELETE' })).status).toBe(204);
+    expect((await getJson(`${base}/__control/requests`)).body).toEqual([]);
+  });
+});
+
+function isJson(text) {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
