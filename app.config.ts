@@ -1,9 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { parseSettings } from './app/config/settings';
+// Plain CommonJS: Expo loads this file without compiling what it imports.
+const { parseSettingValues } = require('./app/config/setting_rules');
+const { loadEnv } = require('./scripts/env_file');
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   // Stops `expo start` / `expo export` with a message naming the setting, before any screen.
-  parseSettings(process.env);
+  // Some commands read this file before loading .env themselves.
+  parseSettingValues(loadEnv());
   return {
     ...config,
     name: 'Tavina Loreth',

@@ -28,11 +28,13 @@ const findScroller = `(() => {
 })()`;
 
 /** Scrolls to the end until the list stops growing: every page is loaded. */
-async function pageToEnd(page: Page): Promise<number> {
+export async function pageToEnd(page: Page): Promise<number> {
   let lastHeight = -1;
   let stableSince = Date.now();
   for (;;) {
-    const height = await page.evaluate(`(() => { const sc = ${findScroller}; sc.scrollTop = sc.scrollHeight; return sc.scrollHeight; })()`);
+    const height = await page.evaluate(
+      `(() => { const sc = ${findScroller}; sc.scrollTop = sc.scrollHeight; return sc.scrollHeight; })()`,
+    );
     if (height !== lastHeight) {
       lastHeight = height as number;
       stableSince = Date.now();
@@ -83,9 +85,15 @@ interface Card {
 
 async function fetchCards(count: number): Promise<Card[]> {
   const env = loadEnv();
-  const q = new URLSearchParams({ key: env.EXPO_PUBLIC_BLOGGER_API_KEY, labels: 'Resep', maxResults: String(count) });
+  const q = new URLSearchParams({
+    key: env.EXPO_PUBLIC_BLOGGER_API_KEY,
+    labels: 'Resep',
+    maxResults: String(count),
+  });
   const res = await fetch(`${blogBase}/v3/blogs/${env.EXPO_PUBLIC_BLOG_ID}/posts?${q}`);
-  const body = (await res.json()) as { items: { title: string; content: string; labels: string[]; author: { displayName: string } }[] };
+  const body = (await res.json()) as {
+    items: { title: string; content: string; labels: string[]; author: { displayName: string } }[];
+  };
   return body.items.map((p) => ({
     title: p.title,
     image: contentExtraction.getImage(p.content),
@@ -102,7 +110,9 @@ const esc = (s: string) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
 function staticPage(cards: Card[]): string {
   const items = cards
     .map(
-      (c) => `<div class="card"><img src="${esc(c.image ?? '')}" loading="lazy" alt=""><div class="col">
+      (
+        c,
+      ) => `<div class="card"><img src="${esc(c.image ?? '')}" loading="lazy" alt=""><div class="col">
 <div class="title">${esc(c.title)}</div><div class="chips">${c.labels.map((l) => `<span>${esc(l)}</span>`).join('')}</div>
 <hr><div class="info"><span>⏱ ${esc(c.time ?? '')}</span><span>✓ ${esc((c.level ?? '').toUpperCase())}</span><span>👤 ${esc(c.author)}</span></div></div></div>`,
     )

@@ -12,7 +12,10 @@ const RUNS = 5;
 function bundleGzipKb(): number {
   const dir = path.join(distDirectory(), '_expo/static/js/web');
   const files = fs.readdirSync(dir).filter((f) => f.endsWith('.js'));
-  const bytes = files.reduce((sum, f) => sum + gzipSync(fs.readFileSync(path.join(dir, f))).length, 0);
+  const bytes = files.reduce(
+    (sum, f) => sum + gzipSync(fs.readFileSync(path.join(dir, f))).length,
+    0,
+  );
   return bytes / 1024;
 }
 
@@ -31,10 +34,14 @@ function watchTexts(texts: Record<string, string>) {
 }
 
 async function marksOf(page: Page): Promise<Record<string, number>> {
-  await page.waitForFunction(() => {
-    const m = (window as unknown as { __marks?: Record<string, number> }).__marks;
-    return m && m.splash !== undefined && m.main !== undefined && m.cards !== undefined;
-  }, undefined, { timeout: 30_000 });
+  await page.waitForFunction(
+    () => {
+      const m = (window as unknown as { __marks?: Record<string, number> }).__marks;
+      return m && m.splash !== undefined && m.main !== undefined && m.cards !== undefined;
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
   return page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
 }
 

@@ -60,7 +60,9 @@ function pageSize(params) {
   const size = Number(raw);
   if (size < 1 || size > MAX_PAGE) {
     return {
-      error: errors.invalid(`Invalid value '${raw}'. Values must be within the range: [1, ${MAX_PAGE}]`),
+      error: errors.invalid(
+        `Invalid value '${raw}'. Values must be within the range: [1, ${MAX_PAGE}]`,
+      ),
     };
   }
   return { size };
@@ -94,7 +96,9 @@ function createBloggerApi({ blogId, apiKey }) {
       if (offset === undefined) return errors.invalid('Invalid page token.');
     }
     const wanted = new Set(labels);
-    const matching = labels.length ? posts.filter((p) => p.labels.some((l) => wanted.has(l))) : posts;
+    const matching = labels.length
+      ? posts.filter((p) => p.labels.some((l) => wanted.has(l)))
+      : posts;
     const page = matching.slice(offset, offset + size);
     const body = { kind: 'blogger#postList' };
     // A full page always offers a next one, even when nothing is left for it.

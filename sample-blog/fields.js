@@ -72,7 +72,8 @@ function parseFields(text) {
 function checkFields(selection, schema, where = '') {
   for (const [name, sub] of selection) {
     if (name === '*') continue;
-    if (!Object.hasOwn(schema, name)) throw new FieldsError(`Invalid field selection ${where}${name}`);
+    if (!Object.hasOwn(schema, name))
+      throw new FieldsError(`Invalid field selection ${where}${name}`);
     const field = schema[name];
     if (sub !== true) {
       if (field === true) throw new FieldsError(`Invalid field selection ${where}${name}`);

@@ -86,7 +86,8 @@ function drawFood(index) {
   const random = seeded(index + 1);
   c.rect(0, 0, FOOD_WIDTH, FOOD_HEIGHT, cloth);
   const band = 28 + (index % 3) * 8;
-  for (let x = (index * 7) % band; x < FOOD_WIDTH; x += band * 2) c.rect(x, 0, x + band, FOOD_HEIGHT, stripe);
+  for (let x = (index * 7) % band; x < FOOD_WIDTH; x += band * 2)
+    c.rect(x, 0, x + band, FOOD_HEIGHT, stripe);
   const cx = FOOD_WIDTH / 2 + ((index % 5) - 2) * 12;
   const cy = FOOD_HEIGHT / 2 + 6;
   c.ellipse(cx + 6, cy + 8, 140, 122, stripe); // shadow
@@ -144,4 +145,4 @@ function pictureLibrary() {
   return library;
 }
 
-module.exports = { pictureLibrary, foodPicturePath, AVATAR_PATH, FOOD_PICTURE_COUNT };
+module.exports = { pictureLibrary, foodPicturePath, AVATAR_PATH };

@@ -52,4 +52,4 @@ function encodePng(width, height, rgb) {
   ]);
 }
 
-module.exports = { encodePng, crc32 };
+module.exports = { encodePng };

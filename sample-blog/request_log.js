@@ -1,4 +1,4 @@
-// The API requests the blog received, for tests to inspect. The key's value is never kept:
+// The API requests the blog received, for tests to look at. The key's value is never kept:
 // an entry only tells whether the right key came.
 const LIMIT = 5000;
 
@@ -14,7 +14,14 @@ class RequestLog {
       if (name !== 'key' || value === '') return [name, value];
       return [name, value === this.apiKey ? '[valid key]' : '[invalid key]'];
     });
-    const entry = { method, path, query, time: new Date().toISOString(), status: null, fault: null };
+    const entry = {
+      method,
+      path,
+      query,
+      time: new Date().toISOString(),
+      status: null,
+      fault: null,
+    };
     this.entries.push(entry);
     if (this.entries.length > LIMIT) this.entries.shift();
     return entry;

@@ -59,6 +59,9 @@ function createSampleBlog(options = {}) {
   if (!blogId) throw new Error('EXPO_PUBLIC_BLOG_ID is not set');
   if (!apiKey) throw new Error('EXPO_PUBLIC_BLOGGER_API_KEY is not set');
   const recipes = options.recipes;
+  if (recipes !== undefined && (!Number.isInteger(recipes) || recipes < 0)) {
+    throw new Error('the recipe count must be a whole number');
+  }
 
   const api = createBloggerApi({ blogId, apiKey });
   const knobs = new FaultKnobs({ latencyMs: options.latencyMs ?? 0, fault: options.fault ?? null });
@@ -112,12 +115,19 @@ function createSampleBlog(options = {}) {
       res.writeHead(200, { 'Content-Type': 'application/json; charset=UTF-8' });
       res.end('{\n  "kind": "blogger#postList",\n  "items": [\n    {\n      "id": ');
     } else {
-      let { status, body } =
+      const answer =
         fault?.kind === 'status'
           ? errors.status(fault.code)
-          : api.answer({ method: req.method, pathname: url.pathname, params: url.searchParams, blog });
-      if (fault && status === 200) body = applyBodyFault(body, fault, url.pathname.endsWith('/posts'));
-      sendJson(res, status, body, { 'Cache-Control': API_CACHE });
+          : api.answer({
+              method: req.method,
+              pathname: url.pathname,
+              params: url.searchParams,
+              blog,
+            });
+      const isList = url.pathname.endsWith('/posts');
+      const body =
+        fault && answer.status === 200 ? applyBodyFault(answer.body, fault, isList) : answer.body;
+      sendJson(res, answer.status, body, { 'Cache-Control': API_CACHE });
     }
     entry.status = res.statusCode;
   }
@@ -203,8 +213,7 @@ function createSampleBlog(options = {}) {
       const asked = req.headers['access-control-request-headers'];
       res.writeHead(204, {
         'Access-Control-Allow-Methods': 'GET, HEAD, POST, DELETE, OPTIONS',
-        'Access-Control-Allow-Headers':
-          asked && /^[\w\-, ]+$/.test(asked) ? asked : 'Content-Type',
+        'Access-Control-Allow-Headers': asked && /^[\w\-, ]+$/.test(asked) ? asked : 'Content-Type',
         'Access-Control-Max-Age': '600',
       });
       return res.end();
@@ -227,7 +236,9 @@ function createSampleBlog(options = {}) {
   function listen(port = 0, hostname) {
     const server = http.createServer((req, res) => {
       handle(req, res).catch((err) => {
-        console.error(`sample blog: ${req.method} ${req.url?.split('?')[0]} failed: ${err.message}`);
+        console.error(
+          `sample blog: ${req.method} ${req.url?.split('?')[0]} failed: ${err.message}`,
+        );
         if (!res.headersSent) sendJson(res, 500, { error: 'internal error' });
         else res.destroy();
       });

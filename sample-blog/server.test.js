@@ -3,6 +3,9 @@ const http = require('node:http');
 const { createSampleBlog } = require('./server');
 const { buildBlog } = require('./content');
 
+// jest-expo swaps in Expo's fetch; the server is checked with Node's own, from the outer realm.
+const { fetch } = require('node:vm').runInThisContext('globalThis');
+
 const KEY = process.env.EXPO_PUBLIC_BLOGGER_API_KEY;
 const BLOG = process.env.EXPO_PUBLIC_BLOG_ID;
 const APP_FIELDS =
@@ -95,11 +98,17 @@ describe('content', () => {
     ['Tumis Kangkung Terasi', (c) => c.includes('class="info level"')],
     [
       'Sejarah Singkat Sambal Nusantara',
-      (c) => ['<script>', 'onerror=', 'onclick=', 'href="javascript:', '<blockquote>', '<ul>'].every((s) => c.includes(s)),
+      (c) =>
+        ['<script>', 'onerror=', 'onclick=', 'href="javascript:', '<blockquote>', '<ul>'].every(
+          (s) => c.includes(s),
+        ),
     ],
     [
       'Tips Menyimpan Bumbu Dapur',
-      (c) => ['<ul>', '<blockquote>', '<a href="http://localhost:1/', '<h3>'].every((s) => c.includes(s)),
+      (c) =>
+        ['<ul>', '<blockquote>', '<a href="http://localhost:1/', '<h3>'].every((s) =>
+          c.includes(s),
+        ),
     ],
   ])('"%s" is written as the tests expect', (title, check) => {
     expect(check(byTitle(title).content)).toBe(true);
@@ -150,8 +159,19 @@ describe('listing posts', () => {
     const { body } = await getJson(postsUrl({ labels: 'Resep', fields: APP_FIELDS }));
     expect(Object.keys(body)).toEqual(['kind', 'nextPageToken', 'items']);
     const [post] = body.items;
-    expect(Object.keys(post)).toEqual(['id', 'url', 'selfLink', 'title', 'content', 'author', 'labels']);
-    expect(post.author).toEqual({ displayName: 'Tavina Loreth', image: { url: `//${host}/images/avatar.png` } });
+    expect(Object.keys(post)).toEqual([
+      'id',
+      'url',
+      'selfLink',
+      'title',
+      'content',
+      'author',
+      'labels',
+    ]);
+    expect(post.author).toEqual({
+      displayName: 'Tavina Loreth',
+      image: { url: `//${host}/images/avatar.png` },
+    });
     const { body: slim } = await getJson(postsUrl({ labels: 'Blogs', fields: 'items/title,kind' }));
     expect(Object.keys(slim)).toEqual(['kind', 'items']);
     expect(Object.keys(slim.items[0])).toEqual(['title']);
@@ -189,13 +209,16 @@ describe('listing posts', () => {
     const body = await new Promise((resolve, reject) => {
       const path = new URL(postsUrl({ maxResults: '1' }));
       http
-        .get({ port: running.port, path: path.pathname + path.search, headers: { Host: hostHeader } }, (res) => {
-          let text = '';
-          res.on('data', (c) => {
-            text += c;
-          });
-          res.on('end', () => resolve(JSON.parse(text)));
-        })
+        .get(
+          { port: running.port, path: path.pathname + path.search, headers: { Host: hostHeader } },
+          (res) => {
+            let text = '';
+            res.on('data', (c) => {
+              text += c;
+            });
+            res.on('end', () => resolve(JSON.parse(text)));
+          },
+        )
         .on('error', reject);
     });
     expect(body.items[0].url.startsWith(prefix.replace('PORT', running.port))).toBe(true);
@@ -203,7 +226,8 @@ describe('listing posts', () => {
 });
 
 describe('errors', () => {
-  const foreignToken = async () => (await getJson(postsUrl({ labels: 'Blogs' }))).body.nextPageToken;
+  const foreignToken = async () =>
+    (await getJson(postsUrl({ labels: 'Blogs' }))).body.nextPageToken;
   it.each([
     ['no key', () => postsUrl({ key: undefined }), 403, 'forbidden'],
     ['an empty key', () => postsUrl({ key: '' }), 403, 'forbidden'],
@@ -222,7 +246,7 @@ describe('errors', () => {
     ['an unknown field', () => postsUrl({ fields: 'items(recipe)' }), 400, 'invalidParameter'],
     ['a wrong blog id', () => postsUrl({}, '1234567890123456789'), 404, 'notFound'],
     ['an unknown post', () => `${base}/v3/blogs/${BLOG}/posts/1?key=${KEY}`, 404, 'notFound'],
-  ])('%s gives %i with the JSON error body', async (_case, url, status, reason) => {
+  ])('%s is refused with the JSON error body', async (_case, url, status, reason) => {
     const { res, body } = await getJson(await url());
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toMatch(/^application\/json/);
@@ -244,10 +268,16 @@ describe('errors', () => {
 });
 
 describe('CORS', () => {
-  it.each(['/__control/faults', `/v3/blogs/${BLOG}/posts`])('answers a preflight to %s', async (path) => {
+  it.each([
+    '/__control/faults',
+    `/v3/blogs/${BLOG}/posts`,
+  ])('answers a preflight to %s', async (path) => {
     const res = await fetch(`${base}${path}`, {
       method: 'OPTIONS',
-      headers: { 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      headers: {
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
     });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
@@ -258,23 +288,25 @@ describe('CORS', () => {
 
 describe('fault knobs', () => {
   const first = (body) => body.items[0];
+  const json = (text) => JSON.parse(text);
   it.each([
-    ['status-500', (res, text) => res.status === 500 && JSON.parse(text).error.code === 500],
-    ['status-429', (res, text) => res.status === 429 && JSON.parse(text).error.code === 429],
-    ['html-error', (res, text) => res.status === 502 && text.startsWith('<!doctype html>')],
-    ['not-json', (res, text) => res.status === 200 && !isJson(text)],
-    ['no-items', (res, text) => res.status === 200 && !('items' in JSON.parse(text))],
-    ['items-not-array', (res, text) => !Array.isArray(JSON.parse(text).items)],
-    ['missing-key:author', (res, text) => JSON.parse(text).items.every((p) => !('author' in p))],
-    ['missing-key:author.image', (res, text) => !('image' in first(JSON.parse(text)).author)],
-    ['wrong-type:title', (res, text) => typeof first(JSON.parse(text)).title === 'number'],
-    ['wrong-type:labels', (res, text) => typeof first(JSON.parse(text)).labels === 'string'],
-    ['huge-body', (res, text) => first(JSON.parse(text)).content.length > 5e6],
-    ['deep-html', (res, text) => first(JSON.parse(text)).content.startsWith('<div>'.repeat(10000))],
-  ])('%s', async (fault, check) => {
+    ['status-500', 500, (text) => json(text).error.code === 500],
+    ['status-429', 429, (text) => json(text).error.errors[0].reason === 'rateLimitExceeded'],
+    ['html-error', 502, (text) => text.startsWith('<!doctype html>')],
+    ['not-json', 200, (text) => !isJson(text)],
+    ['no-items', 200, (text) => !('items' in json(text))],
+    ['items-not-array', 200, (text) => !Array.isArray(json(text).items)],
+    ['missing-key:author', 200, (text) => json(text).items.every((p) => !('author' in p))],
+    ['missing-key:author.image', 200, (text) => !('image' in first(json(text)).author)],
+    ['wrong-type:title', 200, (text) => typeof first(json(text)).title === 'number'],
+    ['wrong-type:labels', 200, (text) => typeof first(json(text)).labels === 'string'],
+    ['huge-body', 200, (text) => first(json(text)).content.length > 5e6],
+    ['deep-html', 200, (text) => first(json(text)).content.startsWith('<div>'.repeat(10000))],
+  ])('%s answers %i and a body that shows it', async (fault, status, check) => {
     expect((await setFaults({ fault })).status).toBe(200);
     const res = await fetch(postsUrl({ labels: 'Resep', fields: APP_FIELDS }));
-    expect(check(res, await res.text())).toBe(true);
+    expect(res.status).toBe(status);
+    expect(check(await res.text())).toBe(true);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
     // The shared posts are left intact for the next request.
     blog.reset();
@@ -311,7 +343,12 @@ describe('fault knobs', () => {
   });
 
   it('rejects malformed settings', async () => {
-    for (const rule of [{ fault: 'status-418' }, { latencyMs: -1 }, { times: 0 }, { fautl: 'drop' }]) {
+    for (const rule of [
+      { fault: 'status-418' },
+      { latencyMs: -1 },
+      { times: 0 },
+      { fautl: 'drop' },
+    ]) {
       const res = await setFaults(rule);
       expect([rule, res.status]).toEqual([rule, 400]);
     }

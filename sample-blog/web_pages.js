@@ -24,7 +24,10 @@ function homePage(posts) {
     .slice(0, 20)
     .map((p) => `<li><a href="${p.url}">${escapeHtml(p.title)}</a></li>`)
     .join('\n');
-  return page(SITE, `<h1>${SITE}</h1>\n<p>Resep dan cerita dapur rumahan.</p>\n<ul>\n${items}\n</ul>`);
+  return page(
+    SITE,
+    `<h1>${SITE}</h1>\n<p>Resep dan cerita dapur rumahan.</p>\n<ul>\n${items}\n</ul>`,
+  );
 }
 
 // Post bodies are shown as written; the server forbids scripts on this page by its headers.
@@ -57,7 +60,10 @@ function notFoundPage() {
 }
 
 function badGatewayPage() {
-  return page('502 Bad Gateway', '<h1>502. That’s an error.</h1>\n<p>The server encountered a temporary error.</p>');
+  return page(
+    '502 Bad Gateway',
+    '<h1>502. That’s an error.</h1>\n<p>The server encountered a temporary error.</p>',
+  );
 }
 
 module.exports = { homePage, postPage, videoPage, channelPage, notFoundPage, badGatewayPage };

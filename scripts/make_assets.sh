@@ -8,11 +8,12 @@ IM=${IMAGEMAGICK_CONVERT:-/usr/bin/convert}
 img=assets/img
 mkdir -p "$img"
 
-# jpeg NAME ARGS...: draws ARGS and saves them as assets/img/NAME.jpg, small and soft-edged.
+# jpeg NAME ARGS...: draws ARGS and saves them as assets/img/NAME.jpg, small and soft-edged,
+# a little darkened so the white category name reads over it.
 jpeg() {
   local name=$1
   shift
-  "$IM" "$@" -blur 0x0.6 -strip -sampling-factor 4:2:0 -interlace JPEG -quality 70 "$img/$name.jpg"
+  "$IM" "$@" -fill black -colorize 18% -blur 0x0.6 -strip -sampling-factor 4:2:0 -interlace JPEG -quality 70 "$img/$name.jpg"
 }
 
 # App icon: a white pot with a leaf on the brand colour.
@@ -31,31 +32,31 @@ jpeg() {
 
 # Berkuah: a bowl of soup seen from above.
 jpeg berkuah -size 720x360 gradient:'#C8552B-#7A2616' \
-  -fill '#00000033' -draw "circle 500,190 500,24" \
-  -fill '#F4E6CF' -draw "circle 490,180 490,20" \
-  -fill '#E0A23A' -draw "circle 490,180 490,44" \
-  -fill '#EDB54E' -draw "ellipse 460,150 70,45 0,360" \
-  -fill '#FFFFFF' -draw "ellipse 430,200 36,26 0,360" -fill '#F7B500' -draw "circle 430,200 430,186" \
-  -fill '#FFFFFF' -draw "ellipse 540,225 34,24 0,360" -fill '#F7B500' -draw "circle 540,225 540,212" \
+  -fill '#00000033' -draw "circle 610,190 610,24" \
+  -fill '#F4E6CF' -draw "circle 600,180 600,20" \
+  -fill '#E0A23A' -draw "circle 600,180 600,44" \
+  -fill '#EDB54E' -draw "ellipse 570,150 70,45 0,360" \
+  -fill '#FFFFFF' -draw "ellipse 540,200 36,26 0,360" -fill '#F7B500' -draw "circle 540,200 540,186" \
+  -fill '#FFFFFF' -draw "ellipse 650,225 34,24 0,360" -fill '#F7B500' -draw "circle 650,225 650,212" \
   -fill none -stroke '#5DA83E' -strokewidth 6 \
-  -draw "circle 520,120 520,108" -draw "circle 560,160 560,149" -draw "circle 410,140 410,130" \
-  -draw "circle 470,250 470,240" -draw "circle 590,210 590,200" \
-  -stroke '#D6301E' -strokewidth 7 -draw "circle 500,175 500,166" -draw "circle 440,110 440,102" \
-  -stroke none -fill '#FFFFFF22' -draw "circle 130,80 130,20" -draw "circle 210,280 210,245"
+  -draw "circle 630,120 630,108" -draw "circle 670,160 670,149" -draw "circle 520,140 520,130" \
+  -draw "circle 580,250 580,240" -draw "circle 700,210 700,200" \
+  -stroke '#D6301E' -strokewidth 7 -draw "circle 610,175 610,166" -draw "circle 550,110 550,102" \
+  -stroke none -fill '#FFFFFF22' -draw "circle 240,80 240,20" -draw "circle 320,280 320,245"
 
 # Tumis: greens and peppers in a wok.
 jpeg tumis -size 720x360 gradient:'#2F6B3A-#163A22' \
-  -fill '#1B1B1B' -draw "roundrectangle 40,172 290,198 12,12" \
-  -fill '#2A2A2A' -draw "circle 430,185 430,25" \
-  -fill '#3A3A3A' -draw "circle 430,185 430,45" \
-  -fill '#4E9A3A' -draw "ellipse 380,150 42,30 20,380" -draw "ellipse 470,230 46,28 -30,330" \
-  -draw "ellipse 500,130 36,24 0,360" -draw "ellipse 360,240 30,22 0,360" \
-  -fill '#6CC04A' -draw "circle 420,190 420,168" -draw "circle 520,190 520,172" -draw "circle 340,190 340,174" \
-  -fill '#E2412C' -draw "roundrectangle 400,110 470,124 7,7" -draw "roundrectangle 440,250 510,264 7,7" \
-  -draw "roundrectangle 350,200 400,213 6,6" \
-  -fill '#F5C518' -draw "circle 460,170 460,162" -draw "circle 390,215 390,208" -draw "circle 505,215 505,208" \
-  -draw "circle 470,95 470,89" \
-  -fill '#FFFFFF18' -draw "circle 620,70 620,30" -draw "circle 100,300 100,260"
+  -fill '#1B1B1B' -draw "roundrectangle 160,172 410,198 12,12" \
+  -fill '#2A2A2A' -draw "circle 550,185 550,25" \
+  -fill '#3A3A3A' -draw "circle 550,185 550,45" \
+  -fill '#4E9A3A' -draw "ellipse 500,150 42,30 20,380" -draw "ellipse 590,230 46,28 -30,330" \
+  -draw "ellipse 620,130 36,24 0,360" -draw "ellipse 480,240 30,22 0,360" \
+  -fill '#6CC04A' -draw "circle 540,190 540,168" -draw "circle 640,190 640,172" -draw "circle 460,190 460,174" \
+  -fill '#E2412C' -draw "roundrectangle 520,110 590,124 7,7" -draw "roundrectangle 560,250 630,264 7,7" \
+  -draw "roundrectangle 470,200 520,213 6,6" \
+  -fill '#F5C518' -draw "circle 580,170 580,162" -draw "circle 510,215 510,208" -draw "circle 625,215 625,208" \
+  -draw "circle 590,95 590,89" \
+  -fill '#FFFFFF18' -draw "circle 740,70 740,30" -draw "circle 220,300 220,260"
 
 # Panggang: skewers over a glowing grill.
 jpeg panggang -size 720x360 gradient:'#3A2A22-#120C0A' \

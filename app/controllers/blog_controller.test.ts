@@ -5,7 +5,7 @@ import { SimulatedAdService } from '../ads/simulated_ad_service';
 import { settings } from '../config/settings';
 import type { PostList } from '../models/post_list_model';
 import { BlogController, type BlogControllerDeps } from './blog_controller';
-import { FakeBlog, flush, memoryStore, post } from './controller_test_kit';
+import { FakeBlog, memoryStore, post } from './controller_test_kit';
 
 /** Keeps each call's callbacks so a test can answer them. */
 class ScriptedAds implements AdService {
@@ -206,10 +206,10 @@ describe('next pages', () => {
     const { c, blog } = await loaded();
     void c.fatchNextResep();
     void c.fatchResep();
-    await blog.last('nextPostResep').answer([post('old')]);
     await blog.last('getPostResep').answer([post('1')]);
     await jest.advanceTimersByTimeAsync(1000);
-    expect(ids(c.resepAll)).toEqual(['1']);
+    await blog.last('nextPostResep').answer([post('old')]);
+    expect([ids(c.resepAll), ids(c.resepShown)]).toEqual([['1'], ['1']]);
   });
 });
 
@@ -504,6 +504,5 @@ describe('full-screen ads', () => {
       'UNITY : Video Ad App_RewardTavina completed',
     ]);
     expect(simulated.current).toBeUndefined();
-    await flush();
   });
 });

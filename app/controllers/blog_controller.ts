@@ -1,8 +1,7 @@
 // The central state: the recipe, article and category feeds, the detail selection, the splash
 // flags and the full-screen ad flow. Screens read the observables and call the operations.
 import { action, type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
-import type { AdService } from '../ads/ad_service';
-import { adService } from '../ads/ad_service';
+import { type AdService, adService } from '../ads/ad_service';
 import { placements } from '../ads/placements';
 import { type Settings, settings } from '../config/settings';
 import { type CategoryModel, categoryData, categoryModelFromMap } from '../models/category_model';
@@ -49,9 +48,10 @@ const SPLASH_DELAY_MS = 5000;
 const SHOW_DELAY_MS = 5000;
 
 function registeredBookmarks(): readonly PostList[] {
-  return registry.isRegistered(BookmarkController)
-    ? registry.find(BookmarkController).bookmarks
-    : [];
+  if (!registry.isRegistered(BookmarkController)) return [];
+  const controller = registry.find(BookmarkController);
+  controller.getBookmarkList(); // a detail page may be the first to need them
+  return controller.bookmarks;
 }
 
 // Defaults that touch the app's containers are looked up on use, so a controller built with
@@ -212,8 +212,9 @@ export class BlogController {
     const setLoading = (loading: boolean) => {
       this.loadingCategory = loading;
     };
+    // The generation this fetch gets when it starts. A category without posts is not loading
+    // any more, but only a report about the latest category may say so.
     const generation = this.category.generation + 1;
-    // A category without posts is not loading any more; a later category's fetch decides alone.
     const onCategoryEmpty = () => {
       if (this.category.generation === generation) runInAction(() => setLoading(false));
     };
@@ -361,7 +362,7 @@ export class BlogController {
         feed.shown.clear();
         setLoading(true);
       });
-      const page = await this.request(feed, request, options);
+      const page = await this.requestPage(feed, request, options);
       if (page.length === 0) return;
       await wait(FEED_DELAY_MS);
       runInAction(() => {
@@ -385,7 +386,7 @@ export class BlogController {
     feed.nextRunning = true;
     const generation = feed.generation;
     try {
-      const page = await this.request(feed, request, {});
+      const page = await this.requestPage(feed, request, {});
       if (page.length === 0 || generation !== feed.generation) return;
       runInAction(() => {
         feed.all.push(...page);
@@ -397,7 +398,7 @@ export class BlogController {
   }
 
   /** A request that fails for any reason counts as an empty answer. */
-  private async request(
+  private async requestPage(
     feed: Feed,
     request: (server: PostSource) => Promise<PostList[]>,
     options: ServerOptions,

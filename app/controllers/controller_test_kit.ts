@@ -27,21 +27,15 @@ export interface PendingRequest {
   fail(error: unknown): Promise<void>;
 }
 
-/** Every request waits until the test answers it, unless `autoAnswer` gives a page for it. */
+/** Every request waits until the test answers it. */
 export class FakeBlog {
   readonly requests: PendingRequest[] = [];
-  autoAnswer?: (operation: Operation, argument?: string) => PostList[] | undefined;
 
   readonly createServer = (options: ServerOptions): PostSource => {
     const call =
       (operation: Operation) =>
-      (argument?: string): Promise<PostList[]> => {
-        const ready = this.autoAnswer?.(operation, argument);
-        if (ready) {
-          this.requests.push({ operation, argument, options, answer: settled, fail: settled });
-          return Promise.resolve(ready);
-        }
-        return new Promise((resolve, reject) => {
+      (argument?: string): Promise<PostList[]> =>
+        new Promise((resolve, reject) => {
           this.requests.push({
             operation,
             argument,
@@ -56,7 +50,6 @@ export class FakeBlog {
             },
           });
         });
-      };
     return {
       getPostResep: call('getPostResep'),
       nextPostResep: call('nextPostResep'),
@@ -79,10 +72,8 @@ export class FakeBlog {
   }
 }
 
-const settled = async (): Promise<void> => {};
-
-/** Lets every promise continuation that is already due run. */
-export async function flush(): Promise<void> {
+/** Lets the continuations that are already due run. */
+async function flush(): Promise<void> {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
 }
 

@@ -2,20 +2,18 @@
 import type { ComponentType } from 'react';
 import { BlogBind } from '../binding/blog_binding';
 import { DashboardBinding } from '../binding/dashboard_bind';
+import { BookmarkPage } from '../pages/bookmarks/bookmark_page';
+import { CategoryPage } from '../pages/category/category_page';
+import { DashboardPage } from '../pages/dashboard/dashboard_page';
+import { DetailArtikelPage } from '../pages/details/detail_artikel_page';
+import { DetailPage } from '../pages/details/details_page';
 import { DrawerPage } from '../pages/drawer/drawer_page';
+import { Home } from '../pages/home/home_page';
+import { MainPage } from '../pages/main/main_page';
+import { PostPage } from '../pages/posts/post_page';
 import { SplashMain } from '../pages/splash/splash_main';
 import { SplashPage } from '../pages/splash/splash_page';
-import {
-  BookmarkPage,
-  CategoryPage,
-  DashboardPage,
-  DetailArtikelPage,
-  DetailPage,
-  Home,
-  MainPage,
-  PostPage,
-  VideoPage,
-} from '../pages/stand_ins';
+import { VideoPage } from '../pages/video/video_page';
 import type { Binding } from './route_scope';
 import type { RouteName } from './route_types';
 

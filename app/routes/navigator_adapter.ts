@@ -1,8 +1,8 @@
 // The app's navigator over React Navigation's container: named routes pushed with their
 // argument, the whole stack replaced by one route, and back.
 import { CommonActions, type NavigationContainerRef, StackActions } from '@react-navigation/native';
-import type { AppNavigator } from '../platform/navigation';
 import { debugLog } from '../platform/debug_log';
+import type { AppNavigator } from '../platform/navigation';
 import type { ControllerRegistry } from '../registry/controller_registry';
 import type { StackParams } from './route_params';
 import type { RouteName } from './route_types';

@@ -60,7 +60,11 @@ export function familyOf(weight: FontWeight): string {
 export function font(size: number, weight: FontWeight = 400): TextStyle {
   const family = familyOf(weight);
   return Platform.OS === 'web'
-    ? { fontFamily: `${family}, System`, fontSize: size, fontWeight: String(weight) as TextStyle['fontWeight'] }
+    ? {
+        fontFamily: `${family}, System`,
+        fontSize: size,
+        fontWeight: String(weight) as TextStyle['fontWeight'],
+      }
     : { fontFamily: family, fontSize: size, fontWeight: 'normal' };
 }
 

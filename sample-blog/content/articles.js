@@ -33,7 +33,9 @@ module.exports = [
         },
       },
       { img: 7 },
-      { p: 'Dengan sedikit persiapan di akhir pekan, memasak di hari kerja jadi jauh lebih cepat.' },
+      {
+        p: 'Dengan sedikit persiapan di akhir pekan, memasak di hari kerja jadi jauh lebih cepat.',
+      },
     ],
   },
   {
@@ -128,7 +130,11 @@ module.exports = [
         p: 'Rebus tulang sebentar, buang air pertamanya, lalu rebus kembali dengan air dingin. Buang busa yang muncul dan jangan sampai kaldu mendidih terlalu kuat.',
       },
       {
-        link: { before: 'Kaldu ini bisa langsung dipakai untuk ', text: 'Sup Jagung Manis', to: 'Sup Jagung Manis' },
+        link: {
+          before: 'Kaldu ini bisa langsung dipakai untuk ',
+          text: 'Sup Jagung Manis',
+          to: 'Sup Jagung Manis',
+        },
       },
     ],
   },
@@ -148,7 +154,9 @@ module.exports = [
           '1 sendok teh garam kira-kira 5 gram.',
         ],
       },
-      { p: 'Untuk kue, tetap lebih aman memakai timbangan karena selisih kecil bisa mengubah hasilnya.' },
+      {
+        p: 'Untuk kue, tetap lebih aman memakai timbangan karena selisih kecil bisa mengubah hasilnya.',
+      },
     ],
   },
   {
@@ -194,7 +202,11 @@ module.exports = [
         p: 'Gula aren lebih harum dan warnanya lebih gelap, cocok untuk klepon dan kolak. Gula kelapa lebih manis dan lebih mudah ditemukan.',
       },
       {
-        link: { before: 'Coba gula aren pada resep ', text: 'Klepon Gula Merah', to: 'Klepon Gula Merah' },
+        link: {
+          before: 'Coba gula aren pada resep ',
+          text: 'Klepon Gula Merah',
+          to: 'Klepon Gula Merah',
+        },
       },
     ],
   },
@@ -245,7 +257,11 @@ module.exports = [
         ],
       },
       {
-        link: { before: 'Latihan yang baik adalah membuat ', text: 'Kastengel Keju', to: 'Kastengel Keju' },
+        link: {
+          before: 'Latihan yang baik adalah membuat ',
+          text: 'Kastengel Keju',
+          to: 'Kastengel Keju',
+        },
       },
     ],
   },
@@ -271,7 +287,11 @@ module.exports = [
       },
       { h3: 'Ide lain' },
       {
-        ul: ['Nasi goreng kampung dengan terasi.', 'Bubur nasi dengan kaldu ayam.', 'Rengginang dari nasi yang dijemur.'],
+        ul: [
+          'Nasi goreng kampung dengan terasi.',
+          'Bubur nasi dengan kaldu ayam.',
+          'Rengginang dari nasi yang dijemur.',
+        ],
       },
     ],
   },
@@ -305,7 +325,11 @@ module.exports = [
         p: 'Kakap merah, baronang dan kembung punya daging padat yang tidak mudah hancur di atas bara.',
       },
       {
-        link: { before: 'Gunakan kakap merah untuk ', text: 'Ikan Bakar Jimbaran', to: 'Ikan Bakar Jimbaran' },
+        link: {
+          before: 'Gunakan kakap merah untuk ',
+          text: 'Ikan Bakar Jimbaran',
+          to: 'Ikan Bakar Jimbaran',
+        },
       },
     ],
   },
@@ -313,7 +337,9 @@ module.exports = [
     title: 'Cara Menyimpan Sayuran agar Tahan Lama',
     blocks: [
       { img: 2 },
-      { p: 'Setiap sayuran punya cara simpan yang berbeda. Jangan mencuci sayur sebelum disimpan.' },
+      {
+        p: 'Setiap sayuran punya cara simpan yang berbeda. Jangan mencuci sayur sebelum disimpan.',
+      },
       { h3: 'Di dalam kulkas' },
       {
         ul: [
@@ -354,7 +380,11 @@ module.exports = [
       },
       { quote: 'Tumis bumbu dasar hingga matang sebelum disimpan di kulkas.' },
       {
-        link: { before: 'Bumbu kuning dipakai pada ', text: 'Opor Ayam Kuning', to: 'Opor Ayam Kuning' },
+        link: {
+          before: 'Bumbu kuning dipakai pada ',
+          text: 'Opor Ayam Kuning',
+          to: 'Opor Ayam Kuning',
+        },
       },
     ],
   },
@@ -362,7 +392,9 @@ module.exports = [
     title: 'Menyiapkan Hidangan Lebaran Tanpa Repot',
     blocks: [
       { img: 9 },
-      { p: 'Opor, sambal goreng dan ketupat bisa disiapkan bertahap sejak beberapa hari sebelumnya.' },
+      {
+        p: 'Opor, sambal goreng dan ketupat bisa disiapkan bertahap sejak beberapa hari sebelumnya.',
+      },
       { h3: 'Jadwal memasak' },
       {
         ul: [
@@ -394,7 +426,9 @@ module.exports = [
         p: 'Kelapa tua menghasilkan santan yang kental dan gurih. Kelapa muda lebih cocok untuk minuman dan es.',
       },
       { h3: 'Cara memilih' },
-      { p: 'Guncang kelapa: bila terdengar air bergoyang, kelapa masih segar dan dagingnya tebal.' },
+      {
+        p: 'Guncang kelapa: bila terdengar air bergoyang, kelapa masih segar dan dagingnya tebal.',
+      },
     ],
   },
   {

@@ -60,8 +60,13 @@ function paddedRecipes(total) {
   const regular = recipes.map(({ quirk: _quirk, ...rest }) => ({ level: 'Mudah', ...rest }));
   for (let n = recipes.length + 1; n <= total; n++) {
     const base = regular[(n - 1) % regular.length];
-    const variant = PADDING_VARIANTS[Math.floor((n - 1) / regular.length) % PADDING_VARIANTS.length];
-    out.push({ kind: 'recipe', data: { ...base, title: `${base.title} ${variant} #${n}` }, picture: n });
+    const variant =
+      PADDING_VARIANTS[Math.floor((n - 1) / regular.length) % PADDING_VARIANTS.length];
+    out.push({
+      kind: 'recipe',
+      data: { ...base, title: `${base.title} ${variant} #${n}` },
+      picture: n,
+    });
   }
   return out;
 }
@@ -130,4 +135,4 @@ function buildBlog({ host, recipes: recipeCount = recipes.length, blogId } = {})
   return { posts };
 }
 
-module.exports = { buildBlog, slugify };
+module.exports = { buildBlog };

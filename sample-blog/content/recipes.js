@@ -6,7 +6,8 @@ module.exports = [
     category: 'Panggang',
     level: 'Sedang',
     time: '1 jam',
-    intro: 'Ayam bakar dengan olesan madu dan kecap yang manis legit, cocok untuk makan siang keluarga.',
+    intro:
+      'Ayam bakar dengan olesan madu dan kecap yang manis legit, cocok untuk makan siang keluarga.',
     ingredients: [
       '1 ekor ayam, potong 8 bagian',
       '3 sdm madu murni',

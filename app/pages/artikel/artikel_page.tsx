@@ -1,7 +1,6 @@
 // Every article fetched so far, searchable, with the next page loading at the end of the list.
 // The picture card here is also the video page's, which adds its info row and its own badge.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { observer } from 'mobx-react-lite';
 import { memo, type ReactNode, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BlogController } from '../../controllers/blog_controller';
@@ -10,7 +9,7 @@ import { navigation } from '../../platform/navigation';
 import { useController } from '../../routes/use_controller';
 import { colors, font, withOpacity } from '../../theme/theme';
 import { GetContent, Sizes } from '../../Utils/propertis';
-import { ListPageFrame, PostFeedList, postAt } from '../widgets/list_page_frame';
+import { ListPageFrame, PostFeedList } from '../widgets/list_page_frame';
 import { PostImage } from '../widgets/post_image';
 import { Shimmer } from '../widgets/shimmer';
 
@@ -68,7 +67,7 @@ export function PictureCard({ post, onPress, badgeIcon, badgeText, children }: P
 }
 
 export interface PictureCardShimmerProps {
-  /** Widths of the bars under the picture, `Sizes.wh` units, all `Sizes.wh(2)` high. */
+  /** Distinct widths of the bars under the picture, `Sizes.wh` units, all `Sizes.wh(2)` high. */
   bars: readonly number[];
   /** The badge's circle across, and its caption bar, in `Sizes.wh` units. */
   circle: number;
@@ -85,9 +84,8 @@ export function PictureCardShimmer({ bars, circle, caption }: PictureCardShimmer
         style={{ borderTopLeftRadius: radius, borderTopRightRadius: radius }}
       />
       <View style={{ margin: Sizes.wh(1), gap: Sizes.wh(1.2), paddingBottom: Sizes.wh(1.4) }}>
-        {bars.map((width, i) => (
-          // Fixed bars: the position is the identity.
-          <Shimmer key={i} width={Sizes.wh(width)} height={Sizes.wh(2)} radius={Sizes.wh(1)} />
+        {bars.map((width) => (
+          <Shimmer key={width} width={Sizes.wh(width)} height={Sizes.wh(2)} radius={Sizes.wh(1)} />
         ))}
       </View>
       <View style={[styles.badge, { right: Sizes.wh(1), bottom: Sizes.wh(1), gap: Sizes.wh(1) }]}>
@@ -102,7 +100,7 @@ export function PictureCardShimmer({ bars, circle, caption }: PictureCardShimmer
   );
 }
 
-const ArtikelCardView = memo(function ArtikelCardView({ post }: { post: PostList }) {
+export const ArtikelCard = memo(function ArtikelCard({ post }: { post: PostList }) {
   const open = useCallback(() => navigation.push('/artikel', [post.id]), [post.id]);
   return (
     <PictureCard
@@ -112,12 +110,6 @@ const ArtikelCardView = memo(function ArtikelCardView({ post }: { post: PostList
       badgeText="Baca Artikel"
     />
   );
-});
-
-/** The article at `index` of the shown articles. */
-export const ArtikelCard = observer(function ArtikelCard({ index }: { index: number }) {
-  const post = postAt(useController(BlogController).artikelShown, index);
-  return post ? <ArtikelCardView post={post} /> : null;
 });
 
 const articleBars = [30, 19] as const;

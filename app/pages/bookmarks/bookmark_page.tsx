@@ -5,14 +5,8 @@ import { BlogController } from '../../controllers/blog_controller';
 import { BookmarkController } from '../../controllers/bookmark_controller';
 import { useController } from '../../routes/use_controller';
 import { Sizes } from '../../Utils/propertis';
-import { ListNotice, ListPageFrame, PostFeedList, postAt } from '../widgets/list_page_frame';
+import { ListNotice, ListPageFrame, PostFeedList } from '../widgets/list_page_frame';
 import { BookmarkableRecipeCard } from '../widgets/recipe_card';
-
-/** The bookmark at `index` of the shown bookmarks. */
-export const CardBookmark = observer(function CardBookmark({ index }: { index: number }) {
-  const post = postAt(useController(BookmarkController).bookmarksShown, index);
-  return post ? <BookmarkableRecipeCard post={post} /> : null;
-});
 
 export function NotifPage() {
   return <ListNotice text="Dafar Bookmark Kosong" />;
@@ -23,7 +17,9 @@ const BookmarkListArea = observer(function BookmarkListArea() {
   const blog = useController(BlogController);
   const posts = useCallback(() => bookmarks.bookmarksShown, [bookmarks]);
   if (bookmarks.bookmarksShown.length === 0) return <NotifPage />;
-  return <PostFeedList posts={posts} Card={CardBookmark} onScrollDirection={blog.setScroll} />;
+  return (
+    <PostFeedList posts={posts} Card={BookmarkableRecipeCard} onScrollDirection={blog.setScroll} />
+  );
 });
 
 export function BookmarkPage() {

@@ -10,14 +10,8 @@ import { useRouteArg } from '../../routes/use_route_arg';
 import { colors } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { LoadBanner } from '../widgets/ads/unity_banner';
-import { ListNotice, ListPageFrame, PostFeedList, postAt } from '../widgets/list_page_frame';
+import { ListNotice, ListPageFrame, PostFeedList } from '../widgets/list_page_frame';
 import { BookmarkableRecipeCard, RecipeCardShimmer } from '../widgets/recipe_card';
-
-/** The category post at `index` of the shown ones. */
-export const ListCategoryCard = observer(function ListCategoryCard({ index }: { index: number }) {
-  const post = postAt(useController(BlogController).categoryShown, index);
-  return post ? <BookmarkableRecipeCard post={post} /> : null;
-});
 
 /** The recipe placeholder, spaced further apart. */
 export function ListCategoryShimmer() {
@@ -57,7 +51,7 @@ const CategoryListArea = observer(function CategoryListArea({
     <PostFeedList
       posts={posts}
       loading={loading}
-      Card={ListCategoryCard}
+      Card={BookmarkableRecipeCard}
       Placeholder={ListCategoryShimmer}
       onEnd={onEnd}
     />

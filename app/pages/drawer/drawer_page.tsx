@@ -3,8 +3,8 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { settings } from '../../config/settings';
-import { GetContent, Sizes } from '../../Utils/propertis';
 import { colors, font, withOpacity } from '../../theme/theme';
+import { GetContent, Sizes } from '../../Utils/propertis';
 import { SvgIcon } from '../widgets/svg_icon';
 
 export interface MenuDrawerListProps {
@@ -52,10 +52,7 @@ export function DrawerPage() {
   return (
     <SafeAreaView style={styles.page}>
       <View
-        style={[
-          styles.inset,
-          { paddingHorizontal: Sizes.wh(2), paddingVertical: Sizes.wh(3) },
-        ]}
+        style={[styles.inset, { paddingHorizontal: Sizes.wh(2), paddingVertical: Sizes.wh(3) }]}
       >
         <View style={styles.header}>
           <View

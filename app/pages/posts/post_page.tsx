@@ -1,20 +1,9 @@
 // Every recipe fetched so far, searchable, with the next page loading at the end of the list.
-import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { BlogController } from '../../controllers/blog_controller';
 import { useController } from '../../routes/use_controller';
-import { ListPageFrame, PostFeedList, postAt } from '../widgets/list_page_frame';
+import { ListPageFrame, PostFeedList } from '../widgets/list_page_frame';
 import { BookmarkableRecipeCard, RecipeCardShimmer } from '../widgets/recipe_card';
-
-/** The recipe at `index` of the shown recipes. */
-export const ListRecomendedCard = observer(function ListRecomendedCard({
-  index,
-}: {
-  index: number;
-}) {
-  const post = postAt(useController(BlogController).resepShown, index);
-  return post ? <BookmarkableRecipeCard post={post} /> : null;
-});
 
 export function PostPage() {
   const blog = useController(BlogController);
@@ -30,7 +19,7 @@ export function PostPage() {
       <PostFeedList
         posts={posts}
         loading={loading}
-        Card={ListRecomendedCard}
+        Card={BookmarkableRecipeCard}
         Placeholder={RecipeCardShimmer}
         onEnd={blog.fatchNextResep}
         onScrollDirection={blog.setScroll}

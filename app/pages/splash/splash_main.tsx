@@ -8,8 +8,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { settings } from '../../config/settings';
 import { BlogController } from '../../controllers/blog_controller';
 import { useController } from '../../routes/use_controller';
-import { Sizes } from '../../Utils/propertis';
 import { colors, font, nativeDriver, timing } from '../../theme/theme';
+import { Sizes } from '../../Utils/propertis';
 
 const icon = require('../../../assets/img/icon.png');
 
@@ -52,9 +52,7 @@ export function SplashMain() {
         </View>
         <View style={[styles.footer, { bottom: Sizes.wh(2), gap: Sizes.wh(0.5) }]}>
           <Text style={[styles.footerText, font(Sizes.font(12), 700)]}>powered by</Text>
-          <Text style={[styles.footerText, font(Sizes.font(12))]}>
-            {settings().blogWebAddress}
-          </Text>
+          <Text style={[styles.footerText, font(Sizes.font(12))]}>{settings().blogWebAddress}</Text>
         </View>
       </View>
     </SafeAreaView>

@@ -6,8 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BlogController } from '../../controllers/blog_controller';
 import { navigation } from '../../platform/navigation';
 import { registry } from '../../registry/controller_registry';
-import { Sizes } from '../../Utils/propertis';
 import { colors, font, withOpacity } from '../../theme/theme';
+import { Sizes } from '../../Utils/propertis';
 import { SvgIcon } from '../widgets/svg_icon';
 import { ShrinkToFit } from './shrink_to_fit';
 
@@ -24,7 +24,11 @@ export function SplashPage() {
   return (
     <SafeAreaView style={styles.page}>
       <View style={[styles.body, { margin }]}>
-        <SvgIcon name="splash_first" width={window.width - 2 * margin} height={window.height * 0.6} />
+        <SvgIcon
+          name="splash_first"
+          width={window.width - 2 * margin}
+          height={window.height * 0.6}
+        />
         <View style={styles.spacer} />
         <ShrinkToFit height={Sizes.wh(22)}>
           <Text style={[styles.greeting, font(Sizes.font(12), 700)]} numberOfLines={1}>

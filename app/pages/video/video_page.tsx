@@ -1,7 +1,6 @@
 // The recipes as video cards: a tap opens the recipe's video outside the app. The list, its
 // search and its paging are the recipe page's own.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { observer } from 'mobx-react-lite';
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BlogController } from '../../controllers/blog_controller';
@@ -10,10 +9,10 @@ import { useController } from '../../routes/use_controller';
 import { colors, type FontWeight, font } from '../../theme/theme';
 import { GetContent, Sizes } from '../../Utils/propertis';
 import { PictureCard, PictureCardShimmer } from '../artikel/artikel_page';
-import { ListPageFrame, PostFeedList, postAt } from '../widgets/list_page_frame';
+import { ListPageFrame, PostFeedList } from '../widgets/list_page_frame';
 import { SvgIcon, type SvgName } from '../widgets/svg_icon';
 
-const VideoCardView = memo(function VideoCardView({ post }: { post: PostList }) {
+export const VideoCard = memo(function VideoCard({ post }: { post: PostList }) {
   // A post without a video has nothing to open; openUrl logs that and returns.
   const play = useCallback(
     () => void GetContent.openUrl(GetContent.getYoutube(post.content)),
@@ -59,12 +58,6 @@ function Info({
     </View>
   );
 }
-
-/** The recipe at `index` of the shown recipes, as a video card. */
-export const VideoCard = observer(function VideoCard({ index }: { index: number }) {
-  const post = postAt(useController(BlogController).resepShown, index);
-  return post ? <VideoCardView post={post} /> : null;
-});
 
 const videoBars = [30, 19, 10] as const;
 

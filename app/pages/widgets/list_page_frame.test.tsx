@@ -1,22 +1,149 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { FlashList } from '@shopify/flash-list';
-import { Text, View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { observable, runInAction } from 'mobx';
+import { Text } from 'react-native';
+import { post } from '../../controllers/controller_test_kit';
+import type { PostList } from '../../models/post_list_model';
+import { ListPageFrame, PostFeedList, postKeys } from './list_page_frame';
+import { beginDrag, scrollList, settle } from './list_page_test_kit';
 
-it('probe', () => {
-  const onScroll = jest.fn();
+const posts = observable.array<PostList>([], { deep: false });
+const state = observable({ loading: true });
+
+function Card({ post: shown }: { post: PostList }) {
+  return <Text>{`card ${shown.id}`}</Text>;
+}
+const Placeholder = () => <Text>placeholder</Text>;
+
+async function renderList(props: Partial<Parameters<typeof PostFeedList>[0]> = {}) {
   render(
-    <View style={{ flex: 1 }}>
-      <FlashList
-        testID="list"
-        data={Array.from({ length: 50 }, (_, i) => String(i))}
-        renderItem={({ item }) => <Text>item {item}</Text>}
-        onScroll={onScroll}
-      />
-    </View>,
+    <PostFeedList
+      posts={() => posts}
+      loading={() => state.loading}
+      Card={Card}
+      Placeholder={Placeholder}
+      {...props}
+    />,
   );
-  console.log(screen.queryAllByText(/^item/).length);
-  fireEvent.scroll(screen.getByTestId('list'), {
-    nativeEvent: { contentOffset: { x: 0, y: 500 }, contentSize: { width: 400, height: 900 }, layoutMeasurement: { width: 400, height: 400 } },
+  await settle();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  runInAction(() => {
+    posts.replace(['1', '2', '3'].map((id) => post(id)));
+    state.loading = true;
   });
-  console.log(onScroll.mock.calls.length);
+});
+
+describe('PostFeedList', () => {
+  it('shows exactly 10 placeholders while loading, whatever the list holds, then the cards', async () => {
+    await renderList();
+    expect(screen.getAllByText('placeholder')).toHaveLength(10);
+    expect(screen.queryByText(/^card/)).toBeNull();
+
+    act(() => {
+      runInAction(() => {
+        state.loading = false;
+      });
+    });
+    expect(screen.queryByText('placeholder')).toBeNull();
+    expect(screen.getAllByText(/^card/).map((t) => t.props.children)).toEqual([
+      'card 1',
+      'card 2',
+      'card 3',
+    ]);
+  });
+
+  it('follows the observable list without a redraw of its parent', async () => {
+    runInAction(() => {
+      state.loading = false;
+    });
+    await renderList();
+    act(() => runInAction(() => posts.push(post('4'))));
+    expect(screen.getByText('card 4')).toBeTruthy();
+    act(() => runInAction(() => posts.replace([post('2')])));
+    expect(screen.getAllByText(/^card/)).toHaveLength(1);
+  });
+
+  // Content 2000 high in a 600 viewport: the largest offset is 1400.
+  it.each([
+    ['exactly the largest offset', 1, 1400],
+    ['beyond it (overscroll)', 1, 1450],
+    ['just before it', 0, 1399],
+    ['an offset that is not a number', 0, Number.NaN],
+  ])('at %s asks for the next page %i time(s)', async (_, calls, y) => {
+    const onEnd = jest.fn();
+    await renderList({ onEnd });
+    scrollList(y);
+    expect(onEnd).toHaveBeenCalledTimes(calls);
+  });
+
+  it('asks again on every further scroll event at the end', async () => {
+    const onEnd = jest.fn();
+    await renderList({ onEnd });
+    scrollList(1400);
+    scrollList(1400.5);
+    expect(onEnd).toHaveBeenCalledTimes(2);
+  });
+
+  it('reports the direction of a drag when asked to, and nothing when not', async () => {
+    const onScrollDirection = jest.fn();
+    await renderList({ onScrollDirection });
+    beginDrag(0);
+    scrollList(300);
+    scrollList(100);
+    expect(onScrollDirection.mock.calls).toEqual([[false], [true]]);
+
+    screen.unmount();
+    await renderList();
+    expect(() => scrollList(300)).not.toThrow();
+  });
+});
+
+describe('postKeys', () => {
+  it('keys each post by its id, suffixing an id that repeats', () => {
+    expect(postKeys([post('a'), post('b'), post('a'), post('a')])).toEqual([
+      'a',
+      'b',
+      'a#1',
+      'a#2',
+    ]);
+  });
+});
+
+describe('ListPageFrame', () => {
+  it('passes every change of the search text on and keeps the text in its field', async () => {
+    const onSearch = jest.fn();
+    render(
+      <ListPageFrame hint="Cari resep ..." onSearch={onSearch} label="Daftar Resep">
+        <Text>list</Text>
+      </ListPageFrame>,
+    );
+    await settle();
+    const field = screen.getByPlaceholderText('Cari resep ...');
+    fireEvent.changeText(field, 'a');
+    fireEvent.changeText(field, 'ay');
+    fireEvent.changeText(field, '');
+    expect(onSearch.mock.calls).toEqual([['a'], ['ay'], ['']]);
+    fireEvent.changeText(field, 'Ayam');
+    expect(field.props.value).toBe('Ayam');
+    expect(screen.getByText('Daftar Resep')).toBeTruthy();
+    // Without their handlers there is neither a back nor a reload button.
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it.each([
+    ['Kembali', 'onBack'],
+    ['Muat ulang', 'onReload'],
+  ] as const)('the %s button calls %s', async (name, handler) => {
+    const fn = jest.fn();
+    render(
+      <ListPageFrame hint="h" onSearch={jest.fn()} label="l" {...{ [handler]: fn }}>
+        <Text>list</Text>
+      </ListPageFrame>,
+    );
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
 });

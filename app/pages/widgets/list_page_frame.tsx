@@ -161,11 +161,6 @@ export function ListNotice({ text }: { text: string }) {
   );
 }
 
-/** The post at `index`, or none once the list has shrunk below it. */
-export function postAt(posts: readonly PostList[], index: number): PostList | undefined {
-  return index < posts.length ? posts[index] : undefined;
-}
-
 /** One list key per post: its id, with a suffix where an id repeats (a page appended twice). */
 export function postKeys(posts: readonly PostList[]): string[] {
   const seen = new Map<string, number>();
@@ -177,6 +172,8 @@ export function postKeys(posts: readonly PostList[]): string[] {
 }
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+/** A post, or the key of a placeholder. */
+type Item = PostList | string;
 
 /** True when the offset has reached the largest one the list can scroll to. */
 export function atListEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent) {
@@ -190,8 +187,8 @@ export interface PostFeedListProps {
   posts: () => readonly PostList[];
   /** While true the list shows placeholders (`Placeholder`) instead of cards. */
   loading?: () => boolean;
-  /** The card of the post at `index` of `posts()`; it reads that post itself, each draw. */
-  Card: ComponentType<{ index: number }>;
+  /** One post's card, memoised: the list redraws a card only when its post changes. */
+  Card: ComponentType<{ post: PostList }>;
   Placeholder?: ComponentType;
   /** Called on every scroll event at the end of the list. */
   onEnd?: () => void;
@@ -210,7 +207,11 @@ export const PostFeedList = observer(function PostFeedList({
   onScrollDirection,
 }: PostFeedListProps) {
   const placeholders = Placeholder !== undefined && (loading?.() ?? false);
-  const keys = placeholders ? placeholderKeys : postKeys(posts());
+  // Cells get their post as the item: a cell redraws when its item changes, not its index.
+  const shown = placeholders ? undefined : posts().slice();
+  const items: readonly Item[] = shown ?? placeholderKeys;
+  const keys = shown ? postKeys(shown) : placeholderKeys;
+  const keyOf = (_: Item, index: number) => keys[index] ?? String(index);
   const direction = useScrollDirection(onScrollDirection ?? ignoreDirection);
 
   const onScroll = useCallback(
@@ -220,14 +221,17 @@ export const PostFeedList = observer(function PostFeedList({
     },
     [direction, onEnd, onScrollDirection],
   );
-  const renderItem = useCallback<ListRenderItem<string>>(
-    ({ index }) => (placeholders && Placeholder ? <Placeholder /> : <Card index={index} />),
-    [placeholders, Placeholder, Card],
+  const renderItem = useCallback<ListRenderItem<Item>>(
+    ({ item }) => {
+      if (typeof item !== 'string') return <Card post={item} />;
+      return Placeholder ? <Placeholder /> : null;
+    },
+    [Placeholder, Card],
   );
 
   return (
     <FlashList
-      data={keys}
+      data={items}
       keyExtractor={keyOf}
       getItemType={placeholders ? placeholderType : cardType}
       renderItem={renderItem}
@@ -237,11 +241,11 @@ export const PostFeedList = observer(function PostFeedList({
       scrollEventThrottle={direction.scrollEventThrottle}
       keyboardShouldPersistTaps="handled"
       style={styles.list}
+      testID="post-list"
     />
   );
 });
 
-const keyOf = (key: string) => key;
 const placeholderType = () => 'placeholder';
 const cardType = () => 'card';
 

@@ -73,11 +73,7 @@ export function Shimmer({ width, height, radius = 0, color = baseColor, style }:
       testID="shimmer"
       accessible={false}
       onLayout={onLayout}
-      style={[
-        styles.block,
-        { width, height, borderRadius: radius, backgroundColor: color },
-        style,
-      ]}
+      style={[styles.block, { width, height, borderRadius: radius, backgroundColor: color }, style]}
     >
       {measured > 0 ? (
         <Animated.View

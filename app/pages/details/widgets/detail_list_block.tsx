@@ -42,7 +42,10 @@ export function DetailListBlock({
           testID={`${testID}-row`}
         >
           {marker(i)}
-          <Text style={[font(Sizes.font(13)), styles.line, { width: width * textWidth }]}>
+          <Text
+            style={[font(Sizes.font(13)), styles.line, { width: width * textWidth }]}
+            testID={`${testID}-line`}
+          >
             {line.trim()}
           </Text>
         </View>

@@ -1,0 +1,147 @@
+import { postListToJson } from '../models/post_list_model';
+import { KeyValueStore } from '../store/key_value_store';
+import { MemoryBackend } from '../store/memory_backend';
+import { BOOKMARK_KEY, BookmarkController, RESCUE_KEY } from './bookmark_controller';
+import { memoryStore, post } from './controller_test_kit';
+
+const soto = post('1000000000000000001', 'Soto Ayam');
+const rendang = post('1000000000000000002', 'Rendang');
+const ids = (c: BookmarkController) => [
+  c.bookmarks.map((p) => p.id),
+  c.bookmarksShown.map((p) => p.id),
+];
+
+async function setup(stored: Record<string, string> = {}) {
+  const store = await memoryStore(stored);
+  const log = jest.fn();
+  return { store, log, c: new BookmarkController({ storage: store, log }) };
+}
+
+describe('toggle and store', () => {
+  it('first run: nothing to load, and nothing is written until the first toggle', async () => {
+    const { c, store } = await setup();
+    c.getBookmarkList();
+    expect(ids(c)).toEqual([[], []]);
+    expect(store.read(BOOKMARK_KEY)).toBeUndefined();
+    c.addBookmark(soto);
+    expect(store.read(BOOKMARK_KEY)).toBe(postListToJson([soto]));
+  });
+
+  it('adds, removes and re-adds at the end, rewriting the whole list each time', async () => {
+    const { c, store } = await setup();
+    c.addBookmark(soto);
+    c.addBookmark(rendang);
+    expect(store.read(BOOKMARK_KEY)).toBe(postListToJson([soto, rendang]));
+    c.addBookmark(soto);
+    expect(store.read(BOOKMARK_KEY)).toBe(postListToJson([rendang]));
+    c.addBookmark(soto);
+    expect(ids(c)).toEqual([
+      [rendang.id, soto.id],
+      [rendang.id, soto.id],
+    ]);
+    expect(store.read(BOOKMARK_KEY)).toBe(postListToJson([rendang, soto]));
+  });
+
+  it('after the last removal the store holds "[]" and a new controller loads nothing', async () => {
+    const { c, store } = await setup();
+    c.addBookmark(soto);
+    c.addBookmark(soto);
+    expect(store.read(BOOKMARK_KEY)).toBe('[]');
+    const again = new BookmarkController({ storage: store });
+    again.getBookmarkList();
+    expect(ids(again)).toEqual([[], []]);
+  });
+
+  it('matches ids exactly, though one Blogger id may contain another', async () => {
+    const { c } = await setup();
+    const long = post('1234567890123456789');
+    const short = post('123456789012345678');
+    c.addBookmark(long);
+    expect([c.tagBookmarks(long.id), c.tagBookmarks(short.id)]).toEqual([true, false]);
+    c.addBookmark(short);
+    c.removeBookmarkList(short);
+    expect(ids(c)[0]).toEqual([long.id]);
+  });
+
+  it('survives a new store opened on the same file', async () => {
+    const backend = new MemoryBackend();
+    const store = await KeyValueStore.open(backend);
+    new BookmarkController({ storage: store }).addBookmark(soto);
+    await store.flush();
+    const reopened = new BookmarkController({ storage: await KeyValueStore.open(backend) });
+    reopened.getBookmarkList();
+    expect(reopened.bookmarks.slice()).toEqual([soto]);
+  });
+
+  it.each([
+    ['addBookmark', [soto, rendang]],
+    ['addBookmarkList', [soto, rendang]],
+    ['removeBookmarkList', [soto]],
+  ] as const)('%s before anything was loaded keeps the stored bookmarks', async (op, expected) => {
+    const { c, store } = await setup({ [BOOKMARK_KEY]: postListToJson([soto]) });
+    c[op](rendang);
+    expect(store.read(BOOKMARK_KEY)).toBe(postListToJson(expected));
+  });
+});
+
+describe('search', () => {
+  it.each([
+    ['soto', [soto.id]],
+    ['Soto', [soto.id]],
+    ['AYAM', [soto.id]],
+    ['', [soto.id, rendang.id]],
+    ['gulai', []],
+  ])('the query %p lists %p', async (query, expected) => {
+    const { c } = await setup({ [BOOKMARK_KEY]: postListToJson([soto, rendang]) });
+    c.getBookmarkList();
+    c.onSearch(query);
+    expect(c.bookmarksShown.map((p) => p.id)).toEqual(expected);
+    expect(c.bookmarks).toHaveLength(2);
+  });
+
+  it('a toggle drops the filter; an empty result is not reloaded', async () => {
+    const { c } = await setup({ [BOOKMARK_KEY]: postListToJson([soto, rendang]) });
+    c.getBookmarkList();
+    c.onSearch('gulai');
+    c.getBookmarkList();
+    expect(ids(c)[1]).toEqual([]);
+    c.addBookmark(post('3'));
+    expect(ids(c)[1]).toEqual([soto.id, rendang.id, '3']);
+  });
+});
+
+describe('a stored list that cannot be read in full', () => {
+  const good = soto.toJson();
+  it.each([
+    ['not JSON', '[{"id":', []],
+    ['not an array', JSON.stringify({ bookmarks: [good] }), []],
+    [
+      'a post without author',
+      JSON.stringify([good, { ...rendang.toJson(), author: null }]),
+      [soto.id],
+    ],
+    ['a number among posts', JSON.stringify([42, good]), [soto.id]],
+  ])('%s: keeps what decodes, saves the original aside, logs', async (_, text, kept) => {
+    const { c, store, log } = await setup({ [BOOKMARK_KEY]: text });
+    c.getBookmarkList();
+    expect(ids(c)).toEqual([kept, kept]);
+    expect(store.read(RESCUE_KEY)).toBe(text);
+    expect(store.read(BOOKMARK_KEY)).toBe(postListToJson(c.bookmarks));
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0]![0]).toContain(RESCUE_KEY);
+
+    c.addBookmark(rendang);
+    expect(store.read(RESCUE_KEY)).toBe(text);
+  });
+
+  it('never overwrites an earlier rescue, and does not copy the same text twice', async () => {
+    const { c, store } = await setup({ [BOOKMARK_KEY]: 'second', [RESCUE_KEY]: 'first' });
+    c.getBookmarkList();
+    expect([store.read(RESCUE_KEY), store.read(`${RESCUE_KEY}.2`)]).toEqual(['first', 'second']);
+
+    // The repaired list was not saved (say the app stopped first): the same text comes back.
+    store.write(BOOKMARK_KEY, 'second');
+    new BookmarkController({ storage: store, log: jest.fn() }).getBookmarkList();
+    expect(store.read(`${RESCUE_KEY}.3`)).toBeUndefined();
+  });
+});

@@ -1,0 +1,96 @@
+// One article: its picture and title in a collapsing header, then its HTML body.
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { BlogController } from '../../controllers/blog_controller';
+import type { PostList } from '../../models/post_list_model';
+import { useController } from '../../routes/use_controller';
+import { useRouteArg } from '../../routes/use_route_arg';
+import { colors, font, withOpacity } from '../../theme/theme';
+import { GetContent, Sizes } from '../../Utils/propertis';
+import { ArticleHtml } from './widgets/article_html';
+import { CollapsingHeader } from './widgets/collapsing_header';
+import { DetailFrame } from './widgets/detail_frame';
+import { DetailNotice } from './widgets/detail_notice';
+import { BackButton } from './widgets/floating_button';
+
+export const DetailArtikelPage = observer(function DetailArtikelPage() {
+  const blog = useController(BlogController);
+  const id = useRouteArg<'/artikel'>()?.[0] ?? '';
+  // Before the first paint, so the previous selection never shows for a frame.
+  useLayoutEffect(() => blog.setDetailArtikel(id), [blog, id]);
+  const first = blog.detailPost[0];
+  const post = first?.id === id ? first : undefined;
+  return (
+    <DetailFrame blog={blog}>
+      {post ? (
+        <ArticleDetail post={post} />
+      ) : (
+        <DetailNotice
+          title="Artikel tidak ditemukan"
+          message="Artikel ini belum dimuat. Kembali dan coba lagi."
+        />
+      )}
+    </DetailFrame>
+  );
+});
+
+function ArticleDetail({ post }: { post: PostList }) {
+  const { width } = useWindowDimensions();
+  const margin = Sizes.wh(1);
+  return (
+    <>
+      <CollapsingHeader
+        imageUri={GetContent.getImage(post.content)}
+        panel={<ArticlePanel title={post.title} />}
+      >
+        <View style={{ margin }}>
+          <ArticleHtml html={post.content} contentWidth={width - 2 * margin} />
+        </View>
+      </CollapsingHeader>
+      <BackButton top={Sizes.wh(5)} raised />
+    </>
+  );
+}
+
+function ArticlePanel({ title }: { title: string }) {
+  // The title wraps within a fixed width and is then shrunk, proportions kept, to fit what the
+  // panel has left; it is never enlarged.
+  const [box, setBox] = useState({ width: 0, height: 0 });
+  const [block, setBlock] = useState({ width: 0, height: 0 });
+  const measured = box.width > 0 && box.height > 0 && block.width > 0 && block.height > 0;
+  const scale = measured ? Math.min(1, box.width / block.width, box.height / block.height) : 1;
+  const measure = (set: typeof setBox) => (e: LayoutChangeEvent) =>
+    set({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
+  return (
+    <View style={styles.panel}>
+      <View
+        style={[
+          styles.handle,
+          {
+            width: Sizes.wh(5),
+            height: Sizes.wh(0.5),
+            borderRadius: Sizes.wh(0.25),
+            marginBottom: Sizes.wh(1),
+          },
+        ]}
+      />
+      <View style={styles.fit} onLayout={measure(setBox)} testID="article-title-box">
+        <View
+          onLayout={measure(setBlock)}
+          style={{ width: Sizes.wh(50), transform: [{ scale }] }}
+          testID="article-title-block"
+        >
+          <Text style={[font(Sizes.font(20), 600), styles.title]}>{title}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, alignItems: 'center' },
+  handle: { backgroundColor: withOpacity('lightGrey', 0.2) },
+  fit: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  title: { color: colors.darkGrey, textAlign: 'center' },
+});

@@ -1,0 +1,130 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import type { PostList } from '../../models/post_list_model';
+import { useRouteArg } from '../../routes/use_route_arg';
+import { GetContent } from '../../Utils/propertis';
+import { type MainControllers, recipe, registerMainControllers } from '../home/home_test_kit';
+import { DetailPage } from './details_page';
+
+jest.mock('../../routes/use_route_arg', () => ({ useRouteArg: jest.fn() }));
+
+const blankLinesHtml = readFileSync(
+  join(__dirname, '../../../test/fixtures/html/recipe_blank_lines.html'),
+  'utf8',
+);
+const rendang = recipe('101', { title: 'Rendang Padang', content: blankLinesHtml });
+
+let c: MainControllers;
+
+async function open(id: string, feeds: { recipes?: PostList[]; stored?: Record<string, string> }) {
+  c = await registerMainControllers(feeds);
+  await c.loadFeeds();
+  jest.mocked(useRouteArg).mockReturnValue([id]);
+  const view = render(<DetailPage />);
+  // Icon fonts finish loading on a promise.
+  await act(async () => {});
+  return view;
+}
+
+const lines = (list: string) =>
+  screen.getAllByTestId(`${list}-line`).map((line) => line.props.children);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  c.dispose();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('DetailPage', () => {
+  it('gives every line its own row, blank ones included, with a dot or a step number', async () => {
+    await open('101', { recipes: [rendang] });
+    expect(screen.getByText('Ingredients :')).toBeOnTheScreen();
+    expect(screen.getByText('Directions :')).toBeOnTheScreen();
+
+    const ingredients = screen.getAllByTestId('ingredients-row');
+    expect(ingredients).toHaveLength(4);
+    expect(screen.getAllByTestId('ingredient-dot')).toHaveLength(4);
+    // Each line trimmed at both ends; the blank one stays, empty.
+    expect(screen.getByText('santan kental')).toBeOnTheScreen();
+    expect(lines('ingredients')).toEqual(['1 kg daging sapi', '', 'santan kental', 'garam']);
+
+    expect(screen.getAllByTestId('directions-row')).toHaveLength(4);
+    expect(lines('directions')).toEqual([
+      'Potong daging.',
+      'Masak bumbu.',
+      '',
+      'Aduk hingga kering.',
+    ]);
+    expect(screen.getAllByTestId('direction-number').map((n) => n.props.children)).toEqual([
+      1, 2, 3, 4,
+    ]);
+  });
+
+  it('shows time and level in upper case and opens the video from the YOUTUBE chip', async () => {
+    const openUrl = jest.spyOn(GetContent, 'openUrl').mockResolvedValue();
+    await open('101', { recipes: [rendang] });
+    expect(screen.getByText('Rendang Padang')).toBeOnTheScreen();
+    expect(screen.getByText('3 JAM')).toBeOnTheScreen();
+    expect(screen.getByText('SEDANG')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'YOUTUBE' }));
+    expect(openUrl).toHaveBeenCalledWith('https://www.youtube.com/embed/rendang01');
+  });
+
+  it('leaves out what a post lacks instead of showing "undefined"', async () => {
+    const bare = recipe('7', { title: 'Tanpa isi', content: '<p>Hanya teks.</p>' });
+    await open('7', { recipes: [bare] });
+    expect(screen.getByText('Tanpa isi')).toBeOnTheScreen();
+    expect(screen.queryByText(/undefined/)).toBeNull();
+    expect(screen.queryByTestId('svg-alarm')).toBeNull();
+    expect(screen.queryByTestId('svg-light')).toBeNull();
+    expect(screen.getByRole('button', { name: 'YOUTUBE' })).toBeOnTheScreen();
+    expect(screen.getByText('Ingredients :')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('ingredients-row')).toHaveLength(0);
+    expect(screen.queryAllByTestId('directions-row')).toHaveLength(0);
+  });
+
+  it('toggles the bookmark from its button and shows the change at once', async () => {
+    await open('101', { recipes: [rendang] });
+    expect(screen.getByTestId('bookmark-outline')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Tambah bookmark' }));
+    expect(screen.getByTestId('bookmark-filled')).toBeOnTheScreen();
+    expect(c.bookmarks.bookmarks.map((p) => p.id)).toEqual(['101']);
+    fireEvent.press(screen.getByRole('button', { name: 'Hapus bookmark' }));
+    expect(screen.getByRole('button', { name: 'Tambah bookmark' })).toBeOnTheScreen();
+    expect(c.bookmarks.bookmarks).toHaveLength(0);
+  });
+
+  it('shows a stored bookmark as bookmarked on a fresh start', async () => {
+    const stored = { bookmarkList: JSON.stringify([rendang.toJson()]) };
+    await open('101', { recipes: [rendang], stored });
+    expect(screen.getByRole('button', { name: 'Hapus bookmark' })).toBeOnTheScreen();
+  });
+
+  it('starts the full-screen ad once per visit, however often it redraws', async () => {
+    const view = await open('101', { recipes: [rendang] });
+    fireEvent.press(screen.getByRole('button', { name: 'Tambah bookmark' }));
+    act(() => c.blog.setBannerHeight(0));
+    act(() => runInAction(() => c.blog.resepAll.push(recipe('102'))));
+    view.rerender(<DetailPage />);
+    expect(c.ads.initialize).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a strip of the banner height under the content', async () => {
+    await open('101', { recipes: [rendang] });
+    expect(screen.getByTestId('banner-strip')).toHaveStyle({ height: 50 });
+    act(() => c.blog.setBannerHeight(0));
+    expect(screen.getByTestId('banner-strip')).toHaveStyle({ height: 0 });
+  });
+
+  it('says so, with the way back, when the recipe is not loaded', async () => {
+    await open('999', { recipes: [rendang] });
+    expect(screen.getByText('Resep tidak ditemukan')).toBeOnTheScreen();
+    expect(screen.getByText('Resep ini belum dimuat. Kembali dan coba lagi.')).toBeOnTheScreen();
+    expect(screen.queryByText('Ingredients :')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    expect(c.navigator.back).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,101 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import RenderHTML from '@native-html/render';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, Linking } from 'react-native';
+import { colors, familyOf } from '../../../theme/theme';
+import { Sizes } from '../../../Utils/propertis';
+import { ArticleHtml, emSize } from './article_html';
+import { sanitizeHtml } from './sanitize_html';
+
+// An ES module the test transform does not compile; the renderer needs it only to print HTML back.
+jest.mock('stringify-entities', () => ({
+  stringifyEntities: (text: string) => text,
+  stringifyEntitiesLight: (text: string) => text,
+}));
+
+const hostile = readFileSync(
+  join(__dirname, '../../../../test/fixtures/html/hostile_article.html'),
+  'utf8',
+);
+
+async function show(html: string) {
+  render(<ArticleHtml html={html} contentWidth={340} />);
+  // Icon fonts and picture sizes settle on promises.
+  await act(async () => {});
+  return screen.UNSAFE_getByType(RenderHTML).props;
+}
+
+// The preset's native image loader answers in an older calling style than this React Native's.
+beforeEach(() => {
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
+    success?.(320, 240);
+    return Promise.resolve({ width: 320, height: 240 });
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('ArticleHtml', () => {
+  it.each([
+    [
+      'body',
+      {
+        fontFamily: expect.stringContaining('SF'),
+        fontSize: '1.3rem',
+        lineHeight: 1.5 * 1.3 * emSize(),
+        color: colors.footerGrey,
+        whiteSpace: 'normal',
+      },
+    ],
+    [
+      'h3',
+      {
+        fontSize: '1.17em',
+        marginTop: Sizes.font(20),
+        marginBottom: Sizes.font(20),
+        marginLeft: 0,
+        marginRight: 0,
+      },
+    ],
+    ['ul', { marginTop: Sizes.font(20), marginBottom: Sizes.font(20), marginLeft: 0 }],
+    ['li', { marginTop: Sizes.font(4), marginBottom: Sizes.font(4), marginLeft: 0 }],
+    ['br', { whiteSpace: 'normal' }],
+    ['div', { whiteSpace: 'normal' }],
+    [
+      'blockquote',
+      {
+        fontFamily: expect.stringContaining(familyOf(300)),
+        backgroundColor: colors.pageBackground,
+        padding: Sizes.wh(1),
+        fontStyle: 'italic',
+        fontSize: Sizes.font(12),
+      },
+    ],
+  ])('hands the renderer the %s style', async (tag, style) => {
+    const props = await show('<p>x</p>');
+    expect(props.tagsStyles[tag]).toMatchObject(style);
+  });
+
+  it('hands the renderer only the sanitised body', async () => {
+    const props = await show(hostile);
+    expect(props.source.html).toBe(sanitizeHtml(hostile));
+    expect(props.source.html).not.toMatch(/<script|javascript:|onerror|<iframe/i);
+  });
+
+  it('does nothing when a link is tapped', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await show(hostile);
+    const link = screen.getByText('Resep lain');
+    expect(link.props.onPress).toEqual(expect.any(Function));
+    fireEvent.press(link);
+    fireEvent.press(screen.getByText('Klik saya'));
+    await act(async () => {});
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('marks every list item with a caret, numbered lists included', async () => {
+    await show('<ul><li>Cabai</li><li>Garam</li></ul><ol><li>Iris</li></ol>');
+    expect(screen.getAllByTestId('list-caret')).toHaveLength(3);
+    expect(screen.queryByText(/^1\.?$/)).toBeNull();
+  });
+});

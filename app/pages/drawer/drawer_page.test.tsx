@@ -1,0 +1,48 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { settings } from '../../config/settings';
+import { GetContent } from '../../Utils/propertis';
+import { DrawerPage } from './drawer_page';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 640 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+async function renderDrawer() {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <DrawerPage />
+    </SafeAreaProvider>,
+  );
+  // Lets the icon font finish loading.
+  await act(async () => {});
+}
+
+describe('DrawerPage', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['Youtube', 'youtubeUrl', 'youtubeHandle'],
+    ['Instagram', 'instagramUrl', 'instagramHandle'],
+    ['Website', 'websiteUrl', 'siteName'],
+  ] as const)('opens the %s address from the settings', async (title, link, subtitle) => {
+    const open = jest.spyOn(GetContent, 'openUrl').mockResolvedValue();
+    await renderDrawer();
+    expect(screen.getAllByText(settings()[subtitle]).length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    expect(open.mock.calls).toEqual([[settings()[link]]]);
+  });
+
+  it('shows the blog identity and lays the links out by the window size', async () => {
+    await renderDrawer();
+    expect(screen.getByText('Tavina Loreth')).toBeTruthy();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Youtube',
+      'Instagram',
+      'Website',
+    ]);
+    // The test window is 750 x 1334.
+    expect(screen.getByTestId('drawer-links')).toHaveStyle({ width: 300, marginTop: 133.4 });
+  });
+});

@@ -1,0 +1,105 @@
+// Test doubles for the main-page screen tests: the four controllers built with fakes and
+// registered under a route of their own, a recording navigator, and recipe posts with full or
+// missing content. Only tests import this.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { act } from '@testing-library/react-native';
+import type { AdService } from '../../ads/ad_service';
+import { BlogController } from '../../controllers/blog_controller';
+import { BookmarkController } from '../../controllers/bookmark_controller';
+import { FakeBlog, memoryStore } from '../../controllers/controller_test_kit';
+import { DashboardController } from '../../controllers/dashboard_controller';
+import { DrawerPageController } from '../../controllers/drawer_controller';
+import { Author, Gambar, PostList } from '../../models/post_list_model';
+import { setNavigator } from '../../platform/navigation';
+import { registry } from '../../registry/controller_registry';
+
+const fixture = (name: string) =>
+  readFileSync(join(__dirname, '../../../test/fixtures/html', name), 'utf8');
+
+/** Picture, video, level "Mudah", time "45 menit" and both lists. */
+export const fullRecipeHtml = fixture('recipe_full.html');
+/** No picture address, no level, no time. */
+export const bareHtml = fixture('missing_pieces.html');
+
+export function recipe(
+  id: string,
+  { title = `Resep ${id}`, content = fullRecipeHtml, labels = ['Resep', 'Berkuah'] } = {},
+): PostList {
+  return new PostList(
+    id,
+    `https://example.com/${id}.html`,
+    `https://example.com/feeds/${id}`,
+    title,
+    content,
+    new Author('Tavina', new Gambar('https://example.com/a.png')),
+    labels,
+  );
+}
+
+export const recipes = (n: number, prefix = 'r') =>
+  Array.from({ length: n }, (_, i) => recipe(`${prefix}${i}`, { title: `${prefix} title ${i}` }));
+
+export interface MainControllers {
+  blog: BlogController;
+  bookmarks: BookmarkController;
+  dashboard: DashboardController;
+  drawer: DrawerPageController;
+  server: FakeBlog;
+  navigator: { push: jest.Mock; replace: jest.Mock; back: jest.Mock };
+  ads: { initialize: jest.Mock; load: jest.Mock; show: jest.Mock };
+  /** Lets the answered first pages through their one-second wait. */
+  loadFeeds(): Promise<void>;
+  dispose(): void;
+}
+
+let routes = 0;
+
+/**
+ * Registers the controllers the way the main route does. The first page of a feed given here is
+ * answered at once; a feed left out, and every later request, stays waiting. Call with fake
+ * timers on.
+ */
+export async function registerMainControllers(
+  feeds: { recipes?: PostList[]; articles?: PostList[]; stored?: Record<string, string> } = {},
+): Promise<MainControllers> {
+  const owner = `test-route-${++routes}`;
+  const storage = await memoryStore(feeds.stored);
+  const server = new FakeBlog();
+  const navigator = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+  setNavigator(navigator);
+  const ads = { initialize: jest.fn(), load: jest.fn(), show: jest.fn() };
+  const log = jest.fn();
+  const drawer = registry.put(new DrawerPageController(), owner);
+  const blog = registry.put(
+    new BlogController({
+      storage,
+      createServer: server.createServer,
+      navigator,
+      ads: ads satisfies AdService,
+      random: () => 0,
+      log,
+    }),
+    owner,
+  );
+  const bookmarks = registry.put(new BookmarkController({ storage, log }), owner);
+  const dashboard = registry.put(new DashboardController(registry), owner);
+  // The first pages that the blog controller asked for as it was registered.
+  if (feeds.recipes) await server.last('getPostResep').answer(feeds.recipes);
+  if (feeds.articles) await server.last('getPostArtikel').answer(feeds.articles);
+  return {
+    blog,
+    bookmarks,
+    dashboard,
+    drawer,
+    server,
+    navigator,
+    ads,
+    loadFeeds: () => act(() => jest.advanceTimersByTimeAsync(1000)),
+    dispose: () => {
+      registry.markRoute(owner);
+      registry.disposeRoute(owner);
+      setNavigator(undefined);
+    },
+  };
+}
