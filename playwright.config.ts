@@ -6,6 +6,7 @@ const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: /.*\.e2e\.ts$/,
   outputDir: 'test-results',
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -34,9 +35,9 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'journeys', testIgnore: /faults\..*\.ts/ },
+    { name: 'journeys', testIgnore: /faults\.e2e\.ts$/ },
     // Fault cases change the shared sample blog's behaviour, so they run alone, after the rest.
-    { name: 'faults', testMatch: /faults\..*\.ts/, dependencies: ['journeys'], fullyParallel: false },
+    { name: 'faults', testMatch: /faults\.e2e\.ts$/, dependencies: ['journeys'], fullyParallel: false },
   ],
   webServer: [
     {

@@ -9,15 +9,15 @@ test.describe('main page and home', () => {
     await expect(page.getByText('Resep Terbaru')).toBeVisible();
     await expect(page.getByText(articles[0]!.title).first()).toBeVisible();
     await expect(page.getByText(recipes[0]!.title).first()).toBeVisible();
-    await expect(page.getByText('Berkuah', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Berkuah', exact: true })).toBeVisible();
     await screenshot(page, 'home');
   });
 
   test('a category card opens the category page with its name', async ({ page }) => {
     await openAsNewUser(page);
-    await page.getByText('Tumis', { exact: true }).click();
+    await page.getByRole('button', { name: 'Tumis', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Kembali' })).toBeVisible();
-    await expect(page.getByText('Tumis', { exact: true })).toBeVisible();
+    await expect(page.getByText('Tumis', { exact: true }).filter({ visible: true }).first()).toBeVisible();
     await page.getByRole('button', { name: 'Kembali' }).click();
     await expect(page.getByText('Halo Tavina,')).toBeVisible();
   });

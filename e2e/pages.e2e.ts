@@ -70,7 +70,7 @@ test.describe('content pages', () => {
     const berkuah = await allPosts('Berkuah');
     expect(berkuah.length).toBeGreaterThan(10);
     await openAsNewUser(page);
-    await page.getByText('Berkuah', { exact: true }).click();
+    await page.getByRole('button', { name: 'Berkuah', exact: true }).click();
     await expect(page.getByText(berkuah[0]!.title, { exact: true }).filter(visible)).toBeVisible();
     await screenshot(page, 'category');
     await scrollUntilVisible(page, berkuah.at(-1)!.title);

@@ -1,6 +1,17 @@
-import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  render,
+  screen,
+} from '@testing-library/react-native';
+import {
+  type MainControllers,
+  recipe,
+  recipes,
+  registerMainControllers,
+} from '../home/home_test_kit';
 import { LoadBanner } from '../widgets/ads/unity_banner';
-import { type MainControllers, recipe, recipes, registerMainControllers } from '../home/home_test_kit';
 import { scrollList, settle } from '../widgets/list_page_test_kit';
 import { CategoryPage } from './category_page';
 
@@ -42,7 +53,10 @@ describe('CategoryPage', () => {
     expect(screen.getByText('Dessert')).toBeTruthy();
     expect(screen.getByPlaceholderText('Cari resep ...')).toBeTruthy();
     expect(screen.getByText('Searching ...')).toBeTruthy();
-    expect(jest.mocked(LoadBanner).mock.calls[0]?.[0]).toMatchObject({ slot: 2, controller: c.blog });
+    expect(jest.mocked(LoadBanner).mock.calls[0]?.[0]).toMatchObject({
+      slot: 2,
+      controller: c.blog,
+    });
 
     fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
     expect(c.navigator.back).toHaveBeenCalledTimes(1);
@@ -51,15 +65,19 @@ describe('CategoryPage', () => {
   it('says the category is empty, with two spaces before "Kosong"', async () => {
     await open();
     const request = c.server.last('getPostCategory');
-    request.options.onCategoryEmpty?.();
-    await request.answer([]);
-    await settle();
+    await act(async () => {
+      request.options.onCategoryEmpty?.();
+      await request.answer([]);
+    });
     expect(screen.getByText('Daftar Dessert  Kosong', exactly)).toBeTruthy();
   });
 
   it('lists the posts, searches them ignoring case, and reloads', async () => {
     await open();
-    await answerCategory([recipe('d1', { title: 'Puding Coklat' }), recipe('d2', { title: 'Es Buah' })]);
+    await answerCategory([
+      recipe('d1', { title: 'Puding Coklat' }),
+      recipe('d2', { title: 'Es Buah' }),
+    ]);
     expect(screen.getByRole('button', { name: 'Puding Coklat' })).toBeTruthy();
 
     fireEvent.changeText(screen.getByPlaceholderText('Cari resep ...'), 'PUDING');
@@ -77,7 +95,7 @@ describe('CategoryPage', () => {
     expect(screen.getByText('Searching ...')).toBeTruthy();
   });
 
-  it('appends the next page at the end of the list, keeping the list in place', async () => {
+  it('appends the next page at the end of the list, without a return to "Searching ..."', async () => {
     await open();
     await answerCategory();
     scrollList(1399);
@@ -87,7 +105,7 @@ describe('CategoryPage', () => {
     expect(c.server.count('getPostCategory')).toBe(1);
     expect(screen.queryByText('Searching ...')).toBeNull();
 
-    await c.server.last('nextPostCategory').answer([recipe('d12', { title: 'Klepon' })]);
+    await act(() => c.server.last('nextPostCategory').answer([recipe('d12', { title: 'Klepon' })]));
     await settle();
     expect(screen.getByRole('button', { name: 'Klepon' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'd title 0' })).toBeTruthy();

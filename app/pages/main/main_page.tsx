@@ -42,9 +42,18 @@ function useAnimatedTo(target: number, useNativeDriver: boolean): Animated.Value
   return value;
 }
 
+/** The field that holds the keyboard focus, if any. */
+function focusedField(): unknown {
+  const state = TextInput.State;
+  // The web's text-input state only has the older name.
+  return typeof state.currentlyFocusedInput === 'function'
+    ? state.currentlyFocusedInput()
+    : state.currentlyFocusedField();
+}
+
 /** Closes the keyboard, unless the tap was on the field that holds it. */
 function dismissKeyboard(event: GestureResponderEvent): void {
-  const focused: unknown = TextInput.State.currentlyFocusedInput();
+  const focused = focusedField();
   if (focused && event.target !== focused) Keyboard.dismiss();
 }
 

@@ -1,0 +1,79 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { BOOKMARK_KEY } from '../../controllers/bookmark_controller';
+import { postListToJson } from '../../models/post_list_model';
+import { type MainControllers, recipe, registerMainControllers } from '../home/home_test_kit';
+import { beginDrag, scrollList, settle } from '../widgets/list_page_test_kit';
+import { BookmarkPage } from './bookmark_page';
+
+let c: MainControllers;
+
+const soto = recipe('b1', { title: 'Soto Ayam' });
+const rendang = recipe('b2', { title: 'Rendang' });
+
+async function open(bookmarked = [soto, rendang]) {
+  c = await registerMainControllers({ stored: { [BOOKMARK_KEY]: postListToJson(bookmarked) } });
+  render(<BookmarkPage />);
+  await settle();
+}
+
+const cardNames = () =>
+  screen
+    .queryAllByRole('button')
+    .map((b) => b.props.accessibilityLabel)
+    .filter((name) => name !== 'Hapus bookmark');
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  c.dispose();
+  jest.useRealTimers();
+});
+
+describe('BookmarkPage', () => {
+  it('says so when there are no bookmarks', async () => {
+    await open([]);
+    expect(screen.getByText('Bookmarks')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Cari resep ...')).toBeTruthy();
+    expect(screen.getByText('Dafar Bookmark Kosong')).toBeTruthy();
+  });
+
+  it('lists the stored bookmarks, searches them and shows the notice when none matches', async () => {
+    await open();
+    expect(cardNames()).toEqual(['Soto Ayam', 'Rendang']);
+    const field = screen.getByPlaceholderText('Cari resep ...');
+    fireEvent.changeText(field, 'soto');
+    await settle();
+    expect(cardNames()).toEqual(['Soto Ayam']);
+    fireEvent.changeText(field, 'sate');
+    await settle();
+    expect(screen.getByText('Dafar Bookmark Kosong')).toBeTruthy();
+    fireEvent.changeText(field, '');
+    await settle();
+    expect(cardNames()).toEqual(['Soto Ayam', 'Rendang']);
+  });
+
+  it('removes a bookmark at once, dropping the search filter, and keeps the store in step', async () => {
+    await open();
+    fireEvent.changeText(screen.getByPlaceholderText('Cari resep ...'), 'soto');
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Hapus bookmark' }));
+    await settle();
+    expect(cardNames()).toEqual(['Rendang']);
+    expect(c.bookmarks.storage.read(BOOKMARK_KEY)).toBe(postListToJson([rendang]));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Hapus bookmark' }));
+    await settle();
+    expect(screen.getByText('Dafar Bookmark Kosong')).toBeTruthy();
+  });
+
+  it('opens a bookmark on the detail page and reports the scroll direction', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Rendang' }));
+    expect(c.navigator.push).toHaveBeenCalledWith('/details', ['b2']);
+
+    beginDrag(0);
+    scrollList(200);
+    expect(c.blog.scrollUp).toBe(false);
+    scrollList(100);
+    expect(c.blog.scrollUp).toBe(true);
+  });
+});
