@@ -78,6 +78,17 @@ describe('PostFeedList', () => {
     expect(onEnd).toHaveBeenCalledTimes(calls);
   });
 
+  it('asks nothing when the offset is only pulled back because the list shrank', async () => {
+    const onEnd = jest.fn();
+    await renderList({ onEnd });
+    scrollList(900);
+    // A search left content shorter than the viewport; the browser clamps the offset to 0.
+    scrollList(0, 400);
+    expect(onEnd).not.toHaveBeenCalled();
+    scrollList(0, 400);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
   it('asks again on every further scroll event at the end', async () => {
     const onEnd = jest.fn();
     await renderList({ onEnd });

@@ -4,7 +4,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, type ReactNode, useCallback, useState } from 'react';
+import { type ComponentType, type ReactNode, useCallback, useMemo, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -56,7 +56,10 @@ export function ListPageFrame({
       <View
         style={[
           styles.topBar,
-          { paddingLeft: onBack ? Sizes.wh(0.5) : Sizes.wh(2), paddingRight: Sizes.wh(1) },
+          {
+            paddingLeft: onBack ? Sizes.wh(0.5) : Sizes.wh(2),
+            paddingRight: onReload ? Sizes.wh(1) : Sizes.wh(2),
+          },
         ]}
       >
         {onBack && (
@@ -182,6 +185,22 @@ export function atListEnd({ contentOffset, contentSize, layoutMeasurement }: Nat
   return !Number.isNaN(offset) && !Number.isNaN(largest) && offset >= largest;
 }
 
+/**
+ * Calls `onEnd` on every scroll event at the end of the list, except the one a browser sends
+ * when the content shrinks under the offset (a search narrowing the list): that moves nobody
+ * towards the end, and a next page arriving would undo the search.
+ */
+export function endOfListListener(onEnd: () => void): (event: NativeScrollEvent) => void {
+  let last: { offset: number; height: number } | undefined;
+  return (event) => {
+    const offset = event.contentOffset.y;
+    const height = event.contentSize.height;
+    const clamped = last !== undefined && height < last.height && offset < last.offset;
+    last = { offset, height };
+    if (!clamped && atListEnd(event)) onEnd();
+  };
+}
+
 export interface PostFeedListProps {
   /** The observable list shown; read inside, so only the list redraws when it changes. */
   posts: () => readonly PostList[];
@@ -213,13 +232,14 @@ export const PostFeedList = observer(function PostFeedList({
   const keys = shown ? postKeys(shown) : placeholderKeys;
   const keyOf = (_: Item, index: number) => keys[index] ?? String(index);
   const direction = useScrollDirection(onScrollDirection ?? ignoreDirection);
+  const endListener = useMemo(() => onEnd && endOfListListener(onEnd), [onEnd]);
 
   const onScroll = useCallback(
     (event: ScrollEvent) => {
       if (onScrollDirection) direction.onScroll(event);
-      if (onEnd && atListEnd(event.nativeEvent)) onEnd();
+      endListener?.(event.nativeEvent);
     },
-    [direction, onEnd, onScrollDirection],
+    [direction, endListener, onScrollDirection],
   );
   const renderItem = useCallback<ListRenderItem<Item>>(
     ({ item }) => {
@@ -263,7 +283,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.pageBackground,
   },
-  searchInput: { flex: 1, color: colors.black, borderWidth: 0 },
+  // The filled box is the field's only outline, focused or not.
+  searchInput: { flex: 1, color: colors.black, borderWidth: 0, outlineWidth: 0 },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   headerLabel: { backgroundColor: colors.brand },
   headerText: { color: colors.white },

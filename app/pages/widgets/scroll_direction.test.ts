@@ -31,8 +31,8 @@ describe('scrollDirectionHandlers', () => {
   it('takes every scroll as the user’s where there are no drag events (web)', () => {
     const report = jest.fn();
     const h = scrollDirectionHandlers(report, false);
-    h.onScroll(at(0));
-    h.onScroll(at(100));
+    h.onScroll(at(100)); // a whole wheel step from the top in one event
+    h.onScroll(at(100)); // the scroll's end, reported again at rest
     h.onScroll(at(30));
     expect(report.mock.calls).toEqual([[false], [true]]);
     expect(h.scrollEventThrottle).toBeGreaterThan(0);

@@ -23,7 +23,9 @@ export function scrollDirectionHandlers(
   dragEvents: boolean = Platform.OS !== 'web',
 ): ScrollDirectionHandlers {
   let dragging = !dragEvents;
-  let lastOffset: number | undefined;
+  // Lists start at their top. The web may report a whole wheel step as one event, so the
+  // offset before it must already be known.
+  let lastOffset = 0;
 
   const offsetOf = (event: ScrollEvent) => event.nativeEvent.contentOffset.y;
 
@@ -37,7 +39,7 @@ export function scrollDirectionHandlers(
       const offset = offsetOf(event);
       const previous = lastOffset;
       lastOffset = offset;
-      if (!dragging || previous === undefined || offset === previous) return;
+      if (!dragging || offset === previous) return;
       report(offset < previous);
     },
     onScrollEndDrag() {

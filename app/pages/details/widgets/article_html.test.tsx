@@ -50,7 +50,7 @@ describe('ArticleHtml', () => {
     [
       'h3',
       {
-        fontSize: '1.17em',
+        fontSize: 1.17 * 1.3 * emSize(),
         marginTop: Sizes.font(20),
         marginBottom: Sizes.font(20),
         marginLeft: 0,
@@ -59,6 +59,7 @@ describe('ArticleHtml', () => {
     ],
     ['ul', { marginTop: Sizes.font(20), marginBottom: Sizes.font(20), marginLeft: 0 }],
     ['li', { marginTop: Sizes.font(4), marginBottom: Sizes.font(4), marginLeft: 0 }],
+    ['strong', { fontFamily: expect.stringContaining(familyOf(700)) }],
     ['br', { whiteSpace: 'normal' }],
     ['div', { whiteSpace: 'normal' }],
     [
@@ -97,5 +98,11 @@ describe('ArticleHtml', () => {
     await show('<ul><li>Cabai</li><li>Garam</li></ul><ol><li>Iris</li></ol>');
     expect(screen.getAllByTestId('list-caret')).toHaveLength(3);
     expect(screen.queryByText(/^1\.?$/)).toBeNull();
+  });
+
+  it('draws 10,000 nested divs without running out of stack', async () => {
+    const deep = `${'<div>'.repeat(10_000)}tengah${'</div>'.repeat(10_000)}`;
+    await show(deep);
+    expect(screen.getByText('tengah')).toBeOnTheScreen();
   });
 });

@@ -5,12 +5,13 @@ import RenderHTML, {
   defaultListStyleSpecs,
   defaultSystemFonts,
   type ListStyleSpec,
+  type MixedStyleDeclaration,
   type MixedStyleRecord,
   type RenderersProps,
 } from '@native-html/render';
 import { memo, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
-import { colors, familyOf, font, fontWeights } from '../../../theme/theme';
+import { colors, type FontWeight, familyOf, font, fontWeights } from '../../../theme/theme';
 import { Sizes } from '../../../Utils/propertis';
 import { sanitizedBody } from './sanitize_html';
 
@@ -43,33 +44,47 @@ const systemFonts = [...defaultSystemFonts, ...fontWeights.map(familyOf)];
 const noop = () => {};
 
 // Tapping a link leaves the page as it is; the renderer's default would open the address.
-const renderersProps: Partial<RenderersProps> = { a: { onPress: noop } };
+// The caret keeps a little space from its item's text.
+function renderersProps(): Partial<RenderersProps> {
+  const markerBoxStyle = { paddingRight: Sizes.font(8) };
+  return { a: { onPress: noop }, ul: { markerBoxStyle }, ol: { markerBoxStyle } };
+}
 
 /** The renderer's 1 em / 1 rem, following the screen like every other size. */
 export function emSize(): number {
   return Sizes.font(14);
 }
 
+/** The "SF" face of a weight, as the renderer takes it. */
+function face(weight: FontWeight): MixedStyleDeclaration {
+  const { fontFamily, fontWeight } = font(0, weight);
+  return { fontFamily, fontWeight };
+}
+
+// Every weight of "SF" is a family of its own, so the renderer's bold tags need the bold one.
+const BOLD_TAGS = ['b', 'strong', 'th', 'h1', 'h2', 'h4', 'h5', 'h6'];
+
 export function articleTagsStyles(): MixedStyleRecord {
-  const em = emSize();
-  const bodySize = 1.3 * em;
-  const h3Size = 1.17 * em;
+  const bodySize = 1.3 * emSize();
+  // The renderer resolves em against the root size; a heading is relative to its parent.
+  const h3Size = 1.17 * bodySize;
   const quoteSize = Sizes.font(12);
-  const quote = font(quoteSize, 300);
   const f20 = Sizes.font(20);
   const f4 = Sizes.font(4);
+  const bold = face(700);
   // The renderer takes no unitless line height: 1.5 times each block's own size.
   return {
+    ...Object.fromEntries(BOLD_TAGS.map((tag) => [tag, bold])),
     body: {
-      fontFamily: font(bodySize).fontFamily,
+      ...face(400),
       fontSize: '1.3rem',
       lineHeight: 1.5 * bodySize,
       color: colors.footerGrey,
       whiteSpace: 'normal',
     },
     h3: {
-      fontFamily: font(h3Size).fontFamily,
-      fontSize: '1.17em',
+      ...bold,
+      fontSize: h3Size,
       lineHeight: 1.5 * h3Size,
       marginTop: f20,
       marginBottom: f20,
@@ -78,7 +93,7 @@ export function articleTagsStyles(): MixedStyleRecord {
       whiteSpace: 'normal',
     },
     ul: {
-      fontFamily: font(bodySize).fontFamily,
+      ...face(400),
       marginTop: f20,
       marginBottom: f20,
       marginLeft: 0,
@@ -93,8 +108,7 @@ export function articleTagsStyles(): MixedStyleRecord {
     br: { whiteSpace: 'normal' },
     div: { whiteSpace: 'normal' },
     blockquote: {
-      fontFamily: quote.fontFamily,
-      fontWeight: quote.fontWeight,
+      ...face(300),
       fontSize: quoteSize,
       lineHeight: 1.5 * quoteSize,
       backgroundColor: colors.pageBackground,
@@ -117,6 +131,8 @@ export const ArticleHtml = memo(function ArticleHtml({ html, contentWidth }: Art
   const tagsStyles = useMemo(articleTagsStyles, [width, height]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: sizes are read from the window
   const em = useMemo(emSize, [width, height]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: sizes are read from the window
+  const rendererProps = useMemo(renderersProps, [width, height]);
   const source = useMemo(() => ({ html: sanitizedBody(html) }), [html]);
   return (
     <RenderHTML
@@ -126,7 +142,7 @@ export const ArticleHtml = memo(function ArticleHtml({ html, contentWidth }: Art
       emSize={em}
       systemFonts={systemFonts}
       customListStyleSpecs={listStyleSpecs}
-      renderersProps={renderersProps}
+      renderersProps={rendererProps}
     />
   );
 });

@@ -79,7 +79,7 @@ export function CollapsingHeader({ imageUri, panel, children }: CollapsingHeader
               borderTopLeftRadius: Sizes.wh(2.5),
               borderTopRightRadius: Sizes.wh(2.5),
               paddingHorizontal: Sizes.wh(2),
-              paddingTop: Sizes.wh(1.5),
+              paddingTop: Sizes.wh(1),
             },
           ]}
         >

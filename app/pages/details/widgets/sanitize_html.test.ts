@@ -1,7 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parse } from 'parse5';
-import { MAX_DEPTH, safeUrl, sanitizedBody, sanitizeHtml } from './sanitize_html';
+import { debugLog } from '../../../platform/debug_log';
+import { MAX_DEPTH, MAX_NODES, safeUrl, sanitizedBody, sanitizeHtml } from './sanitize_html';
+
+jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
 
 jest.mock('parse5', () => {
   const actual = jest.requireActual('parse5');
@@ -12,6 +15,8 @@ const hostile = readFileSync(
   join(__dirname, '../../../../test/fixtures/html/hostile_article.html'),
   'utf8',
 );
+
+beforeEach(() => jest.mocked(debugLog).mockClear());
 
 describe('sanitizeHtml', () => {
   const clean = sanitizeHtml(hostile);
@@ -63,12 +68,24 @@ describe('sanitizeHtml', () => {
     expect(out).toBe(`${'<div>'.repeat(MAX_DEPTH)}tengah${'</div>'.repeat(MAX_DEPTH)}`);
   });
 
-  it('handles a 5 MB body', () => {
-    const para =
-      '<p>Rebus air, masukkan <b>bumbu</b> <a href="https://example.com">lihat</a></p>\n';
+  it('cuts a 5 MB body to its node budget', () => {
+    const para = '<p>Rebus <b>bumbu</b></p>';
     const big = para.repeat(Math.ceil((5 * 1024 * 1024) / para.length));
-    const out = sanitizeHtml(big);
-    expect(out.length).toBe(big.length);
+    // Four nodes a paragraph: p, its text, b and the text in it.
+    expect(sanitizeHtml(big)).toBe(para.repeat(MAX_NODES / 4));
+    expect(debugLog).toHaveBeenCalledWith(expect.stringMatching(/^Article body cut at/));
+  });
+
+  it('cuts inside an open element with its closing tags in place', () => {
+    const out = sanitizeHtml(`<div><ul>${'<li>x</li>'.repeat(MAX_NODES)}</ul></div>`);
+    expect(out.startsWith('<div><ul><li>x</li>')).toBe(true);
+    expect(out.endsWith('<li>x</li></ul></div>')).toBe(true);
+  });
+
+  it('keeps a body within the budget whole, without a log line', () => {
+    const body = '<p>Rebus <b>bumbu</b></p>'.repeat(MAX_NODES / 4);
+    expect(sanitizeHtml(body)).toBe(body);
+    expect(debugLog).not.toHaveBeenCalled();
   });
 });
 

@@ -3,6 +3,7 @@
 // http(s), and nesting is capped so the renderer's recursion stays shallow. The walk is
 // iterative and each node is visited once, so a 5 MB body or 10,000 nested divs stay linear.
 import { type DefaultTreeAdapterTypes, parse } from 'parse5';
+import { debugLog } from '../../../platform/debug_log';
 import { LruCache } from '../../../Utils/content_extraction';
 
 type ChildNode = DefaultTreeAdapterTypes.ChildNode;
@@ -10,6 +11,12 @@ type Element = DefaultTreeAdapterTypes.Element;
 
 /** Elements deeper than this are unwrapped: their children move up into the last kept one. */
 export const MAX_DEPTH = 64;
+
+/**
+ * Elements and text pieces kept at most. Drawing costs about a millisecond a node, so a body
+ * far beyond any real article (megabytes of markup) is cut here rather than freeze the page.
+ */
+export const MAX_NODES = 20_000;
 
 // biome-ignore format: a table of names
 const KEPT_TAGS = new Set([
@@ -92,6 +99,8 @@ export function sanitizeHtml(html: string): string {
   // the parser puts in the head is dropped.
   const tasks: Task[] = [...parse(html).childNodes].reverse();
   let depth = 0;
+  let nodes = 0;
+  let cut = false;
   while (tasks.length > 0) {
     const task = tasks.pop()!;
     if ('close' in task) {
@@ -99,7 +108,12 @@ export function sanitizeHtml(html: string): string {
       depth -= 1;
       continue;
     }
+    if (nodes >= MAX_NODES) {
+      cut = true; // From here on only the closing tags still due are written.
+      continue;
+    }
     if (task.nodeName === '#text') {
+      nodes += 1;
       out.push(escapeText((task as DefaultTreeAdapterTypes.TextNode).value));
       continue;
     }
@@ -107,6 +121,7 @@ export function sanitizeHtml(html: string): string {
     const el = task as Element;
     const keep = KEPT_TAGS.has(el.tagName) && (VOID_TAGS.has(el.tagName) || depth < MAX_DEPTH);
     if (keep) {
+      nodes += 1;
       out.push(`<${el.tagName}${keptAttrs(el)}>`);
       if (VOID_TAGS.has(el.tagName)) continue;
       tasks.push({ close: el.tagName });
@@ -114,6 +129,11 @@ export function sanitizeHtml(html: string): string {
     }
     // Unknown tags and over-deep ones are unwrapped: their text stays.
     for (let i = el.childNodes.length - 1; i >= 0; i -= 1) tasks.push(el.childNodes[i]!);
+  }
+  if (cut) {
+    debugLog(
+      `Article body cut at ${MAX_NODES} elements and texts; it is ${html.length} characters long`,
+    );
   }
   return out.join('');
 }
