@@ -19,18 +19,22 @@ function bundleGzipKb(): number {
   return bytes / 1024;
 }
 
-// Runs in the page from its first script: notes when each awaited text first shows.
-function watchTexts(texts: Record<string, string>) {
-  const marks: Record<string, number> = {};
-  (window as unknown as { __marks: Record<string, number> }).__marks = marks;
-  const tick = () => {
-    const body = document.body?.textContent ?? '';
-    for (const [name, text] of Object.entries(texts)) {
-      if (marks[name] === undefined && body.includes(text)) marks[name] = performance.now();
-    }
-    if (Object.keys(marks).length < Object.keys(texts).length) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
+// Runs in the page from its first script: notes when each awaited text first shows. A string,
+// since the TypeScript runner would wrap a function in helpers the page does not have.
+function watchTexts(texts: Record<string, string>): string {
+  return `(() => {
+    const texts = ${JSON.stringify(texts)};
+    const marks = {};
+    window.__marks = marks;
+    const tick = () => {
+      const body = document.body ? document.body.textContent : '';
+      for (const [name, text] of Object.entries(texts)) {
+        if (marks[name] === undefined && body.includes(text)) marks[name] = performance.now();
+      }
+      if (Object.keys(marks).length < Object.keys(texts).length) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`;
 }
 
 async function marksOf(page: Page): Promise<Record<string, number>> {
@@ -50,11 +54,9 @@ export async function runStartupBench(h: Harness, firstRecipeTitle: string): Pro
   const cards: number[] = [];
   const { page, context } = await h.newPage();
   await enterApp(page);
-  await page.addInitScript(watchTexts, {
-    splash: 'powered by',
-    main: 'Halo Tavina,',
-    cards: firstRecipeTitle,
-  });
+  await page.addInitScript(
+    watchTexts({ splash: 'powered by', main: 'Halo Tavina,', cards: firstRecipeTitle }),
+  );
   for (let i = 0; i < RUNS; i++) {
     await page.goto(webBase);
     const m = await marksOf(page);

@@ -28,6 +28,8 @@ test.describe('content pages', () => {
     await openAsNewUser(page);
     await openTab(page, 'Resep');
     await expect(page.getByText('Daftar Resep')).toBeVisible();
+    // The tab switch reloads the feed; a search typed before it lands would be replaced.
+    await expect(page.getByText(firstPage[0]!.title, { exact: true }).filter(visible)).toBeVisible();
     const field = page.getByPlaceholder('Cari resep ...').filter(visible);
     for (const query of ['ayam', 'Ayam']) {
       await field.fill(query);
@@ -94,12 +96,12 @@ test.describe('content pages', () => {
     await expect(page.getByText(hostile.title).filter(visible).first()).toBeVisible();
     const quote = /<blockquote[^>]*>([\s\S]*?)<\/blockquote>/.exec(hostile.content)![1]!;
     const quoteText = quote.replace(/<[^>]+>/g, '').trim().slice(0, 20);
-    const quoteEl = page.getByText(quoteText).first();
+    const quoteEl = page.getByText(quoteText).filter(visible).first();
     await expect(quoteEl).toHaveCSS('font-style', 'italic');
     const link = /<a [^>]*href="http[^"]*"[^>]*>([^<]+)<\/a>/.exec(hostile.content)![1]!;
     const before = page.url();
     const popup = page.waitForEvent('popup', { timeout: 1500 }).catch(() => null);
-    await page.getByText(link.trim()).first().click();
+    await page.getByText(link.trim()).filter(visible).first().click();
     expect(await popup).toBeNull();
     expect(page.url()).toBe(before);
     expect(await page.evaluate(() => (window as { __hostile?: unknown }).__hostile)).toBeUndefined();

@@ -34,11 +34,11 @@ export function appFontMap(): Record<string, number> {
 export const fontWaitLimitMs = 4000;
 
 // Every weight is its own face registered as "normal": a browser would otherwise embolden a
-// bold face again when the style asks for its weight.
+// bold face again when the style asks for its weight. Slanting stays on, for quotations.
 function turnOffWebFontSynthesis(): void {
   if (Platform.OS !== 'web' || typeof document === 'undefined') return;
   const style = document.createElement('style');
-  style.textContent = 'html,body{font-synthesis:none;}';
+  style.textContent = 'html,body{font-synthesis:style;}';
   document.head.appendChild(style);
 }
 

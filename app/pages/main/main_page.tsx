@@ -64,7 +64,6 @@ export function tapHandlers(
   let start: { x: number; y: number } | undefined;
   return {
     onStartShouldSetResponder: () => true,
-    onMoveShouldSetResponder: () => false,
     onResponderGrant: (event) => {
       start = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
     },
@@ -79,7 +78,7 @@ export function tapHandlers(
     onResponderTerminate: () => {
       start = undefined;
     },
-  } as GestureResponderHandlers;
+  };
 }
 
 export const MainPage = observer(function MainPage() {
@@ -133,7 +132,6 @@ const styles = StyleSheet.create({
   origin: { transformOrigin: 'left top' },
   glow: {
     borderRadius: OPEN_RADIUS,
-    backgroundColor: withOpacity('white', 0.5),
     boxShadow: [
       {
         offsetX: 0,

@@ -78,23 +78,24 @@ describe('PostFeedList', () => {
     expect(onEnd).toHaveBeenCalledTimes(calls);
   });
 
+  it('asks again on every further change of the offset at the end, not on a repeated event', async () => {
+    const onEnd = jest.fn();
+    await renderList({ onEnd });
+    scrollList(1400);
+    scrollList(1400);
+    scrollList(1420);
+    expect(onEnd).toHaveBeenCalledTimes(2);
+  });
+
   it('asks nothing when the offset is only pulled back because the list shrank', async () => {
     const onEnd = jest.fn();
     await renderList({ onEnd });
     scrollList(900);
-    // A search left content shorter than the viewport; the browser clamps the offset to 0.
+    // A search left content shorter than the viewport; the browser clamps the offset to 0,
+    // and may say so twice.
+    scrollList(0, 400);
     scrollList(0, 400);
     expect(onEnd).not.toHaveBeenCalled();
-    scrollList(0, 400);
-    expect(onEnd).toHaveBeenCalledTimes(1);
-  });
-
-  it('asks again on every further scroll event at the end', async () => {
-    const onEnd = jest.fn();
-    await renderList({ onEnd });
-    scrollList(1400);
-    scrollList(1400.5);
-    expect(onEnd).toHaveBeenCalledTimes(2);
   });
 
   it('reports the direction of a drag when asked to, and nothing when not', async () => {

@@ -186,18 +186,20 @@ export function atListEnd({ contentOffset, contentSize, layoutMeasurement }: Nat
 }
 
 /**
- * Calls `onEnd` on every scroll event at the end of the list, except the one a browser sends
- * when the content shrinks under the offset (a search narrowing the list): that moves nobody
- * towards the end, and a next page arriving would undo the search.
+ * Calls `onEnd` on every change of the offset at the end of the list. Not on a repeated event
+ * at the same offset, nor on the one a browser sends when the content shrinks under the offset
+ * (a search narrowing the list): neither is a scroll, and a next page would undo the search.
  */
 export function endOfListListener(onEnd: () => void): (event: NativeScrollEvent) => void {
   let last: { offset: number; height: number } | undefined;
   return (event) => {
     const offset = event.contentOffset.y;
     const height = event.contentSize.height;
-    const clamped = last !== undefined && height < last.height && offset < last.offset;
+    const moved =
+      last === undefined ||
+      (offset !== last.offset && !(height < last.height && offset < last.offset));
     last = { offset, height };
-    if (!clamped && atListEnd(event)) onEnd();
+    if (moved && atListEnd(event)) onEnd();
   };
 }
 

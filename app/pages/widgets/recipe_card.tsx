@@ -186,7 +186,10 @@ export function RecipeCardShimmer() {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, overflow: 'hidden' },
-  shimmerCard: { flexDirection: 'row', shadowColor: colors.pageBackground },
+  shimmerCard: {
+    flexDirection: 'row',
+    boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 3, color: colors.pageBackground }],
+  },
   open: { flex: 1, flexDirection: 'row' },
   thumbnail: { height: '100%' },
   column: { flex: 1, justifyContent: 'space-evenly' },
