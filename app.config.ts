@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+
 // Plain CommonJS: Expo loads this file without compiling what it imports.
 const { parseSettingValues } = require('./app/config/setting_rules');
 const { loadEnv } = require('./scripts/env_file');

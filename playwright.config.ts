@@ -37,7 +37,12 @@ export default defineConfig({
   projects: [
     { name: 'journeys', testIgnore: /faults\.e2e\.ts$/ },
     // Fault cases change the shared sample blog's behaviour, so they run alone, after the rest.
-    { name: 'faults', testMatch: /faults\.e2e\.ts$/, dependencies: ['journeys'], fullyParallel: false },
+    {
+      name: 'faults',
+      testMatch: /faults\.e2e\.ts$/,
+      dependencies: ['journeys'],
+      fullyParallel: false,
+    },
   ],
   webServer: [
     {

@@ -88,6 +88,13 @@ export async function enterApp(page: Page): Promise<void> {
   await page.getByText('Halo Tavina,').waitFor();
 }
 
+/** A short scroll back up, which brings the hidden bottom bar back the way a thumb does. */
+export async function revealBottomBar(page: Page): Promise<void> {
+  await page.mouse.move(180, 300);
+  await page.mouse.wheel(0, -240);
+  await page.waitForTimeout(700);
+}
+
 export function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   return s.length ? s[Math.floor((s.length - 1) / 2)]! : Number.NaN;

@@ -2,7 +2,7 @@
 // to its end, ten posts opened from the home page. Each first page must come as often as the
 // design has it, and no next page twice, past a feed's end, or with a token the blog refuses.
 import type { Page } from 'playwright-core';
-import { blogBase, enterApp, type Harness } from './harness';
+import { blogBase, enterApp, type Harness, revealBottomBar } from './harness';
 import { pageToEnd } from './scroll_bench';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -30,6 +30,7 @@ async function totals(label: string): Promise<number> {
 }
 
 async function openTab(page: Page, name: string, header: string) {
+  await revealBottomBar(page);
   await page.getByRole('tab', { name }).click();
   await page.getByText(header, { exact: true }).first().waitFor();
   await page.waitForTimeout(1500);

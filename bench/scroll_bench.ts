@@ -2,7 +2,15 @@
 // 500 cards as one plain static page, the baseline the app is measured against.
 import type { Page } from 'playwright-core';
 import { contentExtraction } from '../app/Utils/content_extraction';
-import { blogBase, enterApp, type Harness, median, percentile, round } from './harness';
+import {
+  blogBase,
+  enterApp,
+  type Harness,
+  median,
+  percentile,
+  revealBottomBar,
+  round,
+} from './harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { loadEnv } = require('../scripts/env_file');
@@ -152,6 +160,7 @@ export async function runScrollBench(h: Harness): Promise<string[]> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const recipes = await scrollEndToEnd(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await revealBottomBar(page);
   await page.getByRole('tab', { name: 'Video' }).click();
   await page.getByText('Youtube').first().waitFor();
   await page.waitForTimeout(2000);

@@ -17,7 +17,9 @@ test.describe('main page and home', () => {
     await openAsNewUser(page);
     await page.getByRole('button', { name: 'Tumis', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Kembali' })).toBeVisible();
-    await expect(page.getByText('Tumis', { exact: true }).filter({ visible: true }).first()).toBeVisible();
+    await expect(
+      page.getByText('Tumis', { exact: true }).filter({ visible: true }).first(),
+    ).toBeVisible();
     await page.getByRole('button', { name: 'Kembali' }).click();
     await expect(page.getByText('Halo Tavina,')).toBeVisible();
   });

@@ -29,7 +29,9 @@ test.describe('content pages', () => {
     await openTab(page, 'Resep');
     await expect(page.getByText('Daftar Resep')).toBeVisible();
     // The tab switch reloads the feed; a search typed before it lands would be replaced.
-    await expect(page.getByText(firstPage[0]!.title, { exact: true }).filter(visible)).toBeVisible();
+    await expect(
+      page.getByText(firstPage[0]!.title, { exact: true }).filter(visible),
+    ).toBeVisible();
     const field = page.getByPlaceholder('Cari resep ...').filter(visible);
     for (const query of ['ayam', 'Ayam']) {
       await field.fill(query);
@@ -95,7 +97,10 @@ test.describe('content pages', () => {
     await page.getByText(hostile.title, { exact: true }).filter(visible).first().click();
     await expect(page.getByText(hostile.title).filter(visible).first()).toBeVisible();
     const quote = /<blockquote[^>]*>([\s\S]*?)<\/blockquote>/.exec(hostile.content)![1]!;
-    const quoteText = quote.replace(/<[^>]+>/g, '').trim().slice(0, 20);
+    const quoteText = quote
+      .replace(/<[^>]+>/g, '')
+      .trim()
+      .slice(0, 20);
     const quoteEl = page.getByText(quoteText).filter(visible).first();
     await expect(quoteEl).toHaveCSS('font-style', 'italic');
     const link = /<a [^>]*href="http[^"]*"[^>]*>([^<]+)<\/a>/.exec(hostile.content)![1]!;
@@ -104,7 +109,9 @@ test.describe('content pages', () => {
     await page.getByText(link.trim()).filter(visible).first().click();
     expect(await popup).toBeNull();
     expect(page.url()).toBe(before);
-    expect(await page.evaluate(() => (window as { __hostile?: unknown }).__hostile)).toBeUndefined();
+    expect(
+      await page.evaluate(() => (window as { __hostile?: unknown }).__hostile),
+    ).toBeUndefined();
     expect(dialogs).toBe(0);
     await screenshot(page, 'article-detail');
   });

@@ -10,7 +10,10 @@ const webPort = Number(env.WEB_PORT || 8081);
 
 async function main() {
   // The build checks the settings and stops with a message naming a malformed one.
-  execFileSync('bash', [path.join(__dirname, 'build_web.sh'), 'dist'], { stdio: 'inherit', cwd: root });
+  execFileSync('bash', [path.join(__dirname, 'build_web.sh'), 'dist'], {
+    stdio: 'inherit',
+    cwd: root,
+  });
   const { createSampleBlog } = require('../sample-blog/server');
   const { serveStatic } = require('./static_server');
   await createSampleBlog().listen(blogPort);

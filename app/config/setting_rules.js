@@ -12,7 +12,12 @@ const settingRules = [
     valid: (v) => httpUrl(v) && !v.endsWith('/'),
     form: 'an http(s) address without a trailing slash',
   },
-  { env: 'EXPO_PUBLIC_BLOG_ID', key: 'blogId', valid: (v) => /^\d+$/.test(v), form: 'decimal digits' },
+  {
+    env: 'EXPO_PUBLIC_BLOG_ID',
+    key: 'blogId',
+    valid: (v) => /^\d+$/.test(v),
+    form: 'decimal digits',
+  },
   {
     env: 'EXPO_PUBLIC_BLOGGER_API_KEY',
     key: 'apiKey',
@@ -30,7 +35,12 @@ const settingRules = [
   { env: 'EXPO_PUBLIC_YOUTUBE_HANDLE', key: 'youtubeHandle', valid: present, form: 'a text' },
   { env: 'EXPO_PUBLIC_YOUTUBE_URL', key: 'youtubeUrl', valid: httpUrl, form: 'an http(s) address' },
   { env: 'EXPO_PUBLIC_INSTAGRAM_HANDLE', key: 'instagramHandle', valid: present, form: 'a text' },
-  { env: 'EXPO_PUBLIC_INSTAGRAM_URL', key: 'instagramUrl', valid: httpUrl, form: 'an http(s) address' },
+  {
+    env: 'EXPO_PUBLIC_INSTAGRAM_URL',
+    key: 'instagramUrl',
+    valid: httpUrl,
+    form: 'an http(s) address',
+  },
   { env: 'EXPO_PUBLIC_WEBSITE_URL', key: 'websiteUrl', valid: httpUrl, form: 'an http(s) address' },
 ];
 

@@ -1,7 +1,9 @@
 // Registers the "SF" family (the open Inter face, one family per weight) and the icon fonts
 // before the first screen. A font that cannot be loaded leaves the system font in its place.
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Inter_300Light } from '@expo-google-fonts/inter/300Light';
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
@@ -27,7 +29,13 @@ export function appFontMap(): Record<string, number> {
   for (const [weight, source] of Object.entries(interByWeight)) {
     map[familyOf(Number(weight) as FontWeight)] = source;
   }
-  return { ...map, ...FontAwesome6.font, ...Ionicons.font };
+  return {
+    ...map,
+    ...FontAwesome5.font,
+    ...FontAwesome6.font,
+    ...Ionicons.font,
+    ...MaterialIcons.font,
+  };
 }
 
 /** Past this the app starts anyway; late fonts still swap in when they arrive. */

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BlogController } from '../../controllers/blog_controller';
+import { debugLog } from '../../platform/debug_log';
 import { navigation } from '../../platform/navigation';
 import { useController } from '../../routes/use_controller';
 import { useRouteArg } from '../../routes/use_route_arg';
@@ -60,14 +61,16 @@ const CategoryListArea = observer(function CategoryListArea({
 
 export function CategoryPage() {
   const blog = useController(BlogController);
-  const name = useRouteArg<'/category'>() ?? '';
+  const arg = useRouteArg<'/category'>();
+  const name = arg ?? '';
   // The banner's height as the page opens; later loads or failures do not move the list.
   const [spacer] = useState(() => blog.bannerHeight);
 
   // Before the first paint, so another category's posts are never shown here.
   useLayoutEffect(() => {
+    if (arg === undefined) debugLog('Category page: opened without a category name');
     void blog.fatchCategory(name);
-  }, [blog, name]);
+  }, [blog, arg, name]);
   useEffect(() => {
     blog.initUnity(1);
   }, [blog]);

@@ -1,6 +1,6 @@
 // The dashboard's tab bar: the selected item shows its icon and label on a tinted pill, the
 // others their icon only. Taps always report, also on the selected item, which reloads its tab.
-import { FontAwesome5 } from '@expo/vector-icons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, font } from '../../theme/theme';

@@ -179,7 +179,7 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 type Item = PostList | string;
 
 /** True when the offset has reached the largest one the list can scroll to. */
-export function atListEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent) {
+function atListEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent) {
   const offset = contentOffset.y;
   const largest = Math.max(0, contentSize.height - layoutMeasurement.height);
   return !Number.isNaN(offset) && !Number.isNaN(largest) && offset >= largest;
@@ -190,7 +190,7 @@ export function atListEnd({ contentOffset, contentSize, layoutMeasurement }: Nat
  * at the same offset, nor on the one a browser sends when the content shrinks under the offset
  * (a search narrowing the list): neither is a scroll, and a next page would undo the search.
  */
-export function endOfListListener(onEnd: () => void): (event: NativeScrollEvent) => void {
+function endOfListListener(onEnd: () => void): (event: NativeScrollEvent) => void {
   let last: { offset: number; height: number } | undefined;
   return (event) => {
     const offset = event.contentOffset.y;
@@ -211,7 +211,7 @@ export interface PostFeedListProps {
   /** One post's card, memoised: the list redraws a card only when its post changes. */
   Card: ComponentType<{ post: PostList }>;
   Placeholder?: ComponentType;
-  /** Called on every scroll event at the end of the list. */
+  /** Called on each change of the offset at the end of the list. */
   onEnd?: () => void;
   /** Called with true for a user's scroll towards the start, false towards the end. */
   onScrollDirection?: (up: boolean) => void;
@@ -286,7 +286,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.pageBackground,
   },
   // The filled box is the field's only outline, focused or not.
-  searchInput: { flex: 1, color: colors.black, borderWidth: 0, outlineWidth: 0 },
+  searchInput: {
+    flex: 1,
+    color: colors.black,
+    borderWidth: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   headerLabel: { backgroundColor: colors.brand },
   headerText: { color: colors.white },

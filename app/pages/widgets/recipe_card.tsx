@@ -1,7 +1,7 @@
 // The recipe card of every recipe list (home, recipe list, category, bookmarks): thumbnail,
 // title, label chips, time, level and author, with a bookmark toggle in its corner.
 // Open and bookmark are sibling buttons, so neither sits inside the other.
-import { FontAwesome5 } from '@expo/vector-icons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

@@ -1,6 +1,6 @@
 // The home screen's latest articles: the first five of the article feed (never the article
 // page's search result), each a picture card opening the article.
-import { FontAwesome5 } from '@expo/vector-icons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
