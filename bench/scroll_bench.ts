@@ -23,11 +23,12 @@ interface ScrollRun {
   longTasks: number;
 }
 
-// Runs in the page: the largest visible scroller, i.e. the list the user is looking at.
+// Runs in the page: the largest visible scroller, i.e. the list the user is looking at (the
+// other tabs stay mounted, hidden).
 const findScroller = `(() => {
   const candidates = [...document.querySelectorAll('*')].filter((el) => {
     const s = getComputedStyle(el);
-    if (!/(auto|scroll)/.test(s.overflowY)) return false;
+    if (!/(auto|scroll)/.test(s.overflowY) || s.visibility !== 'visible') return false;
     const r = el.getBoundingClientRect();
     return el.scrollHeight > el.clientHeight + 10 && r.width > 0 && r.height > 0 && r.top < innerHeight && r.left >= 0 && r.left < innerWidth;
   });
