@@ -43,6 +43,8 @@ export async function runRequestsBench(h: Harness): Promise<string[]> {
   await enterApp(page);
   await page.reload();
   await page.getByText('Halo Tavina,').waitFor({ timeout: 30_000 });
+  // Let that start's own requests land before the log is cleared.
+  await page.waitForTimeout(3000);
   await fetch(`${blogBase}/__control/requests`, { method: 'DELETE' });
   // The returning user's start, again, now that the log is clean.
   await page.reload();
