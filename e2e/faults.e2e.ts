@@ -1,19 +1,21 @@
 // The app against a misbehaving service, a damaged store and hostile posts: it stays usable, no
 // error reaches the console, and it shows what the design says (placeholders, lists as they were).
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { type ApiPost, allPosts } from './support/blog_api';
 import {
   apiKey,
-  BACKUP_KEY,
   blogRequests,
   openAsReturningUser,
   param,
   returningUser,
   rewriteFirstPost,
-  STORE_KEY,
   savedStore,
+  seedStore,
   shimmers,
   storedPost,
+  toggleDrawer,
 } from './support/faults_kit';
 import { expect, resetBlog, setFault, test } from './support/fixtures';
 
@@ -62,15 +64,37 @@ const cases: FaultCase[] = [
   stuck('"items" that is not an array', 'Resep', { fault: 'items-not-array' }, 'not an array'),
   // The knob takes the key out of every post, so each is left out and the page is empty.
   ...postKeys.map((key) =>
-    stuck(`posts without "${key}"`, 'Resep', { fault: `missing-key:${key}` }, 'left out', PAGE_SIZE),
+    stuck(
+      `posts without "${key}"`,
+      'Resep',
+      { fault: `missing-key:${key}` },
+      'left out',
+      PAGE_SIZE,
+    ),
   ),
   ...['title', 'author.image.url', 'labels'].map((key) =>
-    stuck(`"${key}" of the wrong type`, 'Resep', { fault: `wrong-type:${key}` }, 'left out', PAGE_SIZE),
+    stuck(
+      `"${key}" of the wrong type`,
+      'Resep',
+      { fault: `wrong-type:${key}` },
+      'left out',
+      PAGE_SIZE,
+    ),
   ),
   { name: 'a 5 MB recipe body', label: 'Resep', knob: { fault: 'huge-body' }, outcome: 'opens' },
   { name: 'a 5 MB article body', label: 'Blogs', knob: { fault: 'huge-body' }, outcome: 'opens' },
-  { name: 'a deeply nested recipe', label: 'Resep', knob: { fault: 'deep-html' }, outcome: 'opens' },
-  { name: 'a deeply nested article', label: 'Blogs', knob: { fault: 'deep-html' }, outcome: 'opens' },
+  {
+    name: 'a deeply nested recipe',
+    label: 'Resep',
+    knob: { fault: 'deep-html' },
+    outcome: 'opens',
+  },
+  {
+    name: 'a deeply nested article',
+    label: 'Blogs',
+    knob: { fault: 'deep-html' },
+    outcome: 'opens',
+  },
 ];
 
 let posts: Record<Label, ApiPost[]>;
@@ -94,13 +118,25 @@ async function openTab(page: Page, name: string) {
 
 /** The drawer still opens and the tabs still switch. */
 async function expectResponsive(page: Page) {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await expect(page.getByRole('button', { name: 'Instagram' })).toBeVisible();
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await openTab(page, 'Beranda');
+  await toggleDrawer(page, true);
+  await toggleDrawer(page, false);
   await openTab(page, 'Bookmark');
-  await expect(page.getByText('Dafar Bookmark Kosong')).toBeVisible();
+  await expect(title(page, 'Bookmarks')).toBeVisible();
   await openTab(page, 'Beranda');
   await expect(page.getByText('Halo Tavina,')).toBeVisible();
+}
+
+/** Scrolls the list to its end, and back a little and down again, the way a thumb retries. */
+async function scrollToEndUntil(page: Page, done: () => Promise<boolean>) {
+  await page.mouse.move(180, 420);
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, -100);
+      await page.mouse.wheel(0, 1500);
+      return done();
+    })
+    .toBe(true);
 }
 
 /** Until the app has handled the faulty answers of the splash's and the main page's fetch. */
@@ -140,7 +176,6 @@ test.describe('a misbehaving service', () => {
         await openTab(page, tabOf[c.label]);
         await expect(shimmers(page).first()).toBeVisible();
         await expect(title(page, first!.title)).toHaveCount(0);
-        await openTab(page, 'Beranda');
         await expectResponsive(page);
 
         await resetBlog();
@@ -156,7 +191,10 @@ test.describe('a misbehaving service', () => {
         await expect(page.getByRole('button', { name: 'Kembali' })).toBeVisible();
         await expect(title(page, first!.title)).toBeVisible();
         if (c.label === 'Resep') await expect(page.getByText('Ingredients :')).toBeVisible();
-        else await expect(page.getByText(firstParagraph(first!)).filter(visible).first()).toBeVisible();
+        else
+          await expect(
+            page.getByText(firstParagraph(first!)).filter(visible).first(),
+          ).toBeVisible();
         await page.getByRole('button', { name: 'Kembali' }).click();
         await expect(page.getByText('Halo Tavina,')).toBeVisible();
       }
@@ -167,38 +205,237 @@ test.describe('a misbehaving service', () => {
     const recipes = posts.Resep;
     await openAsReturningUser(page);
     await openTab(page, 'Resep');
-    const list = page.getByTestId('post-list').filter(visible);
+    // Choosing the tab reloads it; no next page is asked for while that first page is on its way.
+    await expect(shimmers(page).first()).toBeVisible();
     await expect(title(page, recipes[0]!.title)).toBeVisible();
     await setFault({ fault: 'status-400', labels: 'Resep' });
     const refused = async () =>
       (await blogRequests()).filter((r) => param(r, 'pageToken') && r.status === 400).length;
-    await list.hover();
-    await expect
-      .poll(async () => {
-        await page.mouse.wheel(0, 3000);
-        return refused();
-      })
-      .toBeGreaterThan(0);
+    await scrollToEndUntil(page, async () => (await refused()) > 0);
     await expect.poll(() => logLines.some((l) => /resep next page: status 400/.test(l))).toBe(true);
     await expect(title(page, recipes[PAGE_SIZE - 1]!.title)).toBeVisible();
     await expect(page.getByText(recipes[PAGE_SIZE]!.title, { exact: true })).toHaveCount(0);
-    await openTab(page, 'Beranda');
+    // Scrolling back up brings the bottom bar back.
+    await page.mouse.wheel(0, -300);
     await expectResponsive(page);
 
     // The same position is asked for again once the service answers.
     await resetBlog();
     await openTab(page, 'Resep');
-    await list.hover();
-    await expect
-      .poll(async () => {
-        await page.mouse.wheel(0, 3000);
-        return page.getByText(recipes[PAGE_SIZE]!.title, { exact: true }).count();
-      })
-      .toBeGreaterThan(0);
+    await expect(shimmers(page).first()).toBeVisible();
+    await expect(title(page, recipes[0]!.title)).toBeVisible();
+    await scrollToEndUntil(
+      page,
+      async () => (await page.getByText(recipes[PAGE_SIZE]!.title, { exact: true }).count()) > 0,
+    );
   });
+});
+
+test('a recipe too big to store is not bookmarked, and the other bookmarks are kept', async ({
+  page,
+  logLines,
+}) => {
+  const [huge, other] = posts.Resep;
+  await setFault({ fault: 'huge-body', labels: 'Resep' });
+  await openAsReturningUser(page);
+  await expect(title(page, huge!.title)).toBeVisible({ timeout: 20_000 });
+  const add = page.getByRole('button', { name: 'Tambah bookmark' });
+  const remove = page.getByRole('button', { name: 'Hapus bookmark' });
+  // Cards in feed order: the 5 MB recipe first. The browser's storage cannot hold it.
+  await add.first().click();
+  await expect.poll(() => logLines.some((l) => /could not be saved/.test(l))).toBe(true);
+  await expect(remove).toHaveCount(0);
+  await add.nth(1).click();
+  await expect(remove).toHaveCount(1);
+  await expect.poll(async () => (await savedStore(page))?.bookmarkList).toContain(other!.id);
+
+  await resetBlog();
+  await page.reload();
+  await expect(page.getByText('Halo Tavina,')).toBeVisible({ timeout: 15_000 });
+  await openTab(page, 'Bookmark');
+  await expect(title(page, other!.title)).toBeVisible();
+  await expect(page.getByText(huge!.title, { exact: true }).filter(visible)).toHaveCount(0);
 });
 
 function firstParagraph(post: ApiPost): string {
   const text = /<p>([^<]{20,})<\/p>/.exec(post.content)?.[1] ?? '';
   return text.trim().slice(0, 40);
 }
+
+test.describe('a damaged store', () => {
+  const list = (...p: ApiPost[]) => JSON.stringify(p.map(storedPost));
+  const store = (map: Record<string, string>) => JSON.stringify(map);
+  const UNREADABLE = '[{"id":"1", "title": "Soto';
+  const cases: {
+    name: string;
+    seed: () => { main: string; backup?: string };
+    /** The titles the bookmark page lists; none: its empty notice. */
+    bookmarks: () => string[];
+    /** The first run's welcome screen comes back when the splash flag was lost too. */
+    welcome?: boolean;
+    rescued?: string;
+  }[] = [
+    {
+      name: 'an unreadable main copy with a good backup',
+      seed: () => ({
+        main: '{"splash":"1","bookmarkList":"[{\\"id',
+        backup: store({ splash: '1', bookmarkList: list(posts.Resep[1]!) }),
+      }),
+      bookmarks: () => [posts.Resep[1]!.title],
+    },
+    {
+      name: 'both copies unreadable',
+      seed: () => ({ main: '\u0000\u0001 not a map', backup: '["splash","1"]' }),
+      bookmarks: () => [],
+      welcome: true,
+    },
+    {
+      name: 'an unreadable "bookmarkList"',
+      seed: () => ({ main: store({ splash: '1', bookmarkList: UNREADABLE }) }),
+      bookmarks: () => [],
+      rescued: UNREADABLE,
+    },
+    {
+      name: 'a "bookmarkList" with one damaged post among good ones',
+      seed: () => ({
+        main: store({
+          splash: '1',
+          bookmarkList: list(posts.Resep[2]!).replace(/]$/, ',{"id":7}]'),
+        }),
+      }),
+      bookmarks: () => [posts.Resep[2]!.title],
+      rescued: 'partly',
+    },
+  ];
+
+  for (const c of cases) {
+    test(c.name, async ({ page }) => {
+      const seed = c.seed();
+      if (c.welcome) {
+        await seedStore(page, seed);
+        await page.goto('/');
+        await page.getByRole('button', { name: 'Mulai !' }).click({ timeout: 15_000 });
+        await expect(page.getByText('Halo Tavina,')).toBeVisible();
+      } else {
+        await openAsReturningUser(page, seed);
+      }
+      await openTab(page, 'Bookmark');
+      const titles = c.bookmarks();
+      if (titles.length === 0) await expect(page.getByText('Dafar Bookmark Kosong')).toBeVisible();
+      else await expect(page.getByText('Dafar Bookmark Kosong')).toHaveCount(0);
+      for (const t of titles) await expect(title(page, t)).toBeVisible();
+      // A good copy is written back in place of the damaged one.
+      await expect.poll(() => savedStore(page)).toEqual(expect.objectContaining({ splash: '1' }));
+      if (c.rescued) {
+        const kept = c.rescued === 'partly' ? JSON.parse(seed.main).bookmarkList : c.rescued;
+        await expect
+          .poll(async () => (await savedStore(page))?.['bookmarkList.unreadable'])
+          .toBe(kept);
+      }
+      await expectResponsive(page);
+    });
+  }
+});
+
+test.describe('hostile post bodies', () => {
+  const fixture = (name: string) =>
+    readFileSync(join(__dirname, '../test/fixtures/html', name), 'utf8');
+
+  test('nothing in a post runs, navigates or opens anything but a web address', async ({
+    page,
+    logLines,
+  }) => {
+    const [recipe, plain] = posts.Resep;
+    const [article] = posts.Blogs;
+    await rewriteFirstPost(page, 'Resep', (p) => ({ ...p, content: fixture('hostile.html') }));
+    await rewriteFirstPost(page, 'Blogs', (p) => ({
+      ...p,
+      content: fixture('hostile_article.html'),
+    }));
+    let dialogs = 0;
+    page.on('dialog', (d) => {
+      dialogs += 1;
+      void d.dismiss();
+    });
+    // No full-screen ad over the detail pages.
+    await openAsReturningUser(page, { ...returningUser, adSimulation: 'load=fail' });
+    const home = page.url();
+    const popup = () => page.waitForEvent('popup', { timeout: 1500 }).catch(() => null);
+    const expectInert = async () => {
+      expect(
+        await page.evaluate(() => (window as { __hostile?: unknown }).__hostile),
+      ).toBeUndefined();
+      expect(dialogs).toBe(0);
+      expect(page.url()).toBe(home);
+    };
+
+    // Recipe detail: pieces are read as text; the video chip refuses a javascript: address.
+    await title(page, recipe!.title).click();
+    await expect(page.getByText('Ingredients :')).toBeVisible();
+    await expect(title(page, 'garam')).toBeVisible();
+    let opened = popup();
+    await page.getByRole('button', { name: 'YOUTUBE' }).click();
+    expect(await opened).toBeNull();
+    await expectInert();
+    await page.getByRole('button', { name: 'Kembali' }).click();
+
+    // Video cards: the hostile one opens nothing; a web address does open.
+    await openTab(page, 'Video');
+    opened = popup();
+    await page.getByRole('button', { name: recipe!.title }).filter(visible).click();
+    expect(await opened).toBeNull();
+    expect(logLines).toContainEqual(expect.stringContaining('ignored a "javascript:" address'));
+    const webVideo = page.waitForEvent('popup');
+    await page.getByRole('button', { name: plain!.title }).filter(visible).click();
+    const video = await webVideo;
+    await video.waitForURL(/^http:\/\/localhost:\d+\/videos\//);
+    await video.close();
+    await expectInert();
+
+    // Article: links of every scheme are dead, scripts and frames gone.
+    await openTab(page, 'Beranda');
+    await page.getByRole('button', { name: article!.title }).filter(visible).first().click();
+    await expect(title(page, 'Sambal matah')).toBeVisible();
+    for (const link of ['Klik saya', 'Tab di skema', 'VB', 'Berkas', 'Resep lain']) {
+      opened = popup();
+      await page.getByText(link, { exact: true }).filter(visible).click();
+      expect(await opened).toBeNull();
+    }
+    await expect(page.locator('iframe, script:not([src]), object, embed')).toHaveCount(0);
+    await expectInert();
+  });
+});
+
+test('the API key stays out of the console, errors and the page', async ({ page, logLines }) => {
+  const seen: string[] = [];
+  page.on('pageerror', (e) => seen.push(e.message, e.stack ?? ''));
+  const look = async () =>
+    seen.push(await page.content(), await page.evaluate(() => document.body.innerText));
+  const logged = (what: RegExp) => expect.poll(() => logLines.some((l) => what.test(l)));
+
+  await setFault({ fault: 'status-403', labels: 'Blogs' });
+  await openAsReturningUser(page);
+  await logged(/artikel first page: status 403/).toBe(true);
+  await look();
+  await setFault({ fault: 'status-400', labels: 'Berkuah' });
+  await page.getByRole('button', { name: 'Berkuah', exact: true }).click();
+  await logged(/category "Berkuah" first page: status 400/).toBe(true);
+  await look();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await setFault({ fault: 'drop' });
+  await page.getByRole('button', { name: 'Muat ulang' }).click();
+  await logged(/resep first page: network/).toBe(true);
+  await setFault({ latencyMs: 6000 });
+  await openTab(page, 'Artikel');
+  await logged(/artikel first page: timeout/).toBe(true);
+  await look();
+  await resetBlog();
+  await openTab(page, 'Resep');
+  await title(page, posts.Resep[0]!.title).click();
+  await expect(page.getByText('Ingredients :')).toBeVisible();
+  await look();
+
+  // The failures were logged with their addresses, the key's value replaced.
+  expect(logLines.filter((l) => l.includes('key=REDACTED')).length).toBeGreaterThan(3);
+  for (const text of [...logLines, ...seen]) expect(text).not.toContain(apiKey);
+});

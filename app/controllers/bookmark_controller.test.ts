@@ -1,4 +1,5 @@
-import { postListToJson } from '../models/post_list_model';
+import { waitFor } from '@testing-library/react-native';
+import { PostList, postListToJson } from '../models/post_list_model';
 import { KeyValueStore } from '../store/key_value_store';
 import { MemoryBackend } from '../store/memory_backend';
 import { BOOKMARK_KEY, BookmarkController, RESCUE_KEY } from './bookmark_controller';
@@ -143,5 +144,52 @@ describe('a stored list that cannot be read in full', () => {
     store.write(BOOKMARK_KEY, 'second');
     new BookmarkController({ storage: store, log: jest.fn() }).getBookmarkList();
     expect(store.read(`${RESCUE_KEY}.3`)).toBeUndefined();
+  });
+});
+
+describe('a list the store cannot save', () => {
+  // A browser's storage refuses values over its quota; so does this disk.
+  class SmallDisk extends MemoryBackend {
+    override async writeTemp(text: string): Promise<void> {
+      if (text.length > 20_000) throw new Error('exceeded the quota');
+      await super.writeTemp(text);
+    }
+  }
+  const huge = new PostList(
+    '1000000000000000009',
+    soto.url,
+    soto.selfLink,
+    'Resep raksasa',
+    `<p>${'santan '.repeat(5000)}</p>`,
+    soto.author,
+    ['Resep'],
+  );
+
+  it('goes back to the saved bookmarks, so the ones added later are kept', async () => {
+    const disk = new SmallDisk();
+    const store = await KeyValueStore.open(disk, jest.fn());
+    const log = jest.fn();
+    const c = new BookmarkController({ storage: store, log });
+    c.addBookmark(soto);
+    c.addBookmark(huge);
+    expect(ids(c)[0]).toEqual([soto.id, huge.id]);
+    await waitFor(() => expect(ids(c)).toEqual([[soto.id], [soto.id]]));
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('2 bookmark(s) could not be saved'));
+    c.addBookmark(rendang);
+    await store.flush();
+
+    const reopened = new BookmarkController({ storage: await KeyValueStore.open(disk) });
+    reopened.getBookmarkList();
+    expect(ids(reopened)[0]).toEqual([soto.id, rendang.id]);
+  });
+
+  it('keeps the saved list when even that cannot be saved again', async () => {
+    const disk = new MemoryBackend();
+    const log = jest.fn();
+    const c = new BookmarkController({ storage: await KeyValueStore.open(disk, jest.fn()), log });
+    disk.failAt('writeTemp', 100);
+    c.addBookmark(soto);
+    await waitFor(() => expect(log).toHaveBeenCalledTimes(2));
+    expect(ids(c)).toEqual([[], []]);
   });
 });

@@ -1,7 +1,7 @@
 // The bookmarked recipes, kept whole under "bookmarkList" and rewritten after every change.
 // A stored list that cannot be read in full is never dropped: what decodes is kept, and the
 // original text is saved aside before anything overwrites it.
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { PostList, postListToJson } from '../models/post_list_model';
 import { debugLog } from '../platform/debug_log';
 import type { KeyValueStore } from '../store/key_value_store';
@@ -41,6 +41,9 @@ export class BookmarkController {
   readonly bookmarksShown = observable.array<PostList>([], { deep: false });
 
   private readonly deps: BookmarkControllerDeps;
+  /** The list as last confirmed on disk, and the lists written since, newest last. */
+  private saved: readonly PostList[] = [];
+  private unsaved: (readonly PostList[])[] = [];
 
   constructor(deps: Partial<BookmarkControllerDeps> = {}) {
     this.deps = {
@@ -69,6 +72,7 @@ export class BookmarkController {
     if (stored === undefined || stored === '[]') return;
     const { posts, complete } = decodeLeniently(stored);
     if (!complete) this.rescue(stored, posts);
+    this.saved = posts;
     this.bookmarksShown.replace(posts);
     this.bookmarks.replace(posts);
   }
@@ -101,8 +105,40 @@ export class BookmarkController {
   }
 
   private save(): void {
+    this.unsaved.push(this.bookmarks.slice());
+    this.persist();
+  }
+
+  private persist(): void {
     this.bookmarksShown.replace(this.bookmarks);
-    this.storage.write(BOOKMARK_KEY, postListToJson(this.bookmarks));
+    const posts = this.bookmarks.slice();
+    const text = postListToJson(posts);
+    this.storage.write(BOOKMARK_KEY, text);
+    this.storage.flush().then(
+      () => {
+        if (this.storage.read(BOOKMARK_KEY) !== text) return;
+        this.saved = posts;
+        this.unsaved = [];
+      },
+      (error: unknown) => this.saveFailed(text, posts.length, error),
+    );
+  }
+
+  // A list the store cannot save (a post too big for the browser's storage, a full disk) would
+  // make every later save fail with it: the newest change is undone, one at a time, until the
+  // list is one the store can save or the one it already holds.
+  private saveFailed(text: string, count: number, error: unknown): void {
+    if (this.storage.read(BOOKMARK_KEY) !== text) return; // a later change has its own save
+    this.unsaved.pop();
+    const back = this.unsaved.at(-1) ?? this.saved;
+    this.deps.log(
+      `Bookmarks: ${count} bookmark(s) could not be saved (${(error as Error)?.message}); going back to ${back.length}`,
+    );
+    if (postListToJson(back) === text) return;
+    runInAction(() => {
+      this.bookmarks.replace([...back]);
+      this.persist();
+    });
   }
 
   // The original goes under the first rescue key that is free (or already holds it), so an

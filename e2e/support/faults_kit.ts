@@ -9,8 +9,8 @@ const { loadEnv } = require('../../scripts/env_file');
 
 export const apiKey: string = loadEnv().EXPO_PUBLIC_BLOGGER_API_KEY;
 
-export const STORE_KEY = 'tavina_loreth.store';
-export const BACKUP_KEY = 'tavina_loreth.store.bak';
+const STORE_KEY = 'tavina_loreth.store';
+const BACKUP_KEY = 'tavina_loreth.store.bak';
 
 /** Raw localStorage values to put in place before the app first starts in this page. */
 export type SeededStore = { main?: string; backup?: string; adSimulation?: string };
@@ -93,3 +93,16 @@ export async function rewriteFirstPost(
 
 /** Loading placeholders on screen now. */
 export const shimmers = (page: Page) => page.getByTestId('shimmer').filter({ visible: true });
+
+/**
+ * Opens or closes the drawer with the menu button and waits until the dashboard layer has slid
+ * (the drawer lies under it, so its links count as visible either way).
+ */
+export async function toggleDrawer(page: Page, open: boolean): Promise<void> {
+  const greeting = page.getByText('Halo Tavina,');
+  const before = (await greeting.boundingBox())!.x;
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const x = expect.poll(async () => (await greeting.boundingBox())!.x);
+  if (open) await x.toBeGreaterThan(before + 150);
+  else await x.toBeLessThan(before - 150);
+}

@@ -72,6 +72,8 @@ const NavItem = memo(function NavItem({ tab, index, selected, onSelect }: NavIte
       accessibilityRole="tab"
       accessibilityLabel={tab.label}
       accessibilityState={{ selected }}
+      // react-native-web renders aria-selected only from the aria prop.
+      aria-selected={selected}
       onPress={() => onSelect(index)}
       style={[styles.item, { height: Sizes.wh(3.6), paddingHorizontal: Sizes.wh(1.4) }]}
     >
