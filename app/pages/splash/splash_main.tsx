@@ -31,7 +31,13 @@ const SplashIcon = observer(function SplashIcon({ controller }: { controller: Bl
       testID="splash-icon"
       style={[styles.icon, { opacity, width: side, height: side, borderRadius: Sizes.wh(2) }]}
     >
-      <Image source={icon} style={styles.fill} contentFit="cover" accessible={false} alt="" />
+      <Image
+        source={icon}
+        style={styles.fill}
+        contentFit="cover"
+        accessible={false}
+        accessibilityLabel=""
+      />
     </Animated.View>
   );
 });

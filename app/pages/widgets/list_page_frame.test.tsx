@@ -98,6 +98,13 @@ describe('PostFeedList', () => {
     expect(onEnd).not.toHaveBeenCalled();
   });
 
+  it('asks nothing when a list never scrolled reports its top after a search shortened it', async () => {
+    const onEnd = jest.fn();
+    await renderList({ onEnd });
+    scrollList(0, 400);
+    expect(onEnd).not.toHaveBeenCalled();
+  });
+
   it('reports the direction of a drag when asked to, and nothing when not', async () => {
     const onScrollDirection = jest.fn();
     await renderList({ onScrollDirection });

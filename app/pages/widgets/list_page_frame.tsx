@@ -191,13 +191,12 @@ function atListEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScro
  * (a search narrowing the list): neither is a scroll, and a next page would undo the search.
  */
 function endOfListListener(onEnd: () => void): (event: NativeScrollEvent) => void {
-  let last: { offset: number; height: number } | undefined;
+  // Lists open at their top: a first event that has not moved from there is no scroll either.
+  let last = { offset: 0, height: Number.POSITIVE_INFINITY };
   return (event) => {
     const offset = event.contentOffset.y;
     const height = event.contentSize.height;
-    const moved =
-      last === undefined ||
-      (offset !== last.offset && !(height < last.height && offset < last.offset));
+    const moved = offset !== last.offset && !(height < last.height && offset < last.offset);
     last = { offset, height };
     if (moved && atListEnd(event)) onEnd();
   };

@@ -88,7 +88,7 @@ export const CategoryCard = memo(function CategoryCard({ entry, first }: Categor
             contentFit="cover"
             style={[StyleSheet.absoluteFill, styles.picture]}
             accessible={false}
-            alt=""
+            accessibilityLabel=""
           />
         )}
         <View style={[styles.nameBox, { height: Sizes.wh(8) }]}>
