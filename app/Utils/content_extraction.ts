@@ -119,7 +119,9 @@ export class LruCache<K, V> {
   }
 }
 
-export const PIECES_CACHE_SIZE = 300;
+// Room for every post of long recipe and article lists: a sweep over a list larger than the
+// cache would evict each post just before it comes round again.
+export const PIECES_CACHE_SIZE = 1000;
 const cache = new LruCache<string, PostPieces>(PIECES_CACHE_SIZE);
 
 /** Forgets every cached post, so a benchmark run starts cold. */

@@ -3,8 +3,16 @@
 // Open and bookmark are sibling buttons, so neither sits inside the other.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { BookmarkController } from '../../controllers/bookmark_controller';
 import type { PostList } from '../../models/post_list_model';
 import { navigation } from '../../platform/navigation';
@@ -34,10 +42,11 @@ export const RecipeCard = memo(function RecipeCard({
   onOpen,
   onToggleBookmark,
 }: RecipeCardProps) {
+  const sized = cardStyles();
   const time = shown(GetContent.getTimeCook(post.content));
   const level = shown(GetContent.getLevelCook(post.content));
   return (
-    <View style={[styles.card, cardBox()]}>
+    <View style={sized.card}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={post.title}
@@ -47,44 +56,146 @@ export const RecipeCard = memo(function RecipeCard({
         <PostImage
           uri={GetContent.getImage(post.content)}
           placeholderColor={colors.pageBackground}
-          style={[
-            styles.thumbnail,
-            { width: Sizes.wh(10.5), borderTopLeftRadius: Sizes.wh(0.6) },
-            { borderBottomLeftRadius: Sizes.wh(0.6) },
-          ]}
+          style={sized.thumbnail}
         />
-        <View style={[styles.column, { marginLeft: Sizes.wh(1.5) }]}>
-          <Text
-            style={[font(Sizes.font(12), 500), styles.title, { width: Sizes.wh(24) }]}
-            numberOfLines={2}
-          >
+        <View style={sized.column}>
+          <Text style={sized.title} numberOfLines={2}>
             {post.title}
           </Text>
           <LabelChips labels={post.labels} />
-          <View style={[styles.divider, { width: Sizes.wh(26) }]} />
-          <View style={[styles.infoRow, { width: Sizes.wh(26) }]}>
+          <View style={sized.divider} />
+          <View style={sized.infoRow}>
             {time !== undefined && <Info icon="clock" text={` ${time}`} />}
             {level !== undefined && <Info icon="check-circle" text={` ${level.toUpperCase()}`} />}
             <Info icon="user" text={` ${post.author.displayName}`} />
           </View>
         </View>
       </Pressable>
-      <IconButton
-        accessibilityLabel={bookmarked ? 'Hapus bookmark' : 'Tambah bookmark'}
-        onPress={onToggleBookmark}
-        size={Sizes.wh(3)}
-        style={[styles.bookmark, { top: Sizes.wh(0.5), right: Sizes.wh(0.5) }]}
-      >
-        <FontAwesome5
-          name="bookmark"
-          solid={bookmarked}
-          size={Sizes.wh(2.5)}
-          color={bookmarked ? colors.brand : colors.lightGrey}
-        />
-      </IconButton>
+      <BookmarkButton bookmarked={bookmarked} onPress={onToggleBookmark} />
     </View>
   );
 });
+
+// A recycled card takes a new post in every list scroll: the parts below redraw only when
+// their own props change, and the sized styles are compiled once, not resolved per draw.
+
+const BookmarkButton = memo(function BookmarkButton({
+  bookmarked,
+  onPress,
+}: {
+  bookmarked: boolean;
+  onPress(): void;
+}) {
+  const sized = cardStyles();
+  return (
+    <IconButton
+      accessibilityLabel={bookmarked ? 'Hapus bookmark' : 'Tambah bookmark'}
+      onPress={onPress}
+      size={Sizes.wh(3)}
+      style={sized.bookmark}
+    >
+      <FontAwesome5
+        name="bookmark"
+        solid={bookmarked}
+        size={Sizes.wh(2.5)}
+        color={bookmarked ? colors.brand : colors.lightGrey}
+      />
+    </IconButton>
+  );
+});
+
+const LabelChips = memo(
+  function LabelChips({ labels }: { labels: readonly string[] }) {
+    const sized = cardStyles();
+    // Labels may repeat in a malformed post.
+    const chips = labels.map((label, i) => <Chip key={`${i}:${label}`} label={label} />);
+    // In a browser a plain overflow box scrolls the chips sideways when they do not fit; a
+    // scroll view per card costs a layer and a stack of handlers in every recycled card.
+    if (Platform.OS === 'web') return <View style={[sized.chipStrip, webChipStrip]}>{chips}</View>;
+    return (
+      <View style={sized.chipStrip}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          {chips}
+        </ScrollView>
+      </View>
+    );
+  },
+  (before, after) =>
+    before.labels.length === after.labels.length &&
+    before.labels.every((label, i) => label === after.labels[i]),
+);
+
+// Browser-only style keys, which the native style types do not know.
+const webChipStrip = {
+  flexDirection: 'row',
+  overflowX: 'auto',
+  overflowY: 'hidden',
+  scrollbarWidth: 'none',
+} as ViewStyle;
+
+const Chip = memo(function Chip({ label }: { label: string }) {
+  const sized = cardStyles();
+  return (
+    <View style={sized.chip}>
+      <Text style={sized.chipText} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+});
+
+const Info = memo(function Info({ icon, text }: { icon: string; text: string }) {
+  const sized = cardStyles();
+  return (
+    <View style={styles.info}>
+      <FontAwesome5 name={icon} size={Sizes.font(9)} color={colors.textGrey} />
+      <Text style={sized.infoText} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+});
+
+/** The card's styles for the current window size, built again only when that changes. */
+function cardStyles() {
+  const unit = Sizes.wh(1);
+  if (sizedStyles?.unit !== unit) sizedStyles = { unit, styles: buildCardStyles() };
+  return sizedStyles.styles;
+}
+
+let sizedStyles: { unit: number; styles: ReturnType<typeof buildCardStyles> } | undefined;
+
+function buildCardStyles() {
+  return StyleSheet.create({
+    card: { ...cardBox(), backgroundColor: colors.white, overflow: 'hidden' },
+    thumbnail: {
+      height: '100%',
+      width: Sizes.wh(10.5),
+      borderTopLeftRadius: Sizes.wh(0.6),
+      borderBottomLeftRadius: Sizes.wh(0.6),
+    },
+    column: { flex: 1, justifyContent: 'space-evenly', marginLeft: Sizes.wh(1.5) },
+    title: { ...font(Sizes.font(12), 500), color: colors.black, width: Sizes.wh(24) },
+    chipStrip: { width: Sizes.wh(24), height: Sizes.font(14) },
+    chip: {
+      justifyContent: 'center',
+      backgroundColor: colors.brand,
+      borderRadius: Sizes.font(3),
+      padding: Sizes.font(2),
+      marginRight: Sizes.font(3),
+    },
+    chipText: { ...font(Sizes.font(8), 500), color: colors.white },
+    divider: { height: 2, width: Sizes.wh(26), backgroundColor: colors.pageBackground },
+    infoRow: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      width: Sizes.wh(26),
+    },
+    infoText: { ...font(Sizes.font(10), 500), color: colors.textGrey, flexShrink: 1 },
+    bookmark: { position: 'absolute', top: Sizes.wh(0.5), right: Sizes.wh(0.5) },
+  });
+}
 
 function cardBox() {
   return {
@@ -93,40 +204,6 @@ function cardBox() {
     marginVertical: Sizes.wh(0.5),
     borderRadius: Sizes.wh(2),
   };
-}
-
-function LabelChips({ labels }: { labels: readonly string[] }) {
-  return (
-    <View style={{ width: Sizes.wh(24), height: Sizes.font(14) }}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        {labels.map((label, i) => (
-          <View
-            // Labels may repeat in a malformed post.
-            key={`${i}:${label}`}
-            style={[
-              styles.chip,
-              { borderRadius: Sizes.font(3), padding: Sizes.font(2), marginRight: Sizes.font(3) },
-            ]}
-          >
-            <Text style={[font(Sizes.font(8), 500), styles.chipText]} numberOfLines={1}>
-              {label}
-            </Text>
-          </View>
-        ))}
-      </ScrollView>
-    </View>
-  );
-}
-
-function Info({ icon, text }: { icon: string; text: string }) {
-  return (
-    <View style={styles.info}>
-      <FontAwesome5 name={icon} size={Sizes.font(9)} color={colors.textGrey} />
-      <Text style={[font(Sizes.font(10), 500), styles.infoText]} numberOfLines={1}>
-        {text}
-      </Text>
-    </View>
-  );
 }
 
 /**
@@ -142,8 +219,12 @@ export const BookmarkableRecipeCard = observer(function BookmarkableRecipeCard({
   useEffect(() => {
     bookmarks.getBookmarkList();
   }, [bookmarks]);
-  const onOpen = useCallback(() => navigation.push('/details', [post.id]), [post.id]);
-  const onToggleBookmark = useCallback(() => bookmarks.addBookmark(post), [bookmarks, post]);
+  // The handlers read the card's current post, so they stay the same when a list recycles the
+  // card for another post and the bookmark button need not redraw.
+  const current = useRef(post);
+  current.current = post;
+  const onOpen = useCallback(() => navigation.push('/details', [current.current.id]), []);
+  const onToggleBookmark = useCallback(() => bookmarks.addBookmark(current.current), [bookmarks]);
   return (
     <RecipeCard
       post={post}
@@ -191,15 +272,8 @@ const styles = StyleSheet.create({
     boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 3, color: colors.pageBackground }],
   },
   open: { flex: 1, flexDirection: 'row' },
-  thumbnail: { height: '100%' },
   column: { flex: 1, justifyContent: 'space-evenly' },
-  title: { color: colors.black },
-  chip: { justifyContent: 'center', backgroundColor: colors.brand },
-  chipText: { color: colors.white },
-  divider: { height: 2, backgroundColor: colors.pageBackground },
-  infoRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   info: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 5 },
-  infoText: { color: colors.textGrey, flexShrink: 1 },
   row: { flexDirection: 'row' },
   bookmark: { position: 'absolute' },
 });
