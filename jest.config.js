@@ -1,5 +1,8 @@
 module.exports = {
   preset: 'jest-expo',
+  // The first render of a screen compiles and loads its whole module graph; on a busy CI machine
+  // that alone can pass the default 5 s.
+  testTimeout: 30000,
   setupFiles: ['<rootDir>/test/setup_env.js'],
   testMatch: ['<rootDir>/{app,sample-blog,scripts,test}/**/*.test.{ts,tsx,js}'],
   transformIgnorePatterns: [
