@@ -55,9 +55,15 @@ export async function pageToEnd(page: Page): Promise<number> {
 }
 
 async function scrollEndToEnd(page: Page): Promise<ScrollRun> {
+  // Every run starts alike: the list at rest at its top, no pointer over the page. Paging
+  // leaves the app's list at its end, and the jump back redraws a screen of cards in one go,
+  // which is no part of the scroll. A phone has no pointer hovering over the list; a mouse left
+  // over it would time the browser's hover events for every card passing under it instead.
+  await page.evaluate(`(() => { ${findScroller}.scrollTop = 0; })()`);
+  await page.mouse.move(-10, -10);
+  await page.waitForTimeout(1500);
   return (await page.evaluate(`new Promise((resolve) => {
     const sc = ${findScroller};
-    sc.scrollTop = 0;
     const frames = [];
     let longTasks = 0;
     const obs = new PerformanceObserver((list) => { longTasks += list.getEntries().length; });

@@ -12,6 +12,7 @@ import { GetContent, Sizes } from '../../Utils/propertis';
 import { ListPageFrame, PostFeedList } from '../widgets/list_page_frame';
 import { PostImage } from '../widgets/post_image';
 import { Shimmer } from '../widgets/shimmer';
+import { windowSized } from '../widgets/window_sized';
 
 export interface PictureCardProps {
   post: PostList;
@@ -25,46 +26,66 @@ export interface PictureCardProps {
 
 /** A full-width picture over the title and author, with a captioned badge in the corner. */
 export function PictureCard({ post, onPress, badgeIcon, badgeText, children }: PictureCardProps) {
-  const radius = Sizes.wh(2);
+  const sized = pictureCardStyles();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={post.title}
       onPress={onPress}
-      style={[styles.card, { margin: Sizes.wh(1), borderRadius: radius }]}
+      style={sized.card}
     >
-      <PostImage
-        uri={GetContent.getImage(post.content)}
-        style={{ height: Sizes.wh(15), borderTopLeftRadius: radius, borderTopRightRadius: radius }}
-      />
-      <View style={{ margin: Sizes.wh(1) }}>
-        <Text
-          style={[font(Sizes.font(13), 500), styles.title, { width: Sizes.wh(30) }]}
-          numberOfLines={2}
-        >
+      <PostImage uri={GetContent.getImage(post.content)} style={sized.picture} />
+      <View style={sized.body}>
+        <Text style={sized.title} numberOfLines={2}>
           {post.title}
         </Text>
-        <Text
-          style={[
-            font(Sizes.font(11), 600),
-            styles.author,
-            { width: Sizes.wh(19), marginTop: Sizes.wh(1.2), marginBottom: Sizes.wh(1.4) },
-          ]}
-          numberOfLines={2}
-        >
+        <Text style={sized.author} numberOfLines={2}>
           {`by ${post.author.displayName}`}
         </Text>
         {children}
       </View>
-      <View style={[styles.badge, { right: Sizes.wh(1), bottom: Sizes.wh(1) }]}>
-        {badgeIcon}
-        <Text style={[font(Sizes.font(10), 500), styles.badgeText, { marginTop: Sizes.wh(1) }]}>
-          {badgeText}
-        </Text>
-      </View>
+      <Badge icon={badgeIcon} text={badgeText} />
     </Pressable>
   );
 }
+
+// The same for every card: given a badge icon that stays the same, it is drawn once per cell.
+const Badge = memo(function Badge({ icon, text }: { icon: ReactNode; text: string }) {
+  const sized = pictureCardStyles();
+  return (
+    <View style={sized.badge}>
+      {icon}
+      <Text style={sized.badgeText}>{text}</Text>
+    </View>
+  );
+});
+
+// Compiled once per window size: a recycled card only swaps its texts and picture.
+const pictureCardStyles = windowSized(() => {
+  const radius = Sizes.wh(2);
+  return StyleSheet.create({
+    card: {
+      ...styles.card,
+      margin: Sizes.wh(1),
+      borderRadius: radius,
+      // The card takes the pointer itself, not its picture and texts: a pointer resting over a
+      // scrolling list then meets one element per card, not one per line of text.
+      pointerEvents: 'box-only',
+    },
+    picture: { height: Sizes.wh(15), borderTopLeftRadius: radius, borderTopRightRadius: radius },
+    body: { margin: Sizes.wh(1) },
+    title: { ...font(Sizes.font(13), 500), color: colors.black, width: Sizes.wh(30) },
+    author: {
+      ...font(Sizes.font(11), 600),
+      color: colors.textGrey,
+      width: Sizes.wh(19),
+      marginTop: Sizes.wh(1.2),
+      marginBottom: Sizes.wh(1.4),
+    },
+    badge: { ...styles.badge, right: Sizes.wh(1), bottom: Sizes.wh(1) },
+    badgeText: { ...font(Sizes.font(10), 500), color: colors.black, marginTop: Sizes.wh(1) },
+  });
+});
 
 export interface PictureCardShimmerProps {
   /** Distinct widths of the bars under the picture, `Sizes.wh` units, all `Sizes.wh(2)` high. */
@@ -103,14 +124,13 @@ export function PictureCardShimmer({ bars, circle, caption }: PictureCardShimmer
 export const ArtikelCard = memo(function ArtikelCard({ post }: { post: PostList }) {
   const open = useCallback(() => navigation.push('/artikel', [post.id]), [post.id]);
   return (
-    <PictureCard
-      post={post}
-      onPress={open}
-      badgeIcon={<MaterialIcons name="read-more" size={Sizes.font(25)} color={colors.red} />}
-      badgeText="Baca Artikel"
-    />
+    <PictureCard post={post} onPress={open} badgeIcon={readMoreIcon()} badgeText="Baca Artikel" />
   );
 });
+
+const readMoreIcon = windowSized(() => (
+  <MaterialIcons name="read-more" size={Sizes.font(25)} color={colors.red} />
+));
 
 const articleBars = [30, 19] as const;
 
@@ -146,8 +166,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 5, color: withOpacity('black', 0.2) }],
   },
-  title: { color: colors.black },
-  author: { color: colors.textGrey },
   badge: { position: 'absolute', alignItems: 'center' },
-  badgeText: { color: colors.black },
 });

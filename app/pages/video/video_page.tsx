@@ -6,11 +6,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BlogController } from '../../controllers/blog_controller';
 import type { PostList } from '../../models/post_list_model';
 import { useController } from '../../routes/use_controller';
-import { colors, type FontWeight, font } from '../../theme/theme';
+import { colors, font } from '../../theme/theme';
 import { GetContent, Sizes } from '../../Utils/propertis';
 import { PictureCard, PictureCardShimmer } from '../artikel/artikel_page';
 import { ListPageFrame, PostFeedList } from '../widgets/list_page_frame';
 import { SvgIcon, type SvgName } from '../widgets/svg_icon';
+import { windowSized } from '../widgets/window_sized';
 
 export const VideoCard = memo(function VideoCard({ post }: { post: PostList }) {
   // A post without a video has nothing to open; openUrl logs that and returns.
@@ -22,42 +23,55 @@ export const VideoCard = memo(function VideoCard({ post }: { post: PostList }) {
   const time = GetContent.getTimeCook(post.content)?.trim();
   const level = GetContent.getLevelCook(post.content)?.trim();
   return (
-    <PictureCard
-      post={post}
-      onPress={play}
-      badgeIcon={<Ionicons name="play-circle" size={Sizes.font(25)} color={colors.red} />}
-      badgeText="Play in Youtube"
-    >
-      <View style={[styles.infoRow, { width: Sizes.wh(19) }]}>
-        {time ? <Info icon="clock" color={colors.green} text={time} weight={500} /> : null}
+    <PictureCard post={post} onPress={play} badgeIcon={playIcon()} badgeText="Play in Youtube">
+      <View style={videoStyles().infoRow}>
+        {time ? <Info icon="clock" color={colors.green} text={time} look="time" /> : null}
         {level ? (
-          <Info icon="light" color={colors.amber} text={level.toUpperCase()} weight={600} />
+          <Info icon="light" color={colors.amber} text={level.toUpperCase()} look="level" />
         ) : null}
       </View>
     </PictureCard>
   );
 });
 
-function Info({
+// Built once per window size, so that a card recycled for another post redraws only what differs.
+const playIcon = windowSized(() => (
+  <Ionicons name="play-circle" size={Sizes.font(25)} color={colors.red} />
+));
+const videoStyles = windowSized(() => {
+  const infoText = { color: colors.black, flexShrink: 1 };
+  return StyleSheet.create({
+    infoRow: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      width: Sizes.wh(19),
+    },
+    time: { ...font(Sizes.font(11), 500), ...infoText },
+    level: { ...font(Sizes.font(11), 600), ...infoText },
+  });
+});
+
+const Info = memo(function Info({
   icon,
   color,
   text,
-  weight,
+  look,
 }: {
   icon: SvgName;
   color: string;
   text: string;
-  weight: FontWeight;
+  look: 'time' | 'level';
 }) {
   return (
     <View style={styles.info}>
       <SvgIcon name={icon} width={Sizes.font(11)} color={color} />
-      <Text style={[font(Sizes.font(11), weight), styles.infoText]} numberOfLines={1}>
+      <Text style={videoStyles()[look]} numberOfLines={1}>
         {` ${text}`}
       </Text>
     </View>
   );
-}
+});
 
 const videoBars = [30, 19, 10] as const;
 
@@ -89,7 +103,5 @@ export function VideoPage() {
 }
 
 const styles = StyleSheet.create({
-  infoRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   info: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  infoText: { color: colors.black, flexShrink: 1 },
 });

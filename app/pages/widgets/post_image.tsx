@@ -1,7 +1,7 @@
 // A post's picture from the network, cropped to fill its box. With no address, or when the
 // picture fails, the box keeps its neutral colour: never a broken-image icon.
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { debugLog } from '../../platform/debug_log';
 import { colors } from '../../theme/theme';
@@ -13,7 +13,12 @@ export interface PostImageProps {
   placeholderColor?: string;
 }
 
-export function PostImage({ uri, style, placeholderColor = colors.lightGrey }: PostImageProps) {
+// Memoised: a list cell redraws for a new post, and the picture only when its address changes.
+export const PostImage = memo(function PostImage({
+  uri,
+  style,
+  placeholderColor = colors.lightGrey,
+}: PostImageProps) {
   // Remembers which address failed, so a recycled card with a new address tries again.
   const [failedUri, setFailedUri] = useState<string | undefined>();
   const showImage = uri !== undefined && uri !== '' && failedUri !== uri;
@@ -38,7 +43,7 @@ export function PostImage({ uri, style, placeholderColor = colors.lightGrey }: P
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },

@@ -1,13 +1,18 @@
 // The browser's post picture: a plain <img>, much cheaper to create and recycle in a long list
 // than the image component, and the browser caches and decodes it on its own. Same box, same
 // neutral colour with no address or a picture that fails.
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { debugLog } from '../../platform/debug_log';
 import { colors } from '../../theme/theme';
 import type { PostImageProps } from './post_image';
 
-export function PostImage({ uri, style, placeholderColor = colors.lightGrey }: PostImageProps) {
+// Memoised: a list cell redraws for a new post, and the picture only when its address changes.
+export const PostImage = memo(function PostImage({
+  uri,
+  style,
+  placeholderColor = colors.lightGrey,
+}: PostImageProps) {
   // Remembers which address failed, so a recycled card with a new address tries again.
   const [failedUri, setFailedUri] = useState<string | undefined>();
   const showImage = uri !== undefined && uri !== '' && failedUri !== uri;
@@ -35,7 +40,7 @@ export function PostImage({ uri, style, placeholderColor = colors.lightGrey }: P
       ) : null}
     </View>
   );
-}
+});
 
 const cover: CSSProperties = {
   position: 'absolute',

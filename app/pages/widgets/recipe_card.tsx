@@ -22,6 +22,7 @@ import { GetContent, Sizes } from '../../Utils/propertis';
 import { IconButton } from './icon_button';
 import { PostImage } from './post_image';
 import { Shimmer } from './shimmer';
+import { windowSized } from './window_sized';
 
 export interface RecipeCardProps {
   post: PostList;
@@ -107,8 +108,9 @@ const BookmarkButton = memo(function BookmarkButton({
 const LabelChips = memo(
   function LabelChips({ labels }: { labels: readonly string[] }) {
     const sized = cardStyles();
-    // Labels may repeat in a malformed post.
-    const chips = labels.map((label, i) => <Chip key={`${i}:${label}`} label={label} />);
+    // By position: labels may repeat in a malformed post, and a recycled card keeps its chips.
+    // biome-ignore lint/suspicious/noArrayIndexKey: the chips hold no state of their own
+    const chips = labels.map((label, i) => <Chip key={i} label={label} />);
     // In a browser a plain overflow box scrolls the chips sideways when they do not fit; a
     // scroll view per card costs a layer and a stack of handlers in every recycled card.
     if (Platform.OS === 'web') return <View style={[sized.chipStrip, webChipStrip]}>{chips}</View>;
@@ -156,17 +158,9 @@ const Info = memo(function Info({ icon, text }: { icon: string; text: string }) 
   );
 });
 
-/** The card's styles for the current window size, built again only when that changes. */
-function cardStyles() {
-  const unit = Sizes.wh(1);
-  if (sizedStyles?.unit !== unit) sizedStyles = { unit, styles: buildCardStyles() };
-  return sizedStyles.styles;
-}
-
-let sizedStyles: { unit: number; styles: ReturnType<typeof buildCardStyles> } | undefined;
-
-function buildCardStyles() {
-  return StyleSheet.create({
+/** The card's styles for the current window size. */
+const cardStyles = windowSized(() =>
+  StyleSheet.create({
     card: { ...cardBox(), backgroundColor: colors.white, overflow: 'hidden' },
     thumbnail: {
       height: '100%',
@@ -194,8 +188,8 @@ function buildCardStyles() {
     },
     infoText: { ...font(Sizes.font(10), 500), color: colors.textGrey, flexShrink: 1 },
     bookmark: { position: 'absolute', top: Sizes.wh(0.5), right: Sizes.wh(0.5) },
-  });
-}
+  }),
+);
 
 function cardBox() {
   return {
@@ -271,7 +265,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 3, color: colors.pageBackground }],
   },
-  open: { flex: 1, flexDirection: 'row' },
+  // The press area takes the pointer itself, not the picture and texts inside it: a pointer
+  // resting over a scrolling list then meets one element per card, not one per line of text.
+  open: { flex: 1, flexDirection: 'row', pointerEvents: 'box-only' },
   column: { flex: 1, justifyContent: 'space-evenly' },
   info: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 5 },
   row: { flexDirection: 'row' },
