@@ -59,9 +59,12 @@ async function scrollEndToEnd(page: Page): Promise<ScrollRun> {
   // leaves the app's list at its end, and the jump back redraws a screen of cards in one go,
   // which is no part of the scroll. A phone has no pointer hovering over the list; a mouse left
   // over it would time the browser's hover events for every card passing under it instead.
+  // The garbage of the set-up (paging in 500 posts, building the static page) is collected
+  // first, as an idle phone would have, so that no run pays for another's.
   await page.evaluate(`(() => { ${findScroller}.scrollTop = 0; })()`);
   await page.mouse.move(-10, -10);
   await page.waitForTimeout(1500);
+  await collectGarbage(page);
   return (await page.evaluate(`new Promise((resolve) => {
     const sc = ${findScroller};
     const frames = [];
@@ -82,9 +85,15 @@ async function scrollEndToEnd(page: Page): Promise<ScrollRun> {
   })`)) as ScrollRun;
 }
 
-async function heapMb(page: Page): Promise<number> {
+async function collectGarbage(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.detach();
+}
+
+async function heapMb(page: Page): Promise<number> {
+  await collectGarbage(page);
+  const cdp = await page.context().newCDPSession(page);
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   return usedSize / 1024 / 1024;
 }

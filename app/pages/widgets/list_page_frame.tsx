@@ -260,9 +260,6 @@ export const PostFeedList = observer(function PostFeedList({
       onScrollBeginDrag={onScrollDirection ? direction.onScrollBeginDrag : undefined}
       onScrollEndDrag={onScrollDirection ? direction.onScrollEndDrag : undefined}
       scrollEventThrottle={direction.scrollEventThrottle}
-      // Half the web default: fewer cells to lay out, paint and hit-test on each scroll step,
-      // still a few cards ahead of the scroll.
-      drawDistance={250}
       keyboardShouldPersistTaps="handled"
       style={styles.list}
       testID="post-list"
