@@ -28,10 +28,14 @@ test.describe('content pages', () => {
     await openAsNewUser(page);
     await openTab(page, 'Resep');
     await expect(page.getByText('Daftar Resep')).toBeVisible();
-    // The tab switch reloads the feed; a search typed before it lands would be replaced.
-    await expect(
-      page.getByText(firstPage[0]!.title, { exact: true }).filter(visible),
-    ).toBeVisible();
+    // The tab switch reloads the feed, and the start's own first pages may still be on their
+    // way: each one that lands replaces the list, and a search typed before it with it. Every
+    // answer must be in, and past the app's 1 s delay before it shows one.
+    const first = page.getByText(firstPage[0]!.title, { exact: true }).filter(visible);
+    await expect(first).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1500);
+    await expect(first).toBeVisible();
     const field = page.getByPlaceholder('Cari resep ...').filter(visible);
     for (const query of ['ayam', 'Ayam']) {
       await field.fill(query);

@@ -87,15 +87,25 @@ describe('PostFeedList', () => {
     expect(onEnd).toHaveBeenCalledTimes(2);
   });
 
-  it('asks nothing when the offset is only pulled back because the list shrank', async () => {
+  // After a scroll to 1300, the content shrinks and the browser pulls the offset back, and may
+  // say so twice.
+  it.each([
+    // A search left fewer items, shorter than the viewport: the offset is clamped to 0.
+    ['fewer items (a search)', 0, [post('1')], 0, 400],
+    // The same items measured shorter than estimated: the offset is clamped to the new end,
+    // and a wheel there sends no further event.
+    ['the same items measured shorter', 1, undefined, 1100, 1700],
+  ])('when %s pull the offset back, asks for the next page %i time(s)', async (_, calls, narrowed, y, height) => {
+    runInAction(() => {
+      state.loading = false;
+    });
     const onEnd = jest.fn();
     await renderList({ onEnd });
-    scrollList(900);
-    // A search left content shorter than the viewport; the browser clamps the offset to 0,
-    // and may say so twice.
-    scrollList(0, 400);
-    scrollList(0, 400);
-    expect(onEnd).not.toHaveBeenCalled();
+    scrollList(1300);
+    if (narrowed) act(() => runInAction(() => posts.replace(narrowed)));
+    scrollList(y, height);
+    scrollList(y, height);
+    expect(onEnd).toHaveBeenCalledTimes(calls);
   });
 
   it('asks nothing when a list never scrolled reports its top after a search shortened it', async () => {

@@ -4,7 +4,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, type ReactNode, useCallback, useMemo, useState } from 'react';
+import { type ComponentType, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -187,17 +187,22 @@ function atListEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScro
 
 /**
  * Calls `onEnd` on every change of the offset at the end of the list. Not on a repeated event
- * at the same offset, nor on the one a browser sends when the content shrinks under the offset
- * (a search narrowing the list): neither is a scroll, and a next page would undo the search.
+ * at the same offset, nor on the one a browser sends when fewer items pull the offset back (a
+ * search narrowing the list): neither is a scroll, and a next page would undo the search. An
+ * offset pulled back to the end because the items measured shorter than estimated does count:
+ * a browser sends no scroll event for a wheel at the end, so it may be the only one there.
  */
-function endOfListListener(onEnd: () => void): (event: NativeScrollEvent) => void {
+function endOfListListener(
+  onEnd: () => void,
+  itemCount: () => number,
+): (event: NativeScrollEvent) => void {
   // Lists open at their top: a first event that has not moved from there is no scroll either.
-  let last = { offset: 0, height: Number.POSITIVE_INFINITY };
+  let last = { offset: 0, count: 0 };
   return (event) => {
     const offset = event.contentOffset.y;
-    const height = event.contentSize.height;
-    const moved = offset !== last.offset && !(height < last.height && offset < last.offset);
-    last = { offset, height };
+    const count = itemCount();
+    const moved = offset !== last.offset && !(count < last.count && offset < last.offset);
+    last = { offset, count };
     if (moved && atListEnd(event)) onEnd();
   };
 }
@@ -233,7 +238,12 @@ export const PostFeedList = observer(function PostFeedList({
   const keys = shown ? postKeys(shown) : placeholderKeys;
   const keyOf = (_: Item, index: number) => keys[index] ?? String(index);
   const direction = useScrollDirection(onScrollDirection ?? ignoreDirection);
-  const endListener = useMemo(() => onEnd && endOfListListener(onEnd), [onEnd]);
+  const itemCount = useRef(items.length);
+  itemCount.current = items.length;
+  const endListener = useMemo(
+    () => onEnd && endOfListListener(onEnd, () => itemCount.current),
+    [onEnd],
+  );
 
   const onScroll = useCallback(
     (event: ScrollEvent) => {
