@@ -37,6 +37,16 @@ async function openTab(page: Page, name: string, header: string) {
 }
 
 export async function runRequestsBench(h: Harness): Promise<string[]> {
+  // The titles to open, looked up before the log is cleared: the blog counts this look-up too.
+  const env = loadEnv();
+  const posts: string[] = [];
+  for (const label of ['Blogs', 'Resep']) {
+    const q = new URLSearchParams({ key: env.EXPO_PUBLIC_BLOGGER_API_KEY, labels: label });
+    const res = await fetch(`${blogBase}/v3/blogs/${env.EXPO_PUBLIC_BLOG_ID}/posts?${q}`);
+    const body = (await res.json()) as { items: { title: string }[] };
+    posts.push(...body.items.slice(0, 5).map((p) => p.title));
+  }
+
   const { page, context } = await h.newPage();
   // Full-screen ads would cover the cards this session taps.
   await context.addInitScript(() => localStorage.setItem('adSimulation', 'load=fail'));
@@ -60,14 +70,6 @@ export async function runRequestsBench(h: Harness): Promise<string[]> {
   await openTab(page, 'Beranda', 'Resep Terbaru');
   await page.waitForTimeout(1500);
 
-  const env = loadEnv();
-  const posts: string[] = [];
-  for (const label of ['Blogs', 'Resep']) {
-    const q = new URLSearchParams({ key: env.EXPO_PUBLIC_BLOGGER_API_KEY, labels: label });
-    const res = await fetch(`${blogBase}/v3/blogs/${env.EXPO_PUBLIC_BLOG_ID}/posts?${q}`);
-    const body = (await res.json()) as { items: { title: string }[] };
-    posts.push(...body.items.slice(0, 5).map((p) => p.title));
-  }
   for (const title of posts) {
     await page.getByText(title, { exact: true }).first().click();
     await page.getByRole('button', { name: 'Kembali' }).first().click();
