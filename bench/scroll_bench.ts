@@ -1,6 +1,7 @@
 // Scrolls the recipe and video lists end to end with the CPU slowed four times, and the same
-// 500 cards as one plain static page, the baseline the app is measured against.
-import type { Page } from 'playwright-core';
+// 500 cards as one plain static page, the baseline the app is measured against: three rounds
+// of each, taking turns.
+import type { CDPSession, Page } from 'playwright-core';
 import { contentExtraction } from '../app/Utils/content_extraction';
 import {
   blogBase,
@@ -17,6 +18,7 @@ const { loadEnv } = require('../scripts/env_file');
 
 const CPU_SLOWDOWN = 4;
 const STEP_PX = 40;
+const ROUNDS = 3;
 
 interface ScrollRun {
   frames: number[];
@@ -151,13 +153,27 @@ hr{border:0;height:2px;background:#f6f7fb;margin:0}.info{display:flex;justify-co
 </style></head><body><div id="list">${items}</div></body></html>`;
 }
 
-function summarise(name: string, run: ScrollRun): Record<string, number> {
+/** One list's figures over its rounds: the median round of each. */
+function summarise(name: string, runs: ScrollRun[]): Record<string, number> {
   return {
-    [`${name} frame median ms`]: round(median(run.frames)),
-    [`${name} frame p95 ms`]: round(percentile(run.frames, 95)),
-    [`${name} long tasks`]: run.longTasks,
-    [`${name} frames`]: run.frames.length,
+    [`${name} frame median ms`]: round(median(runs.map((r) => median(r.frames)))),
+    [`${name} frame p95 ms`]: round(p95(runs)),
+    [`${name} long tasks per run`]: median(runs.map((r) => r.longTasks)),
+    [`${name} long tasks per run, most`]: Math.max(...runs.map((r) => r.longTasks)),
+    [`${name} frames`]: runs[0]!.frames.length,
   };
+}
+
+const p95 = (runs: ScrollRun[]) => median(runs.map((r) => percentile(r.frames, 95)));
+
+/** Scrolls `page` with the CPU slowed down. */
+async function slowScroll(page: Page, cdp: CDPSession): Promise<ScrollRun> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  try {
+    return await scrollEndToEnd(page);
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
 }
 
 export async function runScrollBench(h: Harness): Promise<string[]> {
@@ -166,46 +182,48 @@ export async function runScrollBench(h: Harness): Promise<string[]> {
     for (const [k, v] of Object.entries(figures)) lines.push(`${k}: ${v}`);
   };
 
-  const { page, context } = await h.newPage();
-  await enterApp(page);
-  const cdp = await context.newCDPSession(page);
-  await page.getByRole('tab', { name: 'Resep' }).click();
-  await page.getByText('Daftar Resep').waitFor();
-  await page.waitForTimeout(2000);
-  await pageToEnd(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const recipes = await scrollEndToEnd(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await revealBottomBar(page);
-  await page.getByRole('tab', { name: 'Video' }).click();
-  await page.getByText('Youtube').first().waitFor();
-  await page.waitForTimeout(2000);
-  await pageToEnd(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const videos = await scrollEndToEnd(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const appHeap = await heapMb(page);
-  await context.close();
-
   const cards = await fetchCards(500);
   const baseline = await h.newPage();
   await baseline.page.setContent(staticPage(cards), { waitUntil: 'load' });
-  const bcdp = await baseline.context.newCDPSession(baseline.page);
-  await bcdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const base = await scrollEndToEnd(baseline.page);
+  const baseCdp = await baseline.context.newCDPSession(baseline.page);
+  const base: ScrollRun[] = [];
+
+  const { page, context } = await h.newPage();
+  await enterApp(page);
+  const cdp = await context.newCDPSession(page);
+  // A shared machine's load comes and goes: each list and the static page take turns, round
+  // after round, and each figure is the median round.
+  const scrollTab = async (tab: string, header: string): Promise<ScrollRun[]> => {
+    await revealBottomBar(page);
+    await page.getByRole('tab', { name: tab }).click();
+    await page.getByText(header).first().waitFor();
+    await page.waitForTimeout(2000);
+    await pageToEnd(page);
+    const runs: ScrollRun[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      runs.push(await slowScroll(page, cdp));
+      base.push(await slowScroll(baseline.page, baseCdp));
+    }
+    return runs;
+  };
+  const recipes = await scrollTab('Resep', 'Daftar Resep');
+  const videos = await scrollTab('Video', 'Youtube');
+  const appHeap = await heapMb(page);
+  await context.close();
   const baseHeap = await heapMb(baseline.page);
   await baseline.context.close();
 
   out(summarise('scroll recipes', recipes));
   out(summarise('scroll videos', videos));
   out(summarise('scroll static baseline', base));
-  const appP95 = Math.max(percentile(recipes.frames, 95), percentile(videos.frames, 95));
+  const perRun = (runs: ScrollRun[]) => median(runs.map((r) => r.longTasks));
   out({
-    'scroll p95 app/static': round(appP95 / percentile(base.frames, 95)),
-    'scroll long tasks': recipes.longTasks + videos.longTasks,
+    'scroll p95 app/static': round(Math.max(p95(recipes), p95(videos)) / p95(base)),
+    'scroll long tasks': perRun(recipes) + perRun(videos),
     'scroll heap MB': round(appHeap, 1),
     'scroll static baseline heap MB': round(baseHeap, 1),
     'scroll cards': cards.length,
+    'scroll rounds': ROUNDS,
   });
   return lines;
 }
