@@ -64,7 +64,7 @@ export const RecipeCard = memo(function RecipeCard({
             {post.title}
           </Text>
           <LabelChips labels={post.labels} />
-          <View style={sized.divider} />
+          {divider()}
           <View style={sized.infoRow}>
             {time !== undefined && <Info icon="clock" text={` ${time}`} />}
             {level !== undefined && <Info icon="check-circle" text={` ${level.toUpperCase()}`} />}
@@ -146,16 +146,29 @@ const Chip = memo(function Chip({ label }: { label: string }) {
   );
 });
 
-const Info = memo(function Info({ icon, text }: { icon: string; text: string }) {
+const Info = memo(function Info({ icon, text }: { icon: InfoIcon; text: string }) {
   const sized = cardStyles();
   return (
     <View style={styles.info}>
-      <FontAwesome5 name={icon} size={Sizes.font(9)} color={colors.textGrey} />
+      {infoIcons()[icon]}
       <Text style={sized.infoText} numberOfLines={1}>
         {text}
       </Text>
     </View>
   );
+});
+
+const divider = windowSized(() => <View style={cardStyles().divider} />);
+
+type InfoIcon = 'clock' | 'check-circle' | 'user';
+
+// The same divider and glyphs on every card: as shared elements they are not drawn again when a
+// recycled card shows another post.
+const infoIcons = windowSized(() => {
+  const icon = (name: InfoIcon) => (
+    <FontAwesome5 name={name} size={Sizes.font(9)} color={colors.textGrey} />
+  );
+  return { clock: icon('clock'), 'check-circle': icon('check-circle'), user: icon('user') };
 });
 
 /** The card's styles for the current window size. */
