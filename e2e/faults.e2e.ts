@@ -17,7 +17,7 @@ import {
   storedPost,
   toggleDrawer,
 } from './support/faults_kit';
-import { expect, resetBlog, setFault, test } from './support/fixtures';
+import { expect, resetBlog, setFault, test, waitForStartFeeds } from './support/fixtures';
 
 const visible = { visible: true } as const;
 /** A list fills this long after its page arrives; waited out before asserting it stayed empty. */
@@ -204,6 +204,9 @@ test.describe('a misbehaving service', () => {
   test('a next page the service refuses leaves the list as it was', async ({ page, logLines }) => {
     const recipes = posts.Resep;
     await openAsReturningUser(page);
+    // Otherwise a first page of the start could land just after the tab's reload begins, and
+    // end its placeholders before they are seen.
+    await waitForStartFeeds(page);
     await openTab(page, 'Resep');
     // Choosing the tab reloads it; no next page is asked for while that first page is on its way.
     await expect(shimmers(page).first()).toBeVisible();

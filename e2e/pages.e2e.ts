@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { allPosts } from './support/blog_api';
-import { expect, openAsNewUser, screenshot, test } from './support/fixtures';
+import { expect, openAsNewUser, screenshot, test, waitForStartFeeds } from './support/fixtures';
 
 const visible = { visible: true } as const;
 
@@ -29,12 +29,10 @@ test.describe('content pages', () => {
     await openTab(page, 'Resep');
     await expect(page.getByText('Daftar Resep')).toBeVisible();
     // The tab switch reloads the feed, and the start's own first pages may still be on their
-    // way: each one that lands replaces the list, and a search typed before it with it. Every
-    // answer must be in, and past the app's 1 s delay before it shows one.
+    // way: a search typed before they land would be replaced.
     const first = page.getByText(firstPage[0]!.title, { exact: true }).filter(visible);
     await expect(first).toBeVisible();
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(1500);
+    await waitForStartFeeds(page);
     await expect(first).toBeVisible();
     const field = page.getByPlaceholder('Cari resep ...').filter(visible);
     for (const query of ['ayam', 'Ayam']) {

@@ -36,6 +36,16 @@ export async function openAsNewUser(page: Page): Promise<void> {
   await expect(page.getByText('Halo Tavina,')).toBeVisible();
 }
 
+/**
+ * Waits until every first page the start asked for has been answered and shown (the app holds
+ * each answer 1 s before it shows it). Each one that lands replaces its list, and with it
+ * whatever a test did to that list before.
+ */
+export async function waitForStartFeeds(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1500);
+}
+
 /** Control of the shared sample blog's fault knobs. */
 export async function setFault(body: Record<string, unknown>): Promise<void> {
   const res = await fetch(`${blogBase}/__control/faults`, {
