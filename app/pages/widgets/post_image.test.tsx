@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { colors } from '../../theme/theme';
 import { PostImage } from './post_image';
+import { cssUrl, pictureFill } from './post_image.web';
 
 jest.mock('../../platform/debug_log', () => ({ debugLog: jest.fn() }));
 
@@ -27,5 +28,22 @@ describe('PostImage', () => {
 
     rerender(<PostImage uri="https://img.example/b.jpg" />);
     expect(screen.UNSAFE_getAllByType(Image)).toHaveLength(1);
+  });
+});
+
+describe('the browser picture', () => {
+  // The post decides the address; whatever it holds stays one CSS string.
+  it.each([
+    ['https://img.example/a.jpg', 'url("https://img.example/a.jpg")'],
+    ['https://img.example/a".jpg', 'url("https://img.example/a\\22 .jpg")'],
+    ['https://img.example/a\\b.jpg', 'url("https://img.example/a\\5c b.jpg")'],
+    ['https://img.example/a\n.jpg', 'url("https://img.example/a\\a .jpg")'],
+    ['x"); background: red; ("', 'url("x\\22 ); background: red; (\\22 ")'],
+  ])('%j as %s', (address, css) => {
+    expect(cssUrl(address)).toBe(css);
+  });
+
+  it.each([undefined, ''])('draws nothing for the address %j', (uri) => {
+    expect(pictureFill(uri)).toBeNull();
   });
 });

@@ -1,15 +1,50 @@
-// A post's picture from the network, cropped to fill its box.
+// A post's picture from the network, cropped to fill its box. The box's neutral colour shows
+// until the picture arrives and stays where there is no address or the picture fails, never a
+// broken-image icon.
 import { Image } from 'expo-image';
-import { StyleSheet } from 'react-native';
-import { pictureBox } from './picture_box';
+import { memo, useState } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { debugLog } from '../../platform/debug_log';
+import { colors } from '../../theme/theme';
 
-export const PostImage = pictureBox((uri, failed) => (
-  <Image
-    source={{ uri }}
-    recyclingKey={uri}
-    contentFit="cover"
-    style={StyleSheet.absoluteFill}
-    onError={(event) => failed(String(event.error))}
-    accessible={false}
-  />
-));
+export interface PostImageProps {
+  uri: string | undefined;
+  style?: StyleProp<ViewStyle>;
+  /** Shown until the picture arrives and where there is none. */
+  placeholderColor?: string;
+}
+
+export const PostImage = memo(function PostImage({
+  uri,
+  style,
+  placeholderColor = colors.lightGrey,
+}: PostImageProps) {
+  // Remembers which address failed, so a recycled card with a new address tries again.
+  const [failedUri, setFailedUri] = useState<string | undefined>();
+  const showImage = uri !== undefined && uri !== '' && failedUri !== uri;
+  return (
+    <View
+      style={[styles.box, { backgroundColor: placeholderColor }, style]}
+      testID="post-image"
+      accessible={false}
+    >
+      {showImage ? (
+        <Image
+          source={{ uri }}
+          recyclingKey={uri}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          onError={(event) => {
+            debugLog(`Picture ${uri} could not be loaded: ${String(event.error)}`);
+            setFailedUri(uri);
+          }}
+          accessible={false}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+});

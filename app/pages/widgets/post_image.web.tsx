@@ -1,27 +1,50 @@
-// The browser's post picture: a plain <img>, much cheaper to create and recycle in a long list
-// than the image component, and the browser caches and decodes it on its own.
-import type { CSSProperties } from 'react';
-import { pictureBox } from './picture_box';
+// The browser's post picture: the address as the cover background of a plain element. A long
+// list recycles that far more cheaply than a picture element (no element to create, fetch from
+// the cache and decode per card), and the box's neutral colour shows until the picture arrives
+// and wherever it fails, never a broken-image icon.
+import { type CSSProperties, memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { colors } from '../../theme/theme';
+import type { PostImageProps } from './post_image';
 
-export const PostImage = pictureBox((uri, failed) => (
-  <img
-    // A new element per address: a recycled card shows its neutral box, not the last post's
-    // picture, until the new one arrives.
-    key={uri}
-    src={uri}
-    alt=""
-    decoding="async"
-    draggable={false}
-    style={cover}
-    onError={() => failed()}
-  />
-));
+export const PostImage = memo(function PostImage({
+  uri,
+  style,
+  placeholderColor = colors.lightGrey,
+}: PostImageProps) {
+  return (
+    <View
+      style={[styles.box, { backgroundColor: placeholderColor }, style]}
+      testID="post-image"
+      accessible={false}
+    >
+      {pictureFill(uri)}
+    </View>
+  );
+});
+
+/** The picture filling its positioned parent; nothing without an address. */
+export function pictureFill(uri: string | undefined) {
+  if (!uri) return null;
+  // A new element per address: a recycled card shows its neutral box, not the last post's
+  // picture, until the new one arrives.
+  return <span key={uri} style={{ ...cover, backgroundImage: cssUrl(uri) }} />;
+}
+
+/** A CSS url() of any address: quotes, backslashes and line breaks are escaped. */
+export function cssUrl(address: string): string {
+  const quoted = address.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
+  return `url("${quoted}")`;
+}
 
 const cover: CSSProperties = {
   position: 'absolute',
-  top: 0,
-  left: 0,
-  width: '100%',
-  height: '100%',
-  objectFit: 'cover',
+  inset: 0,
+  backgroundSize: 'cover',
+  backgroundPosition: 'center',
+  backgroundRepeat: 'no-repeat',
 };
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+});

@@ -1,0 +1,127 @@
+// The recipe card's face in native views: thumbnail, title, a sideways strip of label chips,
+// and time, level and author under a divider.
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { colors, font } from '../../theme/theme';
+import { Sizes } from '../../Utils/propertis';
+import { PostImage } from './post_image';
+import { cardBox, type InfoIcon, infoIcons, type RecipeCardFaceProps } from './recipe_card_parts';
+import { windowSized } from './window_sized';
+
+export function RecipeCardFace({ facts, onOpen, bookmark }: RecipeCardFaceProps) {
+  const sized = cardStyles();
+  return (
+    <View style={sized.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={facts.title}
+        onPress={onOpen}
+        style={styles.open}
+      >
+        <PostImage
+          uri={facts.image}
+          placeholderColor={colors.pageBackground}
+          style={sized.thumbnail}
+        />
+        <View style={sized.column}>
+          <Text style={sized.title} numberOfLines={2}>
+            {facts.title}
+          </Text>
+          <LabelChips labels={facts.labels} />
+          {divider()}
+          <View style={sized.infoRow}>
+            {facts.time !== undefined && <Info icon="clock" text={` ${facts.time}`} />}
+            {facts.level !== undefined && <Info icon="check-circle" text={` ${facts.level}`} />}
+            <Info icon="user" text={` ${facts.author}`} />
+          </View>
+        </View>
+      </Pressable>
+      {bookmark}
+    </View>
+  );
+}
+
+// A recycled card takes a new post in every list scroll: the parts below redraw only when
+// their own props change, and the sized styles are compiled once, not resolved per draw.
+
+const LabelChips = memo(
+  function LabelChips({ labels }: { labels: readonly string[] }) {
+    const sized = cardStyles();
+    return (
+      <View style={sized.chipStrip}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          {/* By position: labels may repeat in a malformed post, and a recycled card keeps its chips. */}
+          {labels.map((label, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the chips hold no state of their own
+            <Chip key={i} label={label} />
+          ))}
+        </ScrollView>
+      </View>
+    );
+  },
+  (before, after) =>
+    before.labels.length === after.labels.length &&
+    before.labels.every((label, i) => label === after.labels[i]),
+);
+
+const Chip = memo(function Chip({ label }: { label: string }) {
+  const sized = cardStyles();
+  return (
+    <View style={sized.chip}>
+      <Text style={sized.chipText} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+});
+
+const Info = memo(function Info({ icon, text }: { icon: InfoIcon; text: string }) {
+  const sized = cardStyles();
+  return (
+    <View style={styles.info}>
+      {infoIcons()[icon]}
+      <Text style={sized.infoText} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+});
+
+const divider = windowSized(() => <View style={cardStyles().divider} />);
+
+/** The card's styles for the current window size. */
+const cardStyles = windowSized(() =>
+  StyleSheet.create({
+    card: { ...cardBox(), backgroundColor: colors.white, overflow: 'hidden' },
+    thumbnail: {
+      height: '100%',
+      width: Sizes.wh(10.5),
+      borderTopLeftRadius: Sizes.wh(0.6),
+      borderBottomLeftRadius: Sizes.wh(0.6),
+    },
+    column: { flex: 1, justifyContent: 'space-evenly', marginLeft: Sizes.wh(1.5) },
+    title: { ...font(Sizes.font(12), 500), color: colors.black, width: Sizes.wh(24) },
+    chipStrip: { width: Sizes.wh(24), height: Sizes.font(14) },
+    chip: {
+      justifyContent: 'center',
+      backgroundColor: colors.brand,
+      borderRadius: Sizes.font(3),
+      padding: Sizes.font(2),
+      marginRight: Sizes.font(3),
+    },
+    chipText: { ...font(Sizes.font(8), 500), color: colors.white },
+    divider: { height: 2, width: Sizes.wh(26), backgroundColor: colors.pageBackground },
+    infoRow: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      width: Sizes.wh(26),
+    },
+    infoText: { ...font(Sizes.font(10), 500), color: colors.textGrey, flexShrink: 1 },
+  }),
+);
+
+const styles = StyleSheet.create({
+  open: { flex: 1, flexDirection: 'row' },
+  info: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 5 },
+});

@@ -1,0 +1,174 @@
+// The recipe card's face in the browser: plain elements and fixed styles. A long list recycles
+// a card for another post at every few scroll steps; redrawing a dozen elements is much cheaper
+// than the same card in framework views, which resolve styles and wire handlers on each draw.
+import type { CSSProperties } from 'react';
+import { colors, type FontWeight, familyOf } from '../../theme/theme';
+import { Sizes } from '../../Utils/propertis';
+import { pictureFill } from './post_image.web';
+import { cardBox, type InfoIcon, infoIcons, type RecipeCardFaceProps } from './recipe_card_parts';
+import { windowSized } from './window_sized';
+
+export function RecipeCardFace({ facts, onOpen, bookmark }: RecipeCardFaceProps) {
+  const css = cardCss();
+  return (
+    <div style={css.card}>
+      <button type="button" aria-label={facts.title} onClick={onOpen} style={css.open}>
+        <span style={css.thumbnail}>{pictureFill(facts.image)}</span>
+        <span style={css.column}>
+          <span style={css.title}>{facts.title}</span>
+          <span style={css.chipStrip}>
+            {facts.labels.map((label, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: labels may repeat; chips hold no state
+              <span key={i} style={css.chip}>
+                {label}
+              </span>
+            ))}
+          </span>
+          <span style={css.divider} />
+          <span style={css.infoRow}>
+            {facts.time !== undefined && <Info icon="clock" text={facts.time} />}
+            {facts.level !== undefined && <Info icon="check-circle" text={facts.level} />}
+            <Info icon="user" text={facts.author} />
+          </span>
+        </span>
+      </button>
+      {bookmark}
+    </div>
+  );
+}
+
+function Info({ icon, text }: { icon: InfoIcon; text: string }) {
+  const css = cardCss();
+  return (
+    <span style={css.info}>
+      {infoIcons()[icon]}
+      <span style={css.infoText}>{` ${text}`}</span>
+    </span>
+  );
+}
+
+const systemStack =
+  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+
+function cssFont(size: number, weight: FontWeight): CSSProperties {
+  return { fontFamily: `${familyOf(weight)}, ${systemStack}`, fontSize: size, fontWeight: weight };
+}
+
+// The layout every framework view starts from: a flex column that neither shrinks nor
+// overflows its parent's size.
+const box: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  boxSizing: 'border-box',
+  position: 'relative',
+  flexShrink: 0,
+  minWidth: 0,
+  minHeight: 0,
+};
+
+const oneLine: CSSProperties = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
+/** The card's styles for the current window size, built once per size. */
+const cardCss = windowSized(() => {
+  const box_ = cardBox();
+  const css = {
+    card: {
+      ...box,
+      height: box_.height,
+      margin: `${box_.marginVertical}px ${box_.marginHorizontal}px`,
+      borderRadius: box_.borderRadius,
+      backgroundColor: colors.white,
+      overflow: 'hidden',
+    },
+    // The button takes the pointer itself, not the picture and texts inside it: a pointer
+    // resting over a scrolling list then meets one element per card, not one per line of text.
+    open: {
+      ...box,
+      flex: 1,
+      flexDirection: 'row',
+      appearance: 'none',
+      border: 0,
+      margin: 0,
+      padding: 0,
+      background: 'none',
+      color: 'inherit',
+      font: 'inherit',
+      textAlign: 'start',
+      cursor: 'pointer',
+    },
+    thumbnail: {
+      ...box,
+      height: '100%',
+      width: Sizes.wh(10.5),
+      borderTopLeftRadius: Sizes.wh(0.6),
+      borderBottomLeftRadius: Sizes.wh(0.6),
+      backgroundColor: colors.pageBackground,
+      overflow: 'hidden',
+      pointerEvents: 'none',
+    },
+    column: {
+      ...box,
+      flex: 1,
+      justifyContent: 'space-evenly',
+      marginLeft: Sizes.wh(1.5),
+      pointerEvents: 'none',
+    },
+    title: {
+      ...cssFont(Sizes.font(12), 500),
+      color: colors.black,
+      width: Sizes.wh(24),
+      display: '-webkit-box',
+      WebkitBoxOrient: 'vertical',
+      WebkitLineClamp: 2,
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      overflowWrap: 'break-word',
+    },
+    // Chips that do not fit scroll sideways, with no scroll bar.
+    chipStrip: {
+      ...box,
+      flexDirection: 'row',
+      width: Sizes.wh(24),
+      height: Sizes.font(14),
+      overflowX: 'auto',
+      overflowY: 'hidden',
+      scrollbarWidth: 'none',
+    },
+    chip: {
+      ...box,
+      ...cssFont(Sizes.font(8), 500),
+      whiteSpace: 'nowrap',
+      justifyContent: 'center',
+      color: colors.white,
+      backgroundColor: colors.brand,
+      borderRadius: Sizes.font(3),
+      padding: Sizes.font(2),
+      marginRight: Sizes.font(3),
+    },
+    divider: {
+      ...box,
+      height: 2,
+      width: Sizes.wh(26),
+      backgroundColor: colors.pageBackground,
+    },
+    infoRow: {
+      ...box,
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      width: Sizes.wh(26),
+    },
+    info: { ...box, flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 5 },
+    infoText: {
+      ...cssFont(Sizes.font(10), 500),
+      ...oneLine,
+      color: colors.textGrey,
+      flexShrink: 1,
+    },
+  } satisfies Record<string, CSSProperties>;
+  return css;
+});

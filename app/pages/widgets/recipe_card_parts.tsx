@@ -1,0 +1,46 @@
+// What the recipe card's two faces (native views, browser elements) share: the facts a card
+// shows, its outer box and its info glyphs.
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import type { ReactNode } from 'react';
+import { colors } from '../../theme/theme';
+import { Sizes } from '../../Utils/propertis';
+import { windowSized } from './window_sized';
+
+/** A recipe as its card shows it; a missing or blank piece is undefined and left out. */
+export interface RecipeFacts {
+  title: string;
+  image: string | undefined;
+  labels: readonly string[];
+  time: string | undefined;
+  /** Already in upper case. */
+  level: string | undefined;
+  author: string;
+}
+
+export interface RecipeCardFaceProps {
+  facts: RecipeFacts;
+  onOpen(): void;
+  /** The bookmark toggle, drawn in the card's top-right corner. */
+  bookmark: ReactNode;
+}
+
+/** The card's outer box, shared by the card and its placeholder. */
+export function cardBox() {
+  return {
+    height: Sizes.wh(12),
+    marginHorizontal: Sizes.wh(1),
+    marginVertical: Sizes.wh(0.5),
+    borderRadius: Sizes.wh(2),
+  };
+}
+
+export type InfoIcon = 'clock' | 'check-circle' | 'user';
+
+// The same glyphs on every card: as shared elements they are not drawn again when a recycled
+// card shows another post.
+export const infoIcons = windowSized(() => {
+  const icon = (name: InfoIcon) => (
+    <FontAwesome5 name={name} size={Sizes.font(9)} color={colors.textGrey} />
+  );
+  return { clock: icon('clock'), 'check-circle': icon('check-circle'), user: icon('user') };
+});
