@@ -2,7 +2,7 @@
 // The picture card here is also the video page's, which adds its info row and its own badge.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, type ReactNode, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { BlogController } from '../../controllers/blog_controller';
 import type { PostList } from '../../models/post_list_model';
 import { navigation } from '../../platform/navigation';
@@ -10,7 +10,7 @@ import { useController } from '../../routes/use_controller';
 import { colors, font, withOpacity } from '../../theme/theme';
 import { GetContent, Sizes } from '../../Utils/propertis';
 import { ListPageFrame, PostFeedList } from '../widgets/list_page_frame';
-import { PostImage } from '../widgets/post_image';
+import { PictureCardFace } from '../widgets/picture_card_face';
 import { Shimmer } from '../widgets/shimmer';
 import { windowSized } from '../widgets/window_sized';
 
@@ -26,32 +26,22 @@ export interface PictureCardProps {
 
 /** A full-width picture over the title and author, with a captioned badge in the corner. */
 export function PictureCard({ post, onPress, badgeIcon, badgeText, children }: PictureCardProps) {
-  const sized = pictureCardStyles();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={post.title}
+    <PictureCardFace
+      title={post.title}
+      byline={`by ${post.author.displayName}`}
+      image={GetContent.getImage(post.content)}
       onPress={onPress}
-      style={sized.card}
+      badge={<Badge icon={badgeIcon} text={badgeText} />}
     >
-      <PostImage uri={GetContent.getImage(post.content)} style={sized.picture} />
-      <View style={sized.body}>
-        <Text style={sized.title} numberOfLines={2}>
-          {post.title}
-        </Text>
-        <Text style={sized.author} numberOfLines={2}>
-          {`by ${post.author.displayName}`}
-        </Text>
-        {children}
-      </View>
-      <Badge icon={badgeIcon} text={badgeText} />
-    </Pressable>
+      {children}
+    </PictureCardFace>
   );
 }
 
 // The same for every card: given a badge icon that stays the same, it is drawn once per cell.
 const Badge = memo(function Badge({ icon, text }: { icon: ReactNode; text: string }) {
-  const sized = pictureCardStyles();
+  const sized = badgeStyles();
   return (
     <View style={sized.badge}>
       {icon}
@@ -60,32 +50,13 @@ const Badge = memo(function Badge({ icon, text }: { icon: ReactNode; text: strin
   );
 });
 
-// Compiled once per window size: a recycled card only swaps its texts and picture.
-const pictureCardStyles = windowSized(() => {
-  const radius = Sizes.wh(2);
-  return StyleSheet.create({
-    card: {
-      ...styles.card,
-      margin: Sizes.wh(1),
-      borderRadius: radius,
-      // The card takes the pointer itself, not its picture and texts: a pointer resting over a
-      // scrolling list then meets one element per card, not one per line of text.
-      pointerEvents: 'box-only',
-    },
-    picture: { height: Sizes.wh(15), borderTopLeftRadius: radius, borderTopRightRadius: radius },
-    body: { margin: Sizes.wh(1) },
-    title: { ...font(Sizes.font(13), 500), color: colors.black, width: Sizes.wh(30) },
-    author: {
-      ...font(Sizes.font(11), 600),
-      color: colors.textGrey,
-      width: Sizes.wh(19),
-      marginTop: Sizes.wh(1.2),
-      marginBottom: Sizes.wh(1.4),
-    },
-    badge: { ...styles.badge, right: Sizes.wh(1), bottom: Sizes.wh(1) },
+const badgeStyles = windowSized(() =>
+  StyleSheet.create({
+    // The card takes the pointer, not its badge.
+    badge: { ...styles.badge, right: Sizes.wh(1), bottom: Sizes.wh(1), pointerEvents: 'none' },
     badgeText: { ...font(Sizes.font(10), 500), color: colors.black, marginTop: Sizes.wh(1) },
-  });
-});
+  }),
+);
 
 export interface PictureCardShimmerProps {
   /** Distinct widths of the bars under the picture, `Sizes.wh` units, all `Sizes.wh(2)` high. */

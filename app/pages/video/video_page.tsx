@@ -10,7 +10,7 @@ import { colors, font } from '../../theme/theme';
 import { GetContent, Sizes } from '../../Utils/propertis';
 import { PictureCard, PictureCardShimmer } from '../artikel/artikel_page';
 import { ListPageFrame, PostFeedList } from '../widgets/list_page_frame';
-import { SvgIcon, type SvgName } from '../widgets/svg_icon';
+import { SvgIcon } from '../widgets/svg_icon';
 import { windowSized } from '../widgets/window_sized';
 
 export const VideoCard = memo(function VideoCard({ post }: { post: PostList }) {
@@ -25,10 +25,8 @@ export const VideoCard = memo(function VideoCard({ post }: { post: PostList }) {
   return (
     <PictureCard post={post} onPress={play} badgeIcon={playIcon()} badgeText="Play in Youtube">
       <View style={videoStyles().infoRow}>
-        {time ? <Info icon="clock" color={colors.green} text={time} look="time" /> : null}
-        {level ? (
-          <Info icon="light" color={colors.amber} text={level.toUpperCase()} look="level" />
-        ) : null}
+        {time ? <Info look="time" text={time} /> : null}
+        {level ? <Info look="level" text={level.toUpperCase()} /> : null}
       </View>
     </PictureCard>
   );
@@ -52,26 +50,22 @@ const videoStyles = windowSized(() => {
   });
 });
 
-const Info = memo(function Info({
-  icon,
-  color,
-  text,
-  look,
-}: {
-  icon: SvgName;
-  color: string;
-  text: string;
-  look: 'time' | 'level';
-}) {
+const Info = memo(function Info({ look, text }: { look: 'time' | 'level'; text: string }) {
   return (
     <View style={styles.info}>
-      <SvgIcon name={icon} width={Sizes.font(11)} color={color} />
+      {infoIcons()[look]}
       <Text style={videoStyles()[look]} numberOfLines={1}>
         {` ${text}`}
       </Text>
     </View>
   );
 });
+
+// Shared, so a recycled card does not draw its vector icons again.
+const infoIcons = windowSized(() => ({
+  time: <SvgIcon name="clock" width={Sizes.font(11)} color={colors.green} />,
+  level: <SvgIcon name="light" width={Sizes.font(11)} color={colors.amber} />,
+}));
 
 const videoBars = [30, 19, 10] as const;
 

@@ -2,8 +2,9 @@
 // a card for another post at every few scroll steps; redrawing a dozen elements is much cheaper
 // than the same card in framework views, which resolve styles and wire handlers on each draw.
 import type { CSSProperties } from 'react';
-import { colors, type FontWeight, familyOf } from '../../theme/theme';
+import { colors } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
+import { clampLines, textFont, viewLike } from './plain_element_styles';
 import { pictureFill } from './post_image.web';
 import { cardBox, type InfoIcon, infoIcons, type RecipeCardFaceProps } from './recipe_card_parts';
 import { windowSized } from './window_sized';
@@ -47,37 +48,12 @@ function Info({ icon, text }: { icon: InfoIcon; text: string }) {
   );
 }
 
-const systemStack =
-  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
-
-function cssFont(size: number, weight: FontWeight): CSSProperties {
-  return { fontFamily: `${familyOf(weight)}, ${systemStack}`, fontSize: size, fontWeight: weight };
-}
-
-// The layout every framework view starts from: a flex column that neither shrinks nor
-// overflows its parent's size.
-const box: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  boxSizing: 'border-box',
-  position: 'relative',
-  flexShrink: 0,
-  minWidth: 0,
-  minHeight: 0,
-};
-
-const oneLine: CSSProperties = {
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-};
-
 /** The card's styles for the current window size, built once per size. */
 const cardCss = windowSized(() => {
   const box_ = cardBox();
   const css = {
     card: {
-      ...box,
+      ...viewLike,
       height: box_.height,
       margin: `${box_.marginVertical}px ${box_.marginHorizontal}px`,
       borderRadius: box_.borderRadius,
@@ -87,7 +63,7 @@ const cardCss = windowSized(() => {
     // The button takes the pointer itself, not the picture and texts inside it: a pointer
     // resting over a scrolling list then meets one element per card, not one per line of text.
     open: {
-      ...box,
+      ...viewLike,
       flex: 1,
       flexDirection: 'row',
       appearance: 'none',
@@ -101,7 +77,7 @@ const cardCss = windowSized(() => {
       cursor: 'pointer',
     },
     thumbnail: {
-      ...box,
+      ...viewLike,
       height: '100%',
       width: Sizes.wh(10.5),
       borderTopLeftRadius: Sizes.wh(0.6),
@@ -111,26 +87,21 @@ const cardCss = windowSized(() => {
       pointerEvents: 'none',
     },
     column: {
-      ...box,
+      ...viewLike,
       flex: 1,
       justifyContent: 'space-evenly',
       marginLeft: Sizes.wh(1.5),
       pointerEvents: 'none',
     },
     title: {
-      ...cssFont(Sizes.font(12), 500),
+      ...textFont(Sizes.font(12), 500),
       color: colors.black,
       width: Sizes.wh(24),
-      display: '-webkit-box',
-      WebkitBoxOrient: 'vertical',
-      WebkitLineClamp: 2,
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-      overflowWrap: 'break-word',
+      ...clampLines(2),
     },
     // Chips that do not fit scroll sideways, with no scroll bar.
     chipStrip: {
-      ...box,
+      ...viewLike,
       flexDirection: 'row',
       width: Sizes.wh(24),
       height: Sizes.font(14),
@@ -139,8 +110,8 @@ const cardCss = windowSized(() => {
       scrollbarWidth: 'none',
     },
     chip: {
-      ...box,
-      ...cssFont(Sizes.font(8), 500),
+      ...viewLike,
+      ...textFont(Sizes.font(8), 500),
       whiteSpace: 'nowrap',
       justifyContent: 'center',
       color: colors.white,
@@ -150,22 +121,22 @@ const cardCss = windowSized(() => {
       marginRight: Sizes.font(3),
     },
     divider: {
-      ...box,
+      ...viewLike,
       height: 2,
       width: Sizes.wh(26),
       backgroundColor: colors.pageBackground,
     },
     infoRow: {
-      ...box,
+      ...viewLike,
       flexDirection: 'row',
       justifyContent: 'space-between',
       alignItems: 'center',
       width: Sizes.wh(26),
     },
-    info: { ...box, flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 5 },
+    info: { ...viewLike, flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 5 },
     infoText: {
-      ...cssFont(Sizes.font(10), 500),
-      ...oneLine,
+      ...textFont(Sizes.font(10), 500),
+      ...clampLines(1),
       color: colors.textGrey,
       flexShrink: 1,
     },

@@ -1,0 +1,73 @@
+// The picture card's face in native views: a full-width picture over the title and author,
+// any extra rows, and the badge in the corner.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, font, withOpacity } from '../../theme/theme';
+import { Sizes } from '../../Utils/propertis';
+import { PostImage } from './post_image';
+import { windowSized } from './window_sized';
+
+export interface PictureCardFaceProps {
+  title: string;
+  /** "by " and the author. */
+  byline: string;
+  image: string | undefined;
+  onPress(): void;
+  /** Drawn over the card's bottom-right corner. */
+  badge: ReactNode;
+  /** Rows below the author line. */
+  children?: ReactNode;
+}
+
+export function PictureCardFace({
+  title,
+  byline,
+  image,
+  onPress,
+  badge,
+  children,
+}: PictureCardFaceProps) {
+  const sized = faceStyles();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={sized.card}
+    >
+      <PostImage uri={image} style={sized.picture} />
+      <View style={sized.body}>
+        <Text style={sized.title} numberOfLines={2}>
+          {title}
+        </Text>
+        <Text style={sized.author} numberOfLines={2}>
+          {byline}
+        </Text>
+        {children}
+      </View>
+      {badge}
+    </Pressable>
+  );
+}
+
+const faceStyles = windowSized(() => {
+  const radius = Sizes.wh(2);
+  return StyleSheet.create({
+    card: {
+      backgroundColor: colors.white,
+      boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 5, color: withOpacity('black', 0.2) }],
+      margin: Sizes.wh(1),
+      borderRadius: radius,
+    },
+    picture: { height: Sizes.wh(15), borderTopLeftRadius: radius, borderTopRightRadius: radius },
+    body: { margin: Sizes.wh(1) },
+    title: { ...font(Sizes.font(13), 500), color: colors.black, width: Sizes.wh(30) },
+    author: {
+      ...font(Sizes.font(11), 600),
+      color: colors.textGrey,
+      width: Sizes.wh(19),
+      marginTop: Sizes.wh(1.2),
+      marginBottom: Sizes.wh(1.4),
+    },
+  });
+});

@@ -1,0 +1,84 @@
+// The picture card's face in the browser: plain elements and fixed styles, cheap to redraw when
+// a long list recycles the card for another post. The extra rows and the badge stay views.
+import type { CSSProperties, KeyboardEvent } from 'react';
+import { colors, withOpacity } from '../../theme/theme';
+import { Sizes } from '../../Utils/propertis';
+import type { PictureCardFaceProps } from './picture_card_face';
+import { clampLines, textFont, viewLike } from './plain_element_styles';
+import { pictureFill } from './post_image.web';
+import { windowSized } from './window_sized';
+
+export function PictureCardFace({
+  title,
+  byline,
+  image,
+  onPress,
+  badge,
+  children,
+}: PictureCardFaceProps) {
+  const css = faceCss();
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    onPress();
+  };
+  return (
+    // A button role on a box: a <button> may not hold the rows and badge, which are views.
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={title}
+      onClick={onPress}
+      onKeyDown={onKeyDown}
+      style={css.card}
+    >
+      <span style={css.picture}>{pictureFill(image)}</span>
+      <span style={css.body}>
+        <span style={css.title}>{title}</span>
+        <span style={css.author}>{byline}</span>
+        {children}
+      </span>
+      {badge}
+    </div>
+  );
+}
+
+const faceCss = windowSized(() => {
+  const radius = Sizes.wh(2);
+  return {
+    card: {
+      ...viewLike,
+      margin: Sizes.wh(1),
+      borderRadius: radius,
+      backgroundColor: colors.white,
+      boxShadow: `0px 1px 5px ${withOpacity('black', 0.2)}`,
+      cursor: 'pointer',
+    },
+    // The card takes the pointer itself, not its picture and texts: a pointer resting over a
+    // scrolling list then meets one element per card, not one per line of text.
+    picture: {
+      ...viewLike,
+      height: Sizes.wh(15),
+      borderTopLeftRadius: radius,
+      borderTopRightRadius: radius,
+      backgroundColor: colors.lightGrey,
+      overflow: 'hidden',
+      pointerEvents: 'none',
+    },
+    body: { ...viewLike, margin: Sizes.wh(1), pointerEvents: 'none' },
+    title: {
+      ...textFont(Sizes.font(13), 500),
+      ...clampLines(2),
+      color: colors.black,
+      width: Sizes.wh(30),
+    },
+    author: {
+      ...textFont(Sizes.font(11), 600),
+      ...clampLines(2),
+      color: colors.textGrey,
+      width: Sizes.wh(19),
+      marginTop: Sizes.wh(1.2),
+      marginBottom: Sizes.wh(1.4),
+    },
+  } satisfies Record<string, CSSProperties>;
+});

@@ -1,0 +1,37 @@
+// Styles for plain browser elements drawn in place of framework views in long lists: the same
+// layout and type as the views they stand for.
+import type { CSSProperties } from 'react';
+import { type FontWeight, familyOf } from '../../theme/theme';
+
+/** The layout a framework view starts from: a flex column that does not shrink. */
+export const viewLike: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  boxSizing: 'border-box',
+  position: 'relative',
+  flexShrink: 0,
+  minWidth: 0,
+  minHeight: 0,
+};
+
+const systemStack =
+  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+
+/** One size and weight of the app's face, the system's after it. */
+export function textFont(size: number, weight: FontWeight): CSSProperties {
+  return { fontFamily: `${familyOf(weight)}, ${systemStack}`, fontSize: size, fontWeight: weight };
+}
+
+/** Text cut to `lines` lines, the last one ending in an ellipsis. */
+export function clampLines(lines: number): CSSProperties {
+  return lines === 1
+    ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
+    : {
+        display: '-webkit-box',
+        WebkitBoxOrient: 'vertical',
+        WebkitLineClamp: lines,
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        overflowWrap: 'break-word',
+      };
+}
