@@ -161,8 +161,15 @@ function summarise(name: string, runs: ScrollRun[]): Record<string, number> {
     [`${name} long tasks per run`]: median(runs.map((r) => r.longTasks)),
     [`${name} long tasks per run, most`]: Math.max(...runs.map((r) => r.longTasks)),
     [`${name} frames`]: runs[0]!.frames.length,
+    [`${name} frames missing a refresh %`]: round(median(runs.map(missedShare)), 1),
   };
 }
+
+// At 60 Hz a frame that misses its refresh takes two (33.3 ms): the 95th percentile jumps from
+// 16.7 to 33.3 once more than 5 % of frames miss, so the share itself is printed beside it.
+const REFRESH_MS = 1000 / 60;
+const missedShare = (run: ScrollRun) =>
+  (100 * run.frames.filter((ms) => ms > REFRESH_MS * 1.05).length) / run.frames.length;
 
 const p95 = (runs: ScrollRun[]) => median(runs.map((r) => percentile(r.frames, 95)));
 
