@@ -17,6 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { PostList } from '../../models/post_list_model';
 import { colors, font } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
+import { postListScrollView } from './deferred_scroll_view';
 import { IconButton } from './icon_button';
 import { useScrollDirection } from './scroll_direction';
 
@@ -271,6 +272,7 @@ export const PostFeedList = observer(function PostFeedList({
       onScrollEndDrag={onScrollDirection ? direction.onScrollEndDrag : undefined}
       scrollEventThrottle={direction.scrollEventThrottle}
       keyboardShouldPersistTaps="handled"
+      renderScrollComponent={postListScrollView}
       style={styles.list}
       testID="post-list"
     />
