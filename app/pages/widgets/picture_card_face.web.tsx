@@ -48,6 +48,7 @@ const faceCss = windowSized(() => {
   return {
     card: {
       ...viewLike,
+      position: 'relative',
       margin: Sizes.wh(1),
       borderRadius: radius,
       backgroundColor: colors.white,
@@ -58,6 +59,7 @@ const faceCss = windowSized(() => {
     // scrolling list then meets one element per card, not one per line of text.
     picture: {
       ...viewLike,
+      position: 'relative',
       height: Sizes.wh(15),
       borderTopLeftRadius: radius,
       borderTopRightRadius: radius,

@@ -3,12 +3,15 @@
 import type { CSSProperties } from 'react';
 import { type FontWeight, familyOf } from '../../theme/theme';
 
-/** The layout a framework view starts from: a flex column that does not shrink. */
+/**
+ * The layout a framework view starts from: a flex column that does not shrink. Unlike a view it
+ * is not positioned: the browser keeps a paint layer for every positioned element and redraws
+ * them all for each recycled card, so only the boxes that hold a placed child ask for it.
+ */
 export const viewLike: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   boxSizing: 'border-box',
-  position: 'relative',
   flexShrink: 0,
   minWidth: 0,
   minHeight: 0,

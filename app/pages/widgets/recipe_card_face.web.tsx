@@ -54,6 +54,7 @@ const cardCss = windowSized(() => {
   const css = {
     card: {
       ...viewLike,
+      position: 'relative',
       height: box_.height,
       margin: `${box_.marginVertical}px ${box_.marginHorizontal}px`,
       borderRadius: box_.borderRadius,
@@ -78,6 +79,7 @@ const cardCss = windowSized(() => {
     },
     thumbnail: {
       ...viewLike,
+      position: 'relative',
       height: '100%',
       width: Sizes.wh(10.5),
       borderTopLeftRadius: Sizes.wh(0.6),
