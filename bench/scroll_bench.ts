@@ -1,5 +1,5 @@
 // Scrolls the recipe and video lists end to end with the CPU slowed four times, and the same
-// 500 cards as one plain static page, the baseline the app is measured against: three rounds
+// 500 cards as one plain static page, the baseline the app is measured against: five rounds
 // of each, taking turns.
 import type { CDPSession, Page } from 'playwright-core';
 import { contentExtraction } from '../app/Utils/content_extraction';
@@ -18,7 +18,9 @@ const { loadEnv } = require('../scripts/env_file');
 
 const CPU_SLOWDOWN = 4;
 const STEP_PX = 40;
-const ROUNDS = 3;
+// A shared machine's load swings the misses of one round several times over: five rounds
+// keep one busy spell from deciding the median.
+const ROUNDS = 5;
 
 interface ScrollRun {
   frames: number[];
@@ -154,7 +156,7 @@ hr{border:0;height:2px;background:#f6f7fb;margin:0}.info{display:flex;justify-co
 }
 
 /** One list's figures over its rounds: the median round of each. */
-function summarise(name: string, runs: ScrollRun[]): Record<string, number> {
+function summarise(name: string, runs: ScrollRun[]): Record<string, number | string> {
   return {
     [`${name} frame median ms`]: round(median(runs.map((r) => median(r.frames)))),
     [`${name} frame p95 ms`]: round(p95(runs)),
@@ -162,6 +164,9 @@ function summarise(name: string, runs: ScrollRun[]): Record<string, number> {
     [`${name} long tasks per run, most`]: Math.max(...runs.map((r) => r.longTasks)),
     [`${name} frames`]: runs[0]!.frames.length,
     [`${name} frames missing a refresh %`]: round(median(runs.map(missedShare)), 1),
+    [`${name} frames missing a refresh % by round`]: runs
+      .map((r) => round(missedShare(r), 1))
+      .join(', '),
   };
 }
 
