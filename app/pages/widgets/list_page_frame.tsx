@@ -178,6 +178,26 @@ export function postKeys(posts: readonly PostList[]): string[] {
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 /** A post, or the key of a placeholder. */
 type Item = PostList | string;
+/** One cell of the list: a few items in a column, keyed by theirs. */
+interface Cell {
+  key: string;
+  items: readonly Item[];
+}
+
+// While scrolling, the list's own work (placing, measuring and redrawing its cells) comes once
+// per cell that enters, not per card: two cards a cell halve it, and each card still draws once.
+const ITEMS_PER_CELL = 2;
+
+function inCells(items: readonly Item[], keys: readonly string[]): Cell[] {
+  const cells: Cell[] = [];
+  for (let i = 0; i < items.length; i += ITEMS_PER_CELL) {
+    cells.push({
+      key: keys.slice(i, i + ITEMS_PER_CELL).join('|'),
+      items: items.slice(i, i + ITEMS_PER_CELL),
+    });
+  }
+  return cells;
+}
 
 /** True when the offset has reached the largest one the list can scroll to. */
 function atListEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent) {
@@ -233,11 +253,10 @@ export const PostFeedList = observer(function PostFeedList({
   onScrollDirection,
 }: PostFeedListProps) {
   const placeholders = Placeholder !== undefined && (loading?.() ?? false);
-  // Cells get their post as the item: a cell redraws when its item changes, not its index.
+  // Cards get their post: a card redraws when its post changes, not its place in the list.
   const shown = placeholders ? undefined : posts().slice();
   const items: readonly Item[] = shown ?? placeholderKeys;
-  const keys = shown ? postKeys(shown) : placeholderKeys;
-  const keyOf = (_: Item, index: number) => keys[index] ?? String(index);
+  const cells = inCells(items, shown ? postKeys(shown) : placeholderKeys);
   const direction = useScrollDirection(onScrollDirection ?? ignoreDirection);
   const itemCount = useRef(items.length);
   itemCount.current = items.length;
@@ -253,20 +272,30 @@ export const PostFeedList = observer(function PostFeedList({
     },
     [direction, endListener, onScrollDirection],
   );
-  const renderItem = useCallback<ListRenderItem<Item>>(
-    ({ item }) => {
-      if (typeof item !== 'string') return <Card post={item} />;
-      return Placeholder ? <Placeholder /> : null;
-    },
+  const renderCell = useCallback<ListRenderItem<Cell>>(
+    ({ item: cell }) => (
+      <>
+        {cell.items.map((item, slot) =>
+          // Keyed by slot: a recycled cell redraws its cards for the new posts, not anew.
+          typeof item !== 'string' ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the slot is the card's identity
+            <Card key={slot} post={item} />
+          ) : Placeholder ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the slot is the card's identity
+            <Placeholder key={slot} />
+          ) : null,
+        )}
+      </>
+    ),
     [Placeholder, Card],
   );
 
   return (
     <FlashList
-      data={items}
-      keyExtractor={keyOf}
+      data={cells}
+      keyExtractor={cellKey}
       getItemType={placeholders ? placeholderType : cardType}
-      renderItem={renderItem}
+      renderItem={renderCell}
       onScroll={onScroll}
       onScrollBeginDrag={onScrollDirection ? direction.onScrollBeginDrag : undefined}
       onScrollEndDrag={onScrollDirection ? direction.onScrollEndDrag : undefined}
@@ -279,6 +308,7 @@ export const PostFeedList = observer(function PostFeedList({
   );
 });
 
+const cellKey = (cell: Cell) => cell.key;
 const placeholderType = () => 'placeholder';
 const cardType = () => 'card';
 
