@@ -6,7 +6,7 @@ import { BookmarkController } from '../../controllers/bookmark_controller';
 import { useController } from '../../routes/use_controller';
 import { Sizes } from '../../Utils/propertis';
 import { ListNotice, ListPageFrame, PostFeedList } from '../widgets/list_page_frame';
-import { BookmarkableRecipeCard } from '../widgets/recipe_card';
+import { BookmarkableRecipeCard, RECIPE_CARDS_PER_CELL } from '../widgets/recipe_card';
 
 export function NotifPage() {
   return <ListNotice text="Dafar Bookmark Kosong" />;
@@ -18,7 +18,12 @@ const BookmarkListArea = observer(function BookmarkListArea() {
   const posts = useCallback(() => bookmarks.bookmarksShown, [bookmarks]);
   if (bookmarks.bookmarksShown.length === 0) return <NotifPage />;
   return (
-    <PostFeedList posts={posts} Card={BookmarkableRecipeCard} onScrollDirection={blog.setScroll} />
+    <PostFeedList
+      posts={posts}
+      Card={BookmarkableRecipeCard}
+      cardsPerCell={RECIPE_CARDS_PER_CELL}
+      onScrollDirection={blog.setScroll}
+    />
   );
 });
 

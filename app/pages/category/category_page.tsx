@@ -12,7 +12,11 @@ import { colors } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { LoadBanner } from '../widgets/ads/unity_banner';
 import { ListNotice, ListPageFrame, PostFeedList } from '../widgets/list_page_frame';
-import { BookmarkableRecipeCard, RecipeCardShimmer } from '../widgets/recipe_card';
+import {
+  BookmarkableRecipeCard,
+  RECIPE_CARDS_PER_CELL,
+  RecipeCardShimmer,
+} from '../widgets/recipe_card';
 
 /** The recipe placeholder, spaced further apart. */
 export function ListCategoryShimmer() {
@@ -53,6 +57,7 @@ const CategoryListArea = observer(function CategoryListArea({
       posts={posts}
       loading={loading}
       Card={BookmarkableRecipeCard}
+      cardsPerCell={RECIPE_CARDS_PER_CELL}
       Placeholder={ListCategoryShimmer}
       onEnd={onEnd}
     />

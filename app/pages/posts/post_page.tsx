@@ -3,7 +3,11 @@ import { useCallback } from 'react';
 import { BlogController } from '../../controllers/blog_controller';
 import { useController } from '../../routes/use_controller';
 import { ListPageFrame, PostFeedList } from '../widgets/list_page_frame';
-import { BookmarkableRecipeCard, RecipeCardShimmer } from '../widgets/recipe_card';
+import {
+  BookmarkableRecipeCard,
+  RECIPE_CARDS_PER_CELL,
+  RecipeCardShimmer,
+} from '../widgets/recipe_card';
 
 export function PostPage() {
   const blog = useController(BlogController);
@@ -20,6 +24,7 @@ export function PostPage() {
         posts={posts}
         loading={loading}
         Card={BookmarkableRecipeCard}
+        cardsPerCell={RECIPE_CARDS_PER_CELL}
         Placeholder={RecipeCardShimmer}
         onEnd={blog.fatchNextResep}
         onScrollDirection={blog.setScroll}

@@ -36,8 +36,10 @@ beforeEach(() => {
 });
 
 describe('PostFeedList', () => {
-  it('shows exactly 10 placeholders while loading, whatever the list holds, then the cards', async () => {
-    await renderList();
+  it.each([
+    1, 2,
+  ])('shows exactly 10 placeholders while loading, whatever the list holds, then the cards in order (%i a cell)', async (cardsPerCell) => {
+    await renderList({ cardsPerCell });
     expect(screen.getAllByText('placeholder')).toHaveLength(10);
     expect(screen.queryByText(/^card/)).toBeNull();
 
@@ -54,13 +56,20 @@ describe('PostFeedList', () => {
     ]);
   });
 
-  it('follows the observable list without a redraw of its parent', async () => {
+  it.each([
+    1, 2,
+  ])('follows the observable list without a redraw of its parent (%i a cell)', async (cardsPerCell) => {
     runInAction(() => {
       state.loading = false;
     });
-    await renderList();
+    await renderList({ cardsPerCell });
     act(() => runInAction(() => posts.push(post('4'))));
-    expect(screen.getByText('card 4')).toBeTruthy();
+    expect(screen.getAllByText(/^card/).map((t) => t.props.children)).toEqual([
+      'card 1',
+      'card 2',
+      'card 3',
+      'card 4',
+    ]);
     act(() => runInAction(() => posts.replace([post('2')])));
     expect(screen.getAllByText(/^card/)).toHaveLength(1);
   });

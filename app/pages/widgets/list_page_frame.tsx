@@ -184,17 +184,11 @@ interface Cell {
   items: readonly Item[];
 }
 
-// While scrolling, the list's own work (placing, measuring and redrawing its cells) comes once
-// per cell that enters, not per card: two cards a cell halve it, and each card still draws once.
-const ITEMS_PER_CELL = 2;
-
-function inCells(items: readonly Item[], keys: readonly string[]): Cell[] {
+function inCells(items: readonly Item[], keys: readonly string[], cardsPerCell: number): Cell[] {
+  const perCell = Math.max(1, Math.trunc(cardsPerCell) || 1);
   const cells: Cell[] = [];
-  for (let i = 0; i < items.length; i += ITEMS_PER_CELL) {
-    cells.push({
-      key: keys.slice(i, i + ITEMS_PER_CELL).join('|'),
-      items: items.slice(i, i + ITEMS_PER_CELL),
-    });
+  for (let i = 0; i < items.length; i += perCell) {
+    cells.push({ key: keys.slice(i, i + perCell).join('|'), items: items.slice(i, i + perCell) });
   }
   return cells;
 }
@@ -236,6 +230,13 @@ export interface PostFeedListProps {
   /** One post's card, memoised: the list redraws a card only when its post changes. */
   Card: ComponentType<{ post: PostList }>;
   Placeholder?: ComponentType;
+  /**
+   * Cards in each list cell, one unless a page asks for more. While scrolling, the list's own
+   * work (placing, measuring and redrawing its cells) comes once per cell that enters, not per
+   * card: short cards, which enter every few frames, pay it less often two to a cell. Tall cards
+   * enter seldom, and two at once would only make that frame heavier.
+   */
+  cardsPerCell?: number;
   /** Called on each change of the offset at the end of the list. */
   onEnd?: () => void;
   /** Called with true for a user's scroll towards the start, false towards the end. */
@@ -249,6 +250,7 @@ export const PostFeedList = observer(function PostFeedList({
   loading,
   Card,
   Placeholder,
+  cardsPerCell = 1,
   onEnd,
   onScrollDirection,
 }: PostFeedListProps) {
@@ -256,7 +258,7 @@ export const PostFeedList = observer(function PostFeedList({
   // Cards get their post: a card redraws when its post changes, not its place in the list.
   const shown = placeholders ? undefined : posts().slice();
   const items: readonly Item[] = shown ?? placeholderKeys;
-  const cells = inCells(items, shown ? postKeys(shown) : placeholderKeys);
+  const cells = inCells(items, shown ? postKeys(shown) : placeholderKeys, cardsPerCell);
   const direction = useScrollDirection(onScrollDirection ?? ignoreDirection);
   const itemCount = useRef(items.length);
   itemCount.current = items.length;

@@ -17,6 +17,9 @@ import { cardBox, type RecipeFacts } from './recipe_card_parts';
 import { Shimmer } from './shimmer';
 import { windowSized } from './window_sized';
 
+/** Recipe cards are short, so a scrolling list meets a new one every few frames: lists hold two a cell. */
+export const RECIPE_CARDS_PER_CELL = 2;
+
 export interface RecipeCardProps {
   post: PostList;
   bookmarked: boolean;
