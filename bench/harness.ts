@@ -12,8 +12,9 @@ const { serveStatic } = require('../scripts/static_server');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createSampleBlog } = require('../sample-blog/server');
 
-export const blogPort = 3197;
-export const webPort = 8197;
+// Ports can be moved so that two checkouts can benchmark side by side.
+export const blogPort = Number(process.env.BENCH_BLOG_PORT || 3197);
+export const webPort = Number(process.env.BENCH_WEB_PORT || 8197);
 export const blogBase = `http://localhost:${blogPort}`;
 export const webBase = `http://localhost:${webPort}`;
 const distDir = path.join(root, 'dist-bench');
