@@ -5,11 +5,8 @@ import path from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 const root = path.resolve(__dirname, '..');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { loadEnv } = require('../scripts/env_file');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { serveStatic } = require('../scripts/static_server');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createSampleBlog } = require('../sample-blog/server');
 
 // Ports can be moved so that two checkouts can benchmark side by side.

@@ -5,7 +5,6 @@ import type { Page } from 'playwright-core';
 import { blogBase, enterApp, type Harness, revealBottomBar } from './harness';
 import { pageToEnd } from './scroll_bench';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { loadEnv } = require('../scripts/env_file');
 
 interface Entry {

@@ -27,7 +27,6 @@ async function main() {
 
 async function firstRecipeTitle(): Promise<string> {
   const { blogBase } = await import('./harness');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const env = require('../scripts/env_file').loadEnv();
   const q = new URLSearchParams({ key: env.EXPO_PUBLIC_BLOGGER_API_KEY, labels: 'Resep' });
   const res = await fetch(`${blogBase}/v3/blogs/${env.EXPO_PUBLIC_BLOG_ID}/posts?${q}`);

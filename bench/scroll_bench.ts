@@ -13,7 +13,6 @@ import {
   round,
 } from './harness';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { loadEnv } = require('../scripts/env_file');
 
 const CPU_SLOWDOWN = 4;

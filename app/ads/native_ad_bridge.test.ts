@@ -5,7 +5,7 @@ import {
   SHOW_EVENT,
   type ShowEvent,
   type UnityAdsModule,
-} from './native_ad_bridge.native';
+} from './native_ad_bridge';
 import { simulatedAdService } from './simulated_ad_service';
 
 function fakeModule(over: Partial<UnityAdsModule> = {}): UnityAdsModule {

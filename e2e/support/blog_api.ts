@@ -1,7 +1,6 @@
 // Reads the sample blog directly, so journeys can name the posts they expect to see.
 import { blogBase } from './fixtures';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { loadEnv } = require('../../scripts/env_file');
 const env = loadEnv();
 

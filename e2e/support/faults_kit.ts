@@ -4,7 +4,6 @@ import type { Page, Route } from '@playwright/test';
 import type { ApiPost } from './blog_api';
 import { blogBase, expect } from './fixtures';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { loadEnv } = require('../../scripts/env_file');
 
 export const apiKey: string = loadEnv().EXPO_PUBLIC_BLOGGER_API_KEY;
