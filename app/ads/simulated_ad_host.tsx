@@ -1,10 +1,13 @@
-// Draws the simulated full-screen ad over the whole app while one is showing.
+// Draws the simulated full-screen ad over the whole app while one is showing; nothing where the
+// phone's ad side serves instead.
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, font } from '../theme/theme';
+import { nativeAdService } from './native_ad_bridge';
 import { simulatedAdService } from './simulated_ad_service';
 
 export const SimulatedAdHost = observer(function SimulatedAdHost() {
+  if (nativeAdService()) return null;
   const service = simulatedAdService();
   const ad = service.current;
   if (!ad) return null;
