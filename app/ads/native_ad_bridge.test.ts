@@ -2,7 +2,12 @@ import { act, render } from '@testing-library/react-native';
 import React, { createElement } from 'react';
 import type { AdService } from './ad_service';
 import type { BannerViewProps } from './banner_view_props';
-import { bridgeAdService, SHOW_EVENT, type ShowEvent, type UnityAdsModule } from './native_ad_bridge';
+import {
+  bridgeAdService,
+  SHOW_EVENT,
+  type ShowEvent,
+  type UnityAdsModule,
+} from './native_ad_bridge';
 
 function fakeModule(over: Partial<UnityAdsModule> = {}) {
   const listeners = new Set<(e: ShowEvent) => void>();
@@ -75,8 +80,9 @@ function phoneBuild(module: UnityAdsModule | null, release: boolean) {
     SimulatedAdHost: () => React.ReactNode;
     simulationUsed: jest.Mock;
   };
-  const dev = globalThis.__DEV__;
-  globalThis.__DEV__ = !release;
+  const build = globalThis as { __DEV__?: boolean };
+  const dev = build.__DEV__;
+  build.__DEV__ = !release;
   try {
     jest.isolateModules(() => {
       const simulationUsed = jest.fn();
@@ -100,7 +106,7 @@ function phoneBuild(module: UnityAdsModule | null, release: boolean) {
       };
     });
   } finally {
-    globalThis.__DEV__ = dev;
+    build.__DEV__ = dev;
   }
   return loaded;
 }
@@ -125,20 +131,39 @@ describe('a phone build', () => {
     ads.initialize('1234567', false, init);
     ads.load('App_RewardTavina', load);
     await flush();
-    expect(init.onFailed).toHaveBeenCalledWith('SDK_MISSING', expect.stringContaining('TavinaUnityAds'));
-    expect(load.onFailed).toHaveBeenCalledWith('App_RewardTavina', 'SDK_MISSING', expect.any(String));
+    expect(init.onFailed).toHaveBeenCalledWith(
+      'SDK_MISSING',
+      expect.stringContaining('TavinaUnityAds'),
+    );
+    expect(load.onFailed).toHaveBeenCalledWith(
+      'App_RewardTavina',
+      'SDK_MISSING',
+      expect.any(String),
+    );
 
     const props = bannerProps();
     const view = render(
-      createElement('View', null, createElement(build.BannerView, props), createElement(build.SimulatedAdHost)),
+      createElement(
+        'View',
+        null,
+        createElement(build.BannerView, props),
+        createElement(build.SimulatedAdHost),
+      ),
     );
     await flush();
     view.rerender(
-      createElement('View', null, createElement(build.BannerView, props), createElement(build.SimulatedAdHost)),
+      createElement(
+        'View',
+        null,
+        createElement(build.BannerView, props),
+        createElement(build.SimulatedAdHost),
+      ),
     );
     await flush();
     expect(view.toJSON()).toMatchObject({ children: null });
-    expect(props.onFailed.mock.calls).toEqual([['Banner_Android', 'SDK_MISSING', expect.any(String)]]);
+    expect(props.onFailed.mock.calls).toEqual([
+      ['Banner_Android', 'SDK_MISSING', expect.any(String)],
+    ]);
     expect(props.onLoad).not.toHaveBeenCalled();
     expect(build.simulationUsed).not.toHaveBeenCalled();
   });
@@ -149,7 +174,10 @@ describe('a phone build', () => {
     build.adService().initialize('1234567', false, { onComplete: jest.fn(), onFailed: jest.fn() });
     expect(module.initialize).toHaveBeenCalledWith('1234567', false);
     const view = render(createElement(build.BannerView, bannerProps()));
-    expect(view.toJSON()).toMatchObject({ type: 'TavinaUnityBanner', props: { placementId: 'Banner_Android' } });
+    expect(view.toJSON()).toMatchObject({
+      type: 'TavinaUnityBanner',
+      props: { placementId: 'Banner_Android' },
+    });
     expect(build.simulationUsed).not.toHaveBeenCalled();
   });
 

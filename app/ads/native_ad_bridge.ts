@@ -25,7 +25,10 @@ export interface UnityAdsModule {
   initialize(gameId: string, testMode: boolean): Promise<void>;
   load(placementId: string): Promise<void>;
   show(placementId: string): void;
-  addListener(eventName: typeof SHOW_EVENT, listener: (event: ShowEvent) => void): { remove(): void };
+  addListener(
+    eventName: typeof SHOW_EVENT,
+    listener: (event: ShowEvent) => void,
+  ): { remove(): void };
 }
 
 function failure(error: unknown): [kind: string, message: string] {

@@ -40,6 +40,8 @@ describe('unityTestMode', () => {
     ['false', false],
     ['true', true],
   ])('EXPO_PUBLIC_UNITY_TEST_MODE = %p gives %p', (value, testMode) => {
-    expect(parseSettings({ ...good, EXPO_PUBLIC_UNITY_TEST_MODE: value }).unityTestMode).toBe(testMode);
+    expect(parseSettings({ ...good, EXPO_PUBLIC_UNITY_TEST_MODE: value }).unityTestMode).toBe(
+      testMode,
+    );
   });
 });

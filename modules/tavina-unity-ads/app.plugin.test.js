@@ -17,8 +17,16 @@ async function infoPlistAfterPrebuild(infoPlist) {
 describe('the Unity Ads config plugin', () => {
   it.each([
     ['no SKAdNetworkItems', { CFBundleName: 'Sample' }, [{ SKAdNetworkIdentifier: unity }]],
-    ['a malformed SKAdNetworkItems', { SKAdNetworkItems: 'oops' }, [{ SKAdNetworkIdentifier: unity }]],
-    ["another network's items", { SKAdNetworkItems: [other] }, [other, { SKAdNetworkIdentifier: unity }]],
+    [
+      'a malformed SKAdNetworkItems',
+      { SKAdNetworkItems: 'oops' },
+      [{ SKAdNetworkIdentifier: unity }],
+    ],
+    [
+      "another network's items",
+      { SKAdNetworkItems: [other] },
+      [other, { SKAdNetworkIdentifier: unity }],
+    ],
     [
       "Unity's id already, in capitals",
       { SKAdNetworkItems: [{ SKAdNetworkIdentifier: unity.toUpperCase() }, other] },
