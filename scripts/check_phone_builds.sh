@@ -5,11 +5,11 @@
 # (scripts/check_prebuild.js). Prints how long each step took. Settings from the environment / .env.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-out=dist-phone
-rm -rf "$out"
-mkdir -p "$out"
+# Everything goes to a scratch folder outside the project, removed at the end.
 scratch=$(mktemp -d)
 trap 'rm -rf "$scratch"' EXIT
+out=$scratch/out project=$scratch/project
+mkdir -p "$out" "$project"
 
 # step NAME COMMAND...: runs COMMAND with its output in $out/NAME.log, shown only if it fails.
 step() {
@@ -30,9 +30,9 @@ bundle() { EXPO_OFFLINE=1 CI=1 npx expo export -p "$1" --output-dir "$out/$1"; }
 # A copy of the project's files (not its git history or outputs) sharing its node_modules, so
 # android/ and ios/ never appear in the working tree.
 prebuild() {
-  git ls-files -co --exclude-standard | tar -cf - -T - | tar -xf - -C "$scratch"
-  ln -s "$PWD/node_modules" "$scratch/node_modules"
-  (cd "$scratch" && EXPO_OFFLINE=1 CI=1 npx expo prebuild --no-install)
+  git ls-files -co --exclude-standard | tar -cf - -T - | tar -xf - -C "$project"
+  ln -s "$PWD/node_modules" "$project/node_modules"
+  (cd "$project" && EXPO_OFFLINE=1 CI=1 npx expo prebuild --no-install)
 }
 
 # The three steps read the project and write apart, so they run side by side.
@@ -45,4 +45,4 @@ native=$!
 failed=0
 for job in $android $ios $native; do wait "$job" || failed=1; done
 [ "$failed" = 0 ] || exit 1
-step check-prebuild node scripts/check_prebuild.js "$scratch"
+step check-prebuild node scripts/check_prebuild.js "$project"
