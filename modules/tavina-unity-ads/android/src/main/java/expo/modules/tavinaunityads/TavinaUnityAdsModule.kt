@@ -69,7 +69,7 @@ class TavinaUnityAdsModule : Module() {
       Prop("placementId") { view: TavinaUnityBannerView, placementId: String ->
         view.load(placementId)
       }
-      OnViewDestroys { view -> view.destroy() }
+      OnViewDestroys { view: TavinaUnityBannerView -> view.destroy() }
     }
   }
 
