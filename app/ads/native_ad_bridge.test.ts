@@ -77,6 +77,7 @@ function phoneBuild(module: UnityAdsModule | null, release: boolean) {
   let loaded = {} as {
     adService: () => AdService;
     BannerView: (props: BannerViewProps) => React.ReactNode;
+    LoadBanner: (props: { slot: number; controller: unknown }) => React.ReactNode;
     SimulatedAdHost: () => React.ReactNode;
     simulationUsed: jest.Mock;
   };
@@ -101,6 +102,7 @@ function phoneBuild(module: UnityAdsModule | null, release: boolean) {
       loaded = {
         adService: require('./ad_service').adService,
         BannerView: require('./banner_view').BannerView,
+        LoadBanner: require('../pages/widgets/ads/unity_banner').LoadBanner,
         SimulatedAdHost: require('./simulated_ad_host').SimulatedAdHost,
         simulationUsed,
       };
@@ -166,6 +168,15 @@ describe('a phone build', () => {
     ]);
     expect(props.onLoad).not.toHaveBeenCalled();
     expect(build.simulationUsed).not.toHaveBeenCalled();
+  });
+
+  it('made for release without the module keeps no strip for the banner of a detail page', async () => {
+    const build = phoneBuild(null, true);
+    const heights: number[] = [];
+    const controller = { setBannerHeight: (h: number) => heights.push(h) };
+    render(createElement(build.LoadBanner, { slot: 2, controller }));
+    await flush();
+    expect(heights.at(-1)).toBe(0);
   });
 
   it('with the module uses the SDK, and the banner is its native view', () => {

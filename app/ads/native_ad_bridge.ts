@@ -108,11 +108,22 @@ const missingSdkAdService: AdService = {
     later(() => callbacks.onFailed(placementId, SDK_MISSING, missingMessage)),
 };
 
-/** Draws nothing and reports one failure per placement, so no screen keeps a strip for it. */
+/**
+ * Draws nothing and reports one failure per placement, so no screen keeps a strip for it. The
+ * report comes after the screen's own effects, which reserve the strip on every draw.
+ */
 function MissingSdkBanner({ placementId, onFailed }: BannerViewProps) {
   const report = useRef(onFailed);
   report.current = onFailed;
-  useEffect(() => report.current(placementId, SDK_MISSING, missingMessage), [placementId]);
+  useEffect(() => {
+    let mounted = true;
+    later(() => {
+      if (mounted) report.current(placementId, SDK_MISSING, missingMessage);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [placementId]);
   return null;
 }
 
