@@ -18,9 +18,25 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './assets/img/icon.png',
     backgroundColor: '#FFFFFF',
     primaryColor: '#2196F3',
-    android: { package: 'com.tavinaloreth.app', softwareKeyboardLayoutMode: 'pan' },
+    android: {
+      package: 'com.tavinaloreth.app',
+      softwareKeyboardLayoutMode: 'pan',
+      // The brand colour behind the icon's pot and leaf.
+      adaptiveIcon: {
+        foregroundImage: './assets/img/adaptive_icon_foreground.png',
+        backgroundColor: '#25837F',
+      },
+    },
     ios: { bundleIdentifier: 'com.tavinaloreth.app', requireFullScreen: true },
     web: { name: 'Tavina Loreth', shortName: 'Tavina Loreth', bundler: 'metro', output: 'single' },
-    plugins: ['expo-font', 'expo-screen-orientation'],
+    plugins: [
+      'expo-font',
+      'expo-screen-orientation',
+      // Keeps `userInterfaceStyle` on Android too: light, whatever the device's setting.
+      'expo-system-ui',
+      // Dark buttons on the light navigation bar.
+      ['expo-navigation-bar', { style: 'dark' }],
+      './modules/tavina-unity-ads/app.plugin.js',
+    ],
   };
 };

@@ -16,19 +16,28 @@ jpeg() {
   "$IM" "$@" -fill black -colorize 18% -blur 0x0.6 -strip -sampling-factor 4:2:0 -interlace JPEG -quality 70 "$img/$name.jpg"
 }
 
-# App icon: a white pot with a leaf on the brand colour.
-"$IM" -size 1024x1024 radial-gradient:'#2FA19B-#1B6663' \
-  -fill white -stroke none \
-  -draw "roundrectangle 262,470 762,800 70,70" \
-  -draw "roundrectangle 200,500 300,560 30,30" \
-  -draw "roundrectangle 724,500 824,560 30,30" \
-  -draw "path 'M 232,450 C 232,370 372,330 512,330 C 652,330 792,370 792,450 Z'" \
-  -draw "roundrectangle 222,440 802,480 20,20" \
-  -fill '#25837F' -draw "rectangle 262,585 762,615" \
-  -fill '#FCB444' -draw "roundrectangle 472,290 552,345 27,27" \
-  -fill '#8BD17C' -draw "path 'M 512,300 C 470,220 500,140 600,110 C 620,200 590,270 512,300 Z'" \
-  -fill none -stroke '#5FAE52' -strokewidth 10 -draw "path 'M 520,290 C 540,230 560,180 590,135'" \
+# The icon's pot and leaf, drawn over whatever canvas precedes them.
+pot_and_leaf=(
+  -fill white -stroke none
+  -draw "roundrectangle 262,470 762,800 70,70"
+  -draw "roundrectangle 200,500 300,560 30,30"
+  -draw "roundrectangle 724,500 824,560 30,30"
+  -draw "path 'M 232,450 C 232,370 372,330 512,330 C 652,330 792,370 792,450 Z'"
+  -draw "roundrectangle 222,440 802,480 20,20"
+  -fill '#25837F' -draw "rectangle 262,585 762,615"
+  -fill '#FCB444' -draw "roundrectangle 472,290 552,345 27,27"
+  -fill '#8BD17C' -draw "path 'M 512,300 C 470,220 500,140 600,110 C 620,200 590,270 512,300 Z'"
+  -fill none -stroke '#5FAE52' -strokewidth 10 -draw "path 'M 520,290 C 540,230 560,180 590,135'"
+)
+
+# App icon: the pot and leaf on the brand colour.
+"$IM" -size 1024x1024 radial-gradient:'#2FA19B-#1B6663' "${pot_and_leaf[@]}" \
   -strip -depth 8 -define png:compression-level=9 "$img/icon.png"
+
+# Android's adaptive icon: the pot and leaf alone, shrunk into the middle two thirds that every
+# launcher's mask keeps; the app config puts the brand colour behind them.
+"$IM" -size 1024x1024 xc:none "${pot_and_leaf[@]}" -resize 70% -gravity center -background none \
+  -extent 1024x1024 -strip -depth 8 -define png:compression-level=9 "$img/adaptive_icon_foreground.png"
 
 # Berkuah: a bowl of soup seen from above.
 jpeg berkuah -size 720x360 gradient:'#C8552B-#7A2616' \

@@ -7,6 +7,7 @@ bash scripts/ensure_deps.sh
 echo "== type check"; npx tsc --noEmit -p .
 echo "== lint"; npx biome ci .
 echo "== unit and component tests"; npx jest --ci
+echo "== phone builds"; bash scripts/check_phone_builds.sh
 
 echo "== end-to-end"
 CHROMIUM_PATH=$(bash scripts/find_chromium.sh)

@@ -1,60 +1,53 @@
-import { NativeModules } from 'react-native';
-import { adService } from './ad_service';
+import { act, render } from '@testing-library/react-native';
+import React, { createElement } from 'react';
+import type { AdService } from './ad_service';
+import type { BannerViewProps } from './banner_view_props';
 import {
   bridgeAdService,
   SHOW_EVENT,
   type ShowEvent,
   type UnityAdsModule,
 } from './native_ad_bridge';
-import { simulatedAdService } from './simulated_ad_service';
 
-function fakeModule(over: Partial<UnityAdsModule> = {}): UnityAdsModule {
-  return {
+function fakeModule(over: Partial<UnityAdsModule> = {}) {
+  const listeners = new Set<(e: ShowEvent) => void>();
+  const module = {
     initialize: jest.fn(async () => {}),
     load: jest.fn(async () => {}),
     show: jest.fn(),
-    addListener: jest.fn(),
-    removeListeners: jest.fn(),
-    ...over,
-  };
-}
-
-function fakeEvents() {
-  const listeners = new Set<(e: ShowEvent) => void>();
-  return {
-    emit: (e: ShowEvent) => {
-      for (const l of [...listeners]) l(e);
-    },
-    listening: () => listeners.size,
     addListener: jest.fn((name: string, listener: (e: ShowEvent) => void) => {
       expect(name).toBe(SHOW_EVENT);
       listeners.add(listener);
       return { remove: () => listeners.delete(listener) };
     }),
+    ...over,
   };
+  const emit = (e: ShowEvent) => {
+    for (const l of [...listeners]) l(e);
+  };
+  return { module, emit, listening: () => listeners.size };
 }
 
-const rejection = { code: 'NO_FILL', message: 'no ad' };
+const flush = () => act(async () => {});
 
 describe('bridgeAdService', () => {
   it('turns the promises into completion and failure callbacks', async () => {
-    const module = fakeModule({ load: jest.fn(() => Promise.reject(rejection)) });
-    const ads = bridgeAdService(module, fakeEvents() as never);
+    const { module } = fakeModule({
+      load: jest.fn(() => Promise.reject({ code: 'NO_FILL', message: 'no ad' })),
+    });
+    const ads = bridgeAdService(module);
     const init = { onComplete: jest.fn(), onFailed: jest.fn() };
     const load = { onComplete: jest.fn(), onFailed: jest.fn() };
-    ads.initialize('1234567', false, init);
+    ads.initialize('1234567', true, init);
     ads.load('App_RewardTavina', load);
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(module.initialize).toHaveBeenCalledWith('1234567', false);
+    await flush();
+    expect(module.initialize).toHaveBeenCalledWith('1234567', true);
     expect(init.onComplete).toHaveBeenCalled();
     expect(load.onFailed).toHaveBeenCalledWith('App_RewardTavina', 'NO_FILL', 'no ad');
   });
 
   it("passes on its placement's show events and stops listening at the end", () => {
-    const events = fakeEvents();
-    const module = fakeModule();
-    const ads = bridgeAdService(module, events as never);
+    const { module, emit, listening } = fakeModule();
     const show = {
       onStart: jest.fn(),
       onClick: jest.fn(),
@@ -62,29 +55,146 @@ describe('bridgeAdService', () => {
       onComplete: jest.fn(),
       onFailed: jest.fn(),
     };
-    ads.show('P', show);
+    bridgeAdService(module).show('P', show);
     expect(module.show).toHaveBeenCalledWith('P');
-    events.emit({ placementId: 'other', event: 'complete' });
-    events.emit({ placementId: 'P', event: 'start' });
-    events.emit({ placementId: 'P', event: 'click' });
-    events.emit({ placementId: 'P', event: 'failed', code: 'VIDEO_PLAYER_ERROR', message: 'x' });
-    events.emit({ placementId: 'P', event: 'complete' });
+    emit({ placementId: 'other', event: 'complete' });
+    emit(undefined as unknown as ShowEvent);
+    emit({ placementId: 'P', event: 'start' });
+    emit({ placementId: 'P', event: 'click' });
+    emit({ placementId: 'P', event: 'failed', code: 'VIDEO_PLAYER_ERROR', message: 'x' });
+    emit({ placementId: 'P', event: 'complete' });
     expect(show.onStart).toHaveBeenCalledWith('P');
     expect(show.onClick).toHaveBeenCalledWith('P');
     expect(show.onFailed).toHaveBeenCalledWith('P', 'VIDEO_PLAYER_ERROR', 'x');
     expect(show.onComplete).not.toHaveBeenCalled();
-    expect(events.listening()).toBe(0);
+    expect(listening()).toBe(0);
   });
 });
 
-describe('adService', () => {
-  it('is the simulation without the native module, and the bridge with it', () => {
-    expect(adService()).toBe(simulatedAdService());
-    NativeModules.TavinaUnityAds = fakeModule();
-    try {
-      expect(adService()).not.toBe(simulatedAdService());
-    } finally {
-      delete NativeModules.TavinaUnityAds;
-    }
+// The app's entry points in a fresh module graph, with `expo` finding the given module (or none)
+// and the build a release or a development one. The simulation throws if anything touches it.
+function phoneBuild(module: UnityAdsModule | null, release: boolean) {
+  let loaded = {} as {
+    adService: () => AdService;
+    BannerView: (props: BannerViewProps) => React.ReactNode;
+    LoadBanner: (props: { slot: number; controller: unknown }) => React.ReactNode;
+    SimulatedAdHost: () => React.ReactNode;
+    simulationUsed: jest.Mock;
+  };
+  const build = globalThis as { __DEV__?: boolean };
+  const dev = build.__DEV__;
+  build.__DEV__ = !release;
+  try {
+    jest.isolateModules(() => {
+      const simulationUsed = jest.fn();
+      // One React for the renderer and the freshly loaded components.
+      jest.doMock('react', () => React);
+      jest.doMock('expo', () => ({
+        requireOptionalNativeModule: (name: string) => (name === 'TavinaUnityAds' ? module : null),
+        requireNativeView: () => 'TavinaUnityBanner',
+      }));
+      jest.doMock('./simulated_ad_service', () => ({
+        simulatedAdService: () => {
+          simulationUsed();
+          return { current: undefined, loadBanner: () => () => {} };
+        },
+      }));
+      loaded = {
+        adService: require('./ad_service').adService,
+        BannerView: require('./banner_view').BannerView,
+        LoadBanner: require('../pages/widgets/ads/unity_banner').LoadBanner,
+        SimulatedAdHost: require('./simulated_ad_host').SimulatedAdHost,
+        simulationUsed,
+      };
+    });
+  } finally {
+    build.__DEV__ = dev;
+  }
+  return loaded;
+}
+
+function bannerProps() {
+  return {
+    placementId: 'Banner_Android',
+    width: 320,
+    height: 50,
+    onLoad: jest.fn(),
+    onClick: jest.fn(),
+    onFailed: jest.fn(),
+  };
+}
+
+describe('a phone build', () => {
+  it('made for release without the module shows no ad and touches no simulation', async () => {
+    const build = phoneBuild(null, true);
+    const ads = build.adService();
+    const init = { onComplete: jest.fn(), onFailed: jest.fn() };
+    const load = { onComplete: jest.fn(), onFailed: jest.fn() };
+    ads.initialize('1234567', false, init);
+    ads.load('App_RewardTavina', load);
+    await flush();
+    expect(init.onFailed).toHaveBeenCalledWith(
+      'SDK_MISSING',
+      expect.stringContaining('TavinaUnityAds'),
+    );
+    expect(load.onFailed).toHaveBeenCalledWith(
+      'App_RewardTavina',
+      'SDK_MISSING',
+      expect.any(String),
+    );
+
+    const props = bannerProps();
+    const view = render(
+      createElement(
+        'View',
+        null,
+        createElement(build.BannerView, props),
+        createElement(build.SimulatedAdHost),
+      ),
+    );
+    await flush();
+    view.rerender(
+      createElement(
+        'View',
+        null,
+        createElement(build.BannerView, props),
+        createElement(build.SimulatedAdHost),
+      ),
+    );
+    await flush();
+    expect(view.toJSON()).toMatchObject({ children: null });
+    expect(props.onFailed.mock.calls).toEqual([
+      ['Banner_Android', 'SDK_MISSING', expect.any(String)],
+    ]);
+    expect(props.onLoad).not.toHaveBeenCalled();
+    expect(build.simulationUsed).not.toHaveBeenCalled();
+  });
+
+  it('made for release without the module keeps no strip for the banner of a detail page', async () => {
+    const build = phoneBuild(null, true);
+    const heights: number[] = [];
+    const controller = { setBannerHeight: (h: number) => heights.push(h) };
+    render(createElement(build.LoadBanner, { slot: 2, controller }));
+    await flush();
+    expect(heights.at(-1)).toBe(0);
+  });
+
+  it('with the module uses the SDK, and the banner is its native view', () => {
+    const { module } = fakeModule();
+    const build = phoneBuild(module, true);
+    build.adService().initialize('1234567', false, { onComplete: jest.fn(), onFailed: jest.fn() });
+    expect(module.initialize).toHaveBeenCalledWith('1234567', false);
+    const view = render(createElement(build.BannerView, bannerProps()));
+    expect(view.toJSON()).toMatchObject({
+      type: 'TavinaUnityBanner',
+      props: { placementId: 'Banner_Android' },
+    });
+    expect(build.simulationUsed).not.toHaveBeenCalled();
+  });
+
+  it('for development without the module keeps the simulation', () => {
+    const build = phoneBuild(null, false);
+    build.adService();
+    expect(build.simulationUsed).toHaveBeenCalled();
   });
 });

@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import BackHandler, { pressBack } from '../../test/android_back_handler';
 import { defaultAdSimulation } from './ad_simulation';
 import { SimulatedAdHost } from './simulated_ad_host';
 import { SimulatedAdService, useSimulatedAdsForTests } from './simulated_ad_service';
+
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  require('../../test/android_back_handler'),
+);
 
 const instant = { init: 0, load: 0, show: 0, banner: 0 };
 const noop = () => {};
@@ -50,5 +55,15 @@ describe('SimulatedAdHost', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Tutup iklan' }));
     expect(reports[report]).toHaveBeenCalledWith('App_RewardTavina');
     expect(screen.queryByText('TEST AD')).toBeNull();
+  });
+
+  it("keeps Android's back button while it shows, as the SDK's ad screen does", async () => {
+    await showing('ok');
+    BackHandler.exitApp.mockClear();
+    expect(pressBack()).toBe(true);
+    expect(screen.getByText('TEST AD')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Tutup iklan' }));
+    expect(pressBack()).toBe(false);
+    expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,13 +1,31 @@
-// Draws the simulated full-screen ad over the whole app while one is showing.
+// Draws the simulated full-screen ad over the whole app while one is showing; nothing where the
+// phone's ad side serves instead. Like the SDK's ad screen, it keeps Android's back button to
+// itself: the app under it neither goes back nor closes.
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useBackPress } from '../routes/use_back_press';
 import { colors, font } from '../theme/theme';
+import { nativeAdService } from './native_ad_bridge';
 import { simulatedAdService } from './simulated_ad_service';
 
 export const SimulatedAdHost = observer(function SimulatedAdHost() {
+  if (nativeAdService()) return null;
   const service = simulatedAdService();
   const ad = service.current;
   if (!ad) return null;
+  return <SimulatedAd placementId={ad.placementId} service={service} />;
+});
+
+const ignore = () => {};
+
+function SimulatedAd({
+  placementId,
+  service,
+}: {
+  placementId: string;
+  service: ReturnType<typeof simulatedAdService>;
+}) {
+  useBackPress(true, ignore);
   return (
     <View style={styles.overlay} accessibilityViewIsModal>
       <Pressable
@@ -22,7 +40,7 @@ export const SimulatedAdHost = observer(function SimulatedAdHost() {
         <Text style={styles.badgeText}>TEST AD</Text>
       </View>
       <Text style={styles.title}>Iklan uji</Text>
-      <Text style={styles.placement}>{ad.placementId}</Text>
+      <Text style={styles.placement}>{placementId}</Text>
       <Pressable
         accessibilityRole="link"
         accessibilityLabel="Kunjungi pengiklan"
@@ -33,7 +51,7 @@ export const SimulatedAdHost = observer(function SimulatedAdHost() {
       </Pressable>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   overlay: {

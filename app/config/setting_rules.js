@@ -4,7 +4,7 @@
 const httpUrl = (v) => /^https?:\/\/[^\s/?#]+\S*$/i.test(v);
 const present = (v) => v.trim().length > 0;
 
-/** @type {readonly { env: string; key: string; valid: (v: string) => boolean; form: string }[]} */
+/** @type {readonly { env: string; key: string; valid: (v: string) => boolean; form: string; fallback?: string }[]} */
 const settingRules = [
   {
     env: 'EXPO_PUBLIC_BLOGGER_BASE_URL',
@@ -29,6 +29,14 @@ const settingRules = [
     key: 'unityGameId',
     valid: (v) => /^\d{7}$/.test(v),
     form: '7 decimal digits',
+  },
+  {
+    env: 'EXPO_PUBLIC_UNITY_TEST_MODE',
+    key: 'unityTestMode',
+    valid: (v) => v === 'true' || v === 'false',
+    form: '"true" or "false"',
+    // Test ads are for development builds only; a store build that forgets it serves real ads.
+    fallback: 'false',
   },
   { env: 'EXPO_PUBLIC_BLOG_WEB_ADDRESS', key: 'blogWebAddress', valid: present, form: 'a text' },
   { env: 'EXPO_PUBLIC_SITE_NAME', key: 'siteName', valid: present, form: 'a text' },
@@ -62,7 +70,7 @@ function parseSettingValues(env) {
   /** @type {Record<string, string>} */
   const out = {};
   for (const rule of settingRules) {
-    const value = env[rule.env];
+    const value = env[rule.env] ?? rule.fallback;
     if (value === undefined || !rule.valid(value)) throw new SettingsError(rule.env, rule.form);
     out[rule.key] = value;
   }

@@ -19,6 +19,7 @@ describe('parseSettings', () => {
     ['EXPO_PUBLIC_BLOGGER_BASE_URL', 'https://example.com/'],
     ['EXPO_PUBLIC_WEBSITE_URL', 'javascript:alert(1)'],
     ['EXPO_PUBLIC_SITE_NAME', undefined],
+    ['EXPO_PUBLIC_UNITY_TEST_MODE', 'yes'],
   ])('rejects %s = %p, naming the setting and not its value', (name, value) => {
     const env = { ...good, [name]: value };
     let error: unknown;
@@ -30,5 +31,17 @@ describe('parseSettings', () => {
     expect(error).toBeInstanceOf(SettingsError);
     expect((error as Error).message).toContain(name);
     if (value) expect((error as Error).message).not.toContain(value);
+  });
+});
+
+describe('unityTestMode', () => {
+  it.each([
+    [undefined, false],
+    ['false', false],
+    ['true', true],
+  ])('EXPO_PUBLIC_UNITY_TEST_MODE = %p gives %p', (value, testMode) => {
+    expect(parseSettings({ ...good, EXPO_PUBLIC_UNITY_TEST_MODE: value }).unityTestMode).toBe(
+      testMode,
+    );
   });
 });

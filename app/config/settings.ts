@@ -8,6 +8,8 @@ export interface Settings {
   blogId: string;
   apiKey: string;
   unityGameId: string;
+  /** Unity Ads serves test ads only. */
+  unityTestMode: boolean;
   blogWebAddress: string;
   siteName: string;
   youtubeHandle: string;
@@ -20,7 +22,8 @@ export interface Settings {
 export { SettingsError, settingRules } from './setting_rules';
 
 export function parseSettings(env: Record<string, string | undefined>): Settings {
-  return parseSettingValues(env) as unknown as Settings;
+  const values = parseSettingValues(env);
+  return { ...values, unityTestMode: values.unityTestMode === 'true' } as unknown as Settings;
 }
 
 // Each variable is named in full so the bundler can inline it at build time.
@@ -30,6 +33,7 @@ function bundledEnv(): Record<string, string | undefined> {
     EXPO_PUBLIC_BLOG_ID: process.env.EXPO_PUBLIC_BLOG_ID,
     EXPO_PUBLIC_BLOGGER_API_KEY: process.env.EXPO_PUBLIC_BLOGGER_API_KEY,
     EXPO_PUBLIC_UNITY_GAME_ID: process.env.EXPO_PUBLIC_UNITY_GAME_ID,
+    EXPO_PUBLIC_UNITY_TEST_MODE: process.env.EXPO_PUBLIC_UNITY_TEST_MODE,
     EXPO_PUBLIC_BLOG_WEB_ADDRESS: process.env.EXPO_PUBLIC_BLOG_WEB_ADDRESS,
     EXPO_PUBLIC_SITE_NAME: process.env.EXPO_PUBLIC_SITE_NAME,
     EXPO_PUBLIC_YOUTUBE_HANDLE: process.env.EXPO_PUBLIC_YOUTUBE_HANDLE,

@@ -303,7 +303,7 @@ export class BlogController {
 
   initUnity(adMode: number): void {
     const log = this.deps.log;
-    this.deps.ads.initialize(this.deps.settings.unityGameId, false, {
+    this.deps.ads.initialize(this.deps.settings.unityGameId, this.deps.settings.unityTestMode, {
       onComplete: () => {
         if (adMode > 1) this.loadAds(Math.floor(this.deps.random() * 2) + 1);
         log('UNITY : Initialization Complete');

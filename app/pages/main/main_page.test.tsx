@@ -1,8 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Easing, Keyboard, StyleSheet, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import BackHandler, { pressBack } from '../../../test/android_back_handler';
 import { type MainControllers, registerMainControllers } from '../home/home_test_kit';
 import { MainPage, tapHandlers } from './main_page';
+
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  require('../../../test/android_back_handler'),
+);
 
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 640 },
@@ -86,6 +91,19 @@ describe('MainPage', () => {
     tap(screen.getByText(where === 'layer' ? 'Halo Tavina,' : 'Tavina Loreth'));
     expect(c.drawer.drawerClosed).toBe(closedAfter);
     expect(dismiss).toHaveBeenCalledTimes(dismissed ? 1 : 0);
+  });
+});
+
+describe("MainPage and Android's back button", () => {
+  it('closes an open drawer and stays; with the drawer closed it leaves the press to the app', async () => {
+    await renderMain();
+    BackHandler.exitApp.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    expect(pressBack()).toBe(true);
+    expect(c.drawer.drawerClosed).toBe(true);
+    expect(c.drawer.xOffset).toBe(0);
+    expect(pressBack()).toBe(false);
+    expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,6 +1,6 @@
 // The main page: the side drawer lying under the dashboard layer, which slides aside, shrinks
 // and rounds its corners to uncover it. A tap that no control takes closes the keyboard, and
-// on the dashboard layer it also closes an open drawer.
+// on the dashboard layer it also closes an open drawer; so does Android's back button.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef } from 'react';
 import {
@@ -15,6 +15,7 @@ import {
   View,
 } from 'react-native';
 import { DrawerPageController } from '../../controllers/drawer_controller';
+import { useBackPress } from '../../routes/use_back_press';
 import { useController } from '../../routes/use_controller';
 import { timing, withOpacity } from '../../theme/theme';
 import { DashboardPage } from '../dashboard/dashboard_page';
@@ -84,6 +85,7 @@ export function tapHandlers(
 export const MainPage = observer(function MainPage() {
   const drawer = useController(DrawerPageController);
   const open = !drawer.drawerClosed;
+  useBackPress(open, drawer.show);
 
   const x = useAnimatedTo(drawer.xOffset, nativeDriver);
   const y = useAnimatedTo(drawer.yOffset, nativeDriver);

@@ -1,0 +1,136 @@
+import ExpoModulesCore
+import UnityAds
+
+private let showEvent = "TavinaUnityAdsShow"
+
+// The Unity Ads SDK for the app: initialize and load settle a promise, rejected with the SDK's
+// error name and message; show reports through showEvent.
+public class TavinaUnityAdsModule: Module {
+  // The SDK's delegates are held here until they have reported.
+  private var pending: [ObjectIdentifier: NSObject] = [:]
+
+  public func definition() -> ModuleDefinition {
+    Name("TavinaUnityAds")
+
+    Events(showEvent)
+
+    AsyncFunction("initialize") { (gameId: String, testMode: Bool, promise: Promise) in
+      let report = InitializationReport(promise) { [weak self] in self?.release($0) }
+      self.pending[ObjectIdentifier(report)] = report
+      UnityAds.initialize(gameId, testMode: testMode, initializationDelegate: report)
+    }.runOnQueue(.main)
+
+    AsyncFunction("load") { (placementId: String, promise: Promise) in
+      let report = LoadReport(promise) { [weak self] in self?.release($0) }
+      self.pending[ObjectIdentifier(report)] = report
+      UnityAds.load(placementId, loadDelegate: report)
+    }.runOnQueue(.main)
+
+    Function("show") { (placementId: String) in
+      DispatchQueue.main.async {
+        guard let controller = self.appContext?.utilities?.currentViewController() else {
+          self.sendShow(placementId, "failed", code: "NOT_READY", message: "no view controller to show the ad in")
+          return
+        }
+        UnityAds.show(controller, placementId: placementId, showDelegate: self.showReport)
+      }
+    }
+
+    View(TavinaUnityBannerView.self) {
+      ViewName("TavinaUnityBanner")
+      Events("onLoad", "onClick", "onFailed")
+      Prop("placementId") { (view: TavinaUnityBannerView, placementId: String) in
+        view.load(placementId)
+      }
+    }
+  }
+
+  private lazy var showReport = ShowReport { [weak self] placementId, event, code, message in
+    self?.sendShow(placementId, event, code: code, message: message)
+  }
+
+  private func release(_ report: NSObject) {
+    DispatchQueue.main.async { self.pending[ObjectIdentifier(report)] = nil }
+  }
+
+  fileprivate func sendShow(_ placementId: String, _ event: String, code: String? = nil, message: String? = nil) {
+    sendEvent(showEvent, ["placementId": placementId, "event": event, "code": code, "message": message])
+  }
+}
+
+// Error names as the Android SDK spells them, by the enums' raw values.
+private let initializationErrors = ["INTERNAL_ERROR", "INVALID_ARGUMENT", "AD_BLOCKER_DETECTED"]
+private let loadErrors = ["INITIALIZE_FAILED", "INTERNAL_ERROR", "INVALID_ARGUMENT", "NO_FILL", "TIMEOUT"]
+private let showErrors = [
+  "NOT_INITIALIZED", "NOT_READY", "VIDEO_PLAYER_ERROR", "INVALID_ARGUMENT", "NO_CONNECTION",
+  "ALREADY_SHOWING", "INTERNAL_ERROR",
+]
+
+func errorName(_ names: [String], _ rawValue: Int) -> String {
+  return names.indices.contains(rawValue) ? names[rawValue] : "UNKNOWN_\(rawValue)"
+}
+
+private final class InitializationReport: NSObject, UnityAdsInitializationDelegate {
+  private let promise: Promise
+  private let done: (NSObject) -> Void
+
+  init(_ promise: Promise, done: @escaping (NSObject) -> Void) {
+    self.promise = promise
+    self.done = done
+  }
+
+  func initializationComplete() {
+    promise.resolve()
+    done(self)
+  }
+
+  func initializationFailed(_ error: UnityAdsInitializationError, withMessage message: String) {
+    promise.reject(errorName(initializationErrors, error.rawValue), message)
+    done(self)
+  }
+}
+
+private final class LoadReport: NSObject, UnityAdsLoadDelegate {
+  private let promise: Promise
+  private let done: (NSObject) -> Void
+
+  init(_ promise: Promise, done: @escaping (NSObject) -> Void) {
+    self.promise = promise
+    self.done = done
+  }
+
+  func unityAdsAdLoaded(_ placementId: String) {
+    promise.resolve()
+    done(self)
+  }
+
+  func unityAdsAdFailed(toLoad placementId: String, withError error: UnityAdsLoadError, withMessage message: String) {
+    promise.reject(errorName(loadErrors, error.rawValue), message)
+    done(self)
+  }
+}
+
+private final class ShowReport: NSObject, UnityAdsShowDelegate {
+  typealias Send = (_ placementId: String, _ event: String, _ code: String?, _ message: String?) -> Void
+  private let send: Send
+
+  init(_ send: @escaping Send) {
+    self.send = send
+  }
+
+  func unityAdsShowStart(_ placementId: String) {
+    send(placementId, "start", nil, nil)
+  }
+
+  func unityAdsShowClick(_ placementId: String) {
+    send(placementId, "click", nil, nil)
+  }
+
+  func unityAdsShowComplete(_ placementId: String, withFinish state: UnityAdsShowCompletionState) {
+    send(placementId, state == .skipped ? "skipped" : "complete", nil, nil)
+  }
+
+  func unityAdsShowFailed(_ placementId: String, withError error: UnityAdsShowError, withMessage message: String) {
+    send(placementId, "failed", errorName(showErrors, error.rawValue), message)
+  }
+}

@@ -1,0 +1,105 @@
+// Checks on what `expo prebuild` wrote into a scratch copy of the project: the ad module
+// autolinked with the Unity Ads SDK on both platforms, portrait only, the package and bundle
+// ids, and the light style of the system bars. Usage: node scripts/check_prebuild.js <project>
+const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+const plist = require('@expo/plist').default;
+
+const root = path.resolve(process.argv[2] ?? '.');
+const appId = 'com.tavinaloreth.app';
+const failures = [];
+
+const read = (file) => fs.readFileSync(path.join(root, file), 'utf8');
+function check(what, ok) {
+  if (!ok) failures.push(what);
+}
+function autolinked(platform) {
+  const out = execFileSync(
+    'npx',
+    ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'],
+    { cwd: root, encoding: 'utf8' },
+  );
+  return JSON.parse(out).modules.find((m) => m.packageName === 'tavina-unity-ads');
+}
+
+// Android
+const gradle = read('android/app/build.gradle');
+check(`android applicationId is ${appId}`, gradle.includes(`applicationId '${appId}'`));
+const manifest = read('android/app/src/main/AndroidManifest.xml');
+const activity = /<activity android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+check(
+  'android main activity is portrait',
+  activity.includes('android:screenOrientation="portrait"'),
+);
+check(
+  'android user interface style is light (expo-system-ui)',
+  /name="expo_system_ui_user_interface_style"[^>]*>light</.test(
+    read('android/app/src/main/res/values/strings.xml'),
+  ),
+);
+const appTheme = /<style name="AppTheme"[\s\S]*?<\/style>/.exec(
+  read('android/app/src/main/res/values/styles.xml'),
+)?.[0];
+check(
+  'android navigation bar is light with dark buttons',
+  /name="android:windowLightNavigationBar">true</.test(appTheme ?? ''),
+);
+check(
+  'android adaptive icon has a foreground',
+  read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml').includes('<foreground'),
+);
+const android = autolinked('android');
+const androidModule = android?.projects?.[0];
+check(
+  'android autolinks TavinaUnityAdsModule',
+  androidModule?.modules?.some((m) => m.classifier.endsWith('.TavinaUnityAdsModule')),
+);
+check(
+  'android module depends on com.unity3d.ads:unity-ads 4.x',
+  androidModule &&
+    /implementation 'com\.unity3d\.ads:unity-ads:4\./.test(
+      fs.readFileSync(path.join(androidModule.sourceDir, 'build.gradle'), 'utf8'),
+    ),
+);
+
+// iOS
+const iosApp = fs
+  .readdirSync(path.join(root, 'ios'))
+  .find((entry) => fs.existsSync(path.join(root, 'ios', entry, 'Info.plist')));
+const info = plist.parse(read(`ios/${iosApp}/Info.plist`));
+check('ios user interface style is Light', info.UIUserInterfaceStyle === 'Light');
+check(
+  'ios is portrait only',
+  JSON.stringify(info.UISupportedInterfaceOrientations) ===
+    JSON.stringify(['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown']),
+);
+check(
+  "ios Info.plist lists Unity's SKAdNetwork id",
+  info.SKAdNetworkItems?.some((i) => i.SKAdNetworkIdentifier === '4dzt52r2t5.skadnetwork'),
+);
+const bundleIds = [
+  ...read(`ios/${iosApp}.xcodeproj/project.pbxproj`).matchAll(
+    /PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g,
+  ),
+].map((m) => m[1]);
+check(`ios bundle id is ${appId}`, bundleIds.length > 0 && bundleIds.every((id) => id === appId));
+const apple = autolinked('apple');
+check(
+  'ios autolinks TavinaUnityAdsModule',
+  apple?.modules?.some((m) => m.class === 'TavinaUnityAdsModule'),
+);
+const pod = apple?.pods?.[0];
+check(
+  'ios module pod depends on UnityAds 4.x',
+  pod &&
+    /s\.dependency 'UnityAds', '~> 4\./.test(
+      fs.readFileSync(path.join(pod.podspecDir, `${pod.podName}.podspec`), 'utf8'),
+    ),
+);
+
+if (failures.length > 0) {
+  for (const f of failures) console.error(`prebuild check failed: ${f}`);
+  process.exit(1);
+}
+console.log('prebuild checks passed');
