@@ -37,6 +37,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Dark buttons on the light navigation bar.
       ['expo-navigation-bar', { style: 'dark' }],
       './modules/tavina-unity-ads/app.plugin.js',
+      // The launch screen before the app's own splash: the app icon on white.
+      [
+        'expo-splash-screen',
+        { image: './assets/img/icon.png', imageWidth: 200, backgroundColor: '#FFFFFF' },
+      ],
     ],
   };
 };

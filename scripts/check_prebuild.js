@@ -1,6 +1,6 @@
 // Checks on what `expo prebuild` wrote into a scratch copy of the project: the ad module
 // autolinked with the Unity Ads SDK on both platforms, portrait only, the package and bundle
-// ids, and the light style of the system bars. Usage: node scripts/check_prebuild.js <project>
+// ids, the light style of the system bars and the launch screen. Usage: node scripts/check_prebuild.js <project>
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -49,6 +49,15 @@ check(
   'android adaptive icon has a foreground',
   read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml').includes('<foreground'),
 );
+check(
+  'android launch screen shows the app icon on white',
+  fs.existsSync(
+    path.join(root, 'android/app/src/main/res/drawable-xxhdpi/splashscreen_logo.png'),
+  ) &&
+    /name="splashscreen_background">#FFFFFF</i.test(
+      read('android/app/src/main/res/values/colors.xml'),
+    ),
+);
 const android = autolinked('android');
 const androidModule = android?.projects?.[0];
 check(
@@ -77,6 +86,10 @@ check(
 check(
   "ios Info.plist lists Unity's SKAdNetwork id",
   info.SKAdNetworkItems?.some((i) => i.SKAdNetworkIdentifier === '4dzt52r2t5.skadnetwork'),
+);
+check(
+  'ios launch screen shows the app icon',
+  fs.existsSync(path.join(root, `ios/${iosApp}/Images.xcassets/SplashScreenLogo.imageset`)),
 );
 const bundleIds = [
   ...read(`ios/${iosApp}.xcodeproj/project.pbxproj`).matchAll(
