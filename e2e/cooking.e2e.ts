@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { allPosts } from './support/blog_api';
-import { openAsReturningUser, returningUser } from './support/faults_kit';
+import { openAsReturningUser, returningUser, savedStore, storedPost } from './support/faults_kit';
 import { expect, screenshot, test } from './support/fixtures';
 
 const visible = { visible: true } as const;
@@ -156,5 +156,30 @@ test.describe('cooking with the app', () => {
       .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
       .toEqual([{ title: recipe.title, url: recipe.url }]);
     await expect(page.getByText('Tautan disalin')).toHaveCount(0);
+  });
+
+  test('an unreadable "cookingProgress" is set aside; the recipe starts clean, bookmarks stay', async ({
+    page,
+  }) => {
+    const recipe = (await allPosts('Resep'))[0]!;
+    const bookmarkList = JSON.stringify([storedPost(recipe)]);
+    const damaged = `{"${recipe.id}":{"ingredients":[0,`;
+    await openAsReturningUser(page, {
+      ...noAds,
+      main: JSON.stringify({ splash: '1', bookmarkList, cookingProgress: damaged }),
+    });
+    await page.getByRole('tab', { name: 'Bookmark' }).click();
+    await openPost(page, recipe.title);
+    await expect(page.getByRole('button', { name: 'Hapus bookmark' })).toBeVisible();
+    const first = page.getByTestId('ingredients').filter(visible).getByRole('checkbox').first();
+    await expect(first).toHaveAttribute('aria-checked', 'false');
+    await first.click();
+    await expect(first).toHaveAttribute('aria-checked', 'true');
+    await expect
+      .poll(() => savedStore(page))
+      .toEqual(expect.objectContaining({ bookmarkList, 'cookingProgress.unreadable': damaged }));
+    expect(JSON.parse((await savedStore(page))!.cookingProgress!)).toEqual({
+      [recipe.id]: expect.objectContaining({ ingredients: [0], directions: [] }),
+    });
   });
 });
