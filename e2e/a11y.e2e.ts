@@ -60,7 +60,7 @@ async function controls(page: Page): Promise<{ role: string; name: string; html:
   });
 }
 
-const ROLES = ['button', 'tab', 'link', 'input'];
+const ROLES = ['button', 'tab', 'link', 'input', 'checkbox'];
 
 /** Each control has a role and a name; the icon-only ones are found by their Indonesian names. */
 async function expectNamedControls(page: Page, screen: string, iconButtons: (string | RegExp)[]) {
@@ -134,14 +134,14 @@ test('every screen names its controls and passes axe without serious findings', 
 
   await title(berkuah.title).click();
   await expect(page.getByText('Ingredients :')).toBeVisible();
-  await scan('recipe detail', ['Kembali', 'Tambah bookmark', 'YOUTUBE']);
+  await scan('recipe detail', ['Kembali', 'Bagikan', 'Tambah bookmark', 'YOUTUBE']);
   await page.getByRole('button', { name: 'Kembali' }).click();
   await page.getByRole('button', { name: 'Kembali' }).click();
 
   await page.getByRole('button', { name: articles[0]!.title }).filter(visible).first().click();
   await expect(page.getByRole('button', { name: 'Kembali' })).toBeVisible();
   await expect(title(articles[0]!.title)).toBeVisible();
-  await scan('article detail', ['Kembali']);
+  await scan('article detail', ['Kembali', 'Bagikan']);
 
   expect(findings, 'serious or critical axe violations').toEqual([]);
 });

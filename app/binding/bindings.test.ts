@@ -5,6 +5,7 @@
 import { BlogController } from '../controllers/blog_controller';
 import { BookmarkController } from '../controllers/bookmark_controller';
 import { memoryStore, post } from '../controllers/controller_test_kit';
+import { CookingProgressController } from '../controllers/cooking_progress_controller';
 import { DashboardController } from '../controllers/dashboard_controller';
 import { DrawerPageController } from '../controllers/drawer_controller';
 import { postListToJson } from '../models/post_list_model';
@@ -83,7 +84,13 @@ describe('controller lifetimes', () => {
   it('pushing a detail route keeps every controller and the main page state', async () => {
     replace(startSplash(), '/main#2', BlogBind.dependencies);
     await jest.advanceTimersByTimeAsync(1000);
-    const types = [DrawerPageController, BlogController, BookmarkController, DashboardController];
+    const types = [
+      DrawerPageController,
+      BlogController,
+      BookmarkController,
+      DashboardController,
+      CookingProgressController,
+    ];
     const before = types.map((t) => registry.find<object>(t));
     const blog = registry.find(BlogController);
     blog.onSearch('rendang');

@@ -1,6 +1,7 @@
 // The controllers of every route but the two splash screens, in this order.
 import { BlogController } from '../controllers/blog_controller';
 import { BookmarkController } from '../controllers/bookmark_controller';
+import { CookingProgressController } from '../controllers/cooking_progress_controller';
 import { DashboardController } from '../controllers/dashboard_controller';
 import { DrawerPageController } from '../controllers/drawer_controller';
 import { registry } from '../registry/controller_registry';
@@ -12,5 +13,6 @@ export const BlogBind = {
     registry.put(new BlogController(), owner);
     registry.put(new BookmarkController(), owner);
     registry.put(new DashboardController(), owner);
+    registry.put(new CookingProgressController(), owner);
   },
 };

@@ -5,11 +5,12 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { PostList, postListToJson } from '../models/post_list_model';
 import { debugLog } from '../platform/debug_log';
 import type { KeyValueStore } from '../store/key_value_store';
+import { setAside, unreadableKey } from '../store/set_aside';
 import { storage } from '../store/storage';
 import { filterByTitle } from './title_search';
 
 export const BOOKMARK_KEY = 'bookmarkList';
-export const RESCUE_KEY = 'bookmarkList.unreadable';
+export const RESCUE_KEY = unreadableKey(BOOKMARK_KEY);
 
 export interface BookmarkControllerDeps {
   storage: KeyValueStore;
@@ -141,16 +142,9 @@ export class BookmarkController {
     });
   }
 
-  // The original goes under the first rescue key that is free (or already holds it), so an
-  // earlier rescue is never overwritten; then the readable part replaces it, so this runs once.
+  // The original is set aside first; then the readable part replaces it, so this runs once.
   private rescue(stored: string, kept: PostList[]): void {
-    let key = RESCUE_KEY;
-    for (let n = 2; ; n += 1) {
-      const held = this.storage.read(key);
-      if (held === undefined || held === stored) break;
-      key = `${RESCUE_KEY}.${n}`;
-    }
-    this.storage.write(key, stored);
+    const key = setAside(this.storage, BOOKMARK_KEY, stored);
     this.storage.write(BOOKMARK_KEY, postListToJson(kept));
     this.deps.log(
       `Bookmarks: "${BOOKMARK_KEY}" could not be read in full; kept ${kept.length} bookmark(s), the stored text is saved under "${key}"`,

@@ -1,4 +1,5 @@
-// One article: its picture and title in a collapsing header, then its HTML body.
+// One article: its picture and title in a collapsing header, then its HTML body, with back and
+// share buttons floating over it.
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -13,6 +14,7 @@ import { CollapsingHeader } from './widgets/collapsing_header';
 import { DetailFrame } from './widgets/detail_frame';
 import { DetailNotice } from './widgets/detail_notice';
 import { BackButton } from './widgets/floating_button';
+import { ShareButton } from './widgets/share_button';
 
 export const DetailArtikelPage = observer(function DetailArtikelPage() {
   const blog = useController(BlogController);
@@ -49,6 +51,7 @@ function ArticleDetail({ post }: { post: PostList }) {
         </View>
       </CollapsingHeader>
       <BackButton top={Sizes.wh(5)} raised />
+      <ShareButton post={post} top={Sizes.wh(5)} raised />
     </>
   );
 }

@@ -4,11 +4,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { PostList } from '../../models/post_list_model';
 import { useRouteArg } from '../../routes/use_route_arg';
+import { colors } from '../../theme/theme';
 import { GetContent } from '../../Utils/propertis';
 import { type MainControllers, recipe, registerMainControllers } from '../home/home_test_kit';
 import { DetailPage } from './details_page';
 
 jest.mock('../../routes/use_route_arg', () => ({ useRouteArg: jest.fn() }));
+jest.mock('../../routes/use_screen_awake', () => ({ useScreenAwake: jest.fn() }));
 
 const blankLinesHtml = readFileSync(
   join(__dirname, '../../../test/fixtures/html/recipe_blank_lines.html'),
@@ -61,6 +63,59 @@ describe('DetailPage', () => {
     expect(screen.getAllByTestId('direction-number').map((n) => n.props.children)).toEqual([
       1, 2, 3, 4,
     ]);
+  });
+
+  it('makes each filled row a checkbox named by its text alone, ticked and unticked by a tap', async () => {
+    await open('101', { recipes: [rendang] });
+    const names = (checked: boolean) =>
+      screen
+        .queryAllByRole('checkbox', { checked })
+        .map((box) => box.props.accessibilityLabel ?? box.props['aria-label']);
+    // The blank lines have nothing to tick; a step is named without its number.
+    expect(names(false)).toEqual([
+      '1 kg daging sapi',
+      'santan kental',
+      'garam',
+      'Potong daging.',
+      'Masak bumbu.',
+      'Aduk hingga kering.',
+    ]);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'santan kental' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Aduk hingga kering.' }));
+    expect(names(true)).toEqual(['santan kental', 'Aduk hingga kering.']);
+    expect(screen.getByText('santan kental')).toHaveStyle({
+      color: colors.lightGrey,
+      textDecorationLine: 'line-through',
+    });
+    expect(screen.getAllByTestId('ingredient-dot')[2]).toHaveStyle({
+      backgroundColor: colors.brand,
+    });
+    expect(screen.getAllByTestId('direction-number')[3]).toHaveStyle({ color: colors.brand });
+    expect(screen.getAllByTestId('direction-number')[0]).toHaveStyle({ color: colors.darkGrey });
+
+    fireEvent.press(screen.getByRole('checkbox', { name: 'santan kental' }));
+    expect(names(true)).toEqual(['Aduk hingga kering.']);
+    expect(screen.getByText('santan kental')).toHaveStyle({ color: colors.darkGrey });
+  });
+
+  it('shows the ticks kept from an earlier visit', async () => {
+    const stored = {
+      cookingProgress: JSON.stringify({
+        '101': {
+          ingredients: [0],
+          directions: [1],
+          ingredientCount: 4,
+          directionCount: 4,
+          tickedAt: Date.now(),
+        },
+      }),
+    };
+    await open('101', { recipes: [rendang], stored });
+    expect(
+      screen
+        .getAllByRole('checkbox', { checked: true })
+        .map((box) => box.props.accessibilityLabel ?? box.props['aria-label']),
+    ).toEqual(['1 kg daging sapi', 'Masak bumbu.']);
   });
 
   it('shows time and level in upper case and opens the video from the YOUTUBE chip', async () => {

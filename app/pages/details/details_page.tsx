@@ -1,29 +1,39 @@
 // One recipe: its picture, title, time, level and video chip in a collapsing header, then the
-// ingredients and the numbered directions, with back and bookmark buttons floating over it.
+// ingredients and the numbered directions, with back, share and bookmark buttons floating over
+// it. Rows tick off as the cook goes, and the screen stays awake while the page is in front.
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BlogController } from '../../controllers/blog_controller';
 import { BookmarkController } from '../../controllers/bookmark_controller';
+import {
+  type CookingList,
+  CookingProgressController,
+  type ListCounts,
+} from '../../controllers/cooking_progress_controller';
 import type { PostList } from '../../models/post_list_model';
 import { useController } from '../../routes/use_controller';
 import { useRouteArg } from '../../routes/use_route_arg';
+import { useScreenAwake } from '../../routes/use_screen_awake';
 import { colors, font } from '../../theme/theme';
 import { GetContent, Sizes } from '../../Utils/propertis';
 import { BoxFeature } from './widgets/box_features';
 import { CollapsingHeader } from './widgets/collapsing_header';
 import { ContentDetailList } from './widgets/content_detail_list';
 import { DetailFrame } from './widgets/detail_frame';
+import type { RowTicks } from './widgets/detail_list_block';
 import { DetailNotice } from './widgets/detail_notice';
 import { DirectionsList } from './widgets/directions_list';
 import { BackButton, FloatingButton } from './widgets/floating_button';
+import { ShareButton } from './widgets/share_button';
 
 export const DetailPage = observer(function DetailPage() {
   const blog = useController(BlogController);
   const id = useRouteArg<'/details'>()?.[0] ?? '';
   // Before the first paint, so the previous selection never shows for a frame.
   useLayoutEffect(() => blog.setDetails(id), [blog, id]);
+  useScreenAwake();
   const first = blog.detailPost[0];
   const post = first?.id === id ? first : undefined;
   return (
@@ -42,19 +52,50 @@ export const DetailPage = observer(function DetailPage() {
 
 function RecipeDetail({ post }: { post: PostList }) {
   const { content } = post;
+  const ticks = useRecipeTicks(post);
   return (
     <>
       <CollapsingHeader imageUri={GetContent.getImage(content)} panel={<RecipePanel post={post} />}>
         <View style={{ padding: Sizes.wh(2) }}>
-          <ContentDetailList title="Ingredients :" content={content} index={0} />
+          <ContentDetailList
+            title="Ingredients :"
+            content={content}
+            index={0}
+            ticks={ticks.ingredients}
+          />
           <View style={{ height: Sizes.wh(3) }} />
-          <DirectionsList title="Directions :" content={content} index={1} />
+          <DirectionsList
+            title="Directions :"
+            content={content}
+            index={1}
+            ticks={ticks.directions}
+          />
         </View>
       </CollapsingHeader>
       <BackButton top={Sizes.font(35)} />
+      <ShareButton post={post} top={Sizes.font(35)} slot={1} />
       <BookmarkToggle post={post} />
     </>
   );
+}
+
+/** The recipe's ticks per list, read from and written to the cooking progress. */
+function useRecipeTicks(post: PostList): Record<CookingList, RowTicks> {
+  const progress = useController(CookingProgressController);
+  // Before the first paint, so stored ticks never show up a frame late.
+  useLayoutEffect(() => progress.load(), [progress]);
+  const { id, content } = post;
+  return useMemo(() => {
+    const counts: ListCounts = {
+      ingredients: GetContent.getContentList(content, 0)?.length ?? 0,
+      directions: GetContent.getContentList(content, 1)?.length ?? 0,
+    };
+    const of = (list: CookingList): RowTicks => ({
+      isTicked: (index) => progress.isTicked(id, list, index, counts),
+      toggle: (index) => progress.toggle(id, list, index, counts),
+    });
+    return { ingredients: of('ingredients'), directions: of('directions') };
+  }, [progress, id, content]);
 }
 
 /** A piece of the post worth a chip: blank or missing ones are left out. */

@@ -1,4 +1,4 @@
-// Test doubles for the main-page screen tests: the four controllers built with fakes and
+// Test doubles for the main-page screen tests: the main route's controllers built with fakes and
 // registered under a route of their own, a recording navigator, and recipe posts with full or
 // missing content. Only tests import this.
 import { readFileSync } from 'node:fs';
@@ -8,6 +8,7 @@ import type { AdService } from '../../ads/ad_service';
 import { BlogController } from '../../controllers/blog_controller';
 import { BookmarkController } from '../../controllers/bookmark_controller';
 import { FakeBlog, memoryStore } from '../../controllers/controller_test_kit';
+import { CookingProgressController } from '../../controllers/cooking_progress_controller';
 import { DashboardController } from '../../controllers/dashboard_controller';
 import { DrawerPageController } from '../../controllers/drawer_controller';
 import { Author, Gambar, PostList } from '../../models/post_list_model';
@@ -45,6 +46,7 @@ export interface MainControllers {
   bookmarks: BookmarkController;
   dashboard: DashboardController;
   drawer: DrawerPageController;
+  cooking: CookingProgressController;
   server: FakeBlog;
   navigator: { push: jest.Mock; replace: jest.Mock; back: jest.Mock };
   ads: { initialize: jest.Mock; load: jest.Mock; show: jest.Mock };
@@ -84,6 +86,7 @@ export async function registerMainControllers(
   );
   const bookmarks = registry.put(new BookmarkController({ storage, log }), owner);
   const dashboard = registry.put(new DashboardController(registry), owner);
+  const cooking = registry.put(new CookingProgressController({ storage, log }), owner);
   // The first pages that the blog controller asked for as it was registered.
   if (feeds.recipes) await server.last('getPostResep').answer(feeds.recipes);
   if (feeds.articles) await server.last('getPostArtikel').answer(feeds.articles);
@@ -92,6 +95,7 @@ export async function registerMainControllers(
     bookmarks,
     dashboard,
     drawer,
+    cooking,
     server,
     navigator,
     ads,

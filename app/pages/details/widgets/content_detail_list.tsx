@@ -1,4 +1,4 @@
-// The ingredients: an amber dot before each line.
+// The ingredients: an amber dot before each line, in the brand colour once ticked.
 import { StyleSheet, View } from 'react-native';
 import { colors } from '../../../theme/theme';
 import { Sizes } from '../../../Utils/propertis';
@@ -10,13 +10,14 @@ export function ContentDetailList(props: DetailListProps) {
       {...props}
       textWidth={0.83}
       testID="ingredients"
-      marker={() => {
+      marker={(_, ticked) => {
         const size = Sizes.font(6);
         return (
           <View
             testID="ingredient-dot"
             style={[
               styles.dot,
+              ticked && styles.tickedDot,
               { width: size, height: size, borderRadius: size / 2, marginRight: Sizes.font(10) },
             ]}
           />
@@ -28,4 +29,5 @@ export function ContentDetailList(props: DetailListProps) {
 
 const styles = StyleSheet.create({
   dot: { backgroundColor: colors.amber },
+  tickedDot: { backgroundColor: colors.brand },
 });

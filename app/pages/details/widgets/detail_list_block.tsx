@@ -1,9 +1,18 @@
 // The frame both recipe lists share: a heading, then one row per line of the post's list, each
 // line trimmed and drawn after its marker. A blank line still gets its row and its marker.
+// With `ticks`, a tap on a row ticks it off: its text struck through in light grey, its marker
+// in the brand colour. A blank row has nothing to tick.
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { colors, font } from '../../../theme/theme';
 import { GetContent, Sizes } from '../../../Utils/propertis';
+
+/** Which rows of one list are ticked, and the tap that flips one. */
+export interface RowTicks {
+  isTicked(index: number): boolean;
+  toggle(index: number): void;
+}
 
 export interface DetailListProps {
   title: string;
@@ -11,19 +20,21 @@ export interface DetailListProps {
   content: string;
   /** Which `ul` of the post: 0 ingredients, 1 directions. */
   index: number;
+  ticks?: RowTicks;
 }
 
 interface DetailListBlockProps extends DetailListProps {
-  marker: (index: number) => ReactNode;
+  marker: (index: number, ticked: boolean) => ReactNode;
   /** Share of the screen width the line text wraps within. */
   textWidth: number;
   testID: string;
 }
 
-export function DetailListBlock({
+export const DetailListBlock = observer(function DetailListBlock({
   title,
   content,
   index,
+  ticks,
   marker,
   textWidth,
   testID,
@@ -34,23 +45,72 @@ export function DetailListBlock({
   return (
     <View testID={testID}>
       <Text style={[font(Sizes.font(18), 600), styles.heading]}>{title}</Text>
-      {lines.map((line, i) => (
-        <View
-          // biome-ignore lint/suspicious/noArrayIndexKey: lines may repeat; the position is the identity
-          key={i}
-          style={[styles.row, { marginVertical: Sizes.font(4) }]}
-          testID={`${testID}-row`}
-        >
-          {marker(i)}
-          <Text
-            style={[font(Sizes.font(13)), styles.line, { width: width * textWidth }]}
-            testID={`${testID}-line`}
-          >
-            {line.trim()}
-          </Text>
-        </View>
-      ))}
+      {lines.map((line, i) => {
+        const text = line.trim();
+        const tickable = ticks !== undefined && text !== '';
+        const ticked = tickable && ticks.isTicked(i);
+        return (
+          <ListRow
+            // biome-ignore lint/suspicious/noArrayIndexKey: lines may repeat; the position is the identity
+            key={i}
+            text={text}
+            ticked={ticked}
+            onToggle={tickable ? () => ticks.toggle(i) : undefined}
+            marker={marker(i, ticked)}
+            textWidth={width * textWidth}
+            testID={testID}
+          />
+        );
+      })}
     </View>
+  );
+});
+
+interface ListRowProps {
+  text: string;
+  ticked: boolean;
+  /** Absent for a row that cannot be ticked. */
+  onToggle?: () => void;
+  marker: ReactNode;
+  textWidth: number;
+  testID: string;
+}
+
+function ListRow({ text, ticked, onToggle, marker, textWidth, testID }: ListRowProps) {
+  const style = [styles.row, { marginVertical: Sizes.font(4) }];
+  const body = (
+    <>
+      {marker}
+      <Text
+        style={[
+          font(Sizes.font(13)),
+          ticked ? styles.tickedLine : styles.line,
+          { width: textWidth },
+        ]}
+        testID={`${testID}-line`}
+      >
+        {text}
+      </Text>
+    </>
+  );
+  if (!onToggle) {
+    return (
+      <View style={style} testID={`${testID}-row`}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      role="checkbox"
+      aria-checked={ticked}
+      aria-label={text}
+      onPress={onToggle}
+      style={style}
+      testID={`${testID}-row`}
+    >
+      {body}
+    </Pressable>
   );
 }
 
@@ -58,4 +118,5 @@ const styles = StyleSheet.create({
   heading: { color: colors.black, textAlign: 'left' },
   row: { flexDirection: 'row', alignItems: 'center' },
   line: { color: colors.darkGrey },
+  tickedLine: { color: colors.lightGrey, textDecorationLine: 'line-through' },
 });

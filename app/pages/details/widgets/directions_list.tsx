@@ -1,4 +1,5 @@
-// The directions: the step number in its box, a thin green bar, then the line.
+// The directions: the step number in its box (in the brand colour once ticked), a thin green
+// bar, then the line.
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, font } from '../../../theme/theme';
 import { Sizes } from '../../../Utils/propertis';
@@ -10,10 +11,13 @@ export function DirectionsList(props: DetailListProps) {
       {...props}
       textWidth={0.75}
       testID="directions"
-      marker={(i) => (
+      marker={(i, ticked) => (
         <>
           <View style={[styles.numberBox, { width: Sizes.wh(4), height: Sizes.wh(3) }]}>
-            <Text style={[font(Sizes.font(14), 600), styles.number]} testID="direction-number">
+            <Text
+              style={[font(Sizes.font(14), 600), styles.number, ticked && styles.tickedNumber]}
+              testID="direction-number"
+            >
               {i + 1}
             </Text>
           </View>
@@ -27,5 +31,6 @@ export function DirectionsList(props: DetailListProps) {
 const styles = StyleSheet.create({
   numberBox: { alignItems: 'center', justifyContent: 'center' },
   number: { color: colors.darkGrey, textAlign: 'center' },
+  tickedNumber: { color: colors.brand },
   bar: { width: 2, backgroundColor: colors.green },
 });

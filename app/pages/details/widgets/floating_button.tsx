@@ -14,6 +14,8 @@ export interface FloatingButtonProps {
   top: number;
   /** The article page's buttons cast a shadow. */
   raised?: boolean;
+  /** Place in the row of buttons on its side, counted from the edge. */
+  slot?: number;
   children: ReactNode;
 }
 
@@ -23,18 +25,21 @@ export function FloatingButton({
   side,
   top,
   raised = false,
+  slot = 0,
   children,
 }: FloatingButtonProps) {
+  const size = Sizes.wh(4.5);
+  const inset = Sizes.font(15) + slot * (size + Sizes.font(10));
   return (
     <IconButton
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
-      size={Sizes.wh(4.5)}
+      size={size}
       boundedRipple
       style={[
         styles.button,
         raised && styles.raised,
-        { top, [side]: Sizes.font(15), borderRadius: Sizes.wh(1.5) },
+        { top, [side]: inset, borderRadius: Sizes.wh(1.5) },
       ]}
     >
       {children}

@@ -1,0 +1,52 @@
+// Holds the screen awake while its page is in front and the app in the foreground, and lets it
+// sleep the moment either ends. Calls reach the platform one at a time, in order, so a release
+// never overtakes the request before it.
+import { debugLog } from './debug_log';
+import { keepScreenOn, letScreenSleep } from './keep_awake';
+
+export interface ScreenWake {
+  keepScreenOn(): Promise<void>;
+  letScreenSleep(): Promise<void>;
+}
+
+export class AwakeHold {
+  private focused = false;
+  private active = true;
+  private holding = false;
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly wake: ScreenWake = { keepScreenOn, letScreenSleep },
+    private readonly log: (message: string) => void = debugLog,
+  ) {}
+
+  /** Whether the page is the one in front. */
+  setFocused(focused: boolean): void {
+    this.focused = focused;
+    this.update();
+  }
+
+  /** Whether the app is in the foreground. */
+  setActive(active: boolean): void {
+    this.active = active;
+    this.update();
+  }
+
+  /** Resolves once every call made so far has reached the platform. */
+  settled(): Promise<void> {
+    return this.queue;
+  }
+
+  private update(): void {
+    const wanted = this.focused && this.active;
+    if (wanted === this.holding) return;
+    this.holding = wanted;
+    const step = wanted ? this.wake.keepScreenOn : this.wake.letScreenSleep;
+    const what = wanted ? 'kept on' : 'let sleep';
+    this.queue = this.queue.then(() =>
+      step().catch((error: unknown) =>
+        this.log(`Screen: could not be ${what} (${(error as Error)?.message})`),
+      ),
+    );
+  }
+}

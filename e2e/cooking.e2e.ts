@@ -1,0 +1,185 @@
+import type { Page } from '@playwright/test';
+import { allPosts } from './support/blog_api';
+import { openAsReturningUser, returningUser, savedStore, storedPost } from './support/faults_kit';
+import { expect, screenshot, test } from './support/fixtures';
+
+const visible = { visible: true } as const;
+// No full-screen ad: it would sit over the page these journeys tap on.
+const noAds = { ...returningUser, adSimulation: 'load=fail' };
+
+async function openPost(page: Page, title: string) {
+  await page.getByText(title, { exact: true }).filter(visible).first().click();
+  await expect(page.getByText(title).filter(visible).first()).toBeVisible();
+}
+
+async function openArticle(page: Page, title: string) {
+  await page.getByRole('tab', { name: 'Artikel' }).click();
+  await openPost(page, title);
+}
+
+const back = (page: Page) => page.getByRole('button', { name: 'Kembali' }).filter(visible).click();
+
+/** The names of the ticked rows of one list on the page in front. */
+async function tickedIn(page: Page, list: 'ingredients' | 'directions') {
+  const boxes = page.getByTestId(list).filter(visible).getByRole('checkbox', { checked: true });
+  return boxes.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+}
+
+test.describe('cooking with the app', () => {
+  test('ticks stay on the recipe across going back, reopening and a reload', async ({ page }) => {
+    const recipe = (await allPosts('Resep'))[0]!;
+    await openAsReturningUser(page, noAds);
+    await openPost(page, recipe.title);
+    const ingredients = page.getByTestId('ingredients').filter(visible).getByRole('checkbox');
+    const directions = page.getByTestId('directions').filter(visible).getByRole('checkbox');
+    const names = async (boxes: typeof ingredients, picks: number[]) => {
+      const all = await boxes.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+      return picks.map((i) => all[i]!);
+    };
+    // The last two ingredients and the first step: all three fit in one screenful.
+    const count = await ingredients.count();
+    const picks = [count - 2, count - 1];
+    const wanted = {
+      ingredients: await names(ingredients, picks),
+      directions: await names(directions, [0]),
+    };
+    for (const i of picks) await ingredients.nth(i).click();
+    await directions.nth(0).click();
+    // A step is named by its text alone, not by its number.
+    expect(wanted.directions[0]).not.toMatch(/^\d/);
+    await expect(directions.nth(0)).toHaveAttribute('aria-checked', 'true');
+    await screenshot(page, 'recipe-ticked');
+
+    const stillTicked = async () => {
+      await expect.poll(() => tickedIn(page, 'ingredients')).toEqual(wanted.ingredients);
+      expect(await tickedIn(page, 'directions')).toEqual(wanted.directions);
+    };
+    await back(page);
+    await openPost(page, recipe.title);
+    await stillTicked();
+
+    await page.reload();
+    await expect(page.getByText('Halo Tavina,')).toBeVisible({ timeout: 15_000 });
+    await openPost(page, recipe.title);
+    await stillTicked();
+    // A tap again unticks.
+    await directions.nth(0).click();
+    await expect(directions.nth(0)).toHaveAttribute('aria-checked', 'false');
+  });
+
+  test('the screen wake lock is held on a recipe only while it is in front', async ({ page }) => {
+    const recipe = (await allPosts('Resep'))[0]!;
+    const article = (await allPosts('Blogs'))[0]!;
+    await page.addInitScript(() => {
+      const log: string[] = [];
+      (window as unknown as { wakeLog: string[] }).wakeLog = log;
+      const wakeLock = {
+        request: async (type: string) => {
+          log.push(`request ${type}`);
+          return { released: false, release: async () => void log.push('release') };
+        },
+      };
+      Object.defineProperty(Navigator.prototype, 'wakeLock', { get: () => wakeLock });
+    });
+    const wakeLog = () => page.evaluate(() => (window as unknown as { wakeLog: string[] }).wakeLog);
+    const setHidden = (hidden: boolean) =>
+      page.evaluate((hidden) => {
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => (hidden ? 'hidden' : 'visible'),
+        });
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+
+    await openAsReturningUser(page, noAds);
+    await openPost(page, recipe.title);
+    await expect.poll(wakeLog).toEqual(['request screen']);
+    await setHidden(true);
+    await expect.poll(wakeLog).toEqual(['request screen', 'release']);
+    await setHidden(false);
+    await expect.poll(wakeLog).toEqual(['request screen', 'release', 'request screen']);
+    await back(page);
+    await expect.poll(wakeLog).toHaveLength(4);
+    expect((await wakeLog()).at(-1)).toBe('release');
+
+    await openArticle(page, article.title);
+    await expect(page.getByRole('button', { name: 'Bagikan' }).filter(visible)).toBeVisible();
+    expect(await wakeLog()).toHaveLength(4);
+  });
+
+  test('"Bagikan" without the Web Share API copies the address on both detail pages', async ({
+    page,
+    context,
+  }) => {
+    // The first of each feed: a card further down would scroll the home page, and with it hide
+    // the bottom bar.
+    const recipe = (await allPosts('Resep'))[0]! as unknown as { title: string; url: string };
+    const article = (await allPosts('Blogs'))[0]! as unknown as { title: string; url: string };
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as { share?: unknown }).share;
+    });
+    await openAsReturningUser(page, noAds);
+    for (const [post, open, shot] of [
+      [recipe, openPost, 'recipe-share'],
+      [article, openArticle, 'article-share'],
+    ] as const) {
+      await open(page, post.title);
+      await screenshot(page, shot);
+      await page.getByRole('button', { name: 'Bagikan' }).filter(visible).click();
+      const notice = page.getByText('Tautan disalin');
+      await expect(notice).toBeVisible();
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(post.url);
+      await screenshot(page, `${shot}-copied`);
+      await expect(notice).toHaveCount(0);
+      await back(page);
+    }
+  });
+
+  test('"Bagikan" hands the title and address to the Web Share API where there is one', async ({
+    page,
+  }) => {
+    const recipe = (await allPosts('Resep'))[2]! as unknown as { title: string; url: string };
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      (window as unknown as { shared: unknown[] }).shared = shared;
+      Object.defineProperty(Navigator.prototype, 'share', {
+        configurable: true,
+        value: async (data: unknown) => void shared.push(data),
+      });
+    });
+    await openAsReturningUser(page, noAds);
+    await openPost(page, recipe.title);
+    await page.getByRole('button', { name: 'Bagikan' }).filter(visible).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
+      .toEqual([{ title: recipe.title, url: recipe.url }]);
+    await expect(page.getByText('Tautan disalin')).toHaveCount(0);
+  });
+
+  test('an unreadable "cookingProgress" is set aside; the recipe starts clean, bookmarks stay', async ({
+    page,
+  }) => {
+    const recipe = (await allPosts('Resep'))[0]!;
+    const bookmarkList = JSON.stringify([storedPost(recipe)]);
+    const damaged = `{"${recipe.id}":{"ingredients":[0,`;
+    await openAsReturningUser(page, {
+      ...noAds,
+      main: JSON.stringify({ splash: '1', bookmarkList, cookingProgress: damaged }),
+    });
+    await page.getByRole('tab', { name: 'Bookmark' }).click();
+    await openPost(page, recipe.title);
+    await expect(page.getByRole('button', { name: 'Hapus bookmark' })).toBeVisible();
+    const first = page.getByTestId('ingredients').filter(visible).getByRole('checkbox').first();
+    await expect(first).toHaveAttribute('aria-checked', 'false');
+    await first.click();
+    await expect(first).toHaveAttribute('aria-checked', 'true');
+    await expect
+      .poll(() => savedStore(page))
+      .toEqual(expect.objectContaining({ bookmarkList, 'cookingProgress.unreadable': damaged }));
+    expect(JSON.parse((await savedStore(page))!.cookingProgress!)).toEqual({
+      [recipe.id]: expect.objectContaining({ ingredients: [0], directions: [] }),
+    });
+  });
+});
