@@ -44,7 +44,10 @@ function RecipeDetail({ post }: { post: PostList }) {
   const { content } = post;
   return (
     <>
-      <CollapsingHeader imageUri={GetContent.getImage(content)} panel={<RecipePanel post={post} />}>
+      <CollapsingHeader
+        picture={GetContent.getPicture(content)}
+        panel={<RecipePanel post={post} />}
+      >
         <View style={{ padding: Sizes.wh(2) }}>
           <ContentDetailList title="Ingredients :" content={content} index={0} />
           <View style={{ height: Sizes.wh(3) }} />

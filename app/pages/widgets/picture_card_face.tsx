@@ -1,8 +1,9 @@
 // The picture card's face in native views: a full-width picture over the title and author,
 // any extra rows, and the badge in the corner.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, font, withOpacity } from '../../theme/theme';
+import type { PictureBox, PostPicture } from '../../Utils/picture_size';
 import { Sizes } from '../../Utils/propertis';
 import { PostImage } from './post_image';
 import { windowSized } from './window_sized';
@@ -11,7 +12,7 @@ export interface PictureCardFaceProps {
   title: string;
   /** "by " and the author. */
   byline: string;
-  image: string | undefined;
+  image: PostPicture | undefined;
   onPress(): void;
   /** Drawn over the card's bottom-right corner. */
   badge: ReactNode;
@@ -35,7 +36,7 @@ export function PictureCardFace({
       onPress={onPress}
       style={sized.card}
     >
-      <PostImage uri={image} style={sized.picture} />
+      <PostImage picture={image} box={pictureBox()} style={sized.picture} />
       <View style={sized.body}>
         <Text style={sized.title} numberOfLines={2}>
           {title}
@@ -49,6 +50,15 @@ export function PictureCardFace({
     </Pressable>
   );
 }
+
+/** The picture's box: the card's width, inside its margins on a full-width list. */
+export const pictureBox = windowSized(
+  (): PictureBox => ({
+    width: Dimensions.get('window').width - 2 * Sizes.wh(1),
+    height: Sizes.wh(15),
+    fit: 'crop',
+  }),
+);
 
 const faceStyles = windowSized(() => {
   const radius = Sizes.wh(2);

@@ -10,9 +10,11 @@ import type { PostList } from '../../../models/post_list_model';
 import { navigation } from '../../../platform/navigation';
 import { useController } from '../../../routes/use_controller';
 import { colors, font, withOpacity } from '../../../theme/theme';
+import type { PictureBox } from '../../../Utils/picture_size';
 import { GetContent, Sizes } from '../../../Utils/propertis';
 import { PostImage } from '../../widgets/post_image';
 import { Shimmer } from '../../widgets/shimmer';
+import { windowSized } from '../../widgets/window_sized';
 import { SectionHeader } from './section_header';
 
 const PLACEHOLDERS = 4;
@@ -85,7 +87,8 @@ export const ListArtikelTerbaruCard = memo(function ListArtikelTerbaruCard({
       ]}
     >
       <PostImage
-        uri={GetContent.getImage(post.content)}
+        picture={GetContent.getPicture(post.content)}
+        box={articleCardBox()}
         style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
       />
       <View
@@ -135,6 +138,11 @@ export const ListArtikelTerbaruCard = memo(function ListArtikelTerbaruCard({
     </Pressable>
   );
 });
+
+// The picture fills the card: the band's height less the card's top and bottom margins.
+const articleCardBox = windowSized(
+  (): PictureBox => ({ width: Sizes.wh(20), height: Sizes.wh(25 - 1.4 - 0.8), fit: 'crop' }),
+);
 
 export function ListArtikelTerbaruCardShimmer() {
   const bar = (width: number) => (
