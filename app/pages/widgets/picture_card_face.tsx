@@ -1,10 +1,11 @@
 // The picture card's face in native views: a full-width picture over the title and author,
 // any extra rows, and the badge in the corner.
 import type { ReactNode } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, font, withOpacity } from '../../theme/theme';
-import type { PictureBox, PostPicture } from '../../Utils/picture_size';
+import type { PostPicture } from '../../Utils/picture_size';
 import { Sizes } from '../../Utils/propertis';
+import { pictureBox } from './picture_card_parts';
 import { PostImage } from './post_image';
 import { windowSized } from './window_sized';
 
@@ -50,15 +51,6 @@ export function PictureCardFace({
     </Pressable>
   );
 }
-
-/** The picture's box: the card's width, inside its margins on a full-width list. */
-export const pictureBox = windowSized(
-  (): PictureBox => ({
-    width: Dimensions.get('window').width - 2 * Sizes.wh(1),
-    height: Sizes.wh(15),
-    fit: 'crop',
-  }),
-);
 
 const faceStyles = windowSized(() => {
   const radius = Sizes.wh(2);

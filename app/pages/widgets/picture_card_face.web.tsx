@@ -3,7 +3,8 @@
 import type { CSSProperties, KeyboardEvent } from 'react';
 import { colors, withOpacity } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
-import { type PictureCardFaceProps, pictureBox } from './picture_card_face';
+import type { PictureCardFaceProps } from './picture_card_face';
+import { pictureBox } from './picture_card_parts';
 import { clampLines, textFont, viewLike } from './plain_element_styles';
 import { pictureFill } from './post_image.web';
 import { windowSized } from './window_sized';
