@@ -39,9 +39,9 @@ async function shot(target: Locator, name: string) {
   await target.screenshot({ path: `e2e-artifacts/${name}.png` });
 }
 
-async function back(page: Page) {
+async function back(page: Page, to: string) {
   await page.getByRole('button', { name: 'Kembali' }).first().click();
-  await expect(page.getByText('Halo Tavina,')).toBeVisible();
+  await expect(page.getByText(to, { exact: true }).first()).toBeVisible();
 }
 
 for (const { ratio, card, header, body } of cases) {
@@ -52,7 +52,12 @@ for (const { ratio, card, header, body } of cases) {
       page,
     }) => {
       await openAsNewUser(page);
-      const recipeCard = page.getByRole('button', { name: RECIPE, exact: true }).first();
+      // The recipe list shows the card clear of the banner and the bottom bar.
+      await page.getByRole('tab', { name: 'Resep' }).click();
+      const recipeCard = page
+        .getByRole('button', { name: RECIPE, exact: true })
+        .filter({ visible: true })
+        .first();
       const thumbnail = recipeCard.locator('span > span').first();
       await expect(thumbnail).toHaveCSS('background-image', /tavina-food-01/);
       const cardPicture = await backgroundPicture(thumbnail);
@@ -66,9 +71,10 @@ for (const { ratio, card, header, body } of cases) {
       expect(headerPicture.address).toContain(`/w${header[0]}-h${header[1]}-c/`);
       expect(headerPicture.size).toEqual(header);
       await shot(top, `picture-header-${ratio}x`);
-      await back(page);
+      await back(page, 'Daftar Resep');
 
-      await page.getByRole('button', { name: ARTICLE }).first().click();
+      await page.getByRole('tab', { name: 'Beranda' }).click();
+      await page.getByRole('button', { name: ARTICLE }).filter({ visible: true }).first().click();
       const picture = page.locator('img[src*="tavina-food-07"]').filter({ visible: true });
       await expect(picture).toHaveAttribute('src', new RegExp(`/w${body[0]}/tavina-food-07`));
       await expect
