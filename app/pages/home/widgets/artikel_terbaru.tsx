@@ -20,6 +20,8 @@ import { SectionHeader } from './section_header';
 const PLACEHOLDERS = 4;
 const placeholderKeys = Array.from({ length: PLACEHOLDERS }, (_, i) => `placeholder-${i}`);
 const MAX_CARDS = 5;
+// The band's height and the card's width and margins, in length units.
+const CARD = { band: 25, width: 20, top: 1.4, bottom: 0.8 };
 
 export const ArtikelTerbaru = observer(function ArtikelTerbaru() {
   const blog = useController(BlogController);
@@ -35,7 +37,7 @@ export const ArtikelTerbaru = observer(function ArtikelTerbaru() {
           dashboard.setPage(TAB_ARTICLES);
         }}
       />
-      <View style={{ height: Sizes.wh(25) }}>
+      <View style={{ height: Sizes.wh(CARD.band) }}>
         {loading ? (
           <View style={styles.row}>
             {placeholderKeys.map((key) => (
@@ -77,11 +79,11 @@ export const ListArtikelTerbaruCard = memo(function ListArtikelTerbaruCard({
       style={[
         styles.card,
         {
-          width: Sizes.wh(20),
+          width: Sizes.wh(CARD.width),
           marginLeft: first ? Sizes.wh(1) : 0,
           marginRight: Sizes.wh(1),
-          marginTop: Sizes.wh(1.4),
-          marginBottom: Sizes.wh(0.8),
+          marginTop: Sizes.wh(CARD.top),
+          marginBottom: Sizes.wh(CARD.bottom),
           borderRadius: radius,
         },
       ]}
@@ -141,7 +143,11 @@ export const ListArtikelTerbaruCard = memo(function ListArtikelTerbaruCard({
 
 // The picture fills the card: the band's height less the card's top and bottom margins.
 const articleCardBox = windowSized(
-  (): PictureBox => ({ width: Sizes.wh(20), height: Sizes.wh(25 - 1.4 - 0.8), fit: 'crop' }),
+  (): PictureBox => ({
+    width: Sizes.wh(CARD.width),
+    height: Sizes.wh(CARD.band - CARD.top - CARD.bottom),
+    fit: 'crop',
+  }),
 );
 
 export function ListArtikelTerbaruCardShimmer() {
