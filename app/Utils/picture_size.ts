@@ -79,8 +79,9 @@ export function sizeOptions(
 }
 
 /**
- * `address` asking for the size `box` needs; any other host's address, or one without a size
- * part, comes back as it is.
+ * The picture's address asking for the size `box` needs at `pixelRatio`; an address of another
+ * host than Blogger's picture hosts and `serviceHost`, or one without a size part, comes back
+ * as it is.
  */
 export function sizedPictureAddress(
   picture: PostPicture,
