@@ -19,7 +19,10 @@ const distDir = path.join(root, 'dist-bench');
 export interface Harness {
   browser: Browser;
   blog: { close(): Promise<void> | void };
-  newPage(opts?: { cpuSlowdown?: number }): Promise<{ page: Page; context: BrowserContext }>;
+  newPage(opts?: {
+    cpuSlowdown?: number;
+    deviceScaleFactor?: number;
+  }): Promise<{ page: Page; context: BrowserContext }>;
   close(): Promise<void>;
 }
 
@@ -29,11 +32,12 @@ function chromiumPath(): string {
   }).trim();
 }
 
-export function buildWeb(): void {
-  execFileSync('bash', [path.join(root, 'scripts/build_web.sh'), 'dist-bench'], {
+/** Exports the web build to `dir` (under the checkout), with `env` added to the settings. */
+export function buildWeb(dir = 'dist-bench', env: Record<string, string> = {}): void {
+  execFileSync('bash', [path.join(root, 'scripts/build_web.sh'), dir], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_BLOGGER_BASE_URL: blogBase },
+    env: { ...process.env, EXPO_PUBLIC_BLOGGER_BASE_URL: blogBase, ...env },
   });
 }
 
@@ -41,11 +45,13 @@ export function distDirectory(): string {
   return distDir;
 }
 
-export async function startHarness(recipes: number): Promise<Harness> {
+/** A sample blog of `recipes` recipes and the web build in `dir` (built when missing). */
+export async function startHarness(recipes: number, dir = 'dist-bench'): Promise<Harness> {
   loadEnv(root);
-  if (!fs.existsSync(path.join(distDir, 'index.html'))) buildWeb();
+  const served = path.join(root, dir);
+  if (!fs.existsSync(path.join(served, 'index.html'))) buildWeb(dir);
   const blog = await createSampleBlog({ recipes }).listen(blogPort);
-  const web = await serveStatic(distDir, webPort);
+  const web = await serveStatic(served, webPort);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -63,7 +69,10 @@ export async function startHarness(recipes: number): Promise<Harness> {
     browser,
     blog,
     async newPage(opts = {}) {
-      const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+      const context = await browser.newContext({
+        viewport: { width: 360, height: 640 },
+        deviceScaleFactor: opts.deviceScaleFactor ?? 1,
+      });
       const page = await context.newPage();
       if (opts.cpuSlowdown) {
         const cdp = await context.newCDPSession(page);

@@ -1,6 +1,7 @@
 // `npm run bench`: every benchmark, one `name: value` line per figure.
 import { runExtractBench } from './extract_bench';
 import { buildWeb, startHarness } from './harness';
+import { runPicturesBench } from './pictures_bench';
 import { runRequestsBench } from './requests_bench';
 import { runScrollBench } from './scroll_bench';
 import { runStartupBench } from './startup_bench';
@@ -10,6 +11,10 @@ async function main() {
 
   if (process.argv.includes('--extract-only')) return;
   buildWeb();
+  if (process.argv.includes('--pictures-only')) {
+    for (const line of await runPicturesBench()) console.log(line);
+    return;
+  }
   const harness = await startHarness(500);
   try {
     for (const line of await runStartupBench(harness, await firstRecipeTitle())) console.log(line);
@@ -23,6 +28,7 @@ async function main() {
   } finally {
     await small.close();
   }
+  for (const line of await runPicturesBench()) console.log(line);
 }
 
 async function firstRecipeTitle(): Promise<string> {

@@ -3,6 +3,7 @@
 // of each, taking turns.
 import type { CDPSession, Page } from 'playwright-core';
 import { contentExtraction } from '../app/Utils/content_extraction';
+import { hostName, type PostPicture, sizedPictureAddress } from '../app/Utils/picture_size';
 import {
   blogBase,
   enterApp,
@@ -110,6 +111,12 @@ interface Card {
   labels: string[];
 }
 
+// The baseline fetches each thumbnail at the app's size, so both decode the same pictures.
+function thumbnailAddress(picture: PostPicture | undefined): string | undefined {
+  const box = { width: 84, height: 96, fit: 'crop' } as const;
+  return picture && sizedPictureAddress(picture, box, 1, hostName(blogBase));
+}
+
 async function fetchCards(count: number): Promise<Card[]> {
   const env = loadEnv();
   const q = new URLSearchParams({
@@ -123,7 +130,7 @@ async function fetchCards(count: number): Promise<Card[]> {
   };
   return body.items.map((p) => ({
     title: p.title,
-    image: contentExtraction.getImage(p.content),
+    image: thumbnailAddress(contentExtraction.getPicture(p.content)),
     time: contentExtraction.getTimeCook(p.content),
     level: contentExtraction.getLevelCook(p.content),
     author: p.author.displayName,

@@ -1,25 +1,129 @@
-// The blog's pictures, drawn at start-up: a dozen simple food illustrations shared by the posts,
-// and the author's avatar. Deterministic, so the same address always shows the same picture.
+// The blog's pictures: a dozen simple food illustrations shared by the posts, and the author's
+// avatar. Like Blogger's picture host, the food pictures are served at whatever size their
+// address asks for, in a path segment before the file name
+// ("/img/b/R29vZ2xl/<id>/s1600/<id>.png") or in a suffix ("/img/a/<id>=w640-h480-c"), drawn
+// afresh at that size. A fine grain makes their bytes grow with their area, as a photo's do.
+// Deterministic, so the same address always gives the same picture.
 const crypto = require('node:crypto');
 const { encodePng } = require('./png');
 
 const FOOD_PICTURE_COUNT = 12;
-const FOOD_WIDTH = 480;
-const FOOD_HEIGHT = 320;
+// The drawing's own coordinates; every picture has this shape.
+const DESIGN_WIDTH = 480;
+const DESIGN_HEIGHT = 320;
+// The originals' sizes, by picture: what "data-original-width/height" say in the posts.
+const ORIGINALS = [
+  [1600, 1067],
+  [2048, 1365],
+  [1200, 800],
+];
+// How the posts insert their pictures, by turns: address shape and the size inserted.
+const INSERTED = [
+  ['b', 's1600'],
+  ['a', 's1600'],
+  ['b', 'w640-h427'],
+  ['a', 'w400-h267'],
+  ['b', 's320'],
+  ['a', 's2048'],
+];
 const AVATAR_SIZE = 96;
+const AVATAR_PATH = '/images/avatar.png';
+// Pictures drawn at some size, kept for the next request of that size.
+const KEPT = 64;
+// No side is drawn larger than this, whatever the address asks.
+const MAX_SIDE = 4096;
 
-/** Address path of food picture `n` (any integer; wraps around the set). */
-function foodPicturePath(n) {
-  const index = (((n % FOOD_PICTURE_COUNT) + FOOD_PICTURE_COUNT) % FOOD_PICTURE_COUNT) + 1;
-  return `/images/food-${String(index).padStart(2, '0')}.png`;
+const mod = (n, m) => ((n % m) + m) % m;
+
+function foodId(index) {
+  return `tavina-food-${String(index + 1).padStart(2, '0')}`;
 }
 
-const AVATAR_PATH = '/images/avatar.png';
+function originalSize(index) {
+  const [width, height] = ORIGINALS[index % ORIGINALS.length];
+  return { width, height };
+}
 
+/**
+ * Parses size options such as "s1600", "w640-h480-c" or "s72-c" into the drawn size, never
+ * beyond the original; null when they name no size.
+ */
+function pictureSize(options, original) {
+  const words = options.split('-');
+  let s;
+  let w;
+  let h;
+  let crop = false;
+  for (const word of words) {
+    const m = /^([swh])(\d{1,5})$/.exec(word);
+    if (m) {
+      const n = Number(m[2]);
+      if (m[1] === 's') s = n;
+      else if (m[1] === 'w') w = n;
+      else h = n;
+    } else if (word === 'c' || word === 'p') crop = true;
+    else if (!/^[a-z]+\d*$/.test(word)) return null;
+  }
+  if (s === undefined && w === undefined && h === undefined) return null;
+  const { width: ow, height: oh } = original;
+  // "s0" and "w0" mean the original.
+  if (s !== undefined) [w, h] = s === 0 ? [ow, oh] : [w ?? s, h ?? s];
+  if (w === 0) w = undefined;
+  if (h === 0) h = undefined;
+  if (crop && w !== undefined && h !== undefined) {
+    // A crop keeps the asked shape; a box larger than the original shrinks to fit it.
+    const scale = Math.min(1, ow / w, oh / h);
+    return {
+      width: Math.max(1, Math.round(w * scale)),
+      height: Math.max(1, Math.round(h * scale)),
+      crop,
+    };
+  }
+  const scale = Math.min(1, (w ?? Infinity) / ow, (h ?? Infinity) / oh);
+  return {
+    width: Math.max(1, Math.round(ow * scale)),
+    height: Math.max(1, Math.round(oh * scale)),
+    crop: false,
+  };
+}
+
+/**
+ * Food picture `n` (any integer; wraps around the set) as post `turn` inserts it: its address
+ * path, the size inserted and the original's size.
+ */
+function foodPicture(n, turn = 0) {
+  const index = mod(n, FOOD_PICTURE_COUNT);
+  const id = foodId(index);
+  const original = originalSize(index);
+  const [shape, options] = INSERTED[mod(turn, INSERTED.length)];
+  const path =
+    shape === 'b' ? `/img/b/R29vZ2xl/${id}/${options}/${id}.png` : `/img/a/${id}=${options}`;
+  const { width, height } = pictureSize(options, original);
+  return { path, width, height, originalWidth: original.width, originalHeight: original.height };
+}
+
+const SIZED_PATHS = [
+  /^\/img\/b\/R29vZ2xl\/(tavina-food-\d\d)\/([^/]+)\/[^/]+$/,
+  /^\/img\/a\/(tavina-food-\d\d)=([^/=]+)$/,
+];
+
+/** The picture and size an address path asks for: { index, options } or null. */
+function parsePicturePath(pathname) {
+  for (const pattern of SIZED_PATHS) {
+    const m = pattern.exec(pathname);
+    if (!m) continue;
+    const index = Number(m[1].slice(-2)) - 1;
+    if (index < FOOD_PICTURE_COUNT) return { index, options: m[2] };
+  }
+  return null;
+}
+
+// Draws in design coordinates; `view` maps them onto the canvas's pixels.
 class Canvas {
-  constructor(width, height) {
+  constructor(width, height, view = { x0: 0, y0: 0, scale: 1 }) {
     this.width = width;
     this.height = height;
+    this.view = view;
     this.rgb = new Uint8Array(width * height * 3);
   }
 
@@ -30,13 +134,25 @@ class Canvas {
     this.rgb[i + 2] = b;
   }
 
-  rect(x0, y0, x1, y1, colour) {
+  px(x) {
+    return (x - this.view.x0) * this.view.scale;
+  }
+
+  py(y) {
+    return (y - this.view.y0) * this.view.scale;
+  }
+
+  rect(dx0, dy0, dx1, dy1, colour) {
+    const [x0, y0] = [Math.round(this.px(dx0)), Math.round(this.py(dy0))];
+    const [x1, y1] = [Math.round(this.px(dx1)), Math.round(this.py(dy1))];
     for (let y = Math.max(0, y0); y < Math.min(this.height, y1); y++) {
       for (let x = Math.max(0, x0); x < Math.min(this.width, x1); x++) this.pixel(x, y, colour);
     }
   }
 
-  ellipse(cx, cy, rx, ry, colour) {
+  ellipse(dcx, dcy, drx, dry, colour) {
+    const [cx, cy] = [this.px(dcx), this.py(dcy)];
+    const [rx, ry] = [drx * this.view.scale, dry * this.view.scale];
     const y0 = Math.max(0, Math.floor(cy - ry));
     const y1 = Math.min(this.height - 1, Math.ceil(cy + ry));
     for (let y = y0; y <= y1; y++) {
@@ -46,6 +162,20 @@ class Canvas {
       const x0 = Math.max(0, Math.ceil(cx - half));
       const x1 = Math.min(this.width - 1, Math.floor(cx + half));
       for (let x = x0; x <= x1; x++) this.pixel(x, y, colour);
+    }
+  }
+
+  /** A fine grain of two-pixel specks, as a photo has detail at every size. */
+  grain(seed) {
+    for (let y = 0; y < this.height; y++) {
+      for (let x = 0; x < this.width; x++) {
+        let h = (((x >> 1) * 73856093) ^ ((y >> 1) * 19349663) ^ (seed * 83492791)) >>> 0;
+        h = (Math.imul(h, 2654435761) >>> 0) ^ (h >>> 15);
+        const d = (((h >>> 8) & 0xff) % 9) - 4;
+        const i = (y * this.width + x) * 3;
+        for (let k = 0; k < 3; k++)
+          this.rgb[i + k] = Math.max(0, Math.min(255, this.rgb[i + k] + d));
+      }
     }
   }
 }
@@ -80,16 +210,15 @@ function seeded(seed) {
   };
 }
 
-function drawFood(index) {
+function drawFood(index, c) {
   const [cloth, stripe, rim, plate, food, garnish, accent] = PALETTES[index];
-  const c = new Canvas(FOOD_WIDTH, FOOD_HEIGHT);
   const random = seeded(index + 1);
-  c.rect(0, 0, FOOD_WIDTH, FOOD_HEIGHT, cloth);
+  c.rect(0, 0, DESIGN_WIDTH, DESIGN_HEIGHT, cloth);
   const band = 28 + (index % 3) * 8;
-  for (let x = (index * 7) % band; x < FOOD_WIDTH; x += band * 2)
-    c.rect(x, 0, x + band, FOOD_HEIGHT, stripe);
-  const cx = FOOD_WIDTH / 2 + ((index % 5) - 2) * 12;
-  const cy = FOOD_HEIGHT / 2 + 6;
+  for (let x = (index * 7) % band; x < DESIGN_WIDTH; x += band * 2)
+    c.rect(x, 0, x + band, DESIGN_HEIGHT, stripe);
+  const cx = DESIGN_WIDTH / 2 + ((index % 5) - 2) * 12;
+  const cy = DESIGN_HEIGHT / 2 + 6;
   c.ellipse(cx + 6, cy + 8, 140, 122, stripe); // shadow
   c.ellipse(cx, cy, 140, 122, rim);
   c.ellipse(cx, cy, 124, 108, plate);
@@ -114,8 +243,23 @@ function drawFood(index) {
   }
   // A spoon beside the plate.
   c.ellipse(cx + 180, cy - 60, 14, 20, rim);
-  c.rect(Math.round(cx + 176), Math.round(cy - 44), Math.round(cx + 184), Math.round(cy + 80), rim);
+  c.rect(cx + 176, cy - 44, cx + 184, cy + 80, rim);
+  c.grain(index + 1);
   return encodePng(c.width, c.height, c.rgb);
+}
+
+/** Food picture `index` drawn at `size` ({ width, height, crop }): a crop shows its middle. */
+function drawFoodAt(index, size) {
+  const { width, height, crop } = size;
+  let region = { x0: 0, y0: 0, width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
+  if (crop) {
+    const shape = width / height;
+    const w = Math.min(DESIGN_WIDTH, DESIGN_HEIGHT * shape);
+    const h = w / shape;
+    region = { x0: (DESIGN_WIDTH - w) / 2, y0: (DESIGN_HEIGHT - h) / 2, width: w, height: h };
+  }
+  const scale = width / region.width;
+  return drawFood(index, new Canvas(width, height, { x0: region.x0, y0: region.y0, scale }));
 }
 
 function drawAvatar() {
@@ -133,16 +277,34 @@ function drawAvatar() {
   return encodePng(c.width, c.height, c.rgb);
 }
 
-function entry(body) {
-  return { body, etag: `"${crypto.createHash('sha1').update(body).digest('hex').slice(0, 16)}"` };
+function entry(body, size) {
+  const etag = `"${crypto.createHash('sha1').update(body).digest('hex').slice(0, 16)}"`;
+  return { body, etag, ...size };
 }
 
-/** Every picture by address path: { body: Buffer, etag }. */
+/**
+ * The pictures by address path. `get(pathname)` gives { body, etag, width, height, options }
+ * (options: the size asked, or null for a picture of one size) or null for no picture.
+ */
 function pictureLibrary() {
-  const library = new Map();
-  for (let i = 0; i < FOOD_PICTURE_COUNT; i++) library.set(foodPicturePath(i), entry(drawFood(i)));
-  library.set(AVATAR_PATH, entry(drawAvatar()));
-  return library;
+  const avatar = entry(drawAvatar(), { width: AVATAR_SIZE, height: AVATAR_SIZE, options: null });
+  const drawn = new Map();
+  return {
+    get(pathname) {
+      if (pathname === AVATAR_PATH) return avatar;
+      const asked = parsePicturePath(pathname);
+      const size = asked && pictureSize(asked.options, originalSize(asked.index));
+      if (!size || size.width > MAX_SIDE || size.height > MAX_SIDE) return null;
+      const key = `${asked.index}:${size.width}x${size.height}:${size.crop}`;
+      let picture = drawn.get(key);
+      if (picture) drawn.delete(key);
+      else
+        picture = entry(drawFoodAt(asked.index, size), { width: size.width, height: size.height });
+      drawn.set(key, picture);
+      if (drawn.size > KEPT) drawn.delete(drawn.keys().next().value);
+      return { ...picture, options: asked.options };
+    },
+  };
 }
 
-module.exports = { pictureLibrary, foodPicturePath, AVATAR_PATH };
+module.exports = { pictureLibrary, foodPicture, pictureSize, AVATAR_PATH };

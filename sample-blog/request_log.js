@@ -1,4 +1,5 @@
-// The API requests the blog received, for tests to look at. The key's value is never kept:
+// The API and picture requests the blog received, for tests to look at. A picture request's
+// entry also has `picture`: the size its address asked for, the size served and the bytes sent. The key's value is never kept:
 // an entry only tells whether the right key came.
 const LIMIT = 5000;
 

@@ -14,6 +14,8 @@ const HOST_HEADER = /^(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(?::\d{1,5}
 const HOSTS_KEPT = 8;
 const CONTROL_BODY_LIMIT = 64 * 1024;
 const API_CACHE = 'private, max-age=0, must-revalidate, no-transform';
+const PICTURE_MAX_AGE_S = 86400;
+const PICTURE_CACHE = `public, max-age=${PICTURE_MAX_AGE_S}, no-transform`;
 
 function sendJson(res, status, body, headers = {}) {
   const text = `${JSON.stringify(body, null, 2)}\n`;
@@ -166,22 +168,34 @@ function createSampleBlog(options = {}) {
   }
 
   function handlePicture(req, res, url) {
+    const entry = log.record(req.method, url.pathname, url.searchParams);
     const picture = pictures.get(url.pathname);
     if (!picture) {
+      entry.picture = { size: null, width: null, height: null, bytes: 0 };
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-      return res.end('Not found\n');
+      res.end('Not found\n');
+      entry.status = 404;
+      return;
     }
-    const headers = { 'Cache-Control': 'public, max-age=86400', ETag: picture.etag };
-    if (req.headers['if-none-match'] === picture.etag) {
-      res.writeHead(304, headers);
-      return res.end();
+    // As Blogger's picture host: a day in any cache, the same bytes for the same address.
+    const headers = {
+      'Cache-Control': PICTURE_CACHE,
+      Expires: new Date(Date.now() + PICTURE_MAX_AGE_S * 1000).toUTCString(),
+      ETag: picture.etag,
+    };
+    const fresh = req.headers['if-none-match'] === picture.etag;
+    const bytes = fresh || req.method === 'HEAD' ? 0 : picture.body.length;
+    entry.picture = { size: picture.options, width: picture.width, height: picture.height, bytes };
+    if (fresh) res.writeHead(304, headers);
+    else {
+      res.writeHead(200, {
+        ...headers,
+        'Content-Type': 'image/png',
+        'Content-Length': picture.body.length,
+      });
     }
-    res.writeHead(200, {
-      ...headers,
-      'Content-Type': 'image/png',
-      'Content-Length': picture.body.length,
-    });
-    res.end(picture.body);
+    res.end(bytes > 0 ? picture.body : undefined);
+    entry.status = res.statusCode;
   }
 
   function handlePage(res, url, blog) {
@@ -229,7 +243,9 @@ function createSampleBlog(options = {}) {
       res.writeHead(405, { Allow: 'GET, HEAD, OPTIONS', 'Content-Type': 'text/plain' });
       return res.end('Method not allowed\n');
     }
-    if (url.pathname.startsWith('/images/')) return handlePicture(req, res, url);
+    if (url.pathname.startsWith('/images/') || url.pathname.startsWith('/img/')) {
+      return handlePicture(req, res, url);
+    }
     return handlePage(res, url, blogFor(host));
   }
 

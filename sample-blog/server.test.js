@@ -81,7 +81,9 @@ describe('content', () => {
     expect(recipes).toHaveLength(500);
     // Generated recipes follow every convention.
     for (const p of recipes.slice(36)) {
-      expect(p.content).toMatch(/<img [^>]*src="http:\/\/localhost:1\/images\/food-\d\d\.png"/);
+      expect(p.content).toMatch(
+        /<img [^>]*src="http:\/\/localhost:1\/img\/[ab]\/[^"]*tavina-food-\d\d/,
+      );
       expect(p.content).toMatch(/<iframe [^>]*src="http:\/\/localhost:1\/videos\//);
       expect(p.content).toMatch(/class="(info )?level"/);
       expect(p.content).toMatch(/class="timecook"/);
@@ -185,16 +187,14 @@ describe('listing posts', () => {
     expect(post.selfLink).toBe(`${base}/v3/blogs/${BLOG}/posts/${post.id}`);
     const thumb = /<img [^>]*src="([^"]+)"/.exec(post.content)[1];
     const video = /<iframe [^>]*src="([^"]+)"/.exec(post.content)[1];
-    expect(thumb.startsWith(`${base}/images/`)).toBe(true);
+    expect(thumb.startsWith(`${base}/img/b/`)).toBe(true);
 
     const single = await getJson(`${post.selfLink}?key=${KEY}&fields=id,title`);
     expect(single.body).toEqual({ id: post.id, title: post.title });
     const picture = await fetch(thumb);
     expect(picture.headers.get('content-type')).toBe('image/png');
     expect(picture.headers.get('cache-control')).toMatch(/max-age=\d+/);
-    const png = Buffer.from(await picture.arrayBuffer());
-    expect(png.subarray(1, 4).toString()).toBe('PNG');
-    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([480, 320]);
+    expect(pngSize(Buffer.from(await picture.arrayBuffer()))).toEqual([1600, 1067]);
     for (const address of [post.url, video, `${base}/`, `${base}/channels/youtube`]) {
       const page = await fetch(address);
       expect([address, page.status]).toEqual([address, 200]);
@@ -380,7 +380,6 @@ describe('request log', () => {
   it('lists API requests with their query in order, never the key, until cleared', async () => {
     await fetch(`${postsUrl({ pageToken: '', fields: 'kind', labels: 'Cemilan Kering' })}`);
     await fetch(postsUrl({ key: 'z'.repeat(39) }));
-    await fetch(`${base}/images/avatar.png`);
     const { body } = await getJson(`${base}/__control/requests`);
     expect(body).toEqual([
       {
@@ -403,6 +402,90 @@ describe('request log', () => {
     expect((await getJson(`${base}/__control/requests`)).body).toEqual([]);
   });
 });
+
+describe('pictures', () => {
+  const inserted = (post) => /<img [^>]*>/.exec(post.content)[0];
+
+  it('inserts pictures in both address shapes, with the original and the inserted size', () => {
+    const tags = content.filter((p) => p.content.includes('<img')).map(inserted);
+    const shapes = new Set(tags.map((t) => /\/img\/([ab])\//.exec(t)?.[1]));
+    expect(shapes).toEqual(new Set(['a', 'b']));
+    expect(inserted(byTitle('Soto Ayam Lamongan'))).toContain(
+      'data-original-height="1365" data-original-width="2048" height="427" src="http://localhost:1/img/b/R29vZ2xl/tavina-food-02/w640-h427/tavina-food-02.png" width="640"',
+    );
+  });
+
+  it.each([
+    ['/img/a/tavina-food-01=s1600', [1600, 1067]],
+    ['/img/a/tavina-food-01=w200-h200-c', [200, 200]],
+    ['/img/b/R29vZ2xl/tavina-food-01/w84-h96-c/any-name.png', [84, 96]],
+    ['/img/b/R29vZ2xl/tavina-food-02/w720/tavina-food-02.png', [720, 480]],
+    ['/img/a/tavina-food-02=s320-rw', [320, 213]],
+    // Never beyond the original (1200 x 800): a crop keeps its shape.
+    ['/img/a/tavina-food-03=w4000', [1200, 800]],
+    ['/img/a/tavina-food-03=w2400-h2400-c', [800, 800]],
+    ['/img/a/tavina-food-03=s0', [1200, 800]],
+  ])('%s is drawn at %j', async (path, size) => {
+    const res = await fetch(`${base}${path}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect(pngSize(Buffer.from(await res.arrayBuffer()))).toEqual(size);
+  });
+
+  it.each([
+    '/img/a/tavina-food-13=s100',
+    '/img/a/tavina-food-01=c',
+    '/img/a/tavina-food-01=s1600x',
+    '/img/a/tavina-food-01',
+    '/img/b/R29vZ2xl/tavina-food-01/tavina-food-01.png',
+    '/img/a/tavina-food-01=w12.5',
+  ])('%s is no picture', async (path) => {
+    expect((await fetch(`${base}${path}`)).status).toBe(404);
+  });
+
+  it('lets caches keep a picture for a day and revalidates it by its tag', async () => {
+    const address = `${base}/img/a/tavina-food-04=w200-h200-c`;
+    const first = await fetch(address);
+    expect(first.headers.get('cache-control')).toBe('public, max-age=86400, no-transform');
+    const expires = Date.parse(first.headers.get('expires'));
+    expect(expires - Date.now()).toBeGreaterThan(86000 * 1000);
+    const again = await fetch(address, { headers: { 'If-None-Match': first.headers.get('etag') } });
+    expect(again.status).toBe(304);
+    // Another size is another picture.
+    const other = await fetch(`${base}/img/a/tavina-food-04=w240-h200-c`);
+    expect(other.headers.get('etag')).not.toBe(first.headers.get('etag'));
+  });
+
+  it('logs every picture request with the size asked, the size served and the bytes sent', async () => {
+    const sized = await fetch(`${base}/img/a/tavina-food-05=w400-h300-c`);
+    const bytes = (await sized.arrayBuffer()).byteLength;
+    await fetch(`${base}/img/a/tavina-food-05=w400-h300-c`, {
+      headers: { 'If-None-Match': sized.headers.get('etag') },
+    });
+    await fetch(`${base}/images/avatar.png`);
+    await fetch(`${base}/img/a/nothing=s100`);
+    const { body } = await getJson(`${base}/__control/requests`);
+    expect(body.map((e) => [e.path, e.status, e.picture])).toEqual([
+      [
+        '/img/a/tavina-food-05=w400-h300-c',
+        200,
+        { size: 'w400-h300-c', width: 400, height: 300, bytes },
+      ],
+      [
+        '/img/a/tavina-food-05=w400-h300-c',
+        304,
+        { size: 'w400-h300-c', width: 400, height: 300, bytes: 0 },
+      ],
+      ['/images/avatar.png', 200, { size: null, width: 96, height: 96, bytes: expect.any(Number) }],
+      ['/img/a/nothing=s100', 404, { size: null, width: null, height: null, bytes: 0 }],
+    ]);
+  });
+});
+
+function pngSize(png) {
+  expect(png.subarray(1, 4).toString()).toBe('PNG');
+  return [png.readUInt32BE(16), png.readUInt32BE(20)];
+}
 
 function isJson(text) {
   try {

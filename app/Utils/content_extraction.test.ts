@@ -43,6 +43,21 @@ describe('content extraction', () => {
 
   it.each([
     [
+      'both sizes',
+      'data-original-width="1600" data-original-height="1067"',
+      { originalWidth: 1600, originalHeight: 1067 },
+    ],
+    ['one size', ' data-original-width=" 640 "', { originalWidth: 640 }],
+    ['no sizes', '', {}],
+    ['sizes that are not pixel counts', 'data-original-width="100%" data-original-height="0"', {}],
+  ])('carries the original size of the first picture: %s', (_, attrs, size) => {
+    const html = `<img src="https://x.test/a.jpg" ${attrs}><img src="b" data-original-width="9">`;
+    expect(c.getPicture(html)).toEqual({ src: 'https://x.test/a.jpg', ...size });
+    expect(c.getPicture('<img alt="no address" data-original-width="9">')).toBeUndefined();
+  });
+
+  it.each([
+    [
       'a level class only as part of a word',
       '<p class="levels">x</p><p class="level">ok</p>',
       'ok',

@@ -4,12 +4,15 @@
 // drawing a card again costs a lookup. No react-native import: Node tools use this file too.
 import { type DefaultTreeAdapterTypes, parse } from 'parse5';
 import { debugLog } from '../platform/debug_log';
+import type { PostPicture } from './picture_size';
 
 type Node = DefaultTreeAdapterTypes.Node;
 type Element = DefaultTreeAdapterTypes.Element;
 
 export interface PostPieces {
   image: string | undefined;
+  /** The first picture's address with the original's size where the post gives it. */
+  picture: PostPicture | undefined;
   youtube: string | undefined;
   level: string | undefined;
   time: string | undefined;
@@ -22,6 +25,7 @@ export const extractionStats = { parses: 0 };
 
 const NOTHING: PostPieces = {
   image: undefined,
+  picture: undefined,
   youtube: undefined,
   level: undefined,
   time: undefined,
@@ -59,6 +63,23 @@ export function listLines(text: string): string[] {
   return text.trim().split('\n');
 }
 
+/** A pixel count written as plain digits, as Blogger's editor writes them; otherwise none. */
+export function pixelCount(value: string | undefined): number | undefined {
+  const digits = value?.trim();
+  if (!digits || !/^\d{1,6}$/.test(digits)) return undefined;
+  const n = Number(digits);
+  return n > 0 ? n : undefined;
+}
+
+function pictureOf(img: Element, src: string): PostPicture {
+  const picture: PostPicture = { src };
+  const width = pixelCount(attr(img, 'data-original-width'));
+  const height = pixelCount(attr(img, 'data-original-height'));
+  if (width) picture.originalWidth = width;
+  if (height) picture.originalHeight = height;
+  return picture;
+}
+
 /** Parses the post as a complete document and takes every piece in one walk. */
 export function extractPieces(html: string): PostPieces {
   extractionStats.parses += 1;
@@ -83,6 +104,7 @@ export function extractPieces(html: string): PostPieces {
     }
   }
   pieces.image = img && attr(img, 'src');
+  if (img && pieces.image !== undefined) pieces.picture = pictureOf(img, pieces.image);
   pieces.youtube = iframe && attr(iframe, 'src');
   pieces.level = level && textContent(level);
   pieces.time = time && textContent(time);
@@ -151,6 +173,7 @@ export function piecesOf(html: string): PostPieces {
 
 export const contentExtraction = {
   getImage: (html: string): string | undefined => piecesOf(html).image,
+  getPicture: (html: string): PostPicture | undefined => piecesOf(html).picture,
   getYoutube: (html: string): string | undefined => piecesOf(html).youtube,
   getLevelCook: (html: string): string | undefined => piecesOf(html).level,
   getTimeCook: (html: string): string | undefined => piecesOf(html).time,

@@ -8,11 +8,12 @@ function escapeHtml(text) {
     .replace(/"/g, '&quot;');
 }
 
-function picture(src, alt) {
+/** `pic`: { src, width, height, originalWidth, originalHeight }, as the editor inserts it. */
+function picture(pic, alt) {
   return (
     '<div class="separator" style="clear: both; text-align: center;">' +
-    `<a href="${src}" style="margin-left: 1em; margin-right: 1em;">` +
-    `<img alt="${escapeHtml(alt)}" border="0" data-original-height="320" data-original-width="480" height="320" src="${src}" width="480" />` +
+    `<a href="${pic.src}" style="margin-left: 1em; margin-right: 1em;">` +
+    `<img alt="${escapeHtml(alt)}" border="0" data-original-height="${pic.originalHeight}" data-original-width="${pic.originalWidth}" height="${pic.height}" src="${pic.src}" width="${pic.width}" />` +
     '</a></div>'
   );
 }
@@ -27,12 +28,12 @@ function list(items, { oneLine = false, blankAfter = -1 } = {}) {
 
 /**
  * `recipe`: an entry of recipes.js (or a generated one); `quirk` breaks one convention.
- * `picture` and `video` are absolute addresses.
+ * `picture` is a picture as `picture()` takes it; `videoUrl` an absolute address.
  */
-function recipeHtml(recipe, { pictureUrl, videoUrl }) {
+function recipeHtml(recipe, { picture: pic, videoUrl }) {
   const { quirk } = recipe;
   const parts = [];
-  if (quirk !== 'no-picture') parts.push(picture(pictureUrl, recipe.title));
+  if (quirk !== 'no-picture') parts.push(picture(pic, recipe.title));
   parts.push(`<p>${escapeHtml(recipe.intro)}</p>`);
   const level =
     quirk === 'no-level'
@@ -59,11 +60,14 @@ function recipeHtml(recipe, { pictureUrl, videoUrl }) {
   return parts.join('\n');
 }
 
-/** `resolve(to)` turns a link target (post title or site path) into an address. */
-function articleHtml(article, { origin, picturePath, resolve }) {
+/**
+ * `resolve(to)` turns a link target (post title or site path) into an address;
+ * `pictureOf(n, i)` gives food picture n as the article's i-th block inserts it.
+ */
+function articleHtml(article, { origin, pictureOf, resolve }) {
   return article.blocks
-    .map((block) => {
-      if ('img' in block) return picture(`${origin}${picturePath(block.img)}`, article.title);
+    .map((block, i) => {
+      if ('img' in block) return picture(pictureOf(block.img, i), article.title);
       if ('p' in block) return `<p>${escapeHtml(block.p)}</p>`;
       if ('h3' in block) return `<h3>${escapeHtml(block.h3)}</h3>`;
       if ('ul' in block) return list(block.ul);

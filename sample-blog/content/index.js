@@ -1,7 +1,7 @@
 // Builds the blog's posts as the Blogger API returns them, for one host address.
 const crypto = require('node:crypto');
 const { loadEnv } = require('../../scripts/env_file');
-const { foodPicturePath, AVATAR_PATH } = require('../pictures');
+const { foodPicture, AVATAR_PATH } = require('../pictures');
 const { recipeHtml, articleHtml } = require('./html');
 const recipes = require('./recipes');
 const articles = require('./articles');
@@ -101,15 +101,21 @@ function buildBlog({ host, recipes: recipeCount = recipes.length, blogId } = {})
     return url;
   };
 
+  // Posts insert their pictures in every shape and size, by turns.
+  const pictureOf = (n, turn) => {
+    const { path, ...sizes } = foodPicture(n, turn);
+    return { src: `${origin}${path}`, ...sizes };
+  };
+
   const posts = placed.map(({ entry, index, published, slug, id, url }) => {
     const { data } = entry;
     const isRecipe = entry.kind === 'recipe';
     const content = isRecipe
       ? recipeHtml(data, {
-          pictureUrl: `${origin}${foodPicturePath(entry.picture)}`,
+          picture: pictureOf(entry.picture, index),
           videoUrl: `${origin}/videos/${slug}`,
         })
-      : articleHtml(data, { origin, picturePath: foodPicturePath, resolve });
+      : articleHtml(data, { origin, pictureOf: (n, i) => pictureOf(n, index + i), resolve });
     const selfLink = `${origin}/v3/blogs/${blog}/posts/${id}`;
     return {
       kind: 'blogger#post',

@@ -30,7 +30,7 @@ export function PictureCard({ post, onPress, badgeIcon, badgeText, children }: P
     <PictureCardFace
       title={post.title}
       byline={`by ${post.author.displayName}`}
-      image={GetContent.getImage(post.content)}
+      image={GetContent.getPicture(post.content)}
       onPress={onPress}
       badge={<Badge icon={badgeIcon} text={badgeText} />}
     >

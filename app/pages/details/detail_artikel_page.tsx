@@ -43,7 +43,7 @@ function ArticleDetail({ post }: { post: PostList }) {
   return (
     <>
       <CollapsingHeader
-        imageUri={GetContent.getImage(post.content)}
+        picture={GetContent.getPicture(post.content)}
         panel={<ArticlePanel title={post.title} />}
       >
         <View style={{ margin }}>

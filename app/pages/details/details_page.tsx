@@ -55,7 +55,10 @@ function RecipeDetail({ post }: { post: PostList }) {
   const ticks = useRecipeTicks(post);
   return (
     <>
-      <CollapsingHeader imageUri={GetContent.getImage(content)} panel={<RecipePanel post={post} />}>
+      <CollapsingHeader
+        picture={GetContent.getPicture(content)}
+        panel={<RecipePanel post={post} />}
+      >
         <View style={{ padding: Sizes.wh(2) }}>
           <ContentDetailList
             title="Ingredients :"

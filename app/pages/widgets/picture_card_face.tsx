@@ -3,7 +3,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, font, withOpacity } from '../../theme/theme';
+import type { PostPicture } from '../../Utils/picture_size';
 import { Sizes } from '../../Utils/propertis';
+import { pictureBox } from './picture_card_parts';
 import { PostImage } from './post_image';
 import { windowSized } from './window_sized';
 
@@ -11,7 +13,7 @@ export interface PictureCardFaceProps {
   title: string;
   /** "by " and the author. */
   byline: string;
-  image: string | undefined;
+  image: PostPicture | undefined;
   onPress(): void;
   /** Drawn over the card's bottom-right corner. */
   badge: ReactNode;
@@ -35,7 +37,7 @@ export function PictureCardFace({
       onPress={onPress}
       style={sized.card}
     >
-      <PostImage uri={image} style={sized.picture} />
+      <PostImage picture={image} box={pictureBox()} style={sized.picture} />
       <View style={sized.body}>
         <Text style={sized.title} numberOfLines={2}>
           {title}

@@ -4,6 +4,7 @@ import type { CSSProperties, KeyboardEvent } from 'react';
 import { colors, withOpacity } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import type { PictureCardFaceProps } from './picture_card_face';
+import { pictureBox } from './picture_card_parts';
 import { clampLines, textFont, viewLike } from './plain_element_styles';
 import { pictureFill } from './post_image.web';
 import { windowSized } from './window_sized';
@@ -32,7 +33,7 @@ export function PictureCardFace({
       onKeyDown={onKeyDown}
       style={css.card}
     >
-      <span style={css.picture}>{pictureFill(image)}</span>
+      <span style={css.picture}>{pictureFill(image, pictureBox())}</span>
       <span style={css.body}>
         <span style={css.title}>{title}</span>
         <span style={css.author}>{byline}</span>

@@ -1,23 +1,27 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import { PixelRatio } from 'react-native';
 import { colors } from '../../theme/theme';
 import { PostImage } from './post_image';
 import { cssUrl, pictureFill } from './post_image.web';
 
 jest.mock('../../platform/debug_log', () => ({ debugLog: jest.fn() }));
 
+const box = { width: 84, height: 96, fit: 'crop' } as const;
+const at = (src: string) => ({ src });
+
 describe('PostImage', () => {
   it.each([
     ['no address', undefined],
     ['an empty address', ''],
-  ])('shows only the neutral block for %s', (_, uri) => {
-    render(<PostImage uri={uri} />);
+  ])('shows only the neutral block for %s', (_, src) => {
+    render(<PostImage picture={src === undefined ? undefined : at(src)} box={box} />);
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
     expect(screen.getByTestId('post-image')).toHaveStyle({ backgroundColor: colors.lightGrey });
   });
 
   it('drops a picture that fails, and tries again for another address', () => {
-    const { rerender } = render(<PostImage uri="https://img.example/a.jpg" />);
+    const { rerender } = render(<PostImage picture={at('https://img.example/a.jpg')} box={box} />);
     const [image] = screen.UNSAFE_getAllByType(Image);
     expect(image?.props).toMatchObject({
       source: { uri: 'https://img.example/a.jpg' },
@@ -26,8 +30,24 @@ describe('PostImage', () => {
     fireEvent(image!, 'error', { error: 'HTTP 404' });
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
 
-    rerender(<PostImage uri="https://img.example/b.jpg" />);
+    rerender(<PostImage picture={at('https://img.example/b.jpg')} box={box} />);
     expect(screen.UNSAFE_getAllByType(Image)).toHaveLength(1);
+  });
+});
+
+describe('the picture at its box size', () => {
+  // The sample blog's host is the Blogger service's, so its pictures are resized too.
+  const src = `${process.env.EXPO_PUBLIC_BLOGGER_BASE_URL}/img/b/food-01/s1600/food-01.png`;
+
+  it.each([
+    [1, 'w120-h120-c'],
+    [3, 'w280-h320-c'],
+  ])('on a screen of pixel ratio %d both faces ask for %s', (ratio, size) => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+    const wanted = src.replace('s1600', size);
+    render(<PostImage picture={at(src)} box={box} />);
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: wanted });
+    expect(pictureFill(at(src), box)?.props.style.backgroundImage).toBe(cssUrl(wanted));
   });
 });
 
@@ -43,7 +63,7 @@ describe('the browser picture', () => {
     expect(cssUrl(address)).toBe(css);
   });
 
-  it.each([undefined, ''])('draws nothing for the address %j', (uri) => {
-    expect(pictureFill(uri)).toBeNull();
+  it.each([undefined, ''])('draws nothing for the address %j', (src) => {
+    expect(pictureFill(src === undefined ? undefined : at(src), box)).toBeNull();
   });
 });

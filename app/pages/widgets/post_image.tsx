@@ -1,4 +1,4 @@
-// A post's picture from the network, cropped to fill its box. The box's neutral colour shows
+// A post's picture from the network, fetched at its box's size and cropped to fill it. The box's neutral colour shows
 // until the picture arrives and stays where there is no address or the picture fails, never a
 // broken-image icon.
 import { Image } from 'expo-image';
@@ -6,19 +6,25 @@ import { memo, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { debugLog } from '../../platform/debug_log';
 import { colors } from '../../theme/theme';
+import type { PictureBox, PostPicture } from '../../Utils/picture_size';
+import { pictureAddress } from './picture_address';
 
 export interface PostImageProps {
-  uri: string | undefined;
+  picture: PostPicture | undefined;
+  /** The box the picture fills, in logical pixels: the picture is fetched at its size. */
+  box: PictureBox;
   style?: StyleProp<ViewStyle>;
   /** Shown until the picture arrives and where there is none. */
   placeholderColor?: string;
 }
 
 export const PostImage = memo(function PostImage({
-  uri,
+  picture,
+  box,
   style,
   placeholderColor = colors.lightGrey,
 }: PostImageProps) {
+  const uri = pictureAddress(picture, box);
   // Remembers which address failed, so a recycled card with a new address tries again.
   const [failedUri, setFailedUri] = useState<string | undefined>();
   const showImage = uri !== undefined && uri !== '' && failedUri !== uri;

@@ -5,10 +5,13 @@
 import { type CSSProperties, memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors } from '../../theme/theme';
+import type { PictureBox, PostPicture } from '../../Utils/picture_size';
+import { pictureAddress } from './picture_address';
 import type { PostImageProps } from './post_image';
 
 export const PostImage = memo(function PostImage({
-  uri,
+  picture,
+  box,
   style,
   placeholderColor = colors.lightGrey,
 }: PostImageProps) {
@@ -18,13 +21,14 @@ export const PostImage = memo(function PostImage({
       testID="post-image"
       accessible={false}
     >
-      {pictureFill(uri)}
+      {pictureFill(picture, box)}
     </View>
   );
 });
 
-/** The picture filling its positioned parent; nothing without an address. */
-export function pictureFill(uri: string | undefined) {
+/** The picture filling its positioned parent, `box` in size; nothing without an address. */
+export function pictureFill(picture: PostPicture | undefined, box: PictureBox) {
+  const uri = pictureAddress(picture, box);
   if (!uri) return null;
   // A new element per address: a recycled card shows its neutral box, not the last post's
   // picture, until the new one arrives.

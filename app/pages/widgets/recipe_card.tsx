@@ -45,7 +45,7 @@ export const RecipeCard = memo(function RecipeCard({
 function recipeFacts(post: PostList): RecipeFacts {
   return {
     title: post.title,
-    image: GetContent.getImage(post.content),
+    image: GetContent.getPicture(post.content),
     labels: post.labels,
     time: shown(GetContent.getTimeCook(post.content)),
     level: shown(GetContent.getLevelCook(post.content))?.toUpperCase(),

@@ -5,7 +5,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, font } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { PostImage } from './post_image';
-import { cardBox, type InfoIcon, infoIcons, type RecipeCardFaceProps } from './recipe_card_parts';
+import {
+  cardBox,
+  type InfoIcon,
+  infoIcons,
+  type RecipeCardFaceProps,
+  thumbnailBox,
+} from './recipe_card_parts';
 import { windowSized } from './window_sized';
 
 export function RecipeCardFace({ facts, onOpen, bookmark }: RecipeCardFaceProps) {
@@ -19,7 +25,8 @@ export function RecipeCardFace({ facts, onOpen, bookmark }: RecipeCardFaceProps)
         style={styles.open}
       >
         <PostImage
-          uri={facts.image}
+          picture={facts.image}
+          box={thumbnailBox()}
           placeholderColor={colors.pageBackground}
           style={sized.thumbnail}
         />

@@ -6,7 +6,13 @@ import { colors } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { clampLines, textFont, viewLike } from './plain_element_styles';
 import { pictureFill } from './post_image.web';
-import { cardBox, type InfoIcon, infoIcons, type RecipeCardFaceProps } from './recipe_card_parts';
+import {
+  cardBox,
+  type InfoIcon,
+  infoIcons,
+  type RecipeCardFaceProps,
+  thumbnailBox,
+} from './recipe_card_parts';
 import { windowSized } from './window_sized';
 
 export function RecipeCardFace({ facts, onOpen, bookmark }: RecipeCardFaceProps) {
@@ -14,7 +20,7 @@ export function RecipeCardFace({ facts, onOpen, bookmark }: RecipeCardFaceProps)
   return (
     <div style={css.card}>
       <button type="button" aria-label={facts.title} onClick={onOpen} style={css.open}>
-        <span style={css.thumbnail}>{pictureFill(facts.image)}</span>
+        <span style={css.thumbnail}>{pictureFill(facts.image, thumbnailBox())}</span>
         <span style={css.column}>
           <span style={css.title}>{facts.title}</span>
           <span style={css.chipStrip}>

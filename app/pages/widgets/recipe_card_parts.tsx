@@ -3,13 +3,14 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ReactNode } from 'react';
 import { colors } from '../../theme/theme';
+import type { PictureBox, PostPicture } from '../../Utils/picture_size';
 import { Sizes } from '../../Utils/propertis';
 import { windowSized } from './window_sized';
 
 /** A recipe as its card shows it; a missing or blank piece is undefined and left out. */
 export interface RecipeFacts {
   title: string;
-  image: string | undefined;
+  image: PostPicture | undefined;
   labels: readonly string[];
   time: string | undefined;
   /** Already in upper case. */
@@ -33,6 +34,11 @@ export function cardBox() {
     borderRadius: Sizes.wh(2),
   };
 }
+
+/** The thumbnail's box: the card's full height at the left. */
+export const thumbnailBox = windowSized(
+  (): PictureBox => ({ width: Sizes.wh(10.5), height: cardBox().height, fit: 'crop' }),
+);
 
 export type InfoIcon = 'clock' | 'check-circle' | 'user';
 

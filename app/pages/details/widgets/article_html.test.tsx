@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import RenderHTML from '@native-html/render';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, Linking } from 'react-native';
+import { Image, Linking, PixelRatio } from 'react-native';
 import { colors, familyOf } from '../../../theme/theme';
 import { Sizes } from '../../../Utils/propertis';
 import { ArticleHtml, emSize } from './article_html';
@@ -101,6 +101,27 @@ describe('ArticleHtml', () => {
     await show('<ul><li>Cabai</li><li>Garam</li></ul><ol><li>Iris</li></ol>');
     expect(screen.getAllByTestId('list-caret')).toHaveLength(3);
     expect(screen.queryByText(/^1\.?$/)).toBeNull();
+  });
+
+  it.each([
+    // Drawn at most at the body's 340: 680 at ratio 2, above the inserted 320.
+    ['a wide picture', 'width="480" height="320"', 'w680'],
+    ['a picture drawn at its own smaller width', 'width="200" height="150"', 'w400'],
+    [
+      'a small original',
+      'width="480" data-original-width="600" data-original-height="400"',
+      'w600',
+    ],
+  ])('fetches %s at the width it is drawn', async (_, attrs, size) => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(2);
+    const picture = `${process.env.EXPO_PUBLIC_BLOGGER_BASE_URL}/img/a/food-02=s320`;
+    await show(
+      `<p>x</p><img src="${picture}" ${attrs}><img src="https://img.example/a/s320/b.jpg">`,
+    );
+    expect(screen.UNSAFE_getAllByType(Image).map((img) => img.props.source.uri)).toEqual([
+      picture.replace('s320', size),
+      'https://img.example/a/s320/b.jpg',
+    ]);
   });
 
   it('draws 10,000 nested divs without running out of stack', async () => {

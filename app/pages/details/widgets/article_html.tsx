@@ -1,18 +1,24 @@
 // An article body drawn as native text and views with the app's per-tag styles. The HTML is
-// sanitised first, links do nothing when tapped, and list items get a caret instead of a bullet.
+// sanitised first, links do nothing when tapped, list items get a caret instead of a bullet, and
+// pictures are fetched at the width they are drawn.
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import RenderHTML, {
+  type CustomBlockRenderer,
+  type CustomTagRendererRecord,
   defaultListStyleSpecs,
   defaultSystemFonts,
   type ListStyleSpec,
   type MixedStyleDeclaration,
   type MixedStyleRecord,
   type RenderersProps,
+  useInternalRenderer,
 } from '@native-html/render';
 import { memo, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { colors, type FontWeight, familyOf, font, fontWeights } from '../../../theme/theme';
+import { pixelCount } from '../../../Utils/content_extraction';
 import { Sizes } from '../../../Utils/propertis';
+import { pictureAddress } from '../../widgets/picture_address';
 import { sanitizedBody } from './sanitize_html';
 
 const CARET = 'caret';
@@ -38,6 +44,26 @@ const listStyleSpecs: Record<string, ListStyleSpec> = {
     Component: CaretMarker,
   },
 };
+
+/** A body picture, fetched at the width it is drawn: its own width, at most the body's. */
+const SizedImg: CustomBlockRenderer = function SizedImg(props) {
+  const { Renderer, rendererProps } = useInternalRenderer('img', props);
+  const attrs = props.tnode.attributes;
+  const widest = rendererProps.contentWidth ?? Number.NaN;
+  const maxWidth = rendererProps.computeMaxWidth?.(widest) ?? widest;
+  const width = Math.min(maxWidth, pixelCount(attrs.width) ?? Number.POSITIVE_INFINITY);
+  const uri = pictureAddress(
+    {
+      src: rendererProps.source.uri ?? '',
+      originalWidth: pixelCount(attrs['data-original-width']),
+      originalHeight: pixelCount(attrs['data-original-height']),
+    },
+    { width, height: 0, fit: 'whole' },
+  );
+  return <Renderer {...rendererProps} source={{ ...rendererProps.source, uri }} />;
+};
+
+const renderers: CustomTagRendererRecord = { img: SizedImg };
 
 const systemFonts = [...defaultSystemFonts, ...fontWeights.map(familyOf)];
 
@@ -152,6 +178,7 @@ export const ArticleHtml = memo(function ArticleHtml({ html, contentWidth }: Art
       systemFonts={systemFonts}
       customListStyleSpecs={listStyleSpecs}
       renderersProps={rendererProps}
+      renderers={renderers}
     />
   );
 });

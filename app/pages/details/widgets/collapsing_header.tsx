@@ -6,6 +6,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useRef } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { colors, nativeDriver, withOpacity } from '../../../theme/theme';
+import type { PostPicture } from '../../../Utils/picture_size';
 import { Sizes } from '../../../Utils/propertis';
 import { PostImage } from '../../widgets/post_image';
 
@@ -17,14 +18,14 @@ const gradientColors = [withOpacity('white', 0.5 / 1.2), colors.white, colors.wh
 const gradientStops = [0, 0.7, 1] as const;
 
 export interface CollapsingHeaderProps {
-  imageUri: string | undefined;
+  picture: PostPicture | undefined;
   /** What the white bottom panel holds. */
   panel: ReactNode;
   children: ReactNode;
 }
 
-export function CollapsingHeader({ imageUri, panel, children }: CollapsingHeaderProps) {
-  const { height } = useWindowDimensions();
+export function CollapsingHeader({ picture, panel, children }: CollapsingHeaderProps) {
+  const { width, height } = useWindowDimensions();
   const expanded = height * 0.4;
   const panelHeight = Sizes.wh(12);
   const travel = Math.max(0, expanded - TOOLBAR_HEIGHT - panelHeight);
@@ -60,7 +61,8 @@ export function CollapsingHeader({ imageUri, panel, children }: CollapsingHeader
       >
         <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY: parallax }] }]}>
           <PostImage
-            uri={imageUri}
+            picture={picture}
+            box={{ width, height: expanded, fit: 'crop' }}
             style={StyleSheet.absoluteFill}
             placeholderColor={colors.black}
           />

@@ -42,7 +42,8 @@ const VOID_TAGS = new Set(['br', 'col', 'hr', 'img', 'wbr']);
 const GLOBAL_ATTRS = new Set(['class', 'style', 'title', 'dir', 'lang', 'align']);
 const TAG_ATTRS: Record<string, ReadonlySet<string>> = {
   a: new Set(['href']),
-  img: new Set(['src', 'alt', 'width', 'height']),
+  // The original's size tells how large a picture can be fetched.
+  img: new Set(['src', 'alt', 'width', 'height', 'data-original-width', 'data-original-height']),
   ol: new Set(['start']),
   td: new Set(['colspan', 'rowspan']),
   th: new Set(['colspan', 'rowspan']),

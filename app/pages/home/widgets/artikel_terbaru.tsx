@@ -10,14 +10,18 @@ import type { PostList } from '../../../models/post_list_model';
 import { navigation } from '../../../platform/navigation';
 import { useController } from '../../../routes/use_controller';
 import { colors, font, withOpacity } from '../../../theme/theme';
+import type { PictureBox } from '../../../Utils/picture_size';
 import { GetContent, Sizes } from '../../../Utils/propertis';
 import { PostImage } from '../../widgets/post_image';
 import { Shimmer } from '../../widgets/shimmer';
+import { windowSized } from '../../widgets/window_sized';
 import { SectionHeader } from './section_header';
 
 const PLACEHOLDERS = 4;
 const placeholderKeys = Array.from({ length: PLACEHOLDERS }, (_, i) => `placeholder-${i}`);
 const MAX_CARDS = 5;
+// The band's height and the card's width and margins, in length units.
+const CARD = { band: 25, width: 20, top: 1.4, bottom: 0.8 };
 
 export const ArtikelTerbaru = observer(function ArtikelTerbaru() {
   const blog = useController(BlogController);
@@ -33,7 +37,7 @@ export const ArtikelTerbaru = observer(function ArtikelTerbaru() {
           dashboard.setPage(TAB_ARTICLES);
         }}
       />
-      <View style={{ height: Sizes.wh(BAND_HEIGHT) }}>
+      <View style={{ height: Sizes.wh(CARD.band) }}>
         {loading ? (
           <View style={styles.row}>
             {placeholderKeys.map((key) => (
@@ -75,17 +79,18 @@ export const ListArtikelTerbaruCard = memo(function ListArtikelTerbaruCard({
       style={[
         styles.card,
         {
-          width: Sizes.wh(20),
+          width: Sizes.wh(CARD.width),
           marginLeft: first ? Sizes.wh(1) : 0,
           marginRight: Sizes.wh(1),
-          marginTop: Sizes.wh(CARD_MARGIN_TOP),
-          marginBottom: Sizes.wh(CARD_MARGIN_BOTTOM),
+          marginTop: Sizes.wh(CARD.top),
+          marginBottom: Sizes.wh(CARD.bottom),
           borderRadius: radius,
         },
       ]}
     >
       <PostImage
-        uri={GetContent.getImage(post.content)}
+        picture={GetContent.getPicture(post.content)}
+        box={articleCardBox()}
         style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
       />
       <View
@@ -136,6 +141,15 @@ export const ListArtikelTerbaruCard = memo(function ListArtikelTerbaruCard({
   );
 });
 
+// The picture fills the card: the band's height less the card's top and bottom margins.
+const articleCardBox = windowSized(
+  (): PictureBox => ({
+    width: Sizes.wh(CARD.width),
+    height: Sizes.wh(CARD.band - CARD.top - CARD.bottom),
+    fit: 'crop',
+  }),
+);
+
 export function ListArtikelTerbaruCardShimmer() {
   const bar = (width: number) => (
     <Shimmer
@@ -150,12 +164,12 @@ export function ListArtikelTerbaruCardShimmer() {
       style={[
         styles.card,
         {
-          width: Sizes.wh(20),
+          width: Sizes.wh(CARD.width),
           // The card's outer size, so nothing moves when the cards replace the placeholders.
-          height: Sizes.wh(BAND_HEIGHT - CARD_MARGIN_TOP - CARD_MARGIN_BOTTOM),
+          height: Sizes.wh(CARD.band - CARD.top - CARD.bottom),
           marginLeft: Sizes.wh(1),
-          marginTop: Sizes.wh(CARD_MARGIN_TOP),
-          marginBottom: Sizes.wh(CARD_MARGIN_BOTTOM),
+          marginTop: Sizes.wh(CARD.top),
+          marginBottom: Sizes.wh(CARD.bottom),
           borderRadius: Sizes.wh(0.5),
         },
       ]}
@@ -178,11 +192,6 @@ export function ListArtikelTerbaruCardShimmer() {
 }
 
 const blockColor = withOpacity('lightGrey', 0.5);
-
-// The band's height and a card's insets in it, in Sizes.wh units; a card fills the rest.
-const BAND_HEIGHT = 25;
-const CARD_MARGIN_TOP = 1.4;
-const CARD_MARGIN_BOTTOM = 0.8;
 
 const styles = StyleSheet.create({
   band: { backgroundColor: colors.white },
