@@ -5,7 +5,7 @@ import { KeyValueStore } from '../store/key_value_store';
 import { MemoryBackend } from '../store/memory_backend';
 import type { PostSource, ServerOptions } from './blog_controller';
 
-export function post(id: string, title = `Post ${id}`): PostList {
+export function post(id: string, title = `Post ${id}`, labels = ['Resep']): PostList {
   return new PostList(
     id,
     `https://example.com/${id}.html`,
@@ -13,7 +13,7 @@ export function post(id: string, title = `Post ${id}`): PostList {
     title,
     `<p>${title}</p>`,
     new Author('Tavina', new Gambar('https://example.com/a.png')),
-    ['Resep'],
+    labels,
   );
 }
 
