@@ -14,6 +14,7 @@ import { redactKey } from '../services/redact';
 import type { KeyValueStore } from '../store/key_value_store';
 import { storage } from '../store/storage';
 import { BookmarkController } from './bookmark_controller';
+import { SearchMemory } from './search_memory';
 import { filterByTitle } from './title_search';
 
 /** The requests a feed makes; `BlogServer` is the real one. */
@@ -116,6 +117,11 @@ export class BlogController {
   rewardedReady = false;
   interstitialReady = false;
   bannerHeight = 50;
+  /** The blog searches' answers and results, which the detail selection looks in last. */
+  readonly searchMemory = new SearchMemory({
+    storage: () => this.storage,
+    log: (message) => this.deps.log(message),
+  });
 
   private readonly deps: BlogControllerDeps;
   private readonly resep: Feed;
@@ -252,18 +258,19 @@ export class BlogController {
     this.categoryShown.replace(filterByTitle(this.categoryAll, query));
   }
 
-  /** A recipe may come from the recipe feed, the category being viewed or the bookmarks. */
+  /** A recipe may come from the recipe feed, the category being viewed, the bookmarks or a search. */
   setDetails(id: string): void {
     const match = (post: PostList) => post.id === id;
     this.select(
       this.resepAll.find(match) ??
         this.categoryAll.find(match) ??
-        this.deps.bookmarks().find(match),
+        this.deps.bookmarks().find(match) ??
+        this.searchMemory.open(id),
     );
   }
 
   setDetailArtikel(id: string): void {
-    this.select(this.artikelAll.find((post) => post.id === id));
+    this.select(this.artikelAll.find((post) => post.id === id) ?? this.searchMemory.open(id));
   }
 
   setScroll(up: boolean): void {
