@@ -9,10 +9,12 @@ import type { PostList } from '../models/post_list_model';
 import { debugLog } from '../platform/debug_log';
 import { type AppNavigator, navigation } from '../platform/navigation';
 import { BlogServer, type BlogServerDeps } from '../providers/blog_server';
+import { PostSearch } from '../providers/post_search';
 import { registry } from '../registry/controller_registry';
 import { redactKey } from '../services/redact';
 import type { KeyValueStore } from '../store/key_value_store';
 import { storage } from '../store/storage';
+import type { SearchFunction } from './blog_search';
 import { BookmarkController } from './bookmark_controller';
 import { SearchMemory } from './search_memory';
 import { filterByTitle } from './title_search';
@@ -40,6 +42,8 @@ export interface BlogControllerDeps {
   log: (message: string) => void;
   /** The bookmarks, when a bookmark controller is registered. */
   bookmarks: () => readonly PostList[];
+  /** The blog's own search, one page a call. */
+  searchPosts: SearchFunction;
 }
 
 export const SPLASH_KEY = 'splash';
@@ -81,6 +85,10 @@ function withDefaults(given: Partial<BlogControllerDeps>): BlogControllerDeps {
     },
     log: given.log ?? debugLog,
     bookmarks: given.bookmarks ?? registeredBookmarks,
+    searchPosts:
+      given.searchPosts ??
+      ((q, pageToken) =>
+        new PostSearch({ settings: deps.settings, log: deps.log }).searchPosts(q, pageToken)),
   };
   return deps;
 }
@@ -271,6 +279,11 @@ export class BlogController {
 
   setDetailArtikel(id: string): void {
     this.select(this.artikelAll.find((post) => post.id === id) ?? this.searchMemory.open(id));
+  }
+
+  /** One page of the blog's own search; the pages' search fields call it. */
+  searchPosts(q: string, pageToken?: string): ReturnType<SearchFunction> {
+    return this.deps.searchPosts(q, pageToken);
   }
 
   setScroll(up: boolean): void {

@@ -1,6 +1,7 @@
 // Test doubles shared by the controller and registry tests: posts, a scripted Blogger client
 // and an in-memory store. Only tests import this.
 import { Author, Gambar, PostList } from '../models/post_list_model';
+import type { SearchAnswer } from '../providers/post_search';
 import { KeyValueStore } from '../store/key_value_store';
 import { MemoryBackend } from '../store/memory_backend';
 import type { PostSource, ServerOptions } from './blog_controller';
@@ -59,6 +60,22 @@ export class FakeBlog {
       nextPostCategory: call('nextPostCategory'),
     };
   };
+
+  /** The blog searches asked for, each waiting for its answer. */
+  readonly searches: { q: string; pageToken?: string; answer(a: SearchAnswer): Promise<void> }[] =
+    [];
+
+  readonly searchPosts = (q: string, pageToken?: string): Promise<SearchAnswer> =>
+    new Promise((resolve) => {
+      this.searches.push({
+        q,
+        pageToken,
+        answer: async (a) => {
+          resolve(a);
+          await flush();
+        },
+      });
+    });
 
   count(operation: Operation): number {
     return this.requests.filter((r) => r.operation === operation).length;

@@ -8,23 +8,22 @@ import { BlogSearch, mergeResults } from '../../controllers/blog_search';
 import { type SearchedList, searchFeed, searchLabel } from '../../controllers/search_feeds';
 import type { PostList } from '../../models/post_list_model';
 import { debugLog } from '../../platform/debug_log';
-import { PostSearch } from '../../providers/post_search';
 import { colors, font } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { ListNotice, PostFeedList, type PostFeedListProps } from './list_page_frame';
 
 /** The blog search of one page's field, living as long as the page. */
 export function useBlogSearch(blog: BlogController, list: SearchedList): BlogSearch {
-  const [search] = useState(() => {
-    const client = new PostSearch();
-    return new BlogSearch({
-      label: searchLabel(list),
-      search: (q, token) => client.searchPosts(q, token),
-      feed: searchFeed(list),
-      memory: blog.searchMemory,
-      log: debugLog,
-    });
-  });
+  const [search] = useState(
+    () =>
+      new BlogSearch({
+        label: searchLabel(list),
+        search: (q, token) => blog.searchPosts(q, token),
+        feed: searchFeed(list),
+        memory: blog.searchMemory,
+        log: debugLog,
+      }),
+  );
   useEffect(() => () => search.cancel(), [search]);
   return search;
 }
