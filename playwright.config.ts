@@ -1,7 +1,6 @@
+import os from 'node:os';
 import { defineConfig } from '@playwright/test';
 
-const blogPort = process.env.E2E_BLOG_PORT ?? '3199';
-const webPort = process.env.E2E_WEB_PORT ?? '8199';
 const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({
@@ -11,11 +10,12 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  // Each worker runs its own sample blog and web server (e2e/support/fixtures.ts), so every test,
+  // the fault cases too, can run beside any other. A worker is a browser and two small servers.
+  workers: Math.max(2, Math.min(8, Math.floor(os.cpus().length / 2))),
   retries: 0,
   reporter: [['list']],
   use: {
-    baseURL: `http://localhost:${webPort}`,
     viewport: { width: 360, height: 640 },
     deviceScaleFactor: 2,
     hasTouch: true,
@@ -34,27 +34,4 @@ export default defineConfig({
       ],
     },
   },
-  projects: [
-    { name: 'journeys', testIgnore: /faults\.e2e\.ts$/ },
-    // Fault cases change the shared sample blog's behaviour, so they run alone, after the rest.
-    {
-      name: 'faults',
-      testMatch: /faults\.e2e\.ts$/,
-      dependencies: ['journeys'],
-      fullyParallel: false,
-    },
-  ],
-  webServer: [
-    {
-      command: 'node sample-blog/server.js',
-      env: { PORT: blogPort },
-      port: Number(blogPort),
-      reuseExistingServer: false,
-    },
-    {
-      command: `node scripts/static_server.js dist-e2e ${webPort}`,
-      port: Number(webPort),
-      reuseExistingServer: false,
-    },
-  ],
 });

@@ -118,6 +118,28 @@ test.describe('content pages', () => {
     await screenshot(page, 'article-detail');
   });
 
+  test('the items of a list in an article body are evenly spaced', async ({ page }) => {
+    const articles = await allPosts('Blogs');
+    const article = articles.find((a) => (a.content.match(/<li>/g) ?? []).length >= 3)!;
+    const items = [...article.content.matchAll(/<li>([^<]+)<\/li>/g)].map((m) => m[1]!);
+    await openAsNewUser(page);
+    await openTab(page, 'Artikel');
+    await scrollUntilVisible(page, article.title);
+    await page.getByText(article.title, { exact: true }).filter(visible).first().click();
+    const boxes: { y: number; height: number }[] = [];
+    for (const text of items) {
+      const item = page.getByText(text, { exact: true }).filter(visible).first();
+      await item.scrollIntoViewIfNeeded();
+      boxes.push((await item.boundingBox())!);
+    }
+    // Every item keeps its space above and below (Sizes.font(4) each at this window size), so
+    // two items stand that much twice apart.
+    const { width, height } = page.viewportSize()!;
+    const space = (width + height) * 0.001 * 4;
+    const gaps = boxes.slice(1).map((box, i) => box.y - (boxes[i]!.y + boxes[i]!.height));
+    for (const gap of gaps) expect(gap).toBeCloseTo(2 * space, 0);
+  });
+
   test('opening a detail page brings up one full-screen test ad', async ({ page }) => {
     const recipe = (await allPosts('Resep'))[1]!;
     await openAsNewUser(page);

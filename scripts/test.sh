@@ -11,8 +11,9 @@ echo "== unit and component tests"; npx jest --ci
 echo "== end-to-end"
 CHROMIUM_PATH=$(bash scripts/find_chromium.sh)
 export CHROMIUM_PATH
-# The journeys run against their own sample blog and web build, away from `npm start`'s ports.
-export E2E_BLOG_PORT=${E2E_BLOG_PORT:-3199} E2E_WEB_PORT=${E2E_WEB_PORT:-8199}
+# One web build for the journeys, made for a blog address that each Playwright worker then
+# points at its own sample blog (e2e/support/fixtures.ts); nothing listens on it.
+export E2E_BLOG_PORT=${E2E_BLOG_PORT:-3199}
 EXPO_PUBLIC_BLOGGER_BASE_URL=http://localhost:$E2E_BLOG_PORT \
 EXPO_PUBLIC_YOUTUBE_URL=http://localhost:$E2E_BLOG_PORT/channels/youtube \
 EXPO_PUBLIC_INSTAGRAM_URL=http://localhost:$E2E_BLOG_PORT/channels/instagram \

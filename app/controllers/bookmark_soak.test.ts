@@ -62,8 +62,21 @@ const ROUNDS = 1000;
 const CRASHES: (SaveStep | 'none')[] = ['writeTemp', 'rename', 'backup', 'none'];
 
 const same = (a: readonly string[], b: readonly string[]) => a.join() === b.join();
-/** A few turns of the event loop: long enough for any save that was started to reach the disk. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/**
+ * Whether the run died before a turn of the event loop was over: long enough for any save that
+ * was started to reach the disk. The timer is cleared either way, so none is left behind.
+ */
+async function diesWithinATurn(run: AppRun): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const turn = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), 0);
+  });
+  try {
+    return await Promise.race([run.died.then(() => true), turn]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 describe('bookmarks across crashes', () => {
   it(`loses no flushed bookmark in ${ROUNDS} crash-and-restart rounds`, async () => {
@@ -111,10 +124,7 @@ describe('bookmarks across crashes', () => {
       } else {
         // The last change is not saved yet, so a save is due and runs into the failure.
         disk.failAt(crash);
-        const died = await Promise.race([
-          app.run.died.then(() => true),
-          settle().then(() => false),
-        ]);
+        const died = await diesWithinATurn(app.run);
         if (!died) throw new Error(`round ${round}: the last change was never saved`);
       }
 

@@ -1,5 +1,6 @@
 // The navigation seam: controllers and screens navigate through this, and the app shell
-// connects it to the real navigator. Until then (and in unit tests) calls are recorded only.
+// connects it to the real navigator. A call before that throws, so a navigation cannot be lost
+// quietly; unit tests connect a recording navigator of their own.
 import type { AppRoutes, RouteWithArg, RouteWithoutArg } from '../routes/route_types';
 
 export interface AppNavigator {

@@ -1,11 +1,39 @@
+import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 
-export const blogBase = `http://localhost:${process.env.E2E_BLOG_PORT ?? '3199'}`;
+const { createSampleBlog } = require('../../sample-blog/server');
+const { serveStatic } = require('../../scripts/static_server');
+
+/** The address the journeys' web build was made with; each worker serves it pointed at its own blog. */
+const builtBlogBase = `http://localhost:${process.env.E2E_BLOG_PORT ?? '3199'}`;
+
+/**
+ * This worker's own sample blog. Each worker has one, with its own fault knobs and request log,
+ * so tests that switch faults on run side by side. Set before any test or hook of the worker runs.
+ */
+export let blogBase = '';
 
 type Fixtures = { consoleProblems: string[]; logLines: string[] };
+type WorkerFixtures = { workerSite: string };
 
 /** Every test fails when an uncaught error or an unhandled rejection reaches the page. */
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  workerSite: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads what a fixture needs from its first parameter, which must be an object pattern.
+    async ({}, use) => {
+      const blog = await createSampleBlog().listen(0);
+      blogBase = `http://localhost:${blog.port}`;
+      const web = await serveStatic(path.resolve(__dirname, '../../dist-e2e'), 0, {
+        replace: [builtBlogBase, blogBase],
+      });
+      await use(`http://localhost:${web.address().port}`);
+      web.closeAllConnections();
+      await new Promise((done) => web.close(done));
+      await blog.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({ workerSite }, use) => use(workerSite),
   consoleProblems: [
     async ({ page }, use) => {
       const problems: string[] = [];
@@ -46,7 +74,7 @@ export async function waitForStartFeeds(page: Page): Promise<void> {
   await page.waitForTimeout(1500);
 }
 
-/** Control of the shared sample blog's fault knobs. */
+/** Control of this worker's sample blog fault knobs. */
 export async function setFault(body: Record<string, unknown>): Promise<void> {
   const res = await fetch(`${blogBase}/__control/faults`, {
     method: 'POST',

@@ -58,7 +58,10 @@ describe('ArticleHtml', () => {
       },
     ],
     ['ul', { marginTop: Sizes.font(20), marginBottom: Sizes.font(20), marginLeft: 0 }],
-    ['li', { marginTop: Sizes.font(4), marginBottom: Sizes.font(4), marginLeft: 0 }],
+    [
+      'li',
+      { paddingTop: Sizes.font(4), paddingBottom: Sizes.font(4), marginTop: 0, marginLeft: 0 },
+    ],
     ['strong', { fontFamily: expect.stringContaining(familyOf(700)) }],
     ['br', { whiteSpace: 'normal' }],
     ['div', { whiteSpace: 'normal' }],

@@ -103,7 +103,16 @@ export function articleTagsStyles(): MixedStyleRecord {
     },
     // Items of numbered lists are list items too: the same caret.
     ol: { listStyleType: CARET },
-    li: { marginTop: f4, marginBottom: f4, marginLeft: 0, marginRight: 0 },
+    // Padding, not margins: the renderer collapses the margins between list items, which took
+    // the space above every item after the first.
+    li: {
+      paddingTop: f4,
+      paddingBottom: f4,
+      marginTop: 0,
+      marginBottom: 0,
+      marginLeft: 0,
+      marginRight: 0,
+    },
     // The renderer already lays br out inline and div as a block.
     br: { whiteSpace: 'normal' },
     div: { whiteSpace: 'normal' },

@@ -33,7 +33,7 @@ export const ArtikelTerbaru = observer(function ArtikelTerbaru() {
           dashboard.setPage(TAB_ARTICLES);
         }}
       />
-      <View style={{ height: Sizes.wh(25) }}>
+      <View style={{ height: Sizes.wh(BAND_HEIGHT) }}>
         {loading ? (
           <View style={styles.row}>
             {placeholderKeys.map((key) => (
@@ -78,8 +78,8 @@ export const ListArtikelTerbaruCard = memo(function ListArtikelTerbaruCard({
           width: Sizes.wh(20),
           marginLeft: first ? Sizes.wh(1) : 0,
           marginRight: Sizes.wh(1),
-          marginTop: Sizes.wh(1.4),
-          marginBottom: Sizes.wh(0.8),
+          marginTop: Sizes.wh(CARD_MARGIN_TOP),
+          marginBottom: Sizes.wh(CARD_MARGIN_BOTTOM),
           borderRadius: radius,
         },
       ]}
@@ -151,8 +151,11 @@ export function ListArtikelTerbaruCardShimmer() {
         styles.card,
         {
           width: Sizes.wh(20),
+          // The card's outer size, so nothing moves when the cards replace the placeholders.
+          height: Sizes.wh(BAND_HEIGHT - CARD_MARGIN_TOP - CARD_MARGIN_BOTTOM),
           marginLeft: Sizes.wh(1),
-          marginVertical: Sizes.wh(1.4),
+          marginTop: Sizes.wh(CARD_MARGIN_TOP),
+          marginBottom: Sizes.wh(CARD_MARGIN_BOTTOM),
           borderRadius: Sizes.wh(0.5),
         },
       ]}
@@ -175,6 +178,11 @@ export function ListArtikelTerbaruCardShimmer() {
 }
 
 const blockColor = withOpacity('lightGrey', 0.5);
+
+// The band's height and a card's insets in it, in Sizes.wh units; a card fills the rest.
+const BAND_HEIGHT = 25;
+const CARD_MARGIN_TOP = 1.4;
+const CARD_MARGIN_BOTTOM = 0.8;
 
 const styles = StyleSheet.create({
   band: { backgroundColor: colors.white },

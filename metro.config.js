@@ -1,0 +1,47 @@
+// Metro's transform cache holds the EXPO_PUBLIC_* settings inlined into the code, and its own
+// cache key does not cover them. One cache folder per set of settings lets a build with the same
+// settings start warm, and keeps a build with other settings (the journeys', the benchmarks')
+// from picking up stale values, without ever clearing a cache another build is using.
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('@expo/metro/metro-cache');
+
+const KEPT_CACHES = 4;
+
+function settingsFingerprint(env) {
+  const entries = Object.keys(env)
+    .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((k) => [k, env[k]]);
+  return crypto.createHash('sha256').update(JSON.stringify(entries)).digest('hex').slice(0, 16);
+}
+
+/** Drops the least recently used cache folders beyond the few kept. */
+function pruneCaches(parent, current) {
+  let folders;
+  try {
+    folders = fs
+      .readdirSync(parent)
+      .filter((name) => name !== current)
+      .map((name) => ({ name, used: fs.statSync(path.join(parent, name)).mtimeMs }))
+      .sort((a, b) => b.used - a.used);
+  } catch {
+    return;
+  }
+  for (const { name } of folders.slice(KEPT_CACHES - 1)) {
+    fs.rmSync(path.join(parent, name), { recursive: true, force: true });
+  }
+}
+
+const config = getDefaultConfig(__dirname);
+const parent = path.join(__dirname, 'node_modules', '.cache', 'metro');
+const fingerprint = settingsFingerprint(process.env);
+const root = path.join(parent, fingerprint);
+fs.mkdirSync(root, { recursive: true });
+fs.utimesSync(root, new Date(), new Date());
+pruneCaches(parent, fingerprint);
+config.cacheStores = [new FileStore({ root })];
+
+module.exports = config;
