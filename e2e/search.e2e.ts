@@ -1,9 +1,17 @@
 // Searching the whole blog from the list pages: posts not loaded yet are found through the blog's
 // own search, under the page's label only, and a failing search leaves the local matches.
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { allPosts, searchAll } from './support/blog_api';
 import { blogRequests, param } from './support/faults_kit';
-import { expect, openAsNewUser, screenshot, test, waitForStartFeeds } from './support/fixtures';
+import {
+  expect,
+  openAsNewUser,
+  resetBlog,
+  screenshot,
+  setFault,
+  test,
+  waitForStartFeeds,
+} from './support/fixtures';
 
 const visible = { visible: true } as const;
 const RUNNING = 'Mencari di seluruh blog ...';
@@ -28,6 +36,9 @@ async function openTab(page: Page, tab: string, firstTitle: string) {
 }
 
 test.describe('blog search', () => {
+  // This worker's blog counts from zero for each test.
+  test.beforeEach(() => resetBlog());
+
   test('a recipe only on a later page is found in one request and opens', async ({ page }) => {
     const recipes = await allPosts('Resep');
     const target = recipes.at(-1)!;
@@ -95,25 +106,18 @@ test.describe('blog search', () => {
   }) => {
     const recipes = await allPosts('Resep');
     const local = recipes.slice(0, PAGE_SIZE).find((p) => p.title.toLowerCase().includes('ayam'))!;
-    let release: (route: Route) => void = () => {};
-    const held = new Promise<Route>((resolve) => {
-      release = resolve;
-    });
-    await page.route(
-      (url) => url.pathname.endsWith('/posts/search'),
-      (route) => release(route),
-    );
     await openTab(page, 'Resep', recipes[0]!.title);
+    // The next request, the search, is held a while and then fails.
+    await setFault({ latencyMs: 2500, fault: 'status-500', times: 1 });
     await page.getByPlaceholder('Cari resep ...').filter(visible).fill('ayam');
     await expect(page.getByText(RUNNING).filter(visible)).toBeVisible();
     await expect(title(page, local.title)).toBeVisible();
     await screenshot(page, 'search-running');
-    await (await held).fulfill({
-      status: 500,
-      json: { error: { code: 500, message: 'Backend Error' } },
-    });
     await expect(page.getByText('Pencarian blog gagal').filter(visible)).toBeVisible();
     await expect(title(page, local.title)).toBeVisible();
+    expect(
+      (await blogRequests()).filter((r) => r.fault === 'status-500').map((r) => r.path),
+    ).toEqual([expect.stringMatching(/\/posts\/search$/)]);
     await expect
       .poll(() => logLines.some((l) => /^PostSearch: search first page: status 500/.test(l)))
       .toBe(true);
