@@ -1,6 +1,7 @@
 // Counts what the sample blog receives in a scripted session: start, every tab, every list paged
 // to its end, ten posts opened from the home page. Each first page must come as often as the
 // design has it, and no next page twice, past a feed's end, or with a token the blog refuses.
+// A second session types into the recipe search and counts the blog searches it sends.
 import type { Page } from 'playwright-core';
 import { blogBase, enterApp, type Harness, revealBottomBar } from './harness';
 import { pageToEnd } from './scroll_bench';
@@ -112,5 +113,53 @@ export async function runRequestsBench(h: Harness): Promise<string[]> {
     `requests refused (foreign or bad token): ${log.filter((e) => e.status === 400).length}`,
   );
   lines.push(`requests total: ${log.length}`);
+  lines.push(...(await searchSession(h)));
   return lines;
+}
+
+const searches = async () => (await requests()).filter((e) => e.path.endsWith('/posts/search'));
+
+async function typeSlowly(page: Page, text: string) {
+  await page.keyboard.type(text, { delay: 80 });
+}
+
+async function eraseSlowly(page: Page, count: number) {
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press('Backspace');
+    await page.waitForTimeout(80);
+  }
+}
+
+/**
+ * Types "ayam bakar" a key every 80 ms on the recipe page, erases it and types it again: the
+ * design sends one search (its results fit one page). Then, with the recipe feed paged to its
+ * end, a new query: none.
+ */
+async function searchSession(h: Harness): Promise<string[]> {
+  const { page, context } = await h.newPage();
+  await context.addInitScript(() => localStorage.setItem('adSimulation', 'load=fail'));
+  await enterApp(page);
+  await page.waitForTimeout(2000);
+  await openTab(page, 'Resep', 'Daftar Resep');
+  const before = (await searches()).length;
+  const field = page.getByPlaceholder('Cari resep ...').filter({ visible: true });
+  await field.click();
+  const query = 'ayam bakar';
+  await typeSlowly(page, query);
+  await page.waitForTimeout(1500);
+  await eraseSlowly(page, query.length);
+  await page.waitForTimeout(1000);
+  await typeSlowly(page, query);
+  await page.waitForTimeout(1500);
+  const typed = (await searches()).length - before;
+
+  await field.fill('');
+  await pageToEnd(page);
+  const atEnd = (await searches()).length;
+  await field.click();
+  await typeSlowly(page, 'sapi kuah');
+  await page.waitForTimeout(1500);
+  const pastEnd = (await searches()).length - atEnd;
+  await context.close();
+  return [`requests blog search: ${typed}`, `requests blog search past a feed's end: ${pastEnd}`];
 }

@@ -35,6 +35,7 @@ const errors = {
   notFound: (what = 'Not Found') => apiError(404, what, 'notFound'),
   invalid: (message) => apiError(400, message, 'invalid'),
   invalidParameter: (message) => apiError(400, message, 'invalidParameter'),
+  required: (message) => apiError(400, message, 'required'),
   methodNotAllowed: () => apiError(405, 'Method Not Allowed', 'httpMethodNotAllowed'),
   // The canned answers of the status faults.
   status: (code) =>

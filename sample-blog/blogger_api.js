@@ -1,4 +1,5 @@
-// The part of the Blogger API v3 the app uses: listing a blog's posts and reading one post.
+// The part of the Blogger API v3 the app uses: listing a blog's posts, searching them and
+// reading one post.
 const { errors } = require('./api_error');
 const { parseFields, checkFields, project, FieldsError } = require('./fields');
 const { createPageTokens } = require('./page_token');
@@ -34,6 +35,7 @@ const LIST_SCHEMA = {
 };
 
 const ROUTE = /^\/v3\/blogs\/([^/]+)\/posts(?:\/([^/]+))?$/;
+const SEARCH_ROUTE = /^\/v3\/blogs\/([^/]+)\/posts\/search$/;
 
 /** The labels a listing asks for: "a,b" is either label; "Cemilan Kering" is one label. */
 function requestLabels(params) {
@@ -84,21 +86,16 @@ function selection(params, schema) {
 function createBloggerApi({ blogId, apiKey }) {
   const tokens = createPageTokens(blogId);
 
-  function list(posts, params, fields) {
+  /** One page of `matching`; `query` names the listing its page tokens belong to. */
+  function pageOf(matching, params, query, fields) {
     const { size, error } = pageSize(params);
     if (error) return error;
-    const labels = requestLabels(params);
-    const query = JSON.stringify(labels);
     const token = params.get('pageToken');
     let offset = 0;
     if (token !== null && token !== '') {
       offset = tokens.decode(token, query);
       if (offset === undefined) return errors.invalid('Invalid page token.');
     }
-    const wanted = new Set(labels);
-    const matching = labels.length
-      ? posts.filter((p) => p.labels.some((l) => wanted.has(l)))
-      : posts;
     const page = matching.slice(offset, offset + size);
     const body = { kind: 'blogger#postList' };
     // A full page always offers a next one, even when nothing is left for it.
@@ -107,12 +104,39 @@ function createBloggerApi({ blogId, apiKey }) {
     return { status: 200, body: fields ? project(body, fields) : body };
   }
 
+  function list(posts, params, fields) {
+    const labels = requestLabels(params);
+    const wanted = new Set(labels);
+    const matching = labels.length
+      ? posts.filter((p) => p.labels.some((l) => wanted.has(l)))
+      : posts;
+    return pageOf(matching, params, JSON.stringify(labels), fields);
+  }
+
+  // Every term must occur in the title or the text; labels play no part.
+  function search(posts, params, fields) {
+    const terms = (params.get('q') ?? '').toLowerCase().split(/\s+/).filter(Boolean);
+    if (terms.length === 0) return errors.required('Required parameter: q');
+    const bodies = params.get('fetchBodies') ?? 'true';
+    if (bodies !== 'true' && bodies !== 'false') {
+      return errors.invalidParameter(`Invalid boolean value: '${shown(bodies)}'.`);
+    }
+    const matching = posts
+      .filter((p) => {
+        const text = `${p.title}\n${plainText(p.content)}`.toLowerCase();
+        return terms.every((t) => text.includes(t));
+      })
+      .map((p) => (bodies === 'false' ? withoutBody(p) : p));
+    return pageOf(matching, params, JSON.stringify(['search', terms]), fields);
+  }
+
   /**
    * Answers one API request. `blog` holds the posts for the address the request came in on:
    * { posts (newest first), byId }. Returns { status, body } with a JSON-ready body.
    */
   function answer({ method, pathname, params, blog }) {
-    const route = ROUTE.exec(pathname);
+    const searching = SEARCH_ROUTE.exec(pathname);
+    const route = searching ?? ROUTE.exec(pathname);
     if (!route) return errors.notFound();
     if (method !== 'GET' && method !== 'HEAD') return errors.methodNotAllowed();
     const key = params.get('key');
@@ -122,6 +146,7 @@ function createBloggerApi({ blogId, apiKey }) {
     const { fields, error } = selection(params, postId === undefined ? LIST_SCHEMA : POST_SCHEMA);
     if (error) return error;
     if (decodeURIComponentSafe(blogPart) !== blogId) return errors.notFound('Blog not found.');
+    if (searching) return search(blog.posts, params, fields);
     if (postId === undefined) return list(blog.posts, params, fields);
     const post = blog.byId.get(decodeURIComponentSafe(postId));
     if (!post) return errors.notFound('Not Found');
@@ -129,6 +154,20 @@ function createBloggerApi({ blogId, apiKey }) {
   }
 
   return { answer };
+}
+
+/** A post body's words: tags and their attributes are not text. */
+function plainText(html) {
+  return html
+    .replace(/<(script|style)[^>]*>[\s\S]*?<\/\1>/gi, ' ')
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&nbsp;/g, ' ')
+    .replace(/&amp;/g, '&');
+}
+
+function withoutBody(post) {
+  const { content: _content, ...rest } = post;
+  return rest;
 }
 
 function decodeURIComponentSafe(text) {

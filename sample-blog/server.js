@@ -126,7 +126,7 @@ function createSampleBlog(options = {}) {
               params: url.searchParams,
               blog,
             });
-      const isList = url.pathname.endsWith('/posts');
+      const isList = /\/posts(?:\/search)?$/.test(url.pathname);
       const body =
         fault && answer.status === 200 ? applyBodyFault(answer.body, fault, isList) : answer.body;
       sendJson(res, answer.status, body, { 'Cache-Control': API_CACHE });

@@ -225,6 +225,109 @@ describe('listing posts', () => {
   });
 });
 
+function searchUrl(query = {}, blogId = BLOG) {
+  return postsUrl(query, blogId).replace('/posts?', '/posts/search?');
+}
+
+async function allSearchPages(query) {
+  const pages = [];
+  let token;
+  do {
+    const { res, body } = await getJson(searchUrl({ ...query, pageToken: token }));
+    expect(res.status).toBe(200);
+    pages.push(body);
+    token = body.nextPageToken;
+  } while (token);
+  return pages;
+}
+
+describe('searching posts', () => {
+  it.each([
+    ['ayam bakar', ['Ayam Bakar Madu', 'Soto Ayam Lamongan', 'Sate Ayam Madura']],
+    ['  AYAM   Bakar ', ['Ayam Bakar Madu', 'Soto Ayam Lamongan', 'Sate Ayam Madura']],
+    // Only in the text of the post, not its title.
+    ['koya', ['Soto Ayam Lamongan']],
+    // Markup is not text.
+    ['timecook', []],
+    ['ayam zzzqx', []],
+  ])('%p finds every post holding all its terms: %p', async (q, titles) => {
+    const pages = await allSearchPages({ q, fields: APP_FIELDS });
+    expect(pages.flatMap((p) => (p.items ?? []).map((i) => i.title))).toEqual(titles);
+  });
+
+  it('pages through a common word newest first, labels and all, ignoring "labels"', async () => {
+    const pages = await allSearchPages({ q: 'santan', labels: 'Blogs' });
+    expect(pages.length).toBeGreaterThan(1);
+    expect(pages[0].items).toHaveLength(10);
+    const items = pages.flatMap((p) => p.items ?? []);
+    const expected = content.filter((p) => /santan/i.test(p.title) || /santan/i.test(p.content));
+    expect(items.map((i) => i.id)).toEqual(expected.map((p) => p.id));
+    expect(new Set(items.flatMap((i) => i.labels))).toEqual(
+      new Set(expected.flatMap((p) => p.labels)),
+    );
+    expect(items.some((i) => i.labels.includes('Resep'))).toBe(true);
+  });
+
+  it('leaves the bodies out with fetchBodies=false and projects the fields', async () => {
+    const { body } = await getJson(searchUrl({ q: 'ayam', fetchBodies: 'false' }));
+    expect(body.items[0]).not.toHaveProperty('content');
+    expect(body.items[0]).toHaveProperty('title', 'Ayam Bakar Madu');
+    const { body: slim } = await getJson(searchUrl({ q: 'ayam', fields: 'items(id,labels)' }));
+    expect(Object.keys(slim)).toEqual(['items']);
+    expect(Object.keys(slim.items[0])).toEqual(['id', 'labels']);
+  });
+
+  const listToken = async () => (await getJson(postsUrl({ labels: 'Resep' }))).body.nextPageToken;
+  it.each([
+    ['no q', () => searchUrl(), 400, 'required'],
+    ['a blank q', () => searchUrl({ q: '   ' }), 400, 'required'],
+    ['no key', () => searchUrl({ q: 'ayam', key: undefined }), 403, 'forbidden'],
+    ['a wrong key', () => searchUrl({ q: 'ayam', key: 'x'.repeat(39) }), 400, 'badRequest'],
+    ['a wrong blog id', () => searchUrl({ q: 'ayam' }, '1234567890123456789'), 404, 'notFound'],
+    [
+      'fetchBodies "no"',
+      () => searchUrl({ q: 'ayam', fetchBodies: 'no' }),
+      400,
+      'invalidParameter',
+    ],
+    [
+      'an unknown field',
+      () => searchUrl({ q: 'ayam', fields: 'items(x)' }),
+      400,
+      'invalidParameter',
+    ],
+    [
+      "a listing's token",
+      async () => searchUrl({ q: 'ayam', pageToken: await listToken() }),
+      400,
+      'invalid',
+    ],
+  ])('%s is refused', async (_case, url, status, reason) => {
+    const { res, body } = await getJson(await url());
+    expect([res.status, body.error.errors[0].reason]).toEqual([status, reason]);
+  });
+
+  it('obeys the fault knobs and shows in the request log', async () => {
+    await setFaults({ fault: 'no-items', times: 1 });
+    expect((await getJson(searchUrl({ q: 'ayam' }))).body).not.toHaveProperty('items');
+    await setFaults({ fault: 'status-500', times: 1 });
+    expect((await fetch(searchUrl({ q: 'ayam bakar', fetchBodies: 'false' }))).status).toBe(500);
+    const { body } = await getJson(`${base}/__control/requests`);
+    expect(body.map((r) => [r.path, r.query.slice(1), r.status, r.fault])).toEqual([
+      [`/v3/blogs/${BLOG}/posts/search`, [['q', 'ayam']], 200, 'no-items'],
+      [
+        `/v3/blogs/${BLOG}/posts/search`,
+        [
+          ['q', 'ayam bakar'],
+          ['fetchBodies', 'false'],
+        ],
+        500,
+        'status-500',
+      ],
+    ]);
+  });
+});
+
 describe('errors', () => {
   const foreignToken = async () =>
     (await getJson(postsUrl({ labels: 'Blogs' }))).body.nextPageToken;

@@ -331,6 +331,26 @@ describe('detail selection', () => {
     expect(c.detailPost).toHaveLength(0);
   });
 
+  it('finds a search result; a recipe result once opened is found in a later run too', async () => {
+    const storage = await memoryStore();
+    const { c } = await setup({ storage });
+    const recipe = post('r9', 'Coto Makassar', ['Resep', 'Berkuah']);
+    const article = post('a9', 'Santan Kental', ['Blogs']);
+    c.searchMemory.keep([recipe, article]);
+    c.setDetails('r9');
+    expect(c.detailPost.slice()).toEqual([recipe]);
+    c.setDetailArtikel('a9');
+    expect(c.detailPost.slice()).toEqual([article]);
+
+    const later = (await setup({ storage })).c;
+    later.setDetails('r9');
+    expect(later.detailPost.map((p) => [p.id, p.title, p.content])).toEqual([
+      ['r9', 'Coto Makassar', recipe.content],
+    ]);
+    later.setDetailArtikel('a9');
+    expect(later.detailPost).toHaveLength(0);
+  });
+
   it('selecting the same post again changes nothing', async () => {
     const { c } = await withFeeds();
     const changes = jest.fn();

@@ -9,11 +9,14 @@ import type { PostList } from '../models/post_list_model';
 import { debugLog } from '../platform/debug_log';
 import { type AppNavigator, navigation } from '../platform/navigation';
 import { BlogServer, type BlogServerDeps } from '../providers/blog_server';
+import { PostSearch } from '../providers/post_search';
 import { registry } from '../registry/controller_registry';
 import { redactKey } from '../services/redact';
 import type { KeyValueStore } from '../store/key_value_store';
 import { storage } from '../store/storage';
+import type { SearchFunction } from './blog_search';
 import { BookmarkController } from './bookmark_controller';
+import { SearchMemory } from './search_memory';
 import { filterByTitle } from './title_search';
 
 /** The requests a feed makes; `BlogServer` is the real one. */
@@ -39,6 +42,8 @@ export interface BlogControllerDeps {
   log: (message: string) => void;
   /** The bookmarks, when a bookmark controller is registered. */
   bookmarks: () => readonly PostList[];
+  /** The blog's own search, one page a call. */
+  searchPosts: SearchFunction;
 }
 
 export const SPLASH_KEY = 'splash';
@@ -80,6 +85,10 @@ function withDefaults(given: Partial<BlogControllerDeps>): BlogControllerDeps {
     },
     log: given.log ?? debugLog,
     bookmarks: given.bookmarks ?? registeredBookmarks,
+    searchPosts:
+      given.searchPosts ??
+      ((q, pageToken) =>
+        new PostSearch({ settings: deps.settings, log: deps.log }).searchPosts(q, pageToken)),
   };
   return deps;
 }
@@ -116,6 +125,11 @@ export class BlogController {
   rewardedReady = false;
   interstitialReady = false;
   bannerHeight = 50;
+  /** The blog searches' answers and results, which the detail selection looks in last. */
+  readonly searchMemory = new SearchMemory({
+    storage: () => this.storage,
+    log: (message) => this.deps.log(message),
+  });
 
   private readonly deps: BlogControllerDeps;
   private readonly resep: Feed;
@@ -252,18 +266,24 @@ export class BlogController {
     this.categoryShown.replace(filterByTitle(this.categoryAll, query));
   }
 
-  /** A recipe may come from the recipe feed, the category being viewed or the bookmarks. */
+  /** A recipe may come from the recipe feed, the category being viewed, the bookmarks or a search. */
   setDetails(id: string): void {
     const match = (post: PostList) => post.id === id;
     this.select(
       this.resepAll.find(match) ??
         this.categoryAll.find(match) ??
-        this.deps.bookmarks().find(match),
+        this.deps.bookmarks().find(match) ??
+        this.searchMemory.open(id),
     );
   }
 
   setDetailArtikel(id: string): void {
-    this.select(this.artikelAll.find((post) => post.id === id));
+    this.select(this.artikelAll.find((post) => post.id === id) ?? this.searchMemory.open(id));
+  }
+
+  /** One page of the blog's own search; the pages' search fields call it. */
+  searchPosts(q: string, pageToken?: string): ReturnType<SearchFunction> {
+    return this.deps.searchPosts(q, pageToken);
   }
 
   setScroll(up: boolean): void {

@@ -1,11 +1,12 @@
 // Test doubles shared by the controller and registry tests: posts, a scripted Blogger client
 // and an in-memory store. Only tests import this.
 import { Author, Gambar, PostList } from '../models/post_list_model';
+import type { SearchAnswer } from '../providers/post_search';
 import { KeyValueStore } from '../store/key_value_store';
 import { MemoryBackend } from '../store/memory_backend';
 import type { PostSource, ServerOptions } from './blog_controller';
 
-export function post(id: string, title = `Post ${id}`): PostList {
+export function post(id: string, title = `Post ${id}`, labels = ['Resep']): PostList {
   return new PostList(
     id,
     `https://example.com/${id}.html`,
@@ -13,7 +14,7 @@ export function post(id: string, title = `Post ${id}`): PostList {
     title,
     `<p>${title}</p>`,
     new Author('Tavina', new Gambar('https://example.com/a.png')),
-    ['Resep'],
+    labels,
   );
 }
 
@@ -59,6 +60,22 @@ export class FakeBlog {
       nextPostCategory: call('nextPostCategory'),
     };
   };
+
+  /** The blog searches asked for, each waiting for its answer. */
+  readonly searches: { q: string; pageToken?: string; answer(a: SearchAnswer): Promise<void> }[] =
+    [];
+
+  readonly searchPosts = (q: string, pageToken?: string): Promise<SearchAnswer> =>
+    new Promise((resolve) => {
+      this.searches.push({
+        q,
+        pageToken,
+        answer: async (a) => {
+          resolve(a);
+          await flush();
+        },
+      });
+    });
 
   count(operation: Operation): number {
     return this.requests.filter((r) => r.operation === operation).length;

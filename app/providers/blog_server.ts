@@ -36,7 +36,7 @@ const ARTIKEL: Feed = { kind: 'artikel' };
 
 type Request = { feed: Feed; label: string; ticket: Ticket; pageToken?: string };
 
-type Page =
+export type Page =
   | { kind: 'page'; items: unknown; nextPageToken: string | undefined }
   | { kind: 'unusable'; why: string };
 
@@ -44,7 +44,8 @@ function feedName(feed: Feed): string {
   return feed.kind === 'category' ? `category "${feed.name}"` : feed.kind;
 }
 
-function readPage(result: HttpResult): Page {
+/** The parts of a posts answer the app reads, or why it cannot be used. */
+export function readPage(result: HttpResult): Page {
   if (result.kind === 'failed')
     return { kind: 'unusable', why: `${result.reason}: ${result.message}` };
   if (result.status !== 200) return { kind: 'unusable', why: `status ${result.status}` };
@@ -157,21 +158,7 @@ export class BlogServer extends BaseServices {
       this.log(`${what}: "items" is not an array; treated as an empty page`);
       return [];
     }
-    return this.decodePosts(page.items, what);
-  }
-
-  private decodePosts(items: unknown[], what: string): PostList[] {
-    const posts: PostList[] = [];
-    items.forEach((item, index) => {
-      try {
-        posts.push(PostList.fromJson(item as Record<string, unknown>));
-      } catch (e) {
-        const id = (item as { id?: unknown } | null)?.id;
-        const which = typeof id === 'string' ? `post ${id.slice(0, 40)}` : `post #${index}`;
-        this.log(`${what}: left out ${which}: ${(e as Error).message}`);
-      }
-    });
-    return posts;
+    return decodePosts(page.items, what, (m) => this.log(m));
   }
 
   private get store(): KeyValueStore {
@@ -182,6 +169,25 @@ export class BlogServer extends BaseServices {
     const key = this.deps.settings?.apiKey ?? safeKey();
     (this.deps.log ?? debugLog)(`BlogServer: ${redactKey(message, key)}`);
   }
+}
+
+/** The posts that decode; each one left out is logged. */
+export function decodePosts(
+  items: unknown[],
+  what: string,
+  log: (message: string) => void,
+): PostList[] {
+  const posts: PostList[] = [];
+  items.forEach((item, index) => {
+    try {
+      posts.push(PostList.fromJson(item as Record<string, unknown>));
+    } catch (e) {
+      const id = (item as { id?: unknown } | null)?.id;
+      const which = typeof id === 'string' ? `post ${id.slice(0, 40)}` : `post #${index}`;
+      log(`${what}: left out ${which}: ${(e as Error).message}`);
+    }
+  });
+  return posts;
 }
 
 function safeKey(): string | undefined {

@@ -37,6 +37,13 @@ export class FeedCursors {
     return { token: slot.position.token, ticket: this.ticket(feed, slot) };
   }
 
+  /** The feed's last answer had no next page: every post of its label is loaded. */
+  hasEnded(feed: Feed): boolean {
+    const slot = this.slots[feed.kind];
+    if (feed.kind === 'category' && slot.category !== feed.name) return false;
+    return slot.position?.kind === 'end';
+  }
+
   /** Records the answer's next-page token (undefined: the feed is at its end). */
   record(ticket: Ticket, nextPageToken: string | undefined): void {
     const slot = this.slots[ticket.slot];

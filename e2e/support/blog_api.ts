@@ -26,3 +26,21 @@ export async function allPosts(label: string): Promise<ApiPost[]> {
   } while (token);
   return posts;
 }
+
+/** Every result of the blog's own search for `q`, in the service's order, page after page. */
+export async function searchAll(q: string): Promise<ApiPost[]> {
+  const posts: ApiPost[] = [];
+  let token: string | undefined;
+  do {
+    const query = new URLSearchParams({ key: env.EXPO_PUBLIC_BLOGGER_API_KEY, q });
+    if (token) query.set('pageToken', token);
+    const res = await fetch(
+      `${blogBase}/v3/blogs/${env.EXPO_PUBLIC_BLOG_ID}/posts/search?${query}`,
+    );
+    if (!res.ok) throw new Error(`sample blog answered ${res.status}`);
+    const body = (await res.json()) as { items?: ApiPost[]; nextPageToken?: string };
+    posts.push(...(body.items ?? []));
+    token = body.nextPageToken;
+  } while (token);
+  return posts;
+}

@@ -9,7 +9,8 @@ import { navigation } from '../../platform/navigation';
 import { useController } from '../../routes/use_controller';
 import { colors, font, withOpacity } from '../../theme/theme';
 import { GetContent, Sizes } from '../../Utils/propertis';
-import { ListPageFrame, PostFeedList } from '../widgets/list_page_frame';
+import { BlogSearchList, useBlogSearch, useSearchField } from '../widgets/blog_search_list';
+import { ListPageFrame } from '../widgets/list_page_frame';
 import { PictureCardFace } from '../widgets/picture_card_face';
 import { Shimmer } from '../widgets/shimmer';
 import { windowSized } from '../widgets/window_sized';
@@ -109,19 +110,24 @@ export function ArtikelCardShimmer() {
   return <PictureCardShimmer bars={articleBars} circle={3} caption={{ width: 5, height: 1 }} />;
 }
 
+const ARTICLES = { kind: 'artikel' } as const;
+
 export function ArtikelPage() {
   const blog = useController(BlogController);
   const posts = useCallback(() => blog.artikelShown, [blog]);
   const loading = useCallback(() => blog.loadingArtikel, [blog]);
+  const search = useBlogSearch(blog, ARTICLES);
+  const onSearch = useSearchField(blog.onArtikel, search);
   return (
     <ListPageFrame
       hint="Cari Artikel ..."
-      onSearch={blog.onArtikel}
+      onSearch={onSearch}
       onReload={blog.fatchArtikel}
       label="Artikel"
     >
-      <PostFeedList
-        posts={posts}
+      <BlogSearchList
+        local={posts}
+        search={search}
         loading={loading}
         Card={ArtikelCard}
         Placeholder={ArtikelCardShimmer}

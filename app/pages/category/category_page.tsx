@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BlogController } from '../../controllers/blog_controller';
+import type { BlogSearch } from '../../controllers/blog_search';
 import { debugLog } from '../../platform/debug_log';
 import { navigation } from '../../platform/navigation';
 import { useController } from '../../routes/use_controller';
@@ -11,7 +12,8 @@ import { useRouteArg } from '../../routes/use_route_arg';
 import { colors } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { LoadBanner } from '../widgets/ads/unity_banner';
-import { ListNotice, ListPageFrame, PostFeedList } from '../widgets/list_page_frame';
+import { BlogSearchList, useBlogSearch, useSearchField } from '../widgets/blog_search_list';
+import { ListNotice, ListPageFrame } from '../widgets/list_page_frame';
 import {
   BookmarkableRecipeCard,
   RECIPE_CARDS_PER_CELL,
@@ -44,17 +46,20 @@ export const NotifPage = observer(function NotifPage({ category, controller }: N
 const CategoryListArea = observer(function CategoryListArea({
   name,
   onEnd,
+  search,
 }: {
   name: string;
   onEnd: () => void;
+  search: BlogSearch;
 }) {
   const blog = useController(BlogController);
   const posts = useCallback(() => blog.categoryShown, [blog]);
   const loading = useCallback(() => blog.loadingCategory, [blog]);
   if (blog.categoryAll.length === 0) return <NotifPage category={name} controller={blog} />;
   return (
-    <PostFeedList
-      posts={posts}
+    <BlogSearchList
+      local={posts}
+      search={search}
       loading={loading}
       Card={BookmarkableRecipeCard}
       cardsPerCell={RECIPE_CARDS_PER_CELL}
@@ -70,6 +75,8 @@ export function CategoryPage() {
   const name = arg ?? '';
   // The banner's height as the page opens; later loads or failures do not move the list.
   const [spacer] = useState(() => blog.bannerHeight);
+  const search = useBlogSearch(blog, { kind: 'category', name });
+  const onSearch = useSearchField(blog.onCategory, search);
 
   // Before the first paint, so another category's posts are never shown here.
   useLayoutEffect(() => {
@@ -87,12 +94,12 @@ export function CategoryPage() {
     <View style={styles.page}>
       <ListPageFrame
         hint="Cari resep ..."
-        onSearch={blog.onCategory}
+        onSearch={onSearch}
         onReload={onReload}
         onBack={navigation.back}
         label={name}
       >
-        <CategoryListArea name={name} onEnd={onEnd} />
+        <CategoryListArea name={name} onEnd={onEnd} search={search} />
       </ListPageFrame>
       <View style={{ height: spacer }} />
       <View style={styles.banner} pointerEvents="box-none">

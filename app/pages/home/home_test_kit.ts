@@ -77,6 +77,7 @@ export async function registerMainControllers(
     new BlogController({
       storage,
       createServer: server.createServer,
+      searchPosts: server.searchPosts,
       navigator,
       ads: ads satisfies AdService,
       random: () => 0,

@@ -9,7 +9,8 @@ import { useController } from '../../routes/use_controller';
 import { colors, font } from '../../theme/theme';
 import { GetContent, Sizes } from '../../Utils/propertis';
 import { PictureCard, PictureCardShimmer } from '../artikel/artikel_page';
-import { ListPageFrame, PostFeedList } from '../widgets/list_page_frame';
+import { BlogSearchList, useBlogSearch, useSearchField } from '../widgets/blog_search_list';
+import { ListPageFrame } from '../widgets/list_page_frame';
 import { SvgIcon } from '../widgets/svg_icon';
 import { windowSized } from '../widgets/window_sized';
 
@@ -73,19 +74,24 @@ export function VideoCardShimmer() {
   return <PictureCardShimmer bars={videoBars} circle={5} caption={{ width: 5, height: 2 }} />;
 }
 
+const RECIPES = { kind: 'resep' } as const;
+
 export function VideoPage() {
   const blog = useController(BlogController);
   const posts = useCallback(() => blog.resepShown, [blog]);
   const loading = useCallback(() => blog.loadingResep, [blog]);
+  const search = useBlogSearch(blog, RECIPES);
+  const onSearch = useSearchField(blog.onSearch, search);
   return (
     <ListPageFrame
       hint="Cari video ..."
-      onSearch={blog.onSearch}
+      onSearch={onSearch}
       onReload={blog.fatchResep}
       label="Youtube"
     >
-      <PostFeedList
-        posts={posts}
+      <BlogSearchList
+        local={posts}
+        search={search}
         loading={loading}
         Card={VideoCard}
         Placeholder={VideoCardShimmer}

@@ -1,0 +1,47 @@
+import { postListToJson } from '../models/post_list_model';
+import { memoryStore, post } from './controller_test_kit';
+import { OPENED_KEPT, OPENED_KEY, SearchMemory } from './search_memory';
+
+async function memory(stored?: string) {
+  const store = await memoryStore(stored === undefined ? {} : { [OPENED_KEY]: stored });
+  const log = jest.fn();
+  return { m: new SearchMemory({ storage: () => store, log }), store, log };
+}
+
+describe('SearchMemory', () => {
+  const good = post('r1', 'Rawon');
+
+  it.each([
+    ['not JSON', '[{"id":', [], 1],
+    ['not a list', '{"id":"r1"}', [], 1],
+    [
+      'a list with one broken post',
+      `[${postListToJson([good]).slice(1, -1)},{"id":"r2"}]`,
+      ['r1'],
+      1,
+    ],
+  ])('reads a stored value that is %s without failing', async (_case, stored, found, logs) => {
+    const { m, store, log } = await memory(stored);
+    expect(['r1', 'r2'].filter((id) => m.open(id))).toEqual(found);
+    expect(log).toHaveBeenCalledTimes(logs);
+    // Nothing was opened, so what is stored stays as it was.
+    expect(store.read(OPENED_KEY)).toBe(stored);
+  });
+
+  it(`keeps the ${OPENED_KEPT} recipes opened last, newest first, and no article`, async () => {
+    const { m, store } = await memory();
+    const recipes = Array.from({ length: OPENED_KEPT + 2 }, (_, i) => post(`r${i}`));
+    m.keep([...recipes, post('a1', 'Artikel', ['Blogs'])]);
+    for (const r of recipes) m.open(r.id);
+    m.open('r0');
+    m.open('a1');
+    const stored = JSON.parse(store.read(OPENED_KEY) ?? '[]') as { id: string }[];
+    expect(stored.map((p) => p.id)).toEqual([
+      'r0',
+      ...recipes
+        .slice(3)
+        .reverse()
+        .map((r) => r.id),
+    ]);
+  });
+});

@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { PostList } from '../../models/post_list_model';
+import type { SearchAnswer } from '../../providers/post_search';
+import { ArtikelPage } from '../artikel/artikel_page';
+import { type MainControllers, recipe, registerMainControllers } from '../home/home_test_kit';
+import { PostPage } from '../posts/post_page';
+import { settle } from './list_page_test_kit';
+
+let c: MainControllers;
+
+const RUNNING = 'Mencari di seluruh blog ...';
+const page = (posts: PostList[]): SearchAnswer => ({
+  kind: 'page',
+  posts,
+  nextPageToken: undefined,
+});
+const article = (id: string, title: string) => recipe(id, { title, labels: ['Blogs'] });
+
+const controls = ['Muat ulang', 'Tambah bookmark', 'Hapus bookmark'];
+const cards = () =>
+  screen
+    .queryAllByRole('button')
+    .map((b) => b.props.accessibilityLabel)
+    .filter((name) => !controls.includes(name));
+
+async function openRecipes() {
+  c = await registerMainControllers({
+    recipes: [recipe('r1', { title: 'Ayam Bakar Madu' }), recipe('r2', { title: 'Soto Betawi' })],
+  });
+  render(<PostPage />);
+  await c.loadFeeds();
+  await settle();
+}
+
+/** Types into the field and lets the pause before the blog search pass. */
+async function search(hint: string, text: string) {
+  fireEvent.changeText(screen.getByPlaceholderText(hint), text);
+  await settle();
+}
+
+async function answer(a: SearchAnswer) {
+  await act(() => c.server.searches.at(-1)!.answer(a));
+  await settle();
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  c.dispose();
+  jest.useRealTimers();
+});
+
+describe('blog search on a list page', () => {
+  it('shows the results under the label after the local matches, and opens one', async () => {
+    await openRecipes();
+    await search('Cari resep ...', 'ayam');
+    expect(c.server.searches.map((s) => s.q)).toEqual(['ayam']);
+    expect(cards()).toEqual(['Ayam Bakar Madu']);
+    expect(screen.getByText(RUNNING)).toBeTruthy();
+
+    await answer(
+      page([
+        recipe('r9', { title: 'Opor Ayam Kuning' }),
+        article('a1', 'Rahasia Kaldu Ayam'),
+        recipe('r1', { title: 'Ayam Bakar Madu' }),
+      ]),
+    );
+    expect(cards()).toEqual(['Ayam Bakar Madu', 'Opor Ayam Kuning']);
+    expect(screen.queryByText(RUNNING)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Opor Ayam Kuning' }));
+    expect(c.navigator.push).toHaveBeenCalledWith('/details', ['r9']);
+    c.blog.setDetails('r9');
+    expect(c.blog.detailPost.map((p) => p.title)).toEqual(['Opor Ayam Kuning']);
+  });
+
+  it.each<[string, string, SearchAnswer, string[], string | null]>([
+    ['nothing anywhere', 'zzqx', page([]), [], 'Tidak ditemukan'],
+    [
+      'a failed search keeps the local matches',
+      'soto',
+      { kind: 'failed', why: 'x' },
+      ['Soto Betawi'],
+      'Pencarian blog gagal',
+    ],
+    ['only other labels', 'soto', page([article('a1', 'Soto Ayam')]), ['Soto Betawi'], null],
+  ])('%s', async (_case, query, result, shown, text) => {
+    await openRecipes();
+    await search('Cari resep ...', query);
+    await answer(result);
+    expect(cards()).toEqual(shown);
+    if (text) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(RUNNING)).toBeNull();
+  });
+
+  it('keeps only articles on the article page', async () => {
+    c = await registerMainControllers({ articles: [article('a1', 'Tips Dapur')] });
+    render(<ArtikelPage />);
+    await c.loadFeeds();
+    await settle();
+    await search('Cari Artikel ...', 'santan');
+    await answer(page([recipe('r5', { title: 'Rendang' }), article('a7', 'Santan Kental')]));
+    expect(screen.getByText('Santan Kental')).toBeTruthy();
+    expect(screen.queryByText('Rendang')).toBeNull();
+  });
+});

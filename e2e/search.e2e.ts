@@ -1,0 +1,126 @@
+// Searching the whole blog from the list pages: posts not loaded yet are found through the blog's
+// own search, under the page's label only, and a failing search leaves the local matches.
+import type { Page } from '@playwright/test';
+import { allPosts, searchAll } from './support/blog_api';
+import { blogRequests, param } from './support/faults_kit';
+import {
+  expect,
+  openAsNewUser,
+  resetBlog,
+  screenshot,
+  setFault,
+  test,
+  waitForStartFeeds,
+} from './support/fixtures';
+
+const visible = { visible: true } as const;
+const RUNNING = 'Mencari di seluruh blog ...';
+const PAGE_SIZE = 10;
+
+const title = (page: Page, text: string) => page.getByText(text, { exact: true }).filter(visible);
+
+/** The blog searches the app sent for `q`, with their page tokens. */
+async function searchesFor(q: string) {
+  return (await blogRequests())
+    .filter((r) => r.path.endsWith('/posts/search') && param(r, 'q') === q)
+    .map((r) => param(r, 'pageToken'));
+}
+
+/** Opens a tab of the dashboard once its list shows its first post and the start has settled. */
+async function openTab(page: Page, tab: string, firstTitle: string) {
+  await openAsNewUser(page);
+  await page.getByRole('tab', { name: tab }).click();
+  await expect(title(page, firstTitle)).toBeVisible();
+  await waitForStartFeeds(page);
+  await expect(title(page, firstTitle)).toBeVisible();
+}
+
+test.describe('blog search', () => {
+  // This worker's blog counts from zero for each test.
+  test.beforeEach(() => resetBlog());
+
+  test('a recipe only on a later page is found in one request and opens', async ({ page }) => {
+    const recipes = await allPosts('Resep');
+    const target = recipes.at(-1)!;
+    expect(recipes.indexOf(target)).toBeGreaterThanOrEqual(PAGE_SIZE * 2);
+    const q = target.title.toLowerCase();
+    await openTab(page, 'Resep', recipes[0]!.title);
+    await page.getByPlaceholder('Cari resep ...').filter(visible).fill(q);
+    await expect(title(page, target.title)).toBeVisible();
+    await expect(page.getByText(RUNNING)).toHaveCount(0);
+    await screenshot(page, 'search-results');
+    expect(await searchesFor(q)).toEqual([undefined]);
+    await title(page, target.title).click();
+    await expect(page.getByText('Ingredients :')).toBeVisible();
+    await expect(page.getByText(target.title).filter(visible).first()).toBeVisible();
+  });
+
+  test('the article page finds only articles', async ({ page }) => {
+    const articles = await allPosts('Blogs');
+    const found = await searchAll('santan');
+    // An article that holds the word only in its text: the instant filter of titles misses it.
+    const inText = found.find(
+      (p) => p.labels.includes('Blogs') && !p.title.toLowerCase().includes('santan'),
+    )!;
+    const recipe = found.find((p) => p.labels.includes('Resep'))!;
+    expect(inText && recipe).toBeTruthy();
+    await openTab(page, 'Artikel', articles[0]!.title);
+    await page.getByPlaceholder('Cari Artikel ...').filter(visible).fill('santan');
+    await expect(title(page, inText.title)).toBeVisible();
+    await expect(page.getByText(RUNNING)).toHaveCount(0);
+    await expect(title(page, recipe.title)).toHaveCount(0);
+    await title(page, inText.title).click();
+    await expect(page.getByText(inText.title).filter(visible).first()).toBeVisible();
+    await expect(page.getByText('Artikel tidak ditemukan')).toHaveCount(0);
+  });
+
+  test("a category search finds only that category's recipes", async ({ page }) => {
+    const berkuah = await allPosts('Berkuah');
+    const found = (await searchAll('ayam')).slice(0, PAGE_SIZE * 3);
+    const later = found.find(
+      (p) => p.labels.includes('Berkuah') && berkuah.findIndex((b) => b.id === p.id) >= PAGE_SIZE,
+    );
+    const other = found.filter((p) => !p.labels.includes('Berkuah') && p.labels.includes('Resep'));
+    expect(later).toBeDefined();
+    expect(other.length).toBeGreaterThan(0);
+    await openAsNewUser(page);
+    await page.getByRole('button', { name: 'Berkuah', exact: true }).click();
+    await expect(title(page, berkuah[0]!.title)).toBeVisible();
+    await page.getByPlaceholder('Cari resep ...').filter(visible).fill('ayam');
+    await expect(title(page, later!.title)).toBeVisible();
+    for (const p of other) await expect(title(page, p.title)).toHaveCount(0);
+  });
+
+  test('nonsense finds nothing, and says so', async ({ page }) => {
+    const recipes = await allPosts('Resep');
+    await openTab(page, 'Resep', recipes[0]!.title);
+    await page.getByPlaceholder('Cari resep ...').filter(visible).fill('qzxv wqpt');
+    await expect(page.getByText('Tidak ditemukan').filter(visible)).toBeVisible();
+    await screenshot(page, 'search-nothing');
+    expect(await searchesFor('qzxv wqpt')).toEqual([undefined]);
+  });
+
+  test('a failing search keeps the local matches and says it failed', async ({
+    page,
+    logLines,
+  }) => {
+    const recipes = await allPosts('Resep');
+    const local = recipes.slice(0, PAGE_SIZE).find((p) => p.title.toLowerCase().includes('ayam'))!;
+    await openTab(page, 'Resep', recipes[0]!.title);
+    // The next request, the search, is held a while and then fails.
+    await setFault({ latencyMs: 2500, fault: 'status-500', times: 1 });
+    await page.getByPlaceholder('Cari resep ...').filter(visible).fill('ayam');
+    await expect(page.getByText(RUNNING).filter(visible)).toBeVisible();
+    await expect(title(page, local.title)).toBeVisible();
+    await screenshot(page, 'search-running');
+    await expect(page.getByText('Pencarian blog gagal').filter(visible)).toBeVisible();
+    await expect(title(page, local.title)).toBeVisible();
+    expect(
+      (await blogRequests()).filter((r) => r.fault === 'status-500').map((r) => r.path),
+    ).toEqual([expect.stringMatching(/\/posts\/search$/)]);
+    await expect
+      .poll(() => logLines.some((l) => /^PostSearch: search first page: status 500/.test(l)))
+      .toBe(true);
+    expect(logLines.join('\n')).not.toMatch(/key=(?!REDACTED)/);
+  });
+});
