@@ -7,7 +7,7 @@ import { act } from '@testing-library/react-native';
 import type { AdService } from '../../ads/ad_service';
 import { BlogController } from '../../controllers/blog_controller';
 import { BookmarkController } from '../../controllers/bookmark_controller';
-import { FakeBlog, memoryStore } from '../../controllers/controller_test_kit';
+import { FakeBlog, memoryFeedCache, memoryStore } from '../../controllers/controller_test_kit';
 import { DashboardController } from '../../controllers/dashboard_controller';
 import { DrawerPageController } from '../../controllers/drawer_controller';
 import { Author, Gambar, PostList } from '../../models/post_list_model';
@@ -75,6 +75,8 @@ export async function registerMainControllers(
     new BlogController({
       storage,
       createServer: server.createServer,
+      feedCache: memoryFeedCache().cache,
+      onReconnect: () => () => {},
       navigator,
       ads: ads satisfies AdService,
       random: () => 0,
