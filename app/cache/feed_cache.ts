@@ -39,7 +39,9 @@ export class FeedCache {
     private readonly log: (message: string) => void = debugLog,
   ) {}
 
+  /** What was kept last, the writes asked for so far included. */
   async read(key: FeedKey): Promise<CachedFeed | undefined> {
+    await this.writes;
     const lists = await this.record(recordOf(key));
     return lists.get(entryOf(key));
   }

@@ -9,7 +9,8 @@ import { navigation } from '../../platform/navigation';
 import { useController } from '../../routes/use_controller';
 import { colors, font, withOpacity } from '../../theme/theme';
 import { GetContent, Sizes } from '../../Utils/propertis';
-import { ListPageFrame, PostFeedList } from '../widgets/list_page_frame';
+import { FeedListArea } from '../widgets/feed_list_area';
+import { ListPageFrame } from '../widgets/list_page_frame';
 import { PictureCardFace } from '../widgets/picture_card_face';
 import { Shimmer } from '../widgets/shimmer';
 import { windowSized } from '../widgets/window_sized';
@@ -111,8 +112,6 @@ export function ArtikelCardShimmer() {
 
 export function ArtikelPage() {
   const blog = useController(BlogController);
-  const posts = useCallback(() => blog.artikelShown, [blog]);
-  const loading = useCallback(() => blog.loadingArtikel, [blog]);
   return (
     <ListPageFrame
       hint="Cari Artikel ..."
@@ -120,12 +119,12 @@ export function ArtikelPage() {
       onReload={blog.fatchArtikel}
       label="Artikel"
     >
-      <PostFeedList
-        posts={posts}
-        loading={loading}
+      <FeedListArea
+        feed={blog.artikelFeed}
+        onRetry={blog.fatchArtikel}
+        onNext={blog.fatchNextArtikel}
         Card={ArtikelCard}
         Placeholder={ArtikelCardShimmer}
-        onEnd={blog.fatchNextArtikel}
         onScrollDirection={blog.setScroll}
       />
     </ListPageFrame>

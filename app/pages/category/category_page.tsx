@@ -11,7 +11,8 @@ import { useRouteArg } from '../../routes/use_route_arg';
 import { colors } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { LoadBanner } from '../widgets/ads/unity_banner';
-import { ListNotice, ListPageFrame, PostFeedList } from '../widgets/list_page_frame';
+import { FeedListArea } from '../widgets/feed_list_area';
+import { ListNotice, ListPageFrame } from '../widgets/list_page_frame';
 import {
   BookmarkableRecipeCard,
   RECIPE_CARDS_PER_CELL,
@@ -41,28 +42,28 @@ export const NotifPage = observer(function NotifPage({ category, controller }: N
   );
 });
 
-const CategoryListArea = observer(function CategoryListArea({
+function CategoryListArea({
   name,
+  onRetry,
   onEnd,
 }: {
   name: string;
+  onRetry: () => void;
   onEnd: () => void;
 }) {
   const blog = useController(BlogController);
-  const posts = useCallback(() => blog.categoryShown, [blog]);
-  const loading = useCallback(() => blog.loadingCategory, [blog]);
-  if (blog.categoryAll.length === 0) return <NotifPage category={name} controller={blog} />;
   return (
-    <PostFeedList
-      posts={posts}
-      loading={loading}
+    <FeedListArea
+      feed={blog.categoryFeed}
+      onRetry={onRetry}
+      onNext={onEnd}
+      whileNoPosts={<NotifPage category={name} controller={blog} />}
       Card={BookmarkableRecipeCard}
       cardsPerCell={RECIPE_CARDS_PER_CELL}
       Placeholder={ListCategoryShimmer}
-      onEnd={onEnd}
     />
   );
-});
+}
 
 export function CategoryPage() {
   const blog = useController(BlogController);
@@ -92,7 +93,7 @@ export function CategoryPage() {
         onBack={navigation.back}
         label={name}
       >
-        <CategoryListArea name={name} onEnd={onEnd} />
+        <CategoryListArea name={name} onRetry={onReload} onEnd={onEnd} />
       </ListPageFrame>
       <View style={{ height: spacer }} />
       <View style={styles.banner} pointerEvents="box-none">

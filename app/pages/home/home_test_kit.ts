@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { act } from '@testing-library/react-native';
 import type { AdService } from '../../ads/ad_service';
+import type { FeedCache } from '../../cache/feed_cache';
 import { BlogController } from '../../controllers/blog_controller';
 import { BookmarkController } from '../../controllers/bookmark_controller';
 import { FakeBlog, memoryFeedCache, memoryStore } from '../../controllers/controller_test_kit';
@@ -46,6 +47,8 @@ export interface MainControllers {
   dashboard: DashboardController;
   drawer: DrawerPageController;
   server: FakeBlog;
+  /** The feed cache the blog controller falls back on. */
+  cache: FeedCache;
   navigator: { push: jest.Mock; replace: jest.Mock; back: jest.Mock };
   ads: { initialize: jest.Mock; load: jest.Mock; show: jest.Mock };
   /** Lets the answered first pages through their one-second wait. */
@@ -66,6 +69,7 @@ export async function registerMainControllers(
   const owner = `test-route-${++routes}`;
   const storage = await memoryStore(feeds.stored);
   const server = new FakeBlog();
+  const { cache } = memoryFeedCache();
   const navigator = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
   setNavigator(navigator);
   const ads = { initialize: jest.fn(), load: jest.fn(), show: jest.fn() };
@@ -75,7 +79,7 @@ export async function registerMainControllers(
     new BlogController({
       storage,
       createServer: server.createServer,
-      feedCache: memoryFeedCache().cache,
+      feedCache: cache,
       onReconnect: () => () => {},
       navigator,
       ads: ads satisfies AdService,
@@ -95,6 +99,7 @@ export async function registerMainControllers(
     dashboard,
     drawer,
     server,
+    cache,
     navigator,
     ads,
     loadFeeds: () => act(() => jest.advanceTimersByTimeAsync(1000)),

@@ -9,7 +9,8 @@ import { useController } from '../../routes/use_controller';
 import { colors, font } from '../../theme/theme';
 import { GetContent, Sizes } from '../../Utils/propertis';
 import { PictureCard, PictureCardShimmer } from '../artikel/artikel_page';
-import { ListPageFrame, PostFeedList } from '../widgets/list_page_frame';
+import { FeedListArea } from '../widgets/feed_list_area';
+import { ListPageFrame } from '../widgets/list_page_frame';
 import { SvgIcon } from '../widgets/svg_icon';
 import { windowSized } from '../widgets/window_sized';
 
@@ -75,8 +76,6 @@ export function VideoCardShimmer() {
 
 export function VideoPage() {
   const blog = useController(BlogController);
-  const posts = useCallback(() => blog.resepShown, [blog]);
-  const loading = useCallback(() => blog.loadingResep, [blog]);
   return (
     <ListPageFrame
       hint="Cari video ..."
@@ -84,12 +83,12 @@ export function VideoPage() {
       onReload={blog.fatchResep}
       label="Youtube"
     >
-      <PostFeedList
-        posts={posts}
-        loading={loading}
+      <FeedListArea
+        feed={blog.resepFeed}
+        onRetry={blog.fatchResep}
+        onNext={blog.fatchNextResep}
         Card={VideoCard}
         Placeholder={VideoCardShimmer}
-        onEnd={blog.fatchNextResep}
         onScrollDirection={blog.setScroll}
       />
     </ListPageFrame>

@@ -4,7 +4,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -241,6 +249,8 @@ export interface PostFeedListProps {
   onEnd?: () => void;
   /** Called with true for a user's scroll towards the start, false towards the end. */
   onScrollDirection?: (up: boolean) => void;
+  /** Drawn after the last card. */
+  footer?: ReactElement;
 }
 
 const ignoreDirection = () => {};
@@ -253,6 +263,7 @@ export const PostFeedList = observer(function PostFeedList({
   cardsPerCell = 1,
   onEnd,
   onScrollDirection,
+  footer,
 }: PostFeedListProps) {
   const placeholders = Placeholder !== undefined && (loading?.() ?? false);
   // Cards get their post: a card redraws when its post changes, not its place in the list.
@@ -298,6 +309,7 @@ export const PostFeedList = observer(function PostFeedList({
       keyExtractor={cellKey}
       getItemType={placeholders ? placeholderType : cardType}
       renderItem={renderCell}
+      ListFooterComponent={footer}
       onScroll={onScroll}
       onScrollBeginDrag={onScrollDirection ? direction.onScrollBeginDrag : undefined}
       onScrollEndDrag={onScrollDirection ? direction.onScrollEndDrag : undefined}

@@ -11,6 +11,7 @@ import { navigation } from '../../../platform/navigation';
 import { useController } from '../../../routes/use_controller';
 import { colors, font, withOpacity } from '../../../theme/theme';
 import { GetContent, Sizes } from '../../../Utils/propertis';
+import { EmptyFeedNotice, FeedFailureNotice } from '../../widgets/feed_notice';
 import { PostImage } from '../../widgets/post_image';
 import { Shimmer } from '../../widgets/shimmer';
 import { SectionHeader } from './section_header';
@@ -22,7 +23,8 @@ const MAX_CARDS = 5;
 export const ArtikelTerbaru = observer(function ArtikelTerbaru() {
   const blog = useController(BlogController);
   const dashboard = useController(DashboardController);
-  const loading = blog.loadingArtikel;
+  const { status } = blog.artikelFeed;
+  const loading = status.state === 'loading';
   const posts = loading ? [] : blog.artikelAll.slice(0, MAX_CARDS);
   return (
     <View style={styles.band}>
@@ -34,7 +36,11 @@ export const ArtikelTerbaru = observer(function ArtikelTerbaru() {
         }}
       />
       <View style={{ height: Sizes.wh(25) }}>
-        {loading ? (
+        {status.state === 'failed' ? (
+          <FeedFailureNotice failure={status.failure} onRetry={blog.fatchArtikel} compact />
+        ) : status.state === 'empty' ? (
+          <EmptyFeedNotice compact />
+        ) : loading ? (
           <View style={styles.row}>
             {placeholderKeys.map((key) => (
               <ListArtikelTerbaruCardShimmer key={key} />
