@@ -109,7 +109,7 @@ export class BlogController {
   constructor(deps: Partial<BlogControllerDeps> = {}) {
     this.deps = withDefaults(deps);
     const server = () => this.deps.createServer();
-    const feed = (name: string, onShown?: () => void) =>
+    const feed = (name: string, onSettled?: () => void) =>
       new PostFeed({
         name,
         // Looked up on use, as the other defaults are.
@@ -120,8 +120,9 @@ export class BlogController {
         },
         log: (message) => this.logLine(message),
         holdMs: FEED_DELAY_MS,
-        onShown,
+        onSettled,
       });
+    // The catalogue is built in; it comes with the recipes' first answer, whatever it was.
     this.resepFeed = feed('recipes', () =>
       this.categories.replace(categoryModelFromMap(JSON.stringify(categoryData))),
     );

@@ -42,8 +42,8 @@ export interface PostFeedDeps {
   log: (message: string) => void;
   /** How long a first page is held before it is shown. */
   holdMs: number;
-  /** After a first page (fresh or cached) is shown. */
-  onShown?: () => void;
+  /** After a first page's answer is shown: posts (fresh or cached), empty or failed. */
+  onSettled?: () => void;
 }
 
 type Position = { kind: 'unknown' } | { kind: 'more'; token: string } | { kind: 'end' };
@@ -144,6 +144,7 @@ export class PostFeed {
         this.fromCache = false;
         this.nextFailure = undefined;
         this.position = END;
+        this.deps.onSettled?.();
       });
       return;
     }
@@ -156,7 +157,7 @@ export class PostFeed {
       this.fromCache = false;
       this.nextFailure = undefined;
       this.position = positionAfter(answer.next);
-      this.deps.onShown?.();
+      this.deps.onSettled?.();
     });
     this.deps.cache.keepFirstPage(source.key, answer.posts, answer.next);
   }
@@ -203,6 +204,7 @@ export class PostFeed {
     runInAction(() => {
       if (!cached || cached.posts.length === 0) {
         this.status = { state: 'failed', failure };
+        this.deps.onSettled?.();
         return;
       }
       this.deps.log(`${this.deps.name}: first page failed (${failure.kind}); showing cached posts`);
@@ -211,7 +213,7 @@ export class PostFeed {
       this.status = READY;
       this.fromCache = true;
       this.position = positionAfter(cached.next);
-      this.deps.onShown?.();
+      this.deps.onSettled?.();
     });
   }
 
