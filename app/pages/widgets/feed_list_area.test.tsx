@@ -29,7 +29,7 @@ afterEach(() => {
 
 describe('a feed that fails', () => {
   it.each([
-    [{ kind: 'offline' }, 'Tidak ada koneksi internet.'],
+    [{ kind: 'offline' }, 'Tidak ada koneksi, atau koneksi terputus.'],
     [{ kind: 'timeout' }, 'Layanan tidak menjawab tepat waktu.'],
     [{ kind: 'refused', status: 403 }, 'Layanan menolak permintaan (403).'],
     [{ kind: 'malformed' }, 'Jawaban layanan tidak dapat dibaca.'],

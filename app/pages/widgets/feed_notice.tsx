@@ -11,7 +11,7 @@ import { Sizes } from '../../Utils/propertis';
 export function failureReason(failure: FeedFailure): string {
   switch (failure.kind) {
     case 'offline':
-      return 'Tidak ada koneksi internet.';
+      return 'Tidak ada koneksi, atau koneksi terputus.';
     case 'timeout':
       return 'Layanan tidak menjawab tepat waktu.';
     case 'refused':

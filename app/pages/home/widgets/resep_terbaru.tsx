@@ -35,10 +35,15 @@ export const Recomended = observer(function Recomended() {
           { marginTop: Sizes.wh(1), height: Dimensions.get('window').height * BOX_SHARE_OF_SCREEN },
         ]}
       >
-        {status.state === 'failed' ? (
-          <FeedFailureNotice failure={status.failure} onRetry={blog.fatchResep} compact />
-        ) : status.state === 'empty' ? (
-          <EmptyFeedNotice compact />
+        {status.state === 'failed' || status.state === 'empty' ? (
+          // As tall as the article section's band, not the whole box, so it sits under the header.
+          <View style={{ height: Sizes.wh(25) }}>
+            {status.state === 'failed' ? (
+              <FeedFailureNotice failure={status.failure} onRetry={blog.fatchResep} compact />
+            ) : (
+              <EmptyFeedNotice compact />
+            )}
+          </View>
         ) : status.state === 'loading' ? (
           placeholderKeys.map((key) => <RecipeCardShimmer key={key} />)
         ) : (
