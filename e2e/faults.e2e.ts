@@ -295,12 +295,16 @@ test.describe('a misbehaving service', () => {
     await screenshot(page, 'next-page-failed');
 
     // The same position is asked for again once the service answers.
+    const refusedToken = param(
+      (await blogRequests()).filter((r) => r.status === 400).at(-1)!,
+      'pageToken',
+    );
     await resetBlog();
     await page.getByRole('button', { name: 'Coba lagi' }).filter(visible).click();
     await expect(title(page, recipes[PAGE_SIZE]!.title)).toBeVisible();
     await expect(line).toHaveCount(0);
     const retried = (await blogRequests()).filter((r) => param(r, 'pageToken'));
-    expect(param(retried.at(-1)!, 'pageToken')).toBe(param(retried.at(-2)!, 'pageToken'));
+    expect(param(retried[0]!, 'pageToken')).toBe(refusedToken);
     // Scrolling back up brings the bottom bar back.
     await page.mouse.wheel(0, -300);
     await expectResponsive(page);
@@ -326,10 +330,10 @@ test.describe('a misbehaving service', () => {
     await resetBlog();
     await page.getByRole('button', { name: 'Coba lagi' }).filter(visible).click();
     await expect(title(page, recipe!.title)).toBeVisible();
+    await expect(notices).toHaveCount(0);
+    // Choosing home asks for both again (its own "Coba lagi" is the fault table's).
     await openTab(page, 'Beranda');
     await expect(title(page, recipe!.title)).toBeVisible();
-    await expect(notices).toHaveCount(1); // the articles, not asked again yet
-    await page.getByRole('button', { name: 'Coba lagi' }).filter(visible).click();
     await expect(title(page, article!.title)).toBeVisible();
     await expect(notices).toHaveCount(0);
   });

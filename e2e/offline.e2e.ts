@@ -22,6 +22,9 @@ async function goodSession(page: Page, seed = returningUser) {
     await page.getByRole('tab', { name: tab }).click();
     await waitForStartFeeds(page);
   }
+  await page.getByRole('button', { name: 'Berkuah', exact: true }).click();
+  await waitForStartFeeds(page);
+  await page.getByRole('button', { name: 'Kembali' }).click();
 }
 
 async function restartOffline(page: Page) {
@@ -45,7 +48,11 @@ async function missingPictures(page: Page): Promise<{ drawn: number; missing: st
 test('offline, the last lists show with their pictures and the banner; online, it goes', async ({
   page,
 }) => {
-  const [recipes, articles] = await Promise.all([allPosts('Resep'), allPosts('Blogs')]);
+  const [recipes, articles, berkuah] = await Promise.all([
+    allPosts('Resep'),
+    allPosts('Blogs'),
+    allPosts('Berkuah'),
+  ]);
   await goodSession(page);
   const failedPictures: string[] = [];
   page.on('requestfailed', (r) => {
@@ -75,6 +82,14 @@ test('offline, the last lists show with their pictures and the banner; online, i
   await title(page, recipes[0]!.title).click();
   await expect(page.getByText('Ingredients :')).toBeVisible();
   await page.getByRole('button', { name: 'Kembali' }).click();
+
+  // The last categories viewed are kept too; the strip is built in.
+  await page.getByRole('tab', { name: 'Beranda' }).click();
+  await page.getByRole('button', { name: 'Berkuah', exact: true }).click();
+  await expect(page.getByText(BANNER).filter(visible)).toBeVisible();
+  await expect(title(page, berkuah[0]!.title)).toBeVisible();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await page.getByRole('tab', { name: 'Resep' }).click();
 
   // Paging past the cached posts needs the network.
   await page.mouse.move(180, 420);
