@@ -7,6 +7,19 @@ const { generateSW } = require('workbox-build');
 
 const PICTURES = { maxEntries: 300, maxAgeSeconds: 30 * 24 * 60 * 60 };
 
+const pictureRoute = {
+  // Pictures only: an API answer is fetched, never an image.
+  urlPattern: ({ request, url }) =>
+    request.destination === 'image' && !url.pathname.includes('/v3/blogs/'),
+  handler: 'CacheFirst',
+  options: {
+    cacheName: 'post-pictures',
+    expiration: { ...PICTURES, purgeOnQuotaError: true },
+    // Pictures from another host come back opaque (status 0).
+    cacheableResponse: { statuses: [0, 200] },
+  },
+};
+
 async function generate(dir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
@@ -26,20 +39,7 @@ async function generate(dir) {
     inlineWorkboxRuntime: true,
     sourcemap: false,
     mode: 'production',
-    runtimeCaching: [
-      {
-        // Pictures only: an API answer is fetched, never an image.
-        urlPattern: ({ request, url }) =>
-          request.destination === 'image' && !url.pathname.includes('/v3/blogs/'),
-        handler: 'CacheFirst',
-        options: {
-          cacheName: 'post-pictures',
-          expiration: { ...PICTURES, purgeOnQuotaError: true },
-          // Pictures from another host come back opaque (status 0).
-          cacheableResponse: { statuses: [0, 200] },
-        },
-      },
-    ],
+    runtimeCaching: [pictureRoute],
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
   console.log(`service worker: ${count} files precached (${Math.round(size / 1024)} KiB)`);
@@ -52,4 +52,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { generate, PICTURES };
+module.exports = { generate, pictureRoute };
