@@ -1,6 +1,5 @@
-// The home screen's category strip: placeholders until the recipes have arrived once (the
-// catalogue comes with them) and while they load again, then one picture card per category,
-// opening that category's page.
+// The home screen's category strip: placeholders while the recipes load (the catalogue arrives
+// with them), then one picture card per category, opening that category's page.
 import { Image, type ImageSource } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
@@ -40,7 +39,7 @@ function pictureOf(path: string): ImageSource | undefined {
 
 export const Category = observer(function Category() {
   const blog = useController(BlogController);
-  const loading = blog.loadingResep || blog.categories.length === 0;
+  const loading = blog.loadingResep;
   return (
     <View style={{ marginTop: Sizes.wh(0.3), height: Sizes.wh(18) }}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
