@@ -220,7 +220,7 @@ describe('next page', () => {
 
   const starts: [string, () => Promise<Setup>, string[]][] = [
     ['fresh', () => ready(page(['1'], 'T')), ['1']],
-    ['cached', () => ready(failed({ kind: 'offline' }), { ids: ['c1'], next: 'T' }), ['c1']],
+    ['searched', () => ready(page(['1', '9'], 'T')), ['1', '9']],
   ];
   const nextAnswers: [string, PageAnswer, Partial<View> & { nextFailure?: FeedFailure }][] = [
     ['a page', page(['2'], 'U'), { all: ['2'], ended: false }],
@@ -305,12 +305,24 @@ describe('refresh of cached posts', () => {
     return s;
   }
 
-  it('keeps them and their paging when it fails', async () => {
+  it('keeps them when it fails, with no line at their end', async () => {
     const s = await cached();
     await s.settle(failed({ kind: 'offline' }));
-    expect(s.view()).toMatchObject({ state: 'ready', fromCache: true, all: ['c1'] });
+    expect(s.view()).toMatchObject({ state: 'ready', fromCache: true, ended: false, all: ['c1'] });
+    expect(s.feed.nextFailure).toBeUndefined();
+  });
+
+  it('paging past them asks for the fresh list: its failure shows at their end', async () => {
+    const s = await cached();
+    await s.settle(failed({ kind: 'offline' }));
     void s.feed.loadNext();
-    expect(s.pending.at(-1)).toMatchObject({ what: 'next', token: 'C' });
+    expect(s.pending.at(-1)).toMatchObject({ what: 'first' });
+    await s.settle(failed({ kind: 'timeout' }));
+    expect([s.view().all, s.feed.nextFailure]).toEqual([['c1'], { kind: 'timeout' }]);
+    void s.feed.loadNext();
+    expect(s.feed.nextFailure).toBeUndefined();
+    await s.settle(page(['1', '2'], 'N'));
+    expect(s.view()).toMatchObject({ fromCache: false, all: ['1', '2'] });
   });
 
   it('replaces them with the fresh page', async () => {

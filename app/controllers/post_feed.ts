@@ -103,9 +103,13 @@ export class PostFeed {
 
   /**
    * Asks for the first page of `source`. The list empties and shows it loading, unless
-   * `keepShown` and it shows cached posts: they then stay until the fresh page replaces them.
+   * `keepShown` and it shows cached posts: they then stay until the fresh page replaces them
+   * (`asNextPage`: a failure shows at their end, as a next page's would).
    */
-  async loadFirst(source: FeedSource, { keepShown = false } = {}): Promise<void> {
+  async loadFirst(
+    source: FeedSource,
+    { keepShown = false, asNextPage = false } = {},
+  ): Promise<void> {
     this.generation += 1;
     const generation = this.generation;
     const kept =
@@ -116,7 +120,10 @@ export class PostFeed {
     runInAction(() => {
       // No next page while the first is on its way: it would be dropped when the first lands.
       this.position = UNKNOWN;
-      if (kept) return;
+      if (kept) {
+        if (asNextPage) this.nextFailure = undefined;
+        return;
+      }
       this.all.clear();
       this.shown.clear();
       this.status = LOADING;
@@ -130,6 +137,7 @@ export class PostFeed {
       if (kept) {
         runInAction(() => {
           this.position = kept;
+          if (asNextPage) this.nextFailure = answer.failure;
         });
         return;
       }
@@ -166,6 +174,9 @@ export class PostFeed {
   async loadNext(): Promise<void> {
     const { position, source, generation } = this;
     if (this.nextRunning || position.kind !== 'more' || !source) return;
+    // Past cached posts the fresh list is what is missing: its first page replaces them, or its
+    // failure shows at their end.
+    if (this.fromCache) return this.loadFirst(source, { keepShown: true, asNextPage: true });
     runInAction(() => {
       this.nextRunning = true;
       this.nextFailure = undefined;
