@@ -4,7 +4,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { type AdService, adService } from '../ads/ad_service';
 import { placements } from '../ads/placements';
-import { type FeedCache, feedCache } from '../cache/feed_cache';
+import { feedCache } from '../cache/feed_cache';
 import { type Settings, settings } from '../config/settings';
 import { type CategoryModel, categoryData, categoryModelFromMap } from '../models/category_model';
 import type { PostList } from '../models/post_list_model';
@@ -68,7 +68,7 @@ function withDefaults(given: Partial<BlogControllerDeps>): BlogControllerDeps {
     createServer:
       given.createServer ??
       (() => new BlogServer({ storage: deps.storage, settings: deps.settings, log: deps.log })),
-    get feedCache(): FeedCache | FeedCacheSlot {
+    get feedCache(): FeedCacheSlot {
       return given.feedCache ?? feedCache();
     },
     onReconnect: given.onReconnect ?? onReconnect,
