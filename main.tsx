@@ -1,5 +1,6 @@
 // Start-up: bind to the platform, portrait only, dark status bar icons, open the store (and
-// load the fonts) before the first screen, then the app on its first route.
+// load the fonts) before the first screen, then the app on its first route; in the browser, the
+// service worker that keeps the app usable offline.
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
@@ -8,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SimulatedAdHost } from './app/ads/simulated_ad_host';
 import { settings } from './app/config/settings';
 import { debugLog } from './app/platform/debug_log';
+import { registerServiceWorker } from './app/platform/service_worker';
 import { AppPage } from './app/routes/app_pages';
 import { AppStack, appTitle } from './app/routes/app_stack';
 import { StartupGate } from './app/routes/startup_gate';
@@ -48,6 +50,7 @@ export function main(): void {
     debugLog(`Portrait lock not applied: ${String(error)}`),
   );
   if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = appTitle;
+  registerServiceWorker();
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
 // The app against a misbehaving service, a damaged store and hostile posts: it stays usable, no
-// error reaches the console, and it shows what the design says (placeholders, lists as they were).
+// error reaches the console, and it says what went wrong (a failure notice with its reason and a
+// retry, an empty feed's notice, lists kept as they were).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
@@ -17,7 +18,15 @@ import {
   storedPost,
   toggleDrawer,
 } from './support/faults_kit';
-import { expect, resetBlog, setFault, test, waitForStartFeeds } from './support/fixtures';
+import {
+  expect,
+  openAsNewUser,
+  resetBlog,
+  screenshot,
+  setFault,
+  test,
+  waitForStartFeeds,
+} from './support/fixtures';
 
 const visible = { visible: true } as const;
 /** A list fills this long after its page arrives; waited out before asserting it stayed empty. */
@@ -30,8 +39,11 @@ interface FaultCase {
   name: string;
   label: Label;
   knob: Knob;
-  /** stuck: the first page fails and its lists keep their placeholders; opens: it still shows. */
-  outcome: 'stuck' | 'opens';
+  /**
+   * fails: the first page fails and its lists say so with this reason; empty: the feed has no
+   * post; opens: the post still shows.
+   */
+  outcome: { fails: string } | 'empty' | 'opens';
   /** What the app logs for each failed answer, and how many lines one answer gives. */
   logged?: { line: RegExp; perAnswer: number };
 }
@@ -39,44 +51,79 @@ interface FaultCase {
 const feedName = { Resep: 'resep', Blogs: 'artikel' } as const;
 const tabOf = { Resep: 'Resep', Blogs: 'Artikel' } as const;
 
-function stuck(name: string, label: Label, knob: Knob, why?: string, perAnswer = 1): FaultCase {
-  const line = why && new RegExp(`^BlogServer: ${feedName[label]} first page: .*${why}`);
-  return { name, label, knob, outcome: 'stuck', logged: line ? { line, perAnswer } : undefined };
+const reasons = {
+  offline: 'Tidak ada koneksi, atau koneksi terputus.',
+  timeout: 'Layanan tidak menjawab tepat waktu.',
+  refused: (status: number) => `Layanan menolak permintaan (${status}).`,
+  malformed: 'Jawaban layanan tidak dapat dibaca.',
+};
+
+function fails(
+  name: string,
+  label: Label,
+  knob: Knob,
+  reason: string,
+  why: string,
+  perAnswer = 1,
+): FaultCase {
+  const line = new RegExp(`^BlogServer: ${feedName[label]} first page: .*${why}`);
+  return { name, label, knob, outcome: { fails: reason }, logged: { line, perAnswer } };
 }
 
 const PAGE_SIZE = 10;
 const postKeys = ['id', 'url', 'selfLink', 'title', 'content', 'author', 'labels'];
 
 const cases: FaultCase[] = [
-  stuck('an answer later than the 5 s time-out', 'Resep', { latencyMs: 6000 }, 'timeout'),
-  stuck('a dropped connection', 'Blogs', { fault: 'drop' }, 'network'),
+  fails(
+    'an answer later than the 5 s time-out',
+    'Resep',
+    { latencyMs: 6000 },
+    reasons.timeout,
+    'timeout',
+  ),
+  fails('a dropped connection', 'Blogs', { fault: 'drop' }, reasons.offline, 'network'),
   ...[400, 403, 404, 429, 500].map((code, i) =>
-    stuck(
+    fails(
       `status ${code} with an error body`,
       i % 2 ? 'Blogs' : 'Resep',
       { fault: `status-${code}` },
+      reasons.refused(code),
       `status ${code}`,
     ),
   ),
-  stuck('a body that is not JSON', 'Resep', { fault: 'not-json' }, 'not JSON'),
-  stuck('an HTML error page', 'Blogs', { fault: 'html-error' }, 'status 502'),
-  stuck('status 200 without "items"', 'Resep', { fault: 'no-items' }),
-  stuck('"items" that is not an array', 'Resep', { fault: 'items-not-array' }, 'not an array'),
-  // The knob takes the key out of every post, so each is left out and the page is empty.
+  fails('a body that is not JSON', 'Resep', { fault: 'not-json' }, reasons.malformed, 'not JSON'),
+  fails('an HTML error page', 'Blogs', { fault: 'html-error' }, reasons.refused(502), 'status 502'),
+  // The service's way of saying a label has no post.
+  {
+    name: 'status 200 without "items"',
+    label: 'Resep',
+    knob: { fault: 'no-items' },
+    outcome: 'empty',
+  },
+  fails(
+    '"items" that is not an array',
+    'Resep',
+    { fault: 'items-not-array' },
+    reasons.malformed,
+    'not an array',
+  ),
+  // The knob takes the key out of every post, so each is left out and the page is unreadable.
   ...postKeys.map((key) =>
-    stuck(
+    fails(
       `posts without "${key}"`,
       'Resep',
       { fault: `missing-key:${key}` },
+      reasons.malformed,
       'left out',
       PAGE_SIZE,
     ),
   ),
   ...['title', 'author.image.url', 'labels'].map((key) =>
-    stuck(
+    fails(
       `"${key}" of the wrong type`,
       'Resep',
       { fault: `wrong-type:${key}` },
+      reasons.malformed,
       'left out',
       PAGE_SIZE,
     ),
@@ -127,6 +174,15 @@ async function expectResponsive(page: Page) {
   await expect(page.getByText('Halo Tavina,')).toBeVisible();
 }
 
+/** "Coba lagi" of the home section that failed, scrolled to as a thumb would. */
+async function retryOnHome(page: Page) {
+  await page.mouse.move(180, 420);
+  await page.mouse.wheel(0, 400);
+  await page.waitForTimeout(600); // the bottom area slides away
+  await page.getByRole('button', { name: 'Coba lagi' }).filter(visible).click();
+  await page.mouse.wheel(0, -400); // and the bottom bar is back
+}
+
 /** Scrolls the list to its end, and back a little and down again, the way a thumb retries. */
 async function scrollToEndUntil(page: Page, done: () => Promise<boolean>) {
   await page.mouse.move(180, 420);
@@ -163,24 +219,36 @@ test.describe('a misbehaving service', () => {
       await setFault({ ...c.knob, labels: c.label });
       await openAsReturningUser(page);
 
-      if (c.outcome === 'stuck') {
+      if (c.outcome !== 'opens') {
+        const notice =
+          c.outcome === 'empty'
+            ? page.getByText('Belum ada tulisan', { exact: true }).filter(visible)
+            : page.getByText('Gagal memuat', { exact: true }).filter(visible);
+        // The main page's own request: 5 s of time-out at most, then the notice.
+        await expect(notice).toHaveCount(1, { timeout: 6_000 });
         await waitUntilHandled(c, logLines);
-        // The other feed is untouched; this one keeps its placeholders on home and in its tab.
+        // The other feed is untouched; this one says what happened, on home and in its tab,
+        // and no placeholder is left waiting.
         await expect(title(page, other.title)).toBeVisible();
         await expect(title(page, first!.title)).toHaveCount(0);
-        await expect(shimmers(page).first()).toBeVisible();
-        if (c.label === 'Resep') {
-          // The category strip comes with the first recipe page.
-          await expect(page.getByRole('button', { name: 'Berkuah', exact: true })).toHaveCount(0);
-        }
+        if (c.outcome !== 'empty') await expect(title(page, c.outcome.fails)).toBeVisible();
+        await expect(shimmers(page)).toHaveCount(0);
+        // The category strip is built in; it shows whatever the recipes' answer was.
+        await expect(page.getByRole('button', { name: 'Berkuah', exact: true })).toBeVisible();
         await openTab(page, tabOf[c.label]);
-        await expect(shimmers(page).first()).toBeVisible();
+        await expect(notice).toHaveCount(1, { timeout: 6_000 });
+        await expect(shimmers(page)).toHaveCount(0);
         await expect(title(page, first!.title)).toHaveCount(0);
         await expectResponsive(page);
 
+        // Choosing the home tab asked again, and it failed again.
+        await expect(notice).toHaveCount(1, { timeout: 6_000 });
+        // Once the service is well again, the home's "Coba lagi" (or the reload) fills the list.
         await resetBlog();
-        await page.getByRole('button', { name: 'Muat ulang' }).click();
+        if (c.outcome === 'empty') await page.getByRole('button', { name: 'Muat ulang' }).click();
+        else await retryOnHome(page);
         await expect(title(page, first!.title)).toBeVisible();
+        await expect(notice).toHaveCount(0);
         await openTab(page, tabOf[c.label]);
         await expect(title(page, first!.title)).toBeVisible();
         await expect(shimmers(page)).toHaveCount(0);
@@ -201,7 +269,10 @@ test.describe('a misbehaving service', () => {
     });
   }
 
-  test('a next page the service refuses leaves the list as it was', async ({ page, logLines }) => {
+  test('a next page the service refuses leaves the list as it was and says so at its end', async ({
+    page,
+    logLines,
+  }) => {
     const recipes = posts.Resep;
     await openAsReturningUser(page);
     // Otherwise a first page of the start could land just after the tab's reload begins, and
@@ -218,19 +289,53 @@ test.describe('a misbehaving service', () => {
     await expect.poll(() => logLines.some((l) => /resep next page: status 400/.test(l))).toBe(true);
     await expect(title(page, recipes[PAGE_SIZE - 1]!.title)).toBeVisible();
     await expect(page.getByText(recipes[PAGE_SIZE]!.title, { exact: true })).toHaveCount(0);
+    const line = page.getByText('Gagal memuat halaman berikutnya').filter(visible);
+    await expect(line).toHaveCount(1);
+    await page.waitForTimeout(600); // the bottom area slides away
+    await screenshot(page, 'next-page-failed');
+
+    // The same position is asked for again once the service answers.
+    const refusedToken = param(
+      (await blogRequests()).filter((r) => r.status === 400).at(-1)!,
+      'pageToken',
+    );
+    await resetBlog();
+    await page.getByRole('button', { name: 'Coba lagi' }).filter(visible).click();
+    await expect(title(page, recipes[PAGE_SIZE]!.title)).toBeVisible();
+    await expect(line).toHaveCount(0);
+    const retried = (await blogRequests()).filter((r) => param(r, 'pageToken'));
+    expect(param(retried[0]!, 'pageToken')).toBe(refusedToken);
     // Scrolling back up brings the bottom bar back.
     await page.mouse.wheel(0, -300);
     await expectResponsive(page);
+  });
 
-    // The same position is asked for again once the service answers.
-    await resetBlog();
+  test('a first-ever start with the blog down says so on home and on the recipe tab; "Coba lagi" fills them', async ({
+    page,
+  }) => {
+    const [recipe] = posts.Resep;
+    const [article] = posts.Blogs;
+    await setFault({ fault: 'drop' });
+    await openAsNewUser(page);
+    const notices = page.getByText('Gagal memuat', { exact: true }).filter(visible);
+    await expect(notices).toHaveCount(2);
+    await expect(page.getByRole('button', { name: 'Coba lagi' }).filter(visible)).toHaveCount(2);
+    await expect(shimmers(page)).toHaveCount(0);
+    await screenshot(page, 'blog-down-home');
     await openTab(page, 'Resep');
-    await expect(shimmers(page).first()).toBeVisible();
-    await expect(title(page, recipes[0]!.title)).toBeVisible();
-    await scrollToEndUntil(
-      page,
-      async () => (await page.getByText(recipes[PAGE_SIZE]!.title, { exact: true }).count()) > 0,
-    );
+    await expect(notices).toHaveCount(1);
+    await expect(shimmers(page)).toHaveCount(0);
+    await screenshot(page, 'blog-down-recipes');
+
+    await resetBlog();
+    await page.getByRole('button', { name: 'Coba lagi' }).filter(visible).click();
+    await expect(title(page, recipe!.title)).toBeVisible();
+    await expect(notices).toHaveCount(0);
+    // Choosing home asks for both again (its own "Coba lagi" is the fault table's).
+    await openTab(page, 'Beranda');
+    await expect(title(page, recipe!.title)).toBeVisible();
+    await expect(title(page, article!.title)).toBeVisible();
+    await expect(notices).toHaveCount(0);
   });
 });
 

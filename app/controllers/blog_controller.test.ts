@@ -5,7 +5,7 @@ import { SimulatedAdService } from '../ads/simulated_ad_service';
 import { settings } from '../config/settings';
 import type { PostList } from '../models/post_list_model';
 import { BlogController, type BlogControllerDeps } from './blog_controller';
-import { FakeBlog, memoryStore, post } from './controller_test_kit';
+import { FakeBlog, memoryFeedCache, memoryStore, post } from './controller_test_kit';
 
 /** Keeps each call's callbacks so a test can answer them. */
 class ScriptedAds implements AdService {
@@ -38,9 +38,16 @@ async function setup(over: Partial<BlogControllerDeps> = {}, stored: Record<stri
   const navigator = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
   const ads = new ScriptedAds();
   let bookmarks: PostList[] = [];
+  let reconnect = () => {};
+  const stopListening = jest.fn();
   const c = new BlogController({
     storage: await memoryStore(stored),
     createServer: blog.createServer,
+    feedCache: memoryFeedCache().cache,
+    onReconnect: (listener) => {
+      reconnect = listener;
+      return stopListening;
+    },
     navigator,
     ads,
     random: () => 0,
@@ -51,7 +58,16 @@ async function setup(over: Partial<BlogControllerDeps> = {}, stored: Record<stri
   const setBookmarks = (posts: PostList[]) => {
     bookmarks = posts;
   };
-  return { c, blog, log, navigator, ads, setBookmarks };
+  return {
+    c,
+    blog,
+    log,
+    navigator,
+    ads,
+    setBookmarks,
+    reconnect: () => reconnect(),
+    stopListening,
+  };
 }
 
 const ids = (posts: readonly PostList[]) => posts.map((p) => p.id);
@@ -101,37 +117,35 @@ describe('first pages', () => {
     ]);
   });
 
-  it.each([
-    ['an empty answer', (r: { answer(p: PostList[]): Promise<void> }) => r.answer([])],
-    ['a failed request', (r: { fail(e: unknown): Promise<void> }) => r.fail(new TypeError('boom'))],
-  ])('%s clears the lists and leaves the feed loading', async (_, end) => {
+  it('tells an empty feed from a failed one, and the loading flag ends with either', async () => {
     const { c, blog } = await setup();
     void c.fatchResep();
-    await blog.last('getPostResep').answer([post('1')]);
-    await jest.advanceTimersByTimeAsync(1000);
-    const done = c.fatchResep();
-    expect([c.loadingResep, c.resepAll.length]).toEqual([true, 0]);
-    await end(blog.last('getPostResep'));
-    await jest.advanceTimersByTimeAsync(1000);
-    await expect(done).resolves.toBeUndefined();
-    expect([c.loadingResep, c.resepAll.length, c.resepShown.length]).toEqual([true, 0, 0]);
+    void c.fatchArtikel();
+    await blog.last('getPostResep').answer([]);
+    await blog.last('getPostArtikel').fail({ kind: 'refused', status: 403 });
+    expect([c.loadingResep, c.resepFeed.status]).toEqual([false, { state: 'empty' }]);
+    expect([c.loadingArtikel, c.artikelFeed.status]).toEqual([
+      false,
+      { state: 'failed', failure: { kind: 'refused', status: 403 } },
+    ]);
   });
 
-  it('logs a failed request without the API key', async () => {
+  it('logs a client that throws without the API key, as a failed feed', async () => {
     const { c, log } = await setup({
       createServer: () => {
         throw new Error(`GET /posts?key=${settings().apiKey}`);
       },
     });
     await expect(c.fatchArtikel()).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('articles request failed'));
+    expect(c.artikelFeed.status.state).toBe('failed');
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('articles first page request failed'));
     expect(logged(log).join('\n')).not.toContain(settings().apiKey);
   });
 
   it('a first page after next pages discards the appended ones', async () => {
     const { c, blog } = await setup();
     void c.fatchResep();
-    await blog.last('getPostResep').answer([post('1')]);
+    await blog.last('getPostResep').answer([post('1')], 'T');
     await jest.advanceTimersByTimeAsync(1000);
     void c.fatchNextResep();
     await blog.last('nextPostResep').answer([post('2')]);
@@ -147,8 +161,8 @@ describe('next pages', () => {
     const s = await setup();
     void s.c.fatchResep();
     void s.c.fatchArtikel();
-    await s.blog.last('getPostResep').answer([post('1', 'Ayam Bakar'), post('2', 'Soto')]);
-    await s.blog.last('getPostArtikel').answer([post('a')]);
+    await s.blog.last('getPostResep').answer([post('1', 'Ayam Bakar'), post('2', 'Soto')], 'R');
+    await s.blog.last('getPostArtikel').answer([post('a')], 'A');
     await jest.advanceTimersByTimeAsync(1000);
     return s;
   }
@@ -170,19 +184,24 @@ describe('next pages', () => {
     void c.fatchNextResep();
     void c.fatchNextArtikel();
     expect([blog.count('nextPostResep'), blog.count('nextPostArtikel')]).toEqual([1, 1]);
-    await blog.last('nextPostResep').answer([post('3')]);
+    expect([blog.last('nextPostResep').token, blog.last('nextPostArtikel').token]).toEqual([
+      'R',
+      'A',
+    ]);
+    await blog.last('nextPostResep').answer([post('3')], 'R2');
     await blog.last('nextPostArtikel').answer([post('b')]);
     expect(ids(c.resepAll)).toEqual(['1', '2', '3']);
     expect(ids(c.artikelAll)).toEqual(['a', 'b']);
     void c.fatchNextResep();
-    expect(blog.count('nextPostResep')).toBe(2);
+    void c.fatchNextArtikel(); // past the end
+    expect([blog.count('nextPostResep'), blog.count('nextPostArtikel')]).toEqual([2, 1]);
   });
 
   it('asks for nothing while the first page is on its way', async () => {
     const { c, blog } = await setup();
     void c.fatchResep();
     void c.fatchNextResep();
-    await blog.last('getPostResep').answer([post('1')]);
+    await blog.last('getPostResep').answer([post('1')], 'T');
     void c.fatchNextResep(); // during the 1-second wait
     await jest.advanceTimersByTimeAsync(1000);
     expect(blog.count('nextPostResep')).toBe(0);
@@ -192,8 +211,8 @@ describe('next pages', () => {
 
   it.each([
     ['empty', (r: { answer(p: PostList[]): Promise<void> }) => r.answer([])],
-    ['failed', (r: { fail(e: unknown): Promise<void> }) => r.fail(new Error('offline'))],
-  ])('an %s next page changes nothing', async (_, end) => {
+    ['failed', (r: { fail(): Promise<void> }) => r.fail()],
+  ])('an %s next page keeps the list and the search', async (_, end) => {
     const { c, blog } = await loaded();
     c.onSearch('ayam');
     const done = c.fatchNextResep();
@@ -205,27 +224,29 @@ describe('next pages', () => {
   it('drops a next page that arrives after a new first page started', async () => {
     const { c, blog } = await loaded();
     void c.fatchNextResep();
+    const next = blog.last('nextPostResep');
     void c.fatchResep();
-    await blog.last('getPostResep').answer([post('1')]);
+    await blog.last('getPostResep').answer([post('1')], 'R');
     await jest.advanceTimersByTimeAsync(1000);
-    await blog.last('nextPostResep').answer([post('old')]);
+    await next.answer([post('old')]);
     expect([ids(c.resepAll), ids(c.resepShown)]).toEqual([['1'], ['1']]);
   });
 });
 
 describe('category feed', () => {
-  it('fetches the named category and pages it by the same rules', async () => {
+  it('fetches the named category and pages it with its own token only', async () => {
     const { c, blog } = await setup();
     c.loadCategory('Tumis');
     expect(blog.last('getPostCategory').argument).toBe('Tumis');
-    await blog.last('getPostCategory').answer([post('1', 'Tumis Kangkung')]);
+    await blog.last('getPostCategory').answer([post('1', 'Tumis Kangkung')], 'T2');
     await jest.advanceTimersByTimeAsync(1000);
     expect([c.loadingCategory, ids(c.categoryShown)]).toEqual([false, ['1']]);
     c.onCategory('xyz');
+    void c.fatchNextCategory('Dessert'); // not the one viewed
     void c.fatchNextCategory('Tumis');
     void c.fatchNextCategory('Tumis');
     expect(blog.count('nextPostCategory')).toBe(1);
-    expect(blog.last('nextPostCategory').argument).toBe('Tumis');
+    expect(blog.last('nextPostCategory')).toMatchObject({ argument: 'Tumis', token: 'T2' });
     await blog.last('nextPostCategory').answer([post('2')]);
     expect([ids(c.categoryAll), ids(c.categoryShown)]).toEqual([
       ['1', '2'],
@@ -233,19 +254,33 @@ describe('category feed', () => {
     ]);
   });
 
-  it('a category without posts stops loading; a later category is not affected by it', async () => {
+  it('a category without posts is empty; the answer for an earlier category is dropped', async () => {
     const { c, blog } = await setup();
     void c.fatchCategory('Dessert');
     const dessert = blog.last('getPostCategory');
-    dessert.options.onCategoryEmpty?.();
-    await dessert.answer([]);
-    expect([c.loadingCategory, c.categoryShown.length]).toEqual([false, 0]);
-
     void c.fatchCategory('Tumis');
-    dessert.options.onCategoryEmpty?.();
-    expect(c.loadingCategory).toBe(true);
-    await blog.last('getPostCategory').answer([]); // offline
-    expect(c.loadingCategory).toBe(true);
+    await blog.last('getPostCategory').answer([]);
+    expect([c.loadingCategory, c.categoryFeed.status.state]).toEqual([false, 'empty']);
+    await dessert.answer([post('d1')]);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(c.categoryShown).toHaveLength(0);
+  });
+});
+
+describe('connection back', () => {
+  it('asks again for the lists that failed or show cached posts, and stops with the controller', async () => {
+    const { c, blog, reconnect, stopListening } = await setup();
+    c.onInit();
+    await blog.last('getPostResep').answer([post('1')]);
+    await blog.last('getPostArtikel').fail({ kind: 'offline' });
+    await jest.advanceTimersByTimeAsync(1000);
+    reconnect();
+    expect([blog.count('getPostResep'), blog.count('getPostArtikel')]).toEqual([1, 2]);
+    await blog.last('getPostArtikel').answer([post('a')]);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(ids(c.artikelShown)).toEqual(['a']);
+    c.onClose();
+    expect(stopListening).toHaveBeenCalled();
   });
 });
 

@@ -1,14 +1,17 @@
-// The central state: the recipe, article and category feeds, the detail selection, the splash
-// flags and the full-screen ad flow. Screens read the observables and call the operations.
-import { action, type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
+// The central state: the recipe, article and category feeds (one `PostFeed` each), the detail
+// selection, the splash flags and the full-screen ad flow. Screens read the observables and call
+// the operations; the feed operations are short delegations to their feed.
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { type AdService, adService } from '../ads/ad_service';
 import { placements } from '../ads/placements';
+import { feedCache } from '../cache/feed_cache';
 import { type Settings, settings } from '../config/settings';
 import { type CategoryModel, categoryData, categoryModelFromMap } from '../models/category_model';
 import type { PostList } from '../models/post_list_model';
+import { onReconnect } from '../platform/connectivity';
 import { debugLog } from '../platform/debug_log';
 import { type AppNavigator, navigation } from '../platform/navigation';
-import { BlogServer, type BlogServerDeps } from '../providers/blog_server';
+import { BlogServer, type PageAnswer } from '../providers/blog_server';
 import { PostSearch } from '../providers/post_search';
 import { registry } from '../registry/controller_registry';
 import { redactKey } from '../services/redact';
@@ -16,25 +19,26 @@ import type { KeyValueStore } from '../store/key_value_store';
 import { storage } from '../store/storage';
 import type { SearchFunction } from './blog_search';
 import { BookmarkController } from './bookmark_controller';
+import { type FeedCacheSlot, type FeedSource, PostFeed } from './post_feed';
 import { SearchMemory } from './search_memory';
-import { filterByTitle } from './title_search';
 
-/** The requests a feed makes; `BlogServer` is the real one. */
+/** The requests the feeds make; `BlogServer` is the real one. */
 export interface PostSource {
-  getPostResep(): Promise<PostList[]>;
-  nextPostResep(): Promise<PostList[]>;
-  getPostArtikel(): Promise<PostList[]>;
-  nextPostArtikel(): Promise<PostList[]>;
-  getPostCategory(name: string): Promise<PostList[]>;
-  nextPostCategory(name: string): Promise<PostList[]>;
+  getPostResep(): Promise<PageAnswer>;
+  nextPostResep(token: string): Promise<PageAnswer>;
+  getPostArtikel(): Promise<PageAnswer>;
+  nextPostArtikel(token: string): Promise<PageAnswer>;
+  getPostCategory(name: string): Promise<PageAnswer>;
+  nextPostCategory(name: string, token: string): Promise<PageAnswer>;
 }
-
-export type ServerOptions = Pick<BlogServerDeps, 'onCategoryEmpty'>;
 
 export interface BlogControllerDeps {
   storage: KeyValueStore;
   /** One client per request. */
-  createServer: (options: ServerOptions) => PostSource;
+  createServer: () => PostSource;
+  feedCache: FeedCacheSlot;
+  /** Calls back each time the connection comes back; returns the way to stop. */
+  onReconnect: (listener: () => void) => () => void;
   navigator: AppNavigator;
   ads: AdService;
   random: () => number;
@@ -68,13 +72,11 @@ function withDefaults(given: Partial<BlogControllerDeps>): BlogControllerDeps {
     },
     createServer:
       given.createServer ??
-      ((options) =>
-        new BlogServer({
-          storage: deps.storage,
-          settings: deps.settings,
-          log: deps.log,
-          ...options,
-        })),
+      (() => new BlogServer({ storage: deps.storage, settings: deps.settings, log: deps.log })),
+    get feedCache(): FeedCacheSlot {
+      return given.feedCache ?? feedCache();
+    },
+    onReconnect: given.onReconnect ?? onReconnect,
     navigator: given.navigator ?? navigation,
     get ads() {
       return given.ads ?? adService();
@@ -95,30 +97,12 @@ function withDefaults(given: Partial<BlogControllerDeps>): BlogControllerDeps {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Bookkeeping of one feed's requests; not shown anywhere. */
-interface Feed {
-  name: string;
-  all: IObservableArray<PostList>;
-  shown: IObservableArray<PostList>;
-  /** Bumped by every first page, so an older next page is not appended to the new list. */
-  generation: number;
-  firstPagesRunning: number;
-  nextRunning: boolean;
-}
-
-const posts = () => observable.array<PostList>([], { deep: false });
-
 export class BlogController {
-  readonly resepAll = posts();
-  readonly artikelAll = posts();
-  readonly artikelShown = posts();
-  readonly detailPost = posts();
-  loadingResep = true;
-  loadingArtikel = true;
-  loadingCategory = true;
-  readonly resepShown = posts();
-  readonly categoryAll = posts();
-  readonly categoryShown = posts();
+  readonly resepFeed: PostFeed;
+  readonly artikelFeed: PostFeed;
+  /** The category being viewed; its source changes with the category. */
+  readonly categoryFeed: PostFeed;
+  readonly detailPost = observable.array<PostList>([], { deep: false });
   readonly categories = observable.array<CategoryModel>([], { deep: false });
   scrollUp = true;
   splashIcon = false;
@@ -132,27 +116,46 @@ export class BlogController {
   });
 
   private readonly deps: BlogControllerDeps;
-  private readonly resep: Feed;
-  private readonly artikel: Feed;
-  private readonly category: Feed;
+  private readonly resepSource: FeedSource;
+  private readonly artikelSource: FeedSource;
+  private stopListening: (() => void) | undefined;
 
   constructor(deps: Partial<BlogControllerDeps> = {}) {
     this.deps = withDefaults(deps);
-    const feed = (name: string, all: Feed['all'], shown: Feed['shown']): Feed => ({
-      name,
-      all,
-      shown,
-      generation: 0,
-      firstPagesRunning: 0,
-      nextRunning: false,
-    });
-    this.resep = feed('recipes', this.resepAll, this.resepShown);
-    this.artikel = feed('articles', this.artikelAll, this.artikelShown);
-    this.category = feed('category', this.categoryAll, this.categoryShown);
+    const server = () => this.deps.createServer();
+    const feed = (name: string, onSettled?: () => void) =>
+      new PostFeed({
+        name,
+        // Looked up on use, as the other defaults are.
+        cache: {
+          read: (key) => this.deps.feedCache.read(key),
+          keepFirstPage: (key, p, next) => this.deps.feedCache.keepFirstPage(key, p, next),
+          keepNextPage: (key, p, next) => this.deps.feedCache.keepNextPage(key, p, next),
+        },
+        log: (message) => this.logLine(message),
+        holdMs: FEED_DELAY_MS,
+        onSettled,
+      });
+    // The catalogue is built in; it comes with the recipes' first answer, whatever it was.
+    this.resepFeed = feed('recipes', () =>
+      this.categories.replace(categoryModelFromMap(JSON.stringify(categoryData))),
+    );
+    this.artikelFeed = feed('articles');
+    this.categoryFeed = feed('category');
+    this.resepSource = {
+      key: { kind: 'resep' },
+      first: () => server().getPostResep(),
+      next: (token) => server().nextPostResep(token),
+    };
+    this.artikelSource = {
+      key: { kind: 'artikel' },
+      first: () => server().getPostArtikel(),
+      next: (token) => server().nextPostArtikel(token),
+    };
     makeObservable(this, {
-      loadingResep: observable,
-      loadingArtikel: observable,
-      loadingCategory: observable,
+      loadingResep: computed,
+      loadingArtikel: computed,
+      loadingCategory: computed,
       scrollUp: observable,
       splashIcon: observable,
       rewardedReady: observable,
@@ -160,6 +163,7 @@ export class BlogController {
       bannerHeight: observable,
       // Bound, so screens can pass them as callbacks.
       onInit: action.bound,
+      onClose: action.bound,
       fatchAllData: action.bound,
       fatchResep: action.bound,
       fatchArtikel: action.bound,
@@ -188,12 +192,55 @@ export class BlogController {
     });
   }
 
+  get resepAll() {
+    return this.resepFeed.all;
+  }
+
+  get resepShown() {
+    return this.resepFeed.shown;
+  }
+
+  get artikelAll() {
+    return this.artikelFeed.all;
+  }
+
+  get artikelShown() {
+    return this.artikelFeed.shown;
+  }
+
+  get categoryAll() {
+    return this.categoryFeed.all;
+  }
+
+  get categoryShown() {
+    return this.categoryFeed.shown;
+  }
+
+  get loadingResep(): boolean {
+    return this.resepFeed.loading;
+  }
+
+  get loadingArtikel(): boolean {
+    return this.artikelFeed.loading;
+  }
+
+  get loadingCategory(): boolean {
+    return this.categoryFeed.loading;
+  }
+
   get storage(): KeyValueStore {
     return this.deps.storage;
   }
 
   onInit(): void {
     this.fatchAllData();
+    // A list that failed, or shows cached posts, asks again once the connection is back.
+    this.stopListening = this.deps.onReconnect(() => this.refreshStale());
+  }
+
+  onClose(): void {
+    this.stopListening?.();
+    this.stopListening = undefined;
   }
 
   fatchAllData(): void {
@@ -202,39 +249,15 @@ export class BlogController {
   }
 
   fatchResep(): Promise<void> {
-    return this.firstPage(
-      this.resep,
-      (s) => s.getPostResep(),
-      (loading) => {
-        this.loadingResep = loading;
-      },
-      () => this.categories.replace(categoryModelFromMap(JSON.stringify(categoryData))),
-    );
+    return this.resepFeed.loadFirst(this.resepSource);
   }
 
   fatchArtikel(): Promise<void> {
-    return this.firstPage(
-      this.artikel,
-      (s) => s.getPostArtikel(),
-      (loading) => {
-        this.loadingArtikel = loading;
-      },
-    );
+    return this.artikelFeed.loadFirst(this.artikelSource);
   }
 
   fatchCategory(name: string): Promise<void> {
-    const setLoading = (loading: boolean) => {
-      this.loadingCategory = loading;
-    };
-    // The generation this fetch gets when it starts. A category without posts is not loading
-    // any more, but only a report about the latest category may say so.
-    const generation = this.category.generation + 1;
-    const onCategoryEmpty = () => {
-      if (this.category.generation === generation) runInAction(() => setLoading(false));
-    };
-    return this.firstPage(this.category, (s) => s.getPostCategory(name), setLoading, undefined, {
-      onCategoryEmpty,
-    });
+    return this.categoryFeed.loadFirst(this.categorySource(name));
   }
 
   loadCategory(name: string): void {
@@ -242,28 +265,30 @@ export class BlogController {
   }
 
   fatchNextResep(): Promise<void> {
-    return this.nextPage(this.resep, (s) => s.nextPostResep());
+    return this.resepFeed.loadNext();
   }
 
   fatchNextArtikel(): Promise<void> {
-    return this.nextPage(this.artikel, (s) => s.nextPostArtikel());
+    return this.artikelFeed.loadNext();
   }
 
-  /** The next page of the category being viewed; the client answers nothing for another one. */
+  /** The next page of the category being viewed; nothing for another one. */
   fatchNextCategory(name: string): Promise<void> {
-    return this.nextPage(this.category, (s) => s.nextPostCategory(name));
+    const key = this.categoryFeed.current?.key;
+    if (key?.kind !== 'category' || key.name !== name) return Promise.resolve();
+    return this.categoryFeed.loadNext();
   }
 
   onSearch(query: string): void {
-    this.resepShown.replace(filterByTitle(this.resepAll, query));
+    this.resepFeed.search(query);
   }
 
   onArtikel(query: string): void {
-    this.artikelShown.replace(filterByTitle(this.artikelAll, query));
+    this.artikelFeed.search(query);
   }
 
   onCategory(query: string): void {
-    this.categoryShown.replace(filterByTitle(this.categoryAll, query));
+    this.categoryFeed.search(query);
   }
 
   /** A recipe may come from the recipe feed, the category being viewed, the bookmarks or a search. */
@@ -367,72 +392,26 @@ export class BlogController {
     if (this.rewardedReady) this.show(placements.rewarded);
   }
 
-  private async firstPage(
-    feed: Feed,
-    request: (server: PostSource) => Promise<PostList[]>,
-    setLoading: (loading: boolean) => void,
-    onLoaded?: () => void,
-    options: ServerOptions = {},
-  ): Promise<void> {
-    feed.generation += 1;
-    feed.firstPagesRunning += 1;
-    try {
-      runInAction(() => {
-        feed.all.clear();
-        feed.shown.clear();
-        setLoading(true);
-      });
-      const page = await this.requestPage(feed, request, options);
-      if (page.length === 0) return;
-      await wait(FEED_DELAY_MS);
-      runInAction(() => {
-        feed.shown.replace(page);
-        feed.all.replace(page);
-        onLoaded?.();
-        setLoading(false);
-      });
-    } finally {
-      feed.firstPagesRunning -= 1;
-    }
+  private categorySource(name: string): FeedSource {
+    return {
+      key: { kind: 'category', name },
+      first: () => this.deps.createServer().getPostCategory(name),
+      next: (token) => this.deps.createServer().nextPostCategory(name, token),
+    };
   }
 
-  // One next page per feed at a time, and none while a first page is on its way: a page
-  // appended now would be wiped by the first page, and its token is spent.
-  private async nextPage(
-    feed: Feed,
-    request: (server: PostSource) => Promise<PostList[]>,
-  ): Promise<void> {
-    if (feed.nextRunning || feed.firstPagesRunning > 0) return;
-    feed.nextRunning = true;
-    const generation = feed.generation;
-    try {
-      const page = await this.requestPage(feed, request, {});
-      if (page.length === 0 || generation !== feed.generation) return;
-      runInAction(() => {
-        feed.all.push(...page);
-        feed.shown.replace(feed.all);
-      });
-    } finally {
-      feed.nextRunning = false;
-    }
-  }
-
-  /** A request that fails for any reason counts as an empty answer. */
-  private async requestPage(
-    feed: Feed,
-    request: (server: PostSource) => Promise<PostList[]>,
-    options: ServerOptions,
-  ): Promise<PostList[]> {
-    try {
-      return await request(this.deps.createServer(options));
-    } catch (error) {
-      this.logError(`${feed.name} request failed`, error);
-      return [];
+  private refreshStale(): void {
+    for (const feed of [this.resepFeed, this.artikelFeed, this.categoryFeed]) {
+      const source = feed.current;
+      if (source && (feed.fromCache || feed.status.state === 'failed')) {
+        void feed.loadFirst(source, { keepShown: true });
+      }
     }
   }
 
   private select(post: PostList | undefined): void {
-    // Detail pages select on every draw; an unchanged selection must not redraw them again.
+    // Detail pages select again whenever they mount or their id changes; an unchanged selection
+    // must not redraw them.
     if (
       post
         ? this.detailPost.length === 1 && this.detailPost[0] === post
@@ -475,7 +454,11 @@ export class BlogController {
 
   private logError(what: string, error: unknown): void {
     const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-    this.deps.log(`Blog: ${what}: ${redactKey(text, this.safeApiKey())}`);
+    this.logLine(`${what}: ${text}`);
+  }
+
+  private logLine(message: string): void {
+    this.deps.log(`Blog: ${redactKey(message, this.safeApiKey())}`);
   }
 
   private safeApiKey(): string | undefined {

@@ -1,10 +1,14 @@
 // Test doubles shared by the controller and registry tests: posts, a scripted Blogger client
 // and an in-memory store. Only tests import this.
+
+import { FeedCache } from '../cache/feed_cache';
+import { MemoryFeedCacheBackend } from '../cache/memory_feed_cache_backend';
 import { Author, Gambar, PostList } from '../models/post_list_model';
+import type { FeedFailure, PageAnswer } from '../providers/blog_server';
 import type { SearchAnswer } from '../providers/post_search';
 import { KeyValueStore } from '../store/key_value_store';
 import { MemoryBackend } from '../store/memory_backend';
-import type { PostSource, ServerOptions } from './blog_controller';
+import type { PostSource } from './blog_controller';
 
 export function post(id: string, title = `Post ${id}`, labels = ['Resep']): PostList {
   return new PostList(
@@ -22,42 +26,50 @@ export type Operation = keyof PostSource;
 
 export interface PendingRequest {
   operation: Operation;
+  /** The category name, for category requests. */
   argument?: string;
-  options: ServerOptions;
-  answer(posts: PostList[]): Promise<void>;
-  fail(error: unknown): Promise<void>;
+  token?: string;
+  /** A page of these posts; `next` is the next page's token (none: the feed ends). */
+  answer(posts: PostList[], next?: string): Promise<void>;
+  fail(failure?: FeedFailure): Promise<void>;
+  /** The client itself throws: a fault of ours. */
+  reject(error: unknown): Promise<void>;
 }
 
 /** Every request waits until the test answers it. */
 export class FakeBlog {
   readonly requests: PendingRequest[] = [];
 
-  readonly createServer = (options: ServerOptions): PostSource => {
-    const call =
-      (operation: Operation) =>
-      (argument?: string): Promise<PostList[]> =>
-        new Promise((resolve, reject) => {
-          this.requests.push({
-            operation,
-            argument,
-            options,
-            answer: async (posts) => {
-              resolve(posts);
-              await flush();
-            },
-            fail: async (error) => {
-              reject(error);
-              await flush();
-            },
-          });
+  readonly createServer = (): PostSource => {
+    const call = (
+      operation: Operation,
+      args: { argument?: string; token?: string },
+    ): Promise<PageAnswer> =>
+      new Promise((resolve, reject) => {
+        this.requests.push({
+          operation,
+          ...args,
+          answer: async (posts, next) => {
+            resolve({ kind: 'page', posts, next });
+            await flush();
+          },
+          fail: async (failure = { kind: 'offline' }) => {
+            resolve({ kind: 'failed', failure });
+            await flush();
+          },
+          reject: async (error) => {
+            reject(error);
+            await flush();
+          },
         });
+      });
     return {
-      getPostResep: call('getPostResep'),
-      nextPostResep: call('nextPostResep'),
-      getPostArtikel: call('getPostArtikel'),
-      nextPostArtikel: call('nextPostArtikel'),
-      getPostCategory: call('getPostCategory'),
-      nextPostCategory: call('nextPostCategory'),
+      getPostResep: () => call('getPostResep', {}),
+      nextPostResep: (token) => call('nextPostResep', { token }),
+      getPostArtikel: () => call('getPostArtikel', {}),
+      nextPostArtikel: (token) => call('nextPostArtikel', { token }),
+      getPostCategory: (name) => call('getPostCategory', { argument: name }),
+      nextPostCategory: (name, token) => call('nextPostCategory', { argument: name, token }),
     };
   };
 
@@ -87,6 +99,12 @@ export class FakeBlog {
     if (!found) throw new Error(`no ${operation} request was made`);
     return found;
   }
+}
+
+/** A feed cache in memory, and its records. */
+export function memoryFeedCache(initial: Record<string, string> = {}) {
+  const backend = new MemoryFeedCacheBackend(initial);
+  return { backend, cache: new FeedCache(backend, () => {}) };
 }
 
 /** Lets the continuations that are already due run. */

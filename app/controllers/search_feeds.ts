@@ -1,6 +1,6 @@
 // The list each searchable page shows, its label, and what its blog search needs to know of the
 // feed behind it.
-import { feedCursors } from '../providers/feed_cursors';
+import type { BlogController } from './blog_controller';
 import type { SearchFeed } from './blog_search';
 
 export type SearchedList =
@@ -14,12 +14,25 @@ export function searchLabel(list: SearchedList): string {
   return list.name;
 }
 
-/** The feed behind a page's search: the paging cursors know its end; nothing is cached yet. */
-export function searchFeed(list: SearchedList): SearchFeed {
+/**
+ * The feed behind a page's search: its end tells that the loaded posts are all there is, and
+ * cached posts mean the blog cannot be reached. A category's feed counts only while it holds
+ * that category.
+ */
+export function searchFeed(blog: BlogController, list: SearchedList): SearchFeed {
+  if (list.kind === 'resep') return blog.resepFeed;
+  if (list.kind === 'artikel') return blog.artikelFeed;
+  const feed = blog.categoryFeed;
+  const holdsIt = () => {
+    const key = feed.current?.key;
+    return key?.kind === 'category' && key.name === list.name;
+  };
   return {
     get ended() {
-      return feedCursors.hasEnded(list);
+      return holdsIt() && feed.ended;
     },
-    fromCache: false,
+    get fromCache() {
+      return holdsIt() && feed.fromCache;
+    },
   };
 }

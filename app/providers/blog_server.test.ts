@@ -1,7 +1,7 @@
 import { type Settings, settings } from '../config/settings';
 import { KeyValueStore } from '../store/key_value_store';
 import { MemoryBackend } from '../store/memory_backend';
-import { BlogServer, FeedCursors, POST_FIELDS } from './blog_server';
+import { BlogServer, type PageAnswer, POST_FIELDS } from './blog_server';
 
 const KEY = 'AIzaTESTkeyTESTkeyTESTkeyTESTkey1234567';
 const testSettings: Settings = { ...settings(), apiKey: KEY };
@@ -42,20 +42,10 @@ async function setup(answers: Answer[], stored: Record<string, string> = {}) {
   );
   const { fetch, urls } = fakeFetch(answers);
   const log = jest.fn();
-  const onCategoryEmpty = jest.fn();
-  const cursors = new FeedCursors();
-  // One server per request, as the controller does; they share the store and the cursors.
-  const server = () =>
-    new BlogServer({
-      storage: store,
-      settings: testSettings,
-      fetch,
-      cursors,
-      log,
-      onCategoryEmpty,
-    });
+  // One server per request, as the controller does; they share the store.
+  const server = () => new BlogServer({ storage: store, settings: testSettings, fetch, log });
   const logs = () => log.mock.calls.map(([m]) => String(m));
-  return { store, urls, server, logs, onCategoryEmpty };
+  return { store, urls, server, logs };
 }
 
 const query = (url: string) => [...new URL(url).searchParams.entries()];
@@ -79,88 +69,48 @@ describe('BlogServer requests', () => {
     expect(new URL(category!).searchParams.getAll('labels')).toEqual(['Cemilan Kering']);
   });
 
-  it("sends each feed's own token second, and still writes the last one under tokens", async () => {
-    const t = await setup([
-      page(['r1'], 'R-2'),
-      page(['a1'], 'A-2'),
-      page(['r2'], 'R-3'),
-      page(['r3']),
-      page(['a2'], 'A-3'),
-    ]);
-    await t.server().getPostResep();
-    await t.server().getPostArtikel();
-    expect(t.store.read('tokens')).toBe('A-2');
-
-    await expect(t.server().nextPostResep()).resolves.toMatchObject([{ id: 'r2' }]);
-    expect(query(t.urls[2]!).slice(0, 2)).toEqual([
+  it("sends the token it is given second, and writes each answer's token under tokens", async () => {
+    const t = await setup([page(['r2'], 'R-3'), page(['t2']), page(['a2'], 'A-3')]);
+    await expect(t.server().nextPostResep('R-2')).resolves.toMatchObject({ next: 'R-3' });
+    expect(query(t.urls[0]!).slice(0, 2)).toEqual([
       ['key', KEY],
       ['pageToken', 'R-2'],
     ]);
     expect(t.store.read('tokens')).toBe('R-3');
-
-    await t.server().nextPostResep(); // the last recipe page: no nextPageToken
-    expect(t.store.read('tokens')).toBe('kosong');
-    await expect(t.server().nextPostResep()).resolves.toEqual([]);
-    expect(t.urls).toHaveLength(4); // nothing sent past the end
-
-    await t.server().nextPostArtikel();
-    expect(new URL(t.urls[4]!).searchParams.get('pageToken')).toBe('A-2');
-  });
-
-  it('keeps the cursor of the category being viewed only', async () => {
-    const t = await setup([page(['t1'], 'T-2'), page(['t2'], 'T-3'), page(['d1'], 'D-2')]);
-    await t.server().getPostCategory('Tumis');
-    await expect(t.server().nextPostCategory('Dessert')).resolves.toEqual([]);
-    await t.server().nextPostCategory('Tumis');
-    expect(new URL(t.urls[1]!).searchParams.get('pageToken')).toBe('T-2');
-
-    await t.server().getPostCategory('Dessert'); // a new first page resets the cursor
-    await expect(t.server().nextPostCategory('Tumis')).resolves.toEqual([]);
-    expect(t.urls).toHaveLength(3);
-  });
-
-  it.each([
-    ['nextPostResep', (s: BlogServer) => s.nextPostResep()],
-    ['nextPostArtikel', (s: BlogServer) => s.nextPostArtikel()],
-    ['nextPostCategory', (s: BlogServer) => s.nextPostCategory('Tumis')],
-  ])('%s before any first page sends nothing, whatever "tokens" holds', async (_, next) => {
-    const t = await setup([], { tokens: 'from-an-earlier-run' });
-    await expect(next(t.server())).resolves.toEqual([]);
-    expect(t.urls).toEqual([]);
-  });
-
-  it('ignores an old first page answer that arrives after a newer one started', async () => {
-    const t = await setup([page(['t1'], 'T-2'), page(['d1'], 'D-2'), page(['d2'])]);
-    const tumis = t.server().getPostCategory('Tumis');
-    await t.server().getPostCategory('Dessert');
-    await tumis;
-    await t.server().nextPostCategory('Dessert');
-    expect(new URL(t.urls[2]!).searchParams.get('pageToken')).toBe('D-2');
+    await t.server().nextPostCategory('Tumis', 'T-2');
+    expect(query(t.urls[1]!).at(-1)).toEqual(['labels', 'Tumis']);
+    expect(t.store.read('tokens')).toBe('kosong'); // the last page
+    await t.server().nextPostArtikel('A-2');
+    expect(new URL(t.urls[2]!).searchParams.get('pageToken')).toBe('A-2');
   });
 });
 
 describe('BlogServer answers', () => {
   type Row = {
     answer: Answer;
-    posts: string[];
+    /** The ids of the page, or the kind of failure. */
+    outcome: string[] | PageFailure;
+    next?: string;
     tokens: string | undefined;
     logged?: string;
     op?: 'resep' | 'category';
   };
+  type PageFailure = Extract<PageAnswer, { kind: 'failed' }>['failure'];
+  const malformed: PageFailure = { kind: 'malformed' };
   const cases: [string, Row][] = [
-    ['a full page', { answer: page(['1', '2'], 'N'), posts: ['1', '2'], tokens: 'N' }],
-    ['200 without items', { answer: { body: { kind: 'k' } }, posts: [], tokens: 'kosong' }],
-    ['200 with null items', { answer: { body: { items: null } }, posts: [], tokens: 'kosong' }],
+    ['a full page', { answer: page(['1', '2'], 'N'), outcome: ['1', '2'], next: 'N', tokens: 'N' }],
+    ['200 without items', { answer: { body: { kind: 'k' } }, outcome: [], tokens: 'kosong' }],
+    ['200 with null items', { answer: { body: { items: null } }, outcome: [], tokens: 'kosong' }],
     [
       '200 without items but a token',
-      { answer: { body: { nextPageToken: 'N' } }, posts: [], tokens: 'N' },
+      { answer: { body: { nextPageToken: 'N' } }, outcome: [], next: 'N', tokens: 'N' },
     ],
     [
       'items that are not an array',
       {
         answer: { body: { items: { id: '1' } } },
-        posts: [],
-        tokens: 'kosong',
+        outcome: malformed,
+        tokens: 'old',
         logged: 'not an array',
       },
     ],
@@ -168,24 +118,33 @@ describe('BlogServer answers', () => {
       'one post that fails to decode',
       {
         answer: { body: { items: [post('1'), post('2', { author: null }), 7, post('3')] } },
-        posts: ['1', '3'],
+        outcome: ['1', '3'],
         tokens: 'kosong',
         logged: 'left out post 2',
       },
     ],
     [
+      'no post that decodes',
+      {
+        answer: { body: { items: [post('2', { title: 7 })], nextPageToken: 'N' } },
+        outcome: malformed,
+        tokens: 'old',
+        logged: 'no post of the page',
+      },
+    ],
+    [
       'a body that is not JSON',
-      { answer: { body: '<html>' }, posts: [], tokens: 'old', logged: 'not JSON' },
+      { answer: { body: '<html>' }, outcome: malformed, tokens: 'old', logged: 'not JSON' },
     ],
     [
       'a JSON array body',
-      { answer: { body: [] }, posts: [], tokens: 'old', logged: 'not a JSON object' },
+      { answer: { body: [] }, outcome: malformed, tokens: 'old', logged: 'not a JSON object' },
     ],
     [
       'status 500',
       {
         answer: { status: 500, body: page(['1']).body },
-        posts: [],
+        outcome: { kind: 'refused', status: 500 },
         tokens: 'old',
         logged: 'status 500',
       },
@@ -194,7 +153,7 @@ describe('BlogServer answers', () => {
       'status 403',
       {
         answer: { status: 403, body: '{"error":{}}' },
-        posts: [],
+        outcome: { kind: 'refused', status: 403 },
         tokens: 'old',
         logged: 'status 403',
       },
@@ -203,15 +162,18 @@ describe('BlogServer answers', () => {
       'a network failure naming the address',
       {
         answer: new TypeError(`request to ${POSTS_URL}?key=${KEY} failed`),
-        posts: [],
+        outcome: { kind: 'offline' },
         tokens: 'old',
         logged: 'network',
       },
     ],
-    ['no answer in 5 seconds', { answer: 'hang', posts: [], tokens: 'old', logged: 'timeout' }],
+    [
+      'no answer in 5 seconds',
+      { answer: 'hang', outcome: { kind: 'timeout' }, tokens: 'old', logged: 'timeout' },
+    ],
     [
       'a category with no posts',
-      { answer: { body: { kind: 'k' } }, posts: [], tokens: 'old', op: 'category' },
+      { answer: { body: { kind: 'k' } }, outcome: [], tokens: 'old', op: 'category' },
     ],
   ];
 
@@ -223,11 +185,17 @@ describe('BlogServer answers', () => {
     const server = t.server();
     const pending = row.op === 'category' ? server.getPostCategory('Tumis') : server.getPostResep();
     await jest.advanceTimersByTimeAsync(5000);
-    const posts = await pending;
+    const answer = await pending;
 
-    expect(posts.map((p) => p.id)).toEqual(row.posts);
+    if (Array.isArray(row.outcome)) {
+      expect(answer.kind === 'page' && [answer.posts.map((p) => p.id), answer.next]).toEqual([
+        row.outcome,
+        row.next,
+      ]);
+    } else {
+      expect(answer).toEqual({ kind: 'failed', failure: row.outcome });
+    }
     expect(t.store.read('tokens')).toBe(row.tokens);
-    expect(t.onCategoryEmpty).toHaveBeenCalledTimes(row.op === 'category' ? 1 : 0);
     if (row.logged) {
       expect(t.logs().join('\n')).toContain(row.logged);
     } else {
@@ -239,16 +207,11 @@ describe('BlogServer answers', () => {
     }
   });
 
-  it('resolves to an empty list even when the store cannot be reached', async () => {
+  it('still gives the page when the store cannot be reached', async () => {
     const { fetch } = fakeFetch([page(['1'])]);
     const log = jest.fn();
-    const server = new BlogServer({
-      settings: testSettings,
-      fetch,
-      cursors: new FeedCursors(),
-      log,
-    });
-    await expect(server.getPostResep()).resolves.toEqual([]);
+    const server = new BlogServer({ settings: testSettings, fetch, log });
+    await expect(server.getPostResep()).resolves.toMatchObject({ kind: 'page', next: undefined });
     expect(log).toHaveBeenCalledWith(expect.stringContaining('before initStorage'));
   });
 });

@@ -1,5 +1,6 @@
-// The Blogger API v3 posts client: one label, one page at a time. Every operation resolves to
-// a list of posts; any failure is logged (without the key) and gives an empty list.
+// The Blogger API v3 posts client: one label, one page at a time. It keeps no state of its own:
+// the caller hands it the page token, and every request resolves to a value, a page or a failure
+// of a known kind. Failures are logged without the key.
 import { settings as appSettings, type Settings } from '../config/settings';
 import { PostList } from '../models/post_list_model';
 import { debugLog } from '../platform/debug_log';
@@ -12,55 +13,71 @@ import {
 import { redactKey } from '../services/redact';
 import type { KeyValueStore } from '../store/key_value_store';
 import { storage as appStorage } from '../store/storage';
-import { type Feed, FeedCursors, feedCursors, type Ticket } from './feed_cursors';
-
-export { FeedCursors, feedCursors };
 
 export const TOKENS_KEY = 'tokens';
 export const NO_TOKEN = 'kosong';
 export const POST_FIELDS =
   'kind,nextPageToken,items(id,title,url,selfLink,author(displayName,image(url)),labels,content)';
 
+/** Why a page could not be had. */
+export type FeedFailure =
+  /** No connection, or it dropped before the answer was whole. */
+  | { kind: 'offline' }
+  | { kind: 'timeout' }
+  /** The service answered with a status other than 200. */
+  | { kind: 'refused'; status: number }
+  /** An answer with status 200 that does not read as a page of posts. */
+  | { kind: 'malformed' };
+
+export type PageAnswer =
+  /** `next` is the next page's token; undefined when the feed ends with this page. */
+  | { kind: 'page'; posts: PostList[]; next: string | undefined }
+  | { kind: 'failed'; failure: FeedFailure };
+
 export interface BlogServerDeps {
   storage?: KeyValueStore;
   settings?: Settings;
   fetch?: typeof fetch;
-  cursors?: FeedCursors;
   log?: (m: string) => void;
-  /** Called when a category's first page says it has no posts at all. */
-  onCategoryEmpty?: () => void;
 }
 
-const RESEP: Feed = { kind: 'resep' };
-const ARTIKEL: Feed = { kind: 'artikel' };
+type Request = { what: string; label: string; category: boolean; pageToken?: string };
 
-type Request = { feed: Feed; label: string; ticket: Ticket; pageToken?: string };
-
-export type Page =
-  | { kind: 'page'; items: unknown; nextPageToken: string | undefined }
-  | { kind: 'unusable'; why: string };
-
-function feedName(feed: Feed): string {
-  return feed.kind === 'category' ? `category "${feed.name}"` : feed.kind;
-}
+export type Body =
+  | { kind: 'body'; items: unknown; nextPageToken: string | undefined }
+  | { kind: 'failed'; failure: FeedFailure; why: string };
 
 /** The parts of a posts answer the app reads, or why it cannot be used. */
-export function readPage(result: HttpResult): Page {
-  if (result.kind === 'failed')
-    return { kind: 'unusable', why: `${result.reason}: ${result.message}` };
-  if (result.status !== 200) return { kind: 'unusable', why: `status ${result.status}` };
+export function readBody(result: HttpResult): Body {
+  if (result.kind === 'failed') {
+    const failure: FeedFailure =
+      result.reason === 'timeout' ? { kind: 'timeout' } : { kind: 'offline' };
+    return { kind: 'failed', failure, why: `${result.reason}: ${result.message}` };
+  }
+  if (result.status !== 200) {
+    return {
+      kind: 'failed',
+      failure: { kind: 'refused', status: result.status },
+      why: `status ${result.status}`,
+    };
+  }
+  const malformed = (why: string): Body => ({
+    kind: 'failed',
+    failure: { kind: 'malformed' },
+    why,
+  });
   let body: unknown;
   try {
     body = JSON.parse(result.body);
   } catch {
-    return { kind: 'unusable', why: 'status 200 with a body that is not JSON' };
+    return malformed('status 200 with a body that is not JSON');
   }
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    return { kind: 'unusable', why: 'status 200 with a body that is not a JSON object' };
+    return malformed('status 200 with a body that is not a JSON object');
   }
   const { items, nextPageToken } = body as Record<string, unknown>;
   return {
-    kind: 'page',
+    kind: 'body',
     items,
     // A missing or unusable token means the feed ends here.
     nextPageToken:
@@ -68,115 +85,8 @@ export function readPage(result: HttpResult): Page {
   };
 }
 
-export class BlogServer extends BaseServices {
-  private readonly deps: BlogServerDeps;
-
-  constructor(deps: BlogServerDeps = {}) {
-    super(deps.fetch);
-    this.deps = deps;
-  }
-
-  getPostResep(): Promise<PostList[]> {
-    return this.firstPage(RESEP, 'Resep');
-  }
-
-  nextPostResep(): Promise<PostList[]> {
-    return this.nextPage(RESEP, 'Resep');
-  }
-
-  getPostArtikel(): Promise<PostList[]> {
-    return this.firstPage(ARTIKEL, 'Blogs');
-  }
-
-  nextPostArtikel(): Promise<PostList[]> {
-    return this.nextPage(ARTIKEL, 'Blogs');
-  }
-
-  getPostCategory(name: string): Promise<PostList[]> {
-    return this.firstPage({ kind: 'category', name }, name);
-  }
-
-  nextPostCategory(name: string): Promise<PostList[]> {
-    return this.nextPage({ kind: 'category', name }, name);
-  }
-
-  private get cursors(): FeedCursors {
-    return this.deps.cursors ?? feedCursors;
-  }
-
-  private firstPage(feed: Feed, label: string): Promise<PostList[]> {
-    return this.run(() => ({ feed, label, ticket: this.cursors.beginFirstPage(feed) }));
-  }
-
-  private nextPage(feed: Feed, label: string): Promise<PostList[]> {
-    return this.run(() => {
-      const next = this.cursors.beginNextPage(feed);
-      // No first page yet, or the last answer had no next page: nothing to ask for.
-      return next && { feed, label, ticket: next.ticket, pageToken: next.token };
-    });
-  }
-
-  /** Never rejects: whatever goes wrong is logged and gives an empty page. */
-  private async run(start: () => Request | undefined): Promise<PostList[]> {
-    try {
-      const request = start();
-      return request ? await this.fetchPage(request) : [];
-    } catch (e) {
-      this.log(`posts request failed: ${(e as Error)?.message ?? String(e)}`);
-      return [];
-    }
-  }
-
-  private async fetchPage(request: Request): Promise<PostList[]> {
-    const { apiKey, bloggerBaseUrl, blogId } = this.deps.settings ?? appSettings();
-    const base = `${bloggerBaseUrl}/v3/blogs/${blogId}/posts`;
-    const params: QueryParams = [
-      ['key', apiKey],
-      ...(request.pageToken === undefined ? [] : [['pageToken', request.pageToken] as const]),
-      ['fields', POST_FIELDS],
-      ['labels', request.label],
-    ];
-    const page = readPage(await this.get(base, params));
-    const what = `${feedName(request.feed)} ${request.pageToken === undefined ? 'first' : 'next'} page`;
-
-    if (page.kind === 'unusable') {
-      this.log(`${what}: ${page.why} (GET ${buildUrl(base, params)})`);
-      return [];
-    }
-    // The service leaves "items" out of an empty page; null reads the same.
-    const noItems = page.items === undefined || page.items === null;
-    if (noItems && request.feed.kind === 'category' && request.pageToken === undefined) {
-      // The category has no posts at all; the shared token belongs to the other feeds.
-      this.cursors.record(request.ticket, undefined);
-      this.deps.onCategoryEmpty?.();
-      return [];
-    }
-    this.cursors.record(request.ticket, page.nextPageToken);
-    this.store.write(TOKENS_KEY, page.nextPageToken ?? NO_TOKEN);
-    if (noItems) return [];
-    if (!Array.isArray(page.items)) {
-      this.log(`${what}: "items" is not an array; treated as an empty page`);
-      return [];
-    }
-    return decodePosts(page.items, what, (m) => this.log(m));
-  }
-
-  private get store(): KeyValueStore {
-    return this.deps.storage ?? appStorage();
-  }
-
-  private log(message: string): void {
-    const key = this.deps.settings?.apiKey ?? safeKey();
-    (this.deps.log ?? debugLog)(`BlogServer: ${redactKey(message, key)}`);
-  }
-}
-
-/** The posts that decode; each one left out is logged. */
-export function decodePosts(
-  items: unknown[],
-  what: string,
-  log: (message: string) => void,
-): PostList[] {
+/** The posts of a page that read as posts; each one left out is logged. */
+export function decodePosts(items: unknown[], what: string, log: (m: string) => void): PostList[] {
   const posts: PostList[] = [];
   items.forEach((item, index) => {
     try {
@@ -188,6 +98,113 @@ export function decodePosts(
     }
   });
   return posts;
+}
+
+export class BlogServer extends BaseServices {
+  private readonly deps: BlogServerDeps;
+
+  constructor(deps: BlogServerDeps = {}) {
+    super(deps.fetch);
+    this.deps = deps;
+  }
+
+  getPostResep(): Promise<PageAnswer> {
+    return this.run({ what: 'resep first page', label: 'Resep', category: false });
+  }
+
+  nextPostResep(token: string): Promise<PageAnswer> {
+    return this.run({ what: 'resep next page', label: 'Resep', category: false, pageToken: token });
+  }
+
+  getPostArtikel(): Promise<PageAnswer> {
+    return this.run({ what: 'artikel first page', label: 'Blogs', category: false });
+  }
+
+  nextPostArtikel(token: string): Promise<PageAnswer> {
+    return this.run({
+      what: 'artikel next page',
+      label: 'Blogs',
+      category: false,
+      pageToken: token,
+    });
+  }
+
+  getPostCategory(name: string): Promise<PageAnswer> {
+    return this.run({ what: `category "${name}" first page`, label: name, category: true });
+  }
+
+  nextPostCategory(name: string, token: string): Promise<PageAnswer> {
+    return this.run({
+      what: `category "${name}" next page`,
+      label: name,
+      category: true,
+      pageToken: token,
+    });
+  }
+
+  /** Never rejects: a fault of this code reads as an answer that could not be used. */
+  private async run(request: Request): Promise<PageAnswer> {
+    try {
+      return await this.fetchPage(request);
+    } catch (e) {
+      this.log(`${request.what}: request failed: ${(e as Error)?.message ?? String(e)}`);
+      return { kind: 'failed', failure: { kind: 'malformed' } };
+    }
+  }
+
+  private async fetchPage(request: Request): Promise<PageAnswer> {
+    const { apiKey, bloggerBaseUrl, blogId } = this.deps.settings ?? appSettings();
+    const base = `${bloggerBaseUrl}/v3/blogs/${blogId}/posts`;
+    const params: QueryParams = [
+      ['key', apiKey],
+      ...(request.pageToken === undefined ? [] : [['pageToken', request.pageToken] as const]),
+      ['fields', POST_FIELDS],
+      ['labels', request.label],
+    ];
+    const body = readBody(await this.get(base, params));
+    const { what } = request;
+
+    if (body.kind === 'failed') {
+      this.log(`${what}: ${body.why} (GET ${buildUrl(base, params)})`);
+      return { kind: 'failed', failure: body.failure };
+    }
+    // The service leaves "items" out of an empty page; null reads the same.
+    const noItems = body.items === undefined || body.items === null;
+    if (noItems && request.category && request.pageToken === undefined) {
+      // The category has no posts at all; the shared token belongs to the other feeds.
+      return { kind: 'page', posts: [], next: undefined };
+    }
+    if (!noItems && !Array.isArray(body.items)) {
+      this.log(`${what}: "items" is not an array`);
+      return { kind: 'failed', failure: { kind: 'malformed' } };
+    }
+    const items = noItems ? [] : (body.items as unknown[]);
+    const posts = decodePosts(items, what, (m) => this.log(m));
+    if (items.length > 0 && posts.length === 0) {
+      this.log(`${what}: no post of the page could be read`);
+      return { kind: 'failed', failure: { kind: 'malformed' } };
+    }
+    this.recordToken(body.nextPageToken);
+    return { kind: 'page', posts, next: body.nextPageToken };
+  }
+
+  private recordToken(token: string | undefined): void {
+    try {
+      this.store.write(TOKENS_KEY, token ?? NO_TOKEN);
+    } catch (e) {
+      // Nothing reads the stored token back; the page itself is still good.
+      this.log(`"tokens" not stored: ${(e as Error)?.message ?? String(e)}`);
+    }
+  }
+
+  private get store(): KeyValueStore {
+    return this.deps.storage ?? appStorage();
+  }
+
+  private log(message: string): void {
+    const key = this.deps.settings?.apiKey ?? safeKey();
+    (this.deps.log ?? debugLog)(`BlogServer: ${redactKey(message, key)}`);
+  }
 }
 
 function safeKey(): string | undefined {

@@ -5,7 +5,7 @@ import type { PostList } from '../models/post_list_model';
 import { debugLog } from '../platform/debug_log';
 import { BaseServices, buildUrl, type QueryParams } from '../services/base_services';
 import { redactKey } from '../services/redact';
-import { decodePosts, POST_FIELDS, readPage } from './blog_server';
+import { decodePosts, POST_FIELDS, readBody } from './blog_server';
 
 export type SearchAnswer =
   | { kind: 'page'; posts: PostList[]; nextPageToken: string | undefined }
@@ -36,13 +36,13 @@ export class PostSearch extends BaseServices {
         ['fields', POST_FIELDS],
         ...(pageToken === undefined ? [] : [['pageToken', pageToken] as const]),
       ];
-      const page = readPage(await this.get(base, params));
+      const page = readBody(await this.get(base, params));
       const what = `search ${pageToken === undefined ? 'first' : 'next'} page`;
       const fail = (why: string): SearchAnswer => {
         this.log(`${what}: ${why} (GET ${buildUrl(base, params)})`, settings);
         return { kind: 'failed', why };
       };
-      if (page.kind === 'unusable') return fail(page.why);
+      if (page.kind === 'failed') return fail(page.why);
       // The service leaves "items" out when nothing matches.
       const items = page.items ?? [];
       if (!Array.isArray(items)) return fail('"items" is not an array');

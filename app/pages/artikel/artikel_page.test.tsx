@@ -49,7 +49,7 @@ describe('ArtikelPage', () => {
     await open(feed);
     fireEvent.press(screen.getByRole('button', { name: 'Muat ulang' }));
     expect(c.server.count('getPostArtikel')).toBe(2);
-    await c.server.last('getPostArtikel').answer(feed);
+    await c.server.last('getPostArtikel').answer(feed, 'page-2');
     await c.loadFeeds();
     await settle();
     scrollList(1399);

@@ -9,7 +9,8 @@ import { navigation } from '../../platform/navigation';
 import { useController } from '../../routes/use_controller';
 import { colors, font, withOpacity } from '../../theme/theme';
 import { GetContent, Sizes } from '../../Utils/propertis';
-import { BlogSearchList, useBlogSearch, useSearchField } from '../widgets/blog_search_list';
+import { useBlogSearch, useSearchField } from '../widgets/blog_search_list';
+import { FeedListArea } from '../widgets/feed_list_area';
 import { ListPageFrame } from '../widgets/list_page_frame';
 import { PictureCardFace } from '../widgets/picture_card_face';
 import { Shimmer } from '../widgets/shimmer';
@@ -114,8 +115,6 @@ const ARTICLES = { kind: 'artikel' } as const;
 
 export function ArtikelPage() {
   const blog = useController(BlogController);
-  const posts = useCallback(() => blog.artikelShown, [blog]);
-  const loading = useCallback(() => blog.loadingArtikel, [blog]);
   const search = useBlogSearch(blog, ARTICLES);
   const onSearch = useSearchField(blog.onArtikel, search);
   return (
@@ -125,13 +124,13 @@ export function ArtikelPage() {
       onReload={blog.fatchArtikel}
       label="Artikel"
     >
-      <BlogSearchList
-        local={posts}
+      <FeedListArea
+        feed={blog.artikelFeed}
         search={search}
-        loading={loading}
+        onRetry={blog.fatchArtikel}
+        onNext={blog.fatchNextArtikel}
         Card={ArtikelCard}
         Placeholder={ArtikelCardShimmer}
-        onEnd={blog.fatchNextArtikel}
         onScrollDirection={blog.setScroll}
       />
     </ListPageFrame>

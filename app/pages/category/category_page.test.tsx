@@ -29,7 +29,7 @@ async function open() {
 
 /** Answers the category's first page and lets it through its one-second wait. */
 async function answerCategory(posts = recipes(12, 'd')) {
-  await c.server.last('getPostCategory').answer(posts);
+  await c.server.last('getPostCategory').answer(posts, 'page-2');
   await c.loadFeeds();
   await settle();
 }
@@ -65,10 +65,7 @@ describe('CategoryPage', () => {
   it('says the category is empty, with two spaces before "Kosong"', async () => {
     await open();
     const request = c.server.last('getPostCategory');
-    await act(async () => {
-      request.options.onCategoryEmpty?.();
-      await request.answer([]);
-    });
+    await act(() => request.answer([]));
     expect(screen.getByText('Daftar Dessert  Kosong', exactly)).toBeTruthy();
   });
 

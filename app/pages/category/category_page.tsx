@@ -12,7 +12,8 @@ import { useRouteArg } from '../../routes/use_route_arg';
 import { colors } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { LoadBanner } from '../widgets/ads/unity_banner';
-import { BlogSearchList, useBlogSearch, useSearchField } from '../widgets/blog_search_list';
+import { useBlogSearch, useSearchField } from '../widgets/blog_search_list';
+import { FeedListArea } from '../widgets/feed_list_area';
 import { ListNotice, ListPageFrame } from '../widgets/list_page_frame';
 import {
   BookmarkableRecipeCard,
@@ -43,31 +44,31 @@ export const NotifPage = observer(function NotifPage({ category, controller }: N
   );
 });
 
-const CategoryListArea = observer(function CategoryListArea({
+function CategoryListArea({
   name,
+  onRetry,
   onEnd,
   search,
 }: {
   name: string;
+  onRetry: () => void;
   onEnd: () => void;
   search: BlogSearch;
 }) {
   const blog = useController(BlogController);
-  const posts = useCallback(() => blog.categoryShown, [blog]);
-  const loading = useCallback(() => blog.loadingCategory, [blog]);
-  if (blog.categoryAll.length === 0) return <NotifPage category={name} controller={blog} />;
   return (
-    <BlogSearchList
-      local={posts}
+    <FeedListArea
+      feed={blog.categoryFeed}
       search={search}
-      loading={loading}
+      onRetry={onRetry}
+      onNext={onEnd}
+      whileNoPosts={<NotifPage category={name} controller={blog} />}
       Card={BookmarkableRecipeCard}
       cardsPerCell={RECIPE_CARDS_PER_CELL}
       Placeholder={ListCategoryShimmer}
-      onEnd={onEnd}
     />
   );
-});
+}
 
 export function CategoryPage() {
   const blog = useController(BlogController);
@@ -99,7 +100,7 @@ export function CategoryPage() {
         onBack={navigation.back}
         label={name}
       >
-        <CategoryListArea name={name} onEnd={onEnd} search={search} />
+        <CategoryListArea name={name} onRetry={onReload} onEnd={onEnd} search={search} />
       </ListPageFrame>
       <View style={{ height: spacer }} />
       <View style={styles.banner} pointerEvents="box-none">

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { PostList } from '../../models/post_list_model';
 import { RecipeCardShimmer } from '../widgets/recipe_card';
@@ -95,6 +95,31 @@ describe('Home sections', () => {
     expect(c.dashboard.pageIndex).toBe(tab);
     // Once by the link, once more by the tab change.
     expect(c.server.count(op)).toBe(before + 2);
+  });
+});
+
+describe('Home sections without their feeds', () => {
+  it('say which failed inside that section; its "Coba lagi" asks again', async () => {
+    await open({ articles: recipes(2, 'a') });
+    await act(() => c.server.last('getPostResep').fail({ kind: 'timeout' }));
+    expect(screen.getAllByText('Gagal memuat')).toHaveLength(1);
+    expect(screen.getByText('Layanan tidak menjawab tepat waktu.')).toBeTruthy();
+    // The catalogue is built in: the strip shows it all the same.
+    expect(screen.getByRole('button', { name: 'Berkuah' })).toBeTruthy();
+    expect(screen.queryAllByTestId('shimmer')).toHaveLength(0);
+    expect(cardTitles('a')).toEqual(['a title 0', 'a title 1']);
+    fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(c.server.count('getPostResep')).toBe(2);
+  });
+
+  it('show the banner once while either shows cached posts', async () => {
+    await open();
+    c.cache.keepFirstPage({ kind: 'resep' }, recipes(1, 'c'), undefined);
+    c.cache.keepFirstPage({ kind: 'artikel' }, recipes(1, 'd'), undefined);
+    await act(() => c.server.last('getPostResep').fail());
+    await act(() => c.server.last('getPostArtikel').fail());
+    expect(screen.getAllByText('Menampilkan konten tersimpan')).toHaveLength(1);
+    expect([...cardTitles('c'), ...cardTitles('d')]).toEqual(['c title 0', 'd title 0']);
   });
 });
 

@@ -2,12 +2,14 @@
 // scrolling list of the three home sections, whose scroll direction shows or hides the
 // dashboard's bottom area.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { BlogController } from '../../controllers/blog_controller';
 import { DrawerPageController } from '../../controllers/drawer_controller';
 import { useController } from '../../routes/use_controller';
 import { colors } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
+import { CachedBanner } from '../widgets/feed_notice';
 import { IconButton } from '../widgets/icon_button';
 import { useScrollDirection } from '../widgets/scroll_direction';
 import { SvgIcon } from '../widgets/svg_icon';
@@ -34,6 +36,7 @@ export function Home() {
         </IconButton>
       </View>
       <TitleBar />
+      <HomeCachedBanner />
       <ScrollView style={styles.list} {...scroll}>
         <Category />
         <ArtikelTerbaru />
@@ -42,6 +45,12 @@ export function Home() {
     </View>
   );
 }
+
+/** Once for both sections, while either shows cached posts. */
+const HomeCachedBanner = observer(function HomeCachedBanner() {
+  const blog = useController(BlogController);
+  return blog.resepFeed.fromCache || blog.artikelFeed.fromCache ? <CachedBanner /> : null;
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },

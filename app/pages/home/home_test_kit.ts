@@ -5,9 +5,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { act } from '@testing-library/react-native';
 import type { AdService } from '../../ads/ad_service';
+import type { FeedCache } from '../../cache/feed_cache';
 import { BlogController } from '../../controllers/blog_controller';
 import { BookmarkController } from '../../controllers/bookmark_controller';
-import { FakeBlog, memoryStore } from '../../controllers/controller_test_kit';
+import { FakeBlog, memoryFeedCache, memoryStore } from '../../controllers/controller_test_kit';
 import { CookingProgressController } from '../../controllers/cooking_progress_controller';
 import { DashboardController } from '../../controllers/dashboard_controller';
 import { DrawerPageController } from '../../controllers/drawer_controller';
@@ -48,6 +49,8 @@ export interface MainControllers {
   drawer: DrawerPageController;
   cooking: CookingProgressController;
   server: FakeBlog;
+  /** The feed cache the blog controller falls back on. */
+  cache: FeedCache;
   navigator: { push: jest.Mock; replace: jest.Mock; back: jest.Mock };
   ads: { initialize: jest.Mock; load: jest.Mock; show: jest.Mock };
   /** Lets the answered first pages through their one-second wait. */
@@ -59,15 +62,21 @@ let routes = 0;
 
 /**
  * Registers the controllers the way the main route does. The first page of a feed given here is
- * answered at once; a feed left out, and every later request, stays waiting. Call with fake
- * timers on.
+ * answered at once, as the feed's last page unless `more` gives it a next one; a feed left out,
+ * and every later request, stays waiting. Call with fake timers on.
  */
 export async function registerMainControllers(
-  feeds: { recipes?: PostList[]; articles?: PostList[]; stored?: Record<string, string> } = {},
+  feeds: {
+    recipes?: PostList[];
+    articles?: PostList[];
+    stored?: Record<string, string>;
+    more?: boolean;
+  } = {},
 ): Promise<MainControllers> {
   const owner = `test-route-${++routes}`;
   const storage = await memoryStore(feeds.stored);
   const server = new FakeBlog();
+  const { cache } = memoryFeedCache();
   const navigator = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
   setNavigator(navigator);
   const ads = { initialize: jest.fn(), load: jest.fn(), show: jest.fn() };
@@ -78,6 +87,8 @@ export async function registerMainControllers(
       storage,
       createServer: server.createServer,
       searchPosts: server.searchPosts,
+      feedCache: cache,
+      onReconnect: () => () => {},
       navigator,
       ads: ads satisfies AdService,
       random: () => 0,
@@ -89,8 +100,9 @@ export async function registerMainControllers(
   const dashboard = registry.put(new DashboardController(registry), owner);
   const cooking = registry.put(new CookingProgressController({ storage, log }), owner);
   // The first pages that the blog controller asked for as it was registered.
-  if (feeds.recipes) await server.last('getPostResep').answer(feeds.recipes);
-  if (feeds.articles) await server.last('getPostArtikel').answer(feeds.articles);
+  const next = feeds.more ? 'next-page' : undefined;
+  if (feeds.recipes) await server.last('getPostResep').answer(feeds.recipes, next);
+  if (feeds.articles) await server.last('getPostArtikel').answer(feeds.articles, next);
   return {
     blog,
     bookmarks,
@@ -98,6 +110,7 @@ export async function registerMainControllers(
     drawer,
     cooking,
     server,
+    cache,
     navigator,
     ads,
     loadFeeds: () => act(() => jest.advanceTimersByTimeAsync(1000)),

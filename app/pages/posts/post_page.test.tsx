@@ -59,7 +59,7 @@ describe('PostPage', () => {
     expect(c.server.count('getPostResep')).toBe(1);
     fireEvent.press(screen.getByRole('button', { name: 'Muat ulang' }));
     expect(c.server.count('getPostResep')).toBe(2);
-    await c.server.last('getPostResep').answer(feed);
+    await c.server.last('getPostResep').answer(feed, 'page-2');
     await c.loadFeeds();
     await settle();
 

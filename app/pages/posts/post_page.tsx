@@ -1,9 +1,9 @@
 // Every recipe fetched so far, searchable here and across the blog, with the next page loading
 // at the end of the list.
-import { useCallback } from 'react';
 import { BlogController } from '../../controllers/blog_controller';
 import { useController } from '../../routes/use_controller';
-import { BlogSearchList, useBlogSearch, useSearchField } from '../widgets/blog_search_list';
+import { useBlogSearch, useSearchField } from '../widgets/blog_search_list';
+import { FeedListArea } from '../widgets/feed_list_area';
 import { ListPageFrame } from '../widgets/list_page_frame';
 import {
   BookmarkableRecipeCard,
@@ -15,8 +15,6 @@ const RECIPES = { kind: 'resep' } as const;
 
 export function PostPage() {
   const blog = useController(BlogController);
-  const posts = useCallback(() => blog.resepShown, [blog]);
-  const loading = useCallback(() => blog.loadingResep, [blog]);
   const search = useBlogSearch(blog, RECIPES);
   const onSearch = useSearchField(blog.onSearch, search);
   return (
@@ -26,14 +24,14 @@ export function PostPage() {
       onReload={blog.fatchResep}
       label="Daftar Resep"
     >
-      <BlogSearchList
-        local={posts}
+      <FeedListArea
+        feed={blog.resepFeed}
         search={search}
-        loading={loading}
+        onRetry={blog.fatchResep}
+        onNext={blog.fatchNextResep}
         Card={BookmarkableRecipeCard}
         cardsPerCell={RECIPE_CARDS_PER_CELL}
         Placeholder={RecipeCardShimmer}
-        onEnd={blog.fatchNextResep}
         onScrollDirection={blog.setScroll}
       />
     </ListPageFrame>

@@ -79,7 +79,7 @@ describe('VideoPage', () => {
     await open(feed);
     fireEvent.press(screen.getByRole('button', { name: 'Muat ulang' }));
     expect(c.server.count('getPostResep')).toBe(2);
-    await c.server.last('getPostResep').answer(feed);
+    await c.server.last('getPostResep').answer(feed, 'page-2');
     await c.loadFeeds();
     await settle();
     scrollList(1400);

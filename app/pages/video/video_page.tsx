@@ -9,7 +9,8 @@ import { useController } from '../../routes/use_controller';
 import { colors, font } from '../../theme/theme';
 import { GetContent, Sizes } from '../../Utils/propertis';
 import { PictureCard, PictureCardShimmer } from '../artikel/artikel_page';
-import { BlogSearchList, useBlogSearch, useSearchField } from '../widgets/blog_search_list';
+import { useBlogSearch, useSearchField } from '../widgets/blog_search_list';
+import { FeedListArea } from '../widgets/feed_list_area';
 import { ListPageFrame } from '../widgets/list_page_frame';
 import { SvgIcon } from '../widgets/svg_icon';
 import { windowSized } from '../widgets/window_sized';
@@ -78,8 +79,6 @@ const RECIPES = { kind: 'resep' } as const;
 
 export function VideoPage() {
   const blog = useController(BlogController);
-  const posts = useCallback(() => blog.resepShown, [blog]);
-  const loading = useCallback(() => blog.loadingResep, [blog]);
   const search = useBlogSearch(blog, RECIPES);
   const onSearch = useSearchField(blog.onSearch, search);
   return (
@@ -89,13 +88,13 @@ export function VideoPage() {
       onReload={blog.fatchResep}
       label="Youtube"
     >
-      <BlogSearchList
-        local={posts}
+      <FeedListArea
+        feed={blog.resepFeed}
         search={search}
-        loading={loading}
+        onRetry={blog.fatchResep}
+        onNext={blog.fatchNextResep}
         Card={VideoCard}
         Placeholder={VideoCardShimmer}
-        onEnd={blog.fatchNextResep}
         onScrollDirection={blog.setScroll}
       />
     </ListPageFrame>

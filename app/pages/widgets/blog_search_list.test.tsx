@@ -24,8 +24,10 @@ const cards = () =>
     .filter((name) => !controls.includes(name));
 
 async function openRecipes() {
+  // A feed with more pages to come, so the blog search has something to add.
   c = await registerMainControllers({
     recipes: [recipe('r1', { title: 'Ayam Bakar Madu' }), recipe('r2', { title: 'Soto Betawi' })],
+    more: true,
   });
   render(<PostPage />);
   await c.loadFeeds();
@@ -93,7 +95,7 @@ describe('blog search on a list page', () => {
   });
 
   it('keeps only articles on the article page', async () => {
-    c = await registerMainControllers({ articles: [article('a1', 'Tips Dapur')] });
+    c = await registerMainControllers({ articles: [article('a1', 'Tips Dapur')], more: true });
     render(<ArtikelPage />);
     await c.loadFeeds();
     await settle();

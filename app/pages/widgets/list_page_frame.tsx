@@ -249,7 +249,7 @@ export interface PostFeedListProps {
   onEnd?: () => void;
   /** Called with true for a user's scroll towards the start, false towards the end. */
   onScrollDirection?: (up: boolean) => void;
-  /** Drawn under the last card. */
+  /** Drawn after the last card. */
   footer?: ReactElement;
 }
 

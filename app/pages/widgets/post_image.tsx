@@ -38,6 +38,8 @@ export const PostImage = memo(function PostImage({
         <Image
           source={{ uri }}
           recyclingKey={uri}
+          // Kept in memory and on disk, so a picture seen once shows again without a connection.
+          cachePolicy="memory-disk"
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           onError={(event) => {

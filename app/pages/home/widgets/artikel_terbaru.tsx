@@ -12,6 +12,7 @@ import { useController } from '../../../routes/use_controller';
 import { colors, font, withOpacity } from '../../../theme/theme';
 import type { PictureBox } from '../../../Utils/picture_size';
 import { GetContent, Sizes } from '../../../Utils/propertis';
+import { EmptyFeedNotice, FeedFailureNotice } from '../../widgets/feed_notice';
 import { PostImage } from '../../widgets/post_image';
 import { Shimmer } from '../../widgets/shimmer';
 import { windowSized } from '../../widgets/window_sized';
@@ -26,7 +27,8 @@ const CARD = { band: 25, width: 20, top: 1.4, bottom: 0.8 };
 export const ArtikelTerbaru = observer(function ArtikelTerbaru() {
   const blog = useController(BlogController);
   const dashboard = useController(DashboardController);
-  const loading = blog.loadingArtikel;
+  const { status } = blog.artikelFeed;
+  const loading = status.state === 'loading';
   const posts = loading ? [] : blog.artikelAll.slice(0, MAX_CARDS);
   return (
     <View style={styles.band}>
@@ -38,7 +40,11 @@ export const ArtikelTerbaru = observer(function ArtikelTerbaru() {
         }}
       />
       <View style={{ height: Sizes.wh(CARD.band) }}>
-        {loading ? (
+        {status.state === 'failed' ? (
+          <FeedFailureNotice failure={status.failure} onRetry={blog.fatchArtikel} compact />
+        ) : status.state === 'empty' ? (
+          <EmptyFeedNotice compact />
+        ) : loading ? (
           <View style={styles.row}>
             {placeholderKeys.map((key) => (
               <ListArtikelTerbaruCardShimmer key={key} />

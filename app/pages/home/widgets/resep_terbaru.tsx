@@ -7,6 +7,7 @@ import { DashboardController, TAB_RECIPES } from '../../../controllers/dashboard
 import { useController } from '../../../routes/use_controller';
 import { colors } from '../../../theme/theme';
 import { Sizes } from '../../../Utils/propertis';
+import { EmptyFeedNotice, FeedFailureNotice } from '../../widgets/feed_notice';
 import { BookmarkableRecipeCard, RecipeCardShimmer } from '../../widgets/recipe_card';
 import { SectionHeader } from './section_header';
 
@@ -18,7 +19,7 @@ const BOX_SHARE_OF_SCREEN = 0.76;
 export const Recomended = observer(function Recomended() {
   const blog = useController(BlogController);
   const dashboard = useController(DashboardController);
-  const loading = blog.loadingResep;
+  const { status } = blog.resepFeed;
   return (
     <View style={styles.band}>
       <SectionHeader
@@ -34,11 +35,22 @@ export const Recomended = observer(function Recomended() {
           { marginTop: Sizes.wh(1), height: Dimensions.get('window').height * BOX_SHARE_OF_SCREEN },
         ]}
       >
-        {loading
-          ? placeholderKeys.map((key) => <RecipeCardShimmer key={key} />)
-          : blog.resepAll
-              .slice(0, MAX_CARDS)
-              .map((post, i) => <BookmarkableRecipeCard key={`${i}:${post.id}`} post={post} />)}
+        {status.state === 'failed' || status.state === 'empty' ? (
+          // As tall as the article section's band, not the whole box, so it sits under the header.
+          <View style={{ height: Sizes.wh(25) }}>
+            {status.state === 'failed' ? (
+              <FeedFailureNotice failure={status.failure} onRetry={blog.fatchResep} compact />
+            ) : (
+              <EmptyFeedNotice compact />
+            )}
+          </View>
+        ) : status.state === 'loading' ? (
+          placeholderKeys.map((key) => <RecipeCardShimmer key={key} />)
+        ) : (
+          blog.resepAll
+            .slice(0, MAX_CARDS)
+            .map((post, i) => <BookmarkableRecipeCard key={`${i}:${post.id}`} post={post} />)
+        )}
       </View>
     </View>
   );

@@ -1,0 +1,250 @@
+// One list of posts as the screens see it (recipes, articles, or the category being viewed): its
+// posts, what state it is in and why, and its paging position. Every answer of the service for
+// this list goes through here, so the paging rules hold in one place: one next page at a time,
+// none past the end or before the first page is shown, no answer applied to a newer list than
+// the one it was asked for, and a token only ever sent for the list that received it.
+import {
+  action,
+  computed,
+  type IObservableArray,
+  makeObservable,
+  observable,
+  runInAction,
+} from 'mobx';
+import type { CachedFeed, FeedKey } from '../cache/feed_cache';
+import type { PostList } from '../models/post_list_model';
+import type { FeedFailure, PageAnswer } from '../providers/blog_server';
+import { filterByTitle } from './title_search';
+
+export type FeedStatus =
+  | { state: 'loading' }
+  | { state: 'ready' }
+  | { state: 'empty' }
+  | { state: 'failed'; failure: FeedFailure };
+
+/** Where one list's pages come from. */
+export interface FeedSource {
+  readonly key: FeedKey;
+  first(): Promise<PageAnswer>;
+  next(token: string): Promise<PageAnswer>;
+}
+
+export interface FeedCacheSlot {
+  read(key: FeedKey): Promise<CachedFeed | undefined>;
+  keepFirstPage(key: FeedKey, posts: readonly PostList[], next: string | undefined): void;
+  keepNextPage(key: FeedKey, all: readonly PostList[], next: string | undefined): void;
+}
+
+export interface PostFeedDeps {
+  /** The list's name in the log. */
+  name: string;
+  cache: FeedCacheSlot;
+  log: (message: string) => void;
+  /** How long a first page is held before it is shown. */
+  holdMs: number;
+  /** After a first page's answer is shown: posts (fresh or cached), empty or failed. */
+  onSettled?: () => void;
+}
+
+type Position = { kind: 'unknown' } | { kind: 'more'; token: string } | { kind: 'end' };
+
+const LOADING: FeedStatus = { state: 'loading' };
+const READY: FeedStatus = { state: 'ready' };
+const EMPTY: FeedStatus = { state: 'empty' };
+const UNKNOWN: Position = { kind: 'unknown' };
+const END: Position = { kind: 'end' };
+const positionAfter = (next: string | undefined): Position =>
+  next === undefined ? END : { kind: 'more', token: next };
+
+const posts = () => observable.array<PostList>([], { deep: false });
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export class PostFeed {
+  readonly all: IObservableArray<PostList> = posts();
+  readonly shown: IObservableArray<PostList> = posts();
+  status: FeedStatus = LOADING;
+  /** The list shows posts kept on the device, because its last first page failed. */
+  fromCache = false;
+  /** The last next page failed; reaching the end again asks again. */
+  nextFailure: FeedFailure | undefined = undefined;
+  nextRunning = false;
+
+  private position: Position = UNKNOWN;
+  /** Bumped by every first page: an answer asked for an older list is dropped. */
+  private generation = 0;
+  private source: FeedSource | undefined;
+
+  constructor(private readonly deps: PostFeedDeps) {
+    makeObservable<PostFeed, 'position'>(this, {
+      status: observable.ref,
+      fromCache: observable,
+      nextFailure: observable.ref,
+      nextRunning: observable,
+      position: observable.ref,
+      loading: computed,
+      ended: computed,
+      search: action,
+    });
+  }
+
+  get loading(): boolean {
+    return this.status.state === 'loading';
+  }
+
+  /** The service said there is no page after these posts. */
+  get ended(): boolean {
+    return this.position.kind === 'end';
+  }
+
+  /** The source of the list shown now (the category feed changes it). */
+  get current(): FeedSource | undefined {
+    return this.source;
+  }
+
+  /**
+   * Asks for the first page of `source`. The list empties and shows it loading, unless
+   * `keepShown` and it shows cached posts: they then stay until the fresh page replaces them
+   * (`asNextPage`: a failure shows at their end, as a next page's would).
+   */
+  async loadFirst(
+    source: FeedSource,
+    { keepShown = false, asNextPage = false } = {},
+  ): Promise<void> {
+    this.generation += 1;
+    const generation = this.generation;
+    const kept =
+      keepShown && this.fromCache && sameKey(this.source?.key, source.key)
+        ? this.position
+        : undefined;
+    this.source = source;
+    runInAction(() => {
+      // No next page while the first is on its way: it would be dropped when the first lands.
+      this.position = UNKNOWN;
+      if (kept) {
+        if (asNextPage) this.nextFailure = undefined;
+        return;
+      }
+      this.all.clear();
+      this.shown.clear();
+      this.status = LOADING;
+      this.fromCache = false;
+      this.nextFailure = undefined;
+    });
+    const answer = await this.ask(() => source.first(), 'first page');
+    if (generation !== this.generation) return;
+
+    if (answer.kind === 'failed') {
+      if (kept) {
+        runInAction(() => {
+          this.position = kept;
+          if (asNextPage) this.nextFailure = answer.failure;
+        });
+        return;
+      }
+      await this.showCached(source.key, answer.failure, generation);
+      return;
+    }
+    if (answer.posts.length === 0) {
+      runInAction(() => {
+        this.all.clear();
+        this.shown.clear();
+        this.status = EMPTY;
+        this.fromCache = false;
+        this.nextFailure = undefined;
+        this.position = END;
+        this.deps.onSettled?.();
+      });
+      return;
+    }
+    await wait(this.deps.holdMs);
+    if (generation !== this.generation) return;
+    runInAction(() => {
+      this.shown.replace(answer.posts);
+      this.all.replace(answer.posts);
+      this.status = READY;
+      this.fromCache = false;
+      this.nextFailure = undefined;
+      this.position = positionAfter(answer.next);
+      this.deps.onSettled?.();
+    });
+    this.deps.cache.keepFirstPage(source.key, answer.posts, answer.next);
+  }
+
+  /** Appends the next page, if there is one to ask for and none is on its way. */
+  async loadNext(): Promise<void> {
+    const { position, source, generation } = this;
+    if (this.nextRunning || position.kind !== 'more' || !source) return;
+    // Past cached posts the fresh list is what is missing: its first page replaces them, or its
+    // failure shows at their end.
+    if (this.fromCache) return this.loadFirst(source, { keepShown: true, asNextPage: true });
+    runInAction(() => {
+      this.nextRunning = true;
+      this.nextFailure = undefined;
+    });
+    const answer = await this.ask(() => source.next(position.token), 'next page');
+    runInAction(() => {
+      this.nextRunning = false;
+      if (generation !== this.generation) return;
+      if (answer.kind === 'failed') {
+        this.nextFailure = answer.failure;
+        return;
+      }
+      this.position = positionAfter(answer.next);
+      if (answer.posts.length === 0) return;
+      this.all.push(...answer.posts);
+      this.shown.replace(this.all);
+    });
+    if (answer.kind === 'page' && answer.posts.length > 0 && generation === this.generation) {
+      this.deps.cache.keepNextPage(source.key, this.all.slice(), answer.next);
+    }
+  }
+
+  /** Shows the posts of the list whose title holds the query, ignoring case. */
+  search(query: string): void {
+    this.shown.replace(filterByTitle(this.all, query));
+  }
+
+  private async showCached(key: FeedKey, failure: FeedFailure, generation: number) {
+    let cached: CachedFeed | undefined;
+    try {
+      cached = await this.deps.cache.read(key);
+    } catch (e) {
+      this.deps.log(`${this.deps.name}: cached posts unreadable: ${describeError(e)}`);
+    }
+    if (generation !== this.generation) return;
+    runInAction(() => {
+      if (!cached || cached.posts.length === 0) {
+        this.status = { state: 'failed', failure };
+        this.deps.onSettled?.();
+        return;
+      }
+      this.deps.log(`${this.deps.name}: first page failed (${failure.kind}); showing cached posts`);
+      this.shown.replace([...cached.posts]);
+      this.all.replace([...cached.posts]);
+      this.status = READY;
+      this.fromCache = true;
+      this.position = positionAfter(cached.next);
+      this.deps.onSettled?.();
+    });
+  }
+
+  /** A source that throws is a fault of ours, not the service's: logged, read as malformed. */
+  private async ask(request: () => Promise<PageAnswer>, what: string): Promise<PageAnswer> {
+    try {
+      return await request();
+    } catch (e) {
+      this.deps.log(`${this.deps.name} ${what} request failed: ${describeError(e)}`);
+      return { kind: 'failed', failure: { kind: 'malformed' } };
+    }
+  }
+}
+
+function sameKey(a: FeedKey | undefined, b: FeedKey): boolean {
+  return (
+    a?.kind === b.kind && (a.kind !== 'category' || (b.kind === 'category' && a.name === b.name))
+  );
+}
+
+function describeError(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}

@@ -1,0 +1,160 @@
+// The last lists without a connection: a good session leaves them on the device, and a start
+// with the network off shows them, pictures and all, under the banner, until it is back.
+import type { Page } from '@playwright/test';
+import { allPosts } from './support/blog_api';
+import { openAsReturningUser, returningUser, savedStore, storedPost } from './support/faults_kit';
+import { expect, screenshot, test, waitForStartFeeds } from './support/fixtures';
+
+const BANNER = 'Menampilkan konten tersimpan';
+const visible = { visible: true } as const;
+const title = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter(visible).first();
+
+/** A session whose lists and pictures went through the service worker. */
+async function goodSession(page: Page, seed = returningUser) {
+  await openAsReturningUser(page, seed);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  // From here the pictures the page asks for go through the worker, which keeps them.
+  await page.reload();
+  await expect(page.getByText('Halo Tavina,')).toBeVisible({ timeout: 15_000 });
+  await waitForStartFeeds(page);
+  for (const tab of ['Resep', 'Artikel', 'Beranda']) {
+    await page.getByRole('tab', { name: tab }).click();
+    await waitForStartFeeds(page);
+  }
+  await page.getByRole('button', { name: 'Berkuah', exact: true }).click();
+  await waitForStartFeeds(page);
+  await page.getByRole('button', { name: 'Kembali' }).click();
+}
+
+async function restartOffline(page: Page) {
+  await page.context().setOffline(true);
+  await page.reload();
+  await expect(page.getByText('Halo Tavina,')).toBeVisible({ timeout: 15_000 });
+}
+
+/** The picture addresses drawn now, and how many the worker could not answer from its cache. */
+async function missingPictures(page: Page): Promise<{ drawn: number; missing: string[] }> {
+  return page.evaluate(async () => {
+    const urls = Array.from(document.querySelectorAll('[data-testid="post-image"] span'))
+      .map((el) => /url\("(.*)"\)/.exec(getComputedStyle(el).backgroundImage)?.[1])
+      .filter((u): u is string => !!u);
+    const missing: string[] = [];
+    for (const url of urls) if (!(await caches.match(url))) missing.push(url);
+    return { drawn: urls.length, missing };
+  });
+}
+
+test('offline, the last lists show with their pictures and the banner; online, it goes', async ({
+  page,
+}) => {
+  const [recipes, articles, berkuah] = await Promise.all([
+    allPosts('Resep'),
+    allPosts('Blogs'),
+    allPosts('Berkuah'),
+  ]);
+  await goodSession(page);
+  const failedPictures: string[] = [];
+  page.on('requestfailed', (r) => {
+    if (r.resourceType() === 'image') failedPictures.push(r.url());
+  });
+
+  await restartOffline(page);
+  await expect(page.getByText(BANNER).filter(visible)).toHaveCount(1);
+  await expect(title(page, articles[0]!.title)).toBeVisible();
+  await expect(title(page, recipes[0]!.title)).toBeVisible();
+  await expect(page.getByText('Gagal memuat', { exact: true }).filter(visible)).toHaveCount(0);
+  const pictures = await missingPictures(page);
+  expect(pictures.drawn).toBeGreaterThan(3);
+  expect(pictures.missing).toEqual([]);
+  await screenshot(page, 'offline-home');
+
+  await page.getByRole('tab', { name: 'Artikel' }).click();
+  await expect(page.getByText(BANNER).filter(visible)).toBeVisible();
+  await expect(title(page, articles[0]!.title)).toBeVisible();
+  await page.getByRole('tab', { name: 'Resep' }).click();
+  await expect(page.getByText(BANNER).filter(visible)).toBeVisible();
+  await expect(title(page, recipes[0]!.title)).toBeVisible();
+  await screenshot(page, 'offline-recipes');
+  expect((await missingPictures(page)).missing).toEqual([]);
+
+  // A cached recipe opens, its pieces read from its cached body.
+  await title(page, recipes[0]!.title).click();
+  await expect(page.getByText('Ingredients :')).toBeVisible();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+
+  // The last categories viewed are kept too; the strip is built in.
+  await page.getByRole('tab', { name: 'Beranda' }).click();
+  await page.getByRole('button', { name: 'Berkuah', exact: true }).click();
+  await expect(page.getByText(BANNER).filter(visible)).toBeVisible();
+  await expect(title(page, berkuah[0]!.title)).toBeVisible();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await page.getByRole('tab', { name: 'Resep' }).click();
+
+  // Paging past the cached posts needs the network.
+  await page.mouse.move(180, 420);
+  const nextFailed = page.getByText('Gagal memuat halaman berikutnya');
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, -100);
+      await page.mouse.wheel(0, 3000);
+      return nextFailed.evaluateAll((els) =>
+        els.some((el) => {
+          const box = el.getBoundingClientRect();
+          return (
+            box.width > 0 && box.left >= 0 && box.right <= innerWidth && box.bottom <= innerHeight
+          );
+        }),
+      );
+    })
+    .toBe(true);
+  await page.waitForTimeout(600); // the bottom area slides away
+  await screenshot(page, 'offline-next-page');
+  expect(failedPictures).toEqual([]);
+
+  await page.context().setOffline(false);
+  await expect(page.getByText(BANNER).filter(visible)).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Beranda' }).click();
+  await expect(page.getByText(BANNER).filter(visible)).toHaveCount(0);
+  await expect(title(page, recipes[0]!.title)).toBeVisible();
+});
+
+test('an unreadable feed cache is dropped: the app starts and the bookmarks are intact', async ({
+  page,
+  logLines,
+}) => {
+  const [recipe] = await allPosts('Resep');
+  const bookmarkList = JSON.stringify([storedPost(recipe!)]);
+  await goodSession(page, { main: JSON.stringify({ splash: '1', bookmarkList }) });
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('tavina_loreth');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('feed_cache', 'readwrite');
+          tx.objectStore('feed_cache').put('{"feeds": [{"name": "resep", "po', 'resep');
+          tx.objectStore('feed_cache').put('\u0000 not a record', 'artikel');
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+  );
+
+  await restartOffline(page);
+  // Home's two sections; nothing was left to show.
+  await expect(page.getByText('Gagal memuat', { exact: true }).filter(visible)).toHaveCount(2);
+  await screenshot(page, 'offline-nothing-cached');
+  expect(
+    logLines.filter((l) => /Feed cache: "(resep|artikel)" unreadable, dropped/.test(l)),
+  ).toHaveLength(2);
+  await page.getByRole('tab', { name: 'Bookmark' }).click();
+  await expect(title(page, recipe!.title)).toBeVisible();
+  expect((await savedStore(page))?.bookmarkList).toBe(bookmarkList);
+
+  // Rebuilt from the next good answer.
+  await page.context().setOffline(false);
+  await page.getByRole('tab', { name: 'Beranda' }).click();
+  await expect(page.getByText('Gagal memuat', { exact: true }).filter(visible)).toHaveCount(0);
+  await expect(title(page, recipe!.title)).toBeVisible();
+});
