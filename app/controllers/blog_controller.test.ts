@@ -167,14 +167,14 @@ describe('next pages', () => {
     return s;
   }
 
-  it('appends the page and shows the whole list again after a search', async () => {
+  it('appends the page and keeps the search in the field over the longer list', async () => {
     const { c, blog } = await loaded();
     c.onSearch('soto');
     expect(ids(c.resepShown)).toEqual(['2']);
     void c.fatchNextResep();
-    await blog.last('nextPostResep').answer([post('3')]);
-    expect(ids(c.resepAll)).toEqual(['1', '2', '3']);
-    expect(ids(c.resepShown)).toEqual(['1', '2', '3']);
+    await blog.last('nextPostResep').answer([post('3', 'Soto Madura'), post('4', 'Rendang')]);
+    expect(ids(c.resepAll)).toEqual(['1', '2', '3', '4']);
+    expect(ids(c.resepShown)).toEqual(['2', '3']);
     expect(c.loadingResep).toBe(false);
   });
 
@@ -248,10 +248,8 @@ describe('category feed', () => {
     expect(blog.count('nextPostCategory')).toBe(1);
     expect(blog.last('nextPostCategory')).toMatchObject({ argument: 'Tumis', token: 'T2' });
     await blog.last('nextPostCategory').answer([post('2')]);
-    expect([ids(c.categoryAll), ids(c.categoryShown)]).toEqual([
-      ['1', '2'],
-      ['1', '2'],
-    ]);
+    // The search for "xyz" still holds: nothing matches.
+    expect([ids(c.categoryAll), ids(c.categoryShown)]).toEqual([['1', '2'], []]);
   });
 
   it('a category without posts is empty; the answer for an earlier category is dropped', async () => {

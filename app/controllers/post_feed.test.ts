@@ -245,7 +245,8 @@ describe('next page', () => {
 
   it.each(rows)('$start list, then $answer', async ({ reach, before, value, expected }) => {
     const s = await reach();
-    s.feed.search('zzz');
+    // Titles are "Post <id>": only the next page's post matches.
+    s.feed.search('POST 2');
     void s.feed.loadNext();
     expect(s.pending.at(-1)).toMatchObject({ what: 'next', token: 'T' });
     await s.settle(value);
@@ -255,8 +256,8 @@ describe('next page', () => {
       expected.ended,
       expected.nextFailure,
     ]);
-    // A page that adds posts shows the whole list again; a failure keeps the search.
-    expect(ids(s.feed.shown)).toEqual(expected.all?.length ? all : []);
+    // The search in the field still holds over the longer list.
+    expect(ids(s.feed.shown)).toEqual(expected.all ?? []);
     expect(s.feed.status.state).toBe('ready');
   });
 

@@ -62,6 +62,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export class PostFeed {
   readonly all: IObservableArray<PostList> = posts();
   readonly shown: IObservableArray<PostList> = posts();
+  /** The search in the field, which the shown posts follow as the list grows. */
+  private query = '';
   status: FeedStatus = LOADING;
   /** The list shows posts kept on the device, because its last first page failed. */
   fromCache = false;
@@ -192,7 +194,8 @@ export class PostFeed {
       this.position = positionAfter(answer.next);
       if (answer.posts.length === 0) return;
       this.all.push(...answer.posts);
-      this.shown.replace(this.all);
+      // A search in the field still holds: the new posts join the matches, not the whole list.
+      this.shown.replace(filterByTitle(this.all, this.query));
     });
     if (answer.kind === 'page' && answer.posts.length > 0 && generation === this.generation) {
       this.deps.cache.keepNextPage(source.key, this.all.slice(), answer.next);
@@ -201,6 +204,7 @@ export class PostFeed {
 
   /** Shows the posts of the list whose title holds the query, ignoring case. */
   search(query: string): void {
+    this.query = query;
     this.shown.replace(filterByTitle(this.all, query));
   }
 
