@@ -6,8 +6,10 @@ import { runRequestsBench } from './requests_bench';
 import { runScrollBench } from './scroll_bench';
 import { runStartupBench } from './startup_bench';
 
+// `--extract-only` and `--scroll-only` run one benchmark alone, e.g. for quick A/B rounds.
 async function main() {
-  for (const line of await runExtractBench()) console.log(line);
+  const scrollOnly = process.argv.includes('--scroll-only');
+  if (!scrollOnly) for (const line of await runExtractBench()) console.log(line);
 
   if (process.argv.includes('--extract-only')) return;
   buildWeb();
@@ -17,11 +19,16 @@ async function main() {
   }
   const harness = await startHarness(500);
   try {
-    for (const line of await runStartupBench(harness, await firstRecipeTitle())) console.log(line);
+    if (!scrollOnly) {
+      for (const line of await runStartupBench(harness, await firstRecipeTitle())) {
+        console.log(line);
+      }
+    }
     for (const line of await runScrollBench(harness)) console.log(line);
   } finally {
     await harness.close();
   }
+  if (scrollOnly) return;
   const small = await startHarness(0);
   try {
     for (const line of await runRequestsBench(small)) console.log(line);

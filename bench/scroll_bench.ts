@@ -234,10 +234,18 @@ export async function runScrollBench(h: Harness): Promise<string[]> {
   out(summarise('scroll recipes', recipes));
   out(summarise('scroll videos', videos));
   out(summarise('scroll static baseline', base));
-  const perRun = (runs: ScrollRun[]) => median(runs.map((r) => r.longTasks));
+  // The headline: each list's median round of missed refreshes over the static page's in the
+  // same run, which the machine's load moves alike (a static page that missed none counts as
+  // missing one frame, so the ratio stays finite). Long tasks are counted in every round: a
+  // median round would hide one in two rounds of five.
+  const baseMissed = Math.max(median(base.map(missedShare)), 100 / base[0]!.frames.length);
+  const missedOverStatic = (runs: ScrollRun[]) => round(median(runs.map(missedShare)) / baseMissed);
+  const allLongTasks = (runs: ScrollRun[]) => runs.reduce((n, r) => n + r.longTasks, 0);
   out({
+    'scroll missed app/static recipes': missedOverStatic(recipes),
+    'scroll missed app/static videos': missedOverStatic(videos),
     'scroll p95 app/static': round(Math.max(p95(recipes), p95(videos)) / p95(base)),
-    'scroll long tasks': perRun(recipes) + perRun(videos),
+    'scroll long tasks': allLongTasks(recipes) + allLongTasks(videos),
     'scroll heap MB': round(appHeap, 1),
     'scroll static baseline heap MB': round(baseHeap, 1),
     'scroll cards': cards.length,
