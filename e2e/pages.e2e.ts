@@ -123,6 +123,7 @@ test.describe('content pages', () => {
     const article = articles.find((a) => (a.content.match(/<li>/g) ?? []).length >= 3)!;
     const items = [...article.content.matchAll(/<li>([^<]+)<\/li>/g)].map((m) => m[1]!);
     await openAsNewUser(page);
+    await waitForStartFeeds(page);
     await openTab(page, 'Artikel');
     await scrollUntilVisible(page, article.title);
     await page.getByText(article.title, { exact: true }).filter(visible).first().click();

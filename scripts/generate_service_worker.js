@@ -7,6 +7,29 @@ const { generateSW } = require('workbox-build');
 
 const PICTURES = { maxEntries: 300, maxAgeSeconds: 30 * 24 * 60 * 60 };
 
+// Offline, a picture not kept at the size asked for (a detail header first opened offline) shows
+// at a size it was kept at. Written into the worker as it stands, so it closes over nothing.
+const anyKeptSize = {
+  handlerDidError: async ({ request }) => {
+    const size = /^[swh]\d+(?:-[a-z0-9]+)*$/i;
+    const picture = (address) => {
+      const url = new URL(address);
+      const parts = url.pathname.split('/');
+      if (parts.length > 2 && size.test(parts[parts.length - 2])) parts.splice(-2, 1);
+      const last = parts[parts.length - 1];
+      const cut = last.lastIndexOf('=');
+      if (cut > 0 && size.test(last.slice(cut + 1))) parts[parts.length - 1] = last.slice(0, cut);
+      return `${url.origin}${parts.join('/')}`;
+    };
+    const wanted = picture(request.url);
+    const cache = await caches.open('post-pictures');
+    for (const kept of await cache.keys()) {
+      if (picture(kept.url) === wanted) return cache.match(kept);
+    }
+    return undefined;
+  },
+};
+
 const pictureRoute = {
   // Pictures only: an API answer is fetched, never an image.
   urlPattern: ({ request, url }) =>
@@ -17,6 +40,7 @@ const pictureRoute = {
     expiration: { ...PICTURES, purgeOnQuotaError: true },
     // Pictures from another host come back opaque (status 0).
     cacheableResponse: { statuses: [0, 200] },
+    plugins: [anyKeptSize],
   },
 };
 
@@ -52,4 +76,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { generate, pictureRoute };
+module.exports = { generate, pictureRoute, anyKeptSize };

@@ -1,7 +1,7 @@
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
-const { generate, pictureRoute } = require('./generate_service_worker');
+const { anyKeptSize, generate, pictureRoute } = require('./generate_service_worker');
 
 const made = [];
 afterAll(() => {
@@ -75,5 +75,41 @@ describe('generate_service_worker', () => {
     const { sw } = precached(dir);
     expect(sw).toContain('post-pictures');
     expect(sw).toContain('maxEntries:300');
+    expect(sw).toContain('handlerDidError');
+  });
+
+  describe('offline, a picture kept at another size', () => {
+    const host = 'https://blogger.googleusercontent.com';
+    const kept = [
+      `${host}/img/b/R29v/AVvX/w240-h240-c/soto.jpg`,
+      `${host}/img/a/AVvXsEi=w400`,
+      'http://localhost:3100/img/b/R29v/tavina-food-01/w120-h120-c/tavina-food-01.png',
+    ];
+    beforeAll(() => {
+      global.caches = {
+        open: async () => ({
+          keys: async () => kept.map((url) => ({ url })),
+          match: async (request) => `kept ${request.url}`,
+        }),
+      };
+    });
+    afterAll(() => {
+      delete global.caches;
+    });
+
+    it.each([
+      [`${host}/img/b/R29v/AVvX/w720-h520-c/soto.jpg`, `kept ${kept[0]}`],
+      [`${host}/img/b/R29v/AVvX/s1600/soto.jpg`, `kept ${kept[0]}`],
+      [`${host}/img/a/AVvXsEi=w960-h640-c`, `kept ${kept[1]}`],
+      [
+        'http://localhost:3100/img/b/R29v/tavina-food-01/w720-h520-c/tavina-food-01.png',
+        `kept ${kept[2]}`,
+      ],
+      // Another picture, or the same name on another host, is not a stand-in.
+      [`${host}/img/b/R29v/OTHER/w720-h520-c/soto.jpg`, undefined],
+      ['http://localhost:3101/img/b/R29v/tavina-food-01/w120-h120-c/tavina-food-01.png', undefined],
+    ])('%s shows as %p', async (address, expected) => {
+      expect(await anyKeptSize.handlerDidError({ request: { url: address } })).toBe(expected);
+    });
   });
 });
