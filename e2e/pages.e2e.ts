@@ -120,7 +120,8 @@ test.describe('content pages', () => {
 
   test('the items of a list in an article body are evenly spaced', async ({ page }) => {
     const articles = await allPosts('Blogs');
-    const article = articles.find((a) => (a.content.match(/<li>/g) ?? []).length >= 3)!;
+    // Past the five the home page shows too, so its title is on the article list alone.
+    const article = articles.slice(5).find((a) => (a.content.match(/<li>/g) ?? []).length >= 3)!;
     const items = [...article.content.matchAll(/<li>([^<]+)<\/li>/g)].map((m) => m[1]!);
     await openAsNewUser(page);
     await waitForStartFeeds(page);

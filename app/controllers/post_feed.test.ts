@@ -294,6 +294,51 @@ describe('next page', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(ids(s.feed.all)).toEqual(['1']);
   });
+
+  it("asks for the new list's next page while the old list's is still on its way", async () => {
+    const s = await ready(page(['1'], 'T'));
+    void s.feed.loadNext();
+    const stale = s.pending.at(-1)!;
+    void s.feed.loadFirst(s.source);
+    await s.settle(page(['1'], 'U'));
+    void s.feed.loadNext();
+    expect(s.pending.at(-1)).toMatchObject({ what: 'next', token: 'U' });
+    // The old answer, landing now, neither applies nor frees the new one's turn.
+    stale.settle(page(['old']));
+    await jest.advanceTimersByTimeAsync(0);
+    void s.feed.loadNext();
+    expect(s.pending.filter((r) => r.what === 'next')).toHaveLength(2);
+  });
+});
+
+describe('a search in the field', () => {
+  it('holds over a new first page and over cached posts of the same list', async () => {
+    const s = await setup({ ids: ['1', '2'] });
+    void s.feed.loadFirst(s.source);
+    await s.settle(page(['1', '2'], 'T'));
+    s.feed.search('post 2');
+    void s.feed.loadFirst(s.source);
+    await s.settle(page(['2', '3', '20']));
+    expect(ids(s.feed.shown)).toEqual(['2', '20']);
+    void s.feed.loadFirst(s.source);
+    await s.settle(failed({ kind: 'offline' }));
+    expect([s.feed.fromCache, ids(s.feed.shown)]).toEqual([true, ['2', '20']]);
+  });
+
+  it('is left behind with its list: another list starts unfiltered', async () => {
+    const s = await setup();
+    void s.feed.loadFirst(s.source);
+    await s.settle(page(['1', '2'], 'T'));
+    s.feed.search('post 2');
+    const other = scripted({ kind: 'category', name: 'Tumis' });
+    void s.feed.loadFirst(other.source);
+    other.pending.at(-1)!.settle(page(['1', '2'], 'V'));
+    await jest.advanceTimersByTimeAsync(1000);
+    void s.feed.loadNext();
+    other.pending.at(-1)!.settle(page(['3']));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(ids(s.feed.shown)).toEqual(['1', '2', '3']);
+  });
 });
 
 describe('refresh of cached posts', () => {

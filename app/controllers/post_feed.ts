@@ -118,6 +118,8 @@ export class PostFeed {
       keepShown && this.fromCache && sameKey(this.source?.key, source.key)
         ? this.position
         : undefined;
+    // Another list comes with its own, empty, search field.
+    if (!sameKey(this.source?.key, source.key)) this.query = '';
     this.source = source;
     runInAction(() => {
       // No next page while the first is on its way: it would be dropped when the first lands.
@@ -131,6 +133,8 @@ export class PostFeed {
       this.status = LOADING;
       this.fromCache = false;
       this.nextFailure = undefined;
+      // A next page of the old list may still be on its way; it is dropped when it lands.
+      this.nextRunning = false;
     });
     const answer = await this.ask(() => source.first(), 'first page');
     if (generation !== this.generation) return;
@@ -161,7 +165,7 @@ export class PostFeed {
     await wait(this.deps.holdMs);
     if (generation !== this.generation) return;
     runInAction(() => {
-      this.shown.replace(answer.posts);
+      this.shown.replace(filterByTitle(answer.posts, this.query));
       this.all.replace(answer.posts);
       this.status = READY;
       this.fromCache = false;
@@ -185,8 +189,8 @@ export class PostFeed {
     });
     const answer = await this.ask(() => source.next(position.token), 'next page');
     runInAction(() => {
-      this.nextRunning = false;
       if (generation !== this.generation) return;
+      this.nextRunning = false;
       if (answer.kind === 'failed') {
         this.nextFailure = answer.failure;
         return;
@@ -223,7 +227,7 @@ export class PostFeed {
         return;
       }
       this.deps.log(`${this.deps.name}: first page failed (${failure.kind}); showing cached posts`);
-      this.shown.replace([...cached.posts]);
+      this.shown.replace(filterByTitle(cached.posts, this.query));
       this.all.replace([...cached.posts]);
       this.status = READY;
       this.fromCache = true;
