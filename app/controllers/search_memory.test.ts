@@ -1,6 +1,6 @@
 import { postListToJson } from '../models/post_list_model';
 import { memoryStore, post } from './controller_test_kit';
-import { OPENED_KEPT, OPENED_KEY, SearchMemory } from './search_memory';
+import { OPENED_KEPT, OPENED_KEY, OPENED_MAX_CHARS, SearchMemory } from './search_memory';
 
 async function memory(stored?: string) {
   const store = await memoryStore(stored === undefined ? {} : { [OPENED_KEY]: stored });
@@ -43,5 +43,27 @@ describe('SearchMemory', () => {
         .reverse()
         .map((r) => r.id),
     ]);
+  });
+
+  it('keeps what it stores under its share of the store, newest first', async () => {
+    const { m, store } = await memory();
+    // The title stands in the body too: each post takes about a third of the share.
+    const big = (id: string) => post(id, 'x'.repeat(OPENED_MAX_CHARS / 6));
+    const recipes = ['r1', 'r2', 'r3', 'r4'].map(big);
+    m.keep(recipes);
+    for (const r of recipes) m.open(r.id);
+    const text = store.read(OPENED_KEY) ?? '';
+    expect(text.length).toBeLessThanOrEqual(OPENED_MAX_CHARS);
+    expect((JSON.parse(text) as { id: string }[]).map((p) => p.id)).toEqual(['r4', 'r3']);
+  });
+
+  it('still opens a result when the store refuses it', async () => {
+    const { m, store, log } = await memory();
+    jest.spyOn(store, 'write').mockImplementation(() => {
+      throw new Error('quota');
+    });
+    m.keep([good]);
+    expect(m.open('r1')).toBe(good);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('quota'));
   });
 });

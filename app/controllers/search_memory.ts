@@ -7,6 +7,11 @@ import type { KeyValueStore } from '../store/key_value_store';
 export const OPENED_KEY = 'searchOpened';
 /** The most recently opened results kept in the store. */
 export const OPENED_KEPT = 30;
+/**
+ * What they may take of the store, whose one file (one localStorage entry on the web) also holds
+ * the bookmarks: the oldest go first past it.
+ */
+export const OPENED_MAX_CHARS = 256 * 1024;
 
 export interface SearchMemoryDeps {
   storage: () => KeyValueStore;
@@ -44,9 +49,24 @@ export class SearchMemory {
     if (!post) return opened.find((p) => p.id === id);
     if (post.labels.includes('Resep') && opened[0]?.id !== id) {
       this.opened = [post, ...opened.filter((p) => p.id !== id)].slice(0, OPENED_KEPT);
-      this.deps.storage().write(OPENED_KEY, postListToJson(this.opened));
+      this.store();
     }
     return post;
+  }
+
+  private store(): void {
+    const opened = this.opened ?? [];
+    let text = postListToJson(opened);
+    while (text.length > OPENED_MAX_CHARS && opened.length > 0) {
+      opened.pop();
+      text = postListToJson(opened);
+    }
+    try {
+      this.deps.storage().write(OPENED_KEY, text);
+    } catch (e) {
+      // The result still opens now; only its offline copy is missing.
+      this.deps.log(`Search: opened result not stored: ${(e as Error)?.message ?? String(e)}`);
+    }
   }
 
   /** The stored results; what does not decode is left out and logged, never fatal. */
