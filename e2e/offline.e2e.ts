@@ -12,7 +12,8 @@ const title = (page: Page, text: string) =>
 
 /** A session whose lists and pictures went through the service worker. */
 async function goodSession(page: Page, seed = returningUser) {
-  await openAsReturningUser(page, seed);
+  // No full-screen ad over the pages the journeys walk.
+  await openAsReturningUser(page, { ...seed, adSimulation: 'load=fail' });
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   // From here the pictures the page asks for go through the worker, which keeps them.
   await page.reload();
