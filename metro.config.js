@@ -1,7 +1,7 @@
 // Metro's transform cache holds the EXPO_PUBLIC_* settings inlined into the code, and its own
 // cache key does not cover them. One cache folder per set of settings lets a build with the same
 // settings start warm, and keeps a build with other settings (the journeys', the benchmarks')
-// from picking up stale values, without ever clearing a cache another build is using.
+// from picking up stale values. Folders of other settings are dropped only past the newest few.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');

@@ -47,8 +47,8 @@ const pictureRoute = {
 async function generate(dir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
-    globPatterns: ['**/*.{html,js,css,json,ttf,otf,woff,woff2,png,jpg,jpeg,gif,webp,svg,ico}'],
     // The export keeps the fonts and icons of packages under assets/node_modules.
+    globPatterns: ['**/*.{html,js,css,json,ttf,otf,woff,woff2,png,jpg,jpeg,gif,webp,svg,ico}'],
     globIgnores: ['sw.js'],
     // Names that carry their content's hash need no revision of their own.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}[.@]/,

@@ -63,7 +63,12 @@ export function bridgeAdService(module: UnityAdsModule): AdService {
           else callbacks.onFailed(placementId, ...failure(e));
         }
       });
-      module.show(placementId);
+      try {
+        module.show(placementId);
+      } catch (error) {
+        subscription.remove();
+        callbacks.onFailed(placementId, ...failure(error));
+      }
     },
   };
 }

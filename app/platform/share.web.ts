@@ -12,7 +12,9 @@ export async function shareContent({ title, url }: ShareContent): Promise<ShareO
       return 'shared';
     } catch (error) {
       if ((error as Error)?.name === 'AbortError') return 'dismissed';
-      throw error;
+      // A browser that has the API but will not share (not allowed here, no share target):
+      // the address still goes to the clipboard.
+      if (!url) throw error;
     }
   }
   if (!url) throw new Error('no web address to copy');

@@ -171,7 +171,7 @@ export class BlogServer extends BaseServices {
     // The service leaves "items" out of an empty page; null reads the same.
     const noItems = body.items === undefined || body.items === null;
     if (noItems && request.category && request.pageToken === undefined) {
-      // The category has no posts at all; the shared token belongs to the other feeds.
+      // The category has no posts at all: "tokens" keeps the other feeds' last token.
       return { kind: 'page', posts: [], next: undefined };
     }
     if (!noItems && !Array.isArray(body.items)) {

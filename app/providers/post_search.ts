@@ -40,7 +40,7 @@ export class PostSearch extends BaseServices {
       const what = `search ${pageToken === undefined ? 'first' : 'next'} page`;
       const fail = (why: string): SearchAnswer => {
         this.log(`${what}: ${why} (GET ${buildUrl(base, params)})`, settings);
-        return { kind: 'failed', why };
+        return { kind: 'failed', why: redactKey(why, settings?.apiKey) };
       };
       if (page.kind === 'failed') return fail(page.why);
       // The service leaves "items" out when nothing matches.

@@ -9,7 +9,7 @@ async function infoPlistAfterPrebuild(infoPlist) {
   const result = await config.mods.ios.infoPlist({
     ...config,
     modResults: infoPlist,
-    modRequest: { projectRoot: '/tmp', platformProjectRoot: '/tmp/ios', platform: 'ios' },
+    modRequest: { projectRoot: 'project', platformProjectRoot: 'project/ios', platform: 'ios' },
   });
   return result.modResults;
 }
