@@ -8,7 +8,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro/metro-cache');
 
-const KEPT_CACHES = 4;
+const KEPT_CACHES = 6;
 
 function settingsFingerprint(env) {
   const entries = Object.keys(env)
