@@ -1,22 +1,9 @@
-import { type Settings, settings } from '../config/settings';
 import { KeyValueStore } from '../store/key_value_store';
 import { MemoryBackend } from '../store/memory_backend';
 import { BlogServer, type PageAnswer, POST_FIELDS } from './blog_server';
+import { KEY, apiPost as post, testSettings } from './provider_test_kit';
 
-const KEY = 'AIzaTESTkeyTESTkeyTESTkeyTESTkey1234567';
-const testSettings: Settings = { ...settings(), apiKey: KEY };
 const POSTS_URL = `${testSettings.bloggerBaseUrl}/v3/blogs/${testSettings.blogId}/posts`;
-
-const post = (id: string, over: Record<string, unknown> = {}) => ({
-  id,
-  url: `https://blog.example/${id}.html`,
-  selfLink: `https://blog.example/api/${id}`,
-  title: `Resep ${id}`,
-  content: '<p>isi</p>',
-  author: { displayName: 'Tavina', image: { url: '//img.example/a.png' } },
-  labels: ['Resep'],
-  ...over,
-});
 
 type Answer = { status?: number; body: unknown } | Error | 'hang';
 

@@ -1,20 +1,8 @@
-import { type Settings, settings } from '../config/settings';
 import { POST_FIELDS } from './blog_server';
 import { PostSearch } from './post_search';
+import { KEY, apiPost as post, testSettings } from './provider_test_kit';
 
-const KEY = 'AIzaTESTkeyTESTkeyTESTkeyTESTkey1234567';
-const testSettings: Settings = { ...settings(), apiKey: KEY };
 const SEARCH_URL = `${testSettings.bloggerBaseUrl}/v3/blogs/${testSettings.blogId}/posts/search`;
-
-const post = (id: string) => ({
-  id,
-  url: `https://blog.example/${id}.html`,
-  selfLink: `https://blog.example/api/${id}`,
-  title: `Resep ${id}`,
-  content: '<p>isi</p>',
-  author: { displayName: 'Tavina', image: { url: '//img.example/a.png' } },
-  labels: ['Resep'],
-});
 
 function client(answer: { status?: number; body: unknown } | Error) {
   const urls: string[] = [];
