@@ -8,11 +8,15 @@ async function openTab(page: Page, name: string) {
   await page.getByRole('tab', { name }).click();
 }
 
-/** Scrolls the visible list down until `title` shows, the way a thumb would, in steps. */
+/**
+ * Scrolls the visible list down until `title` shows, the way a thumb would, in steps; at the end
+ * of the list it pulls back a little first, as a thumb does when the next page is slow to come.
+ */
 async function scrollUntilVisible(page: Page, title: string) {
   const target = page.getByText(title, { exact: true }).filter(visible);
   await page.mouse.move(180, 420);
   for (let i = 0; i < 120 && !(await target.isVisible()); i++) {
+    if (i % 10 === 9) await page.mouse.wheel(0, -300);
     await page.mouse.wheel(0, 900);
     await page.waitForTimeout(150);
   }
@@ -94,6 +98,7 @@ test.describe('content pages', () => {
       void d.dismiss();
     });
     await openAsNewUser(page);
+    await waitForStartFeeds(page);
     await openTab(page, 'Artikel');
     await scrollUntilVisible(page, hostile.title);
     await page.getByText(hostile.title, { exact: true }).filter(visible).first().click();
