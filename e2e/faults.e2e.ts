@@ -300,8 +300,17 @@ test.describe('a misbehaving service', () => {
       'pageToken',
     );
     await resetBlog();
-    await page.getByRole('button', { name: 'Coba lagi' }).filter(visible).click();
-    await expect(title(page, recipes[PAGE_SIZE]!.title)).toBeVisible();
+    // Reaching the end again retries as well, so the line may go before "Coba lagi" is tapped;
+    // either way the same position is asked for again.
+    await expect(async () => {
+      if (await line.count()) {
+        await page
+          .getByRole('button', { name: 'Coba lagi' })
+          .filter(visible)
+          .click({ timeout: 1000 });
+      }
+      await expect(title(page, recipes[PAGE_SIZE]!.title)).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
     await expect(line).toHaveCount(0);
     const retried = (await blogRequests()).filter((r) => param(r, 'pageToken'));
     expect(param(retried[0]!, 'pageToken')).toBe(refusedToken);
