@@ -3,7 +3,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Sizes } from '../../Utils/propertis';
 import { type MainControllers, recipes, registerMainControllers } from '../home/home_test_kit';
 import { ScrollToHideWidget } from '../home/widgets/scroll_to_hide_widget';
+import { VideoPage } from '../video/video_page';
 import { DashboardPage } from './dashboard_page';
+
+// Counts the video tab's draws, to see which changes redraw the tab screens.
+jest.mock('../video/video_page', () => {
+  const actual = jest.requireActual('../video/video_page');
+  return { ...actual, VideoPage: jest.fn(actual.VideoPage) };
+});
 
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 640 },
@@ -56,5 +63,17 @@ describe('DashboardPage', () => {
     act(() => c.blog.setScroll(false));
     expect(bottom()).toMatchObject({ visible: false });
     expect(bottom().height).toBeCloseTo(51 + Sizes.wh(4.8));
+  });
+
+  it('redraws no tab screen when a list turns, and only the tabs that change on a switch', async () => {
+    await renderDashboard();
+    const draws = () => jest.mocked(VideoPage).mock.calls.length;
+    const before = draws();
+    act(() => c.blog.setScroll(false));
+    act(() => c.blog.setScroll(true));
+    fireEvent.press(screen.getByRole('tab', { name: 'Artikel' }));
+    expect(draws()).toBe(before);
+    fireEvent.press(screen.getByRole('tab', { name: 'Video' }));
+    expect(draws()).toBe(before + 1);
   });
 });

@@ -1,7 +1,7 @@
 // The dashboard layer: the five tab screens, all created at once and kept alive, with the
 // banner and the bottom bar over them, hiding while a tab's list scrolls towards its end.
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, type ReactNode, useEffect } from 'react';
+import { type ComponentType, memo, useEffect } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BlogController } from '../../controllers/blog_controller';
@@ -41,20 +41,31 @@ export const DashboardPage = observer(function DashboardPage() {
     <SafeAreaView style={styles.page}>
       <View style={styles.body}>
         {tabScreens.map(({ key, Screen }, index) => (
-          <TabSlot key={key} active={index === dashboard.pageIndex}>
-            <Screen />
-          </TabSlot>
+          <TabSlot key={key} active={index === dashboard.pageIndex} Screen={Screen} />
         ))}
-        <View style={styles.bottom} pointerEvents="box-none">
-          <ScrollToHideWidget visible={blog.scrollUp} height={51 + Sizes.wh(4.8)}>
-            <View style={styles.banner}>
-              <LoadBanner slot={DASHBOARD_AD_SLOT} controller={blog} />
-            </View>
-            <BottomNavBar selected={dashboard.pageIndex} onSelect={dashboard.setPage} />
-          </ScrollToHideWidget>
-        </View>
+        <BottomArea blog={blog} dashboard={dashboard} />
       </View>
     </SafeAreaView>
+  );
+});
+
+// Observes the scroll flag on its own: a list turning direction redraws the bar, not the tabs.
+const BottomArea = observer(function BottomArea({
+  blog,
+  dashboard,
+}: {
+  blog: BlogController;
+  dashboard: DashboardController;
+}) {
+  return (
+    <View style={styles.bottom} pointerEvents="box-none">
+      <ScrollToHideWidget visible={blog.scrollUp} height={51 + Sizes.wh(4.8)}>
+        <View style={styles.banner}>
+          <LoadBanner slot={DASHBOARD_AD_SLOT} controller={blog} />
+        </View>
+        <BottomNavBar selected={dashboard.pageIndex} onSelect={dashboard.setPage} />
+      </ScrollToHideWidget>
+    </View>
   );
 });
 
@@ -66,7 +77,14 @@ const hiddenTab: ViewStyle = Platform.select<ViewStyle>({
   default: { opacity: 0 },
 });
 
-function TabSlot({ active, children }: { active: boolean; children: ReactNode }) {
+// Memoised: switching tabs redraws the two slots whose flag changed, not all five screens.
+const TabSlot = memo(function TabSlot({
+  active,
+  Screen,
+}: {
+  active: boolean;
+  Screen: ComponentType;
+}) {
   return (
     <View
       style={[StyleSheet.absoluteFill, active ? styles.activeTab : hiddenTab]}
@@ -74,10 +92,10 @@ function TabSlot({ active, children }: { active: boolean; children: ReactNode })
       accessibilityElementsHidden={!active}
       importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
     >
-      {children}
+      <Screen />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
