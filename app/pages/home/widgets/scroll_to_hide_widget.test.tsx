@@ -1,11 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 import { ScrollToHideWidget } from './scroll_to_hide_widget';
 
-// The box is the outermost host view.
-const boxHeight = () => {
+// How far the content has slid down: the transform of the box's one child.
+const drop = () => {
   const tree = screen.toJSON();
-  return tree && !Array.isArray(tree) ? StyleSheet.flatten(tree.props.style).height : undefined;
+  const content = tree && !Array.isArray(tree) ? tree.children?.[0] : undefined;
+  if (!content || typeof content === 'string') return undefined;
+  const { transform } = StyleSheet.flatten(content.props.style) as {
+    transform: { translateY: number }[];
+  };
+  return transform[0]?.translateY;
 };
 
 function ui(visible: boolean) {
@@ -18,25 +23,35 @@ function ui(visible: boolean) {
 
 describe('ScrollToHideWidget', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  it('starts at the height its flag asks for', () => {
-    render(ui(false));
-    expect(boxHeight()).toBe(0);
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
   });
 
-  it('shrinks to 0 over 500 ms when hidden and grows back when shown', () => {
+  it('starts where its flag asks, in a box of the full height that clips it', () => {
+    render(ui(false));
+    expect(drop()).toBe(90);
+    const tree = screen.toJSON();
+    expect(tree && !Array.isArray(tree) && StyleSheet.flatten(tree.props.style)).toMatchObject({
+      height: 90,
+      overflow: 'hidden',
+    });
+  });
+
+  // Phones move it on the native side, out of script's sight; the browser's is the same motion.
+  it('slides out over 500 ms when hidden and back when shown', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
     const { rerender } = render(ui(true));
-    expect(boxHeight()).toBe(90);
+    expect(drop()).toBe(0);
     rerender(ui(false));
     act(() => jest.advanceTimersByTime(250));
-    const halfway = boxHeight();
+    const halfway = drop() ?? Number.NaN;
     expect(halfway).toBeGreaterThan(0);
     expect(halfway).toBeLessThan(90);
     act(() => jest.advanceTimersByTime(300));
-    expect(boxHeight()).toBe(0);
+    expect(drop()).toBe(90);
     rerender(ui(true));
     act(() => jest.advanceTimersByTime(550));
-    expect(boxHeight()).toBe(90);
+    expect(drop()).toBe(0);
   });
 });

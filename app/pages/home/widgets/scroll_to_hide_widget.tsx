@@ -1,7 +1,8 @@
-// A box that slides its content down out of view: the box's height animates between the full
-// height and 0 while the content keeps its own height, aligned to the box's top and clipped.
+// A box that slides its content down out of view and back. The content moves, not the box's
+// edge: a moving transform needs no layout in any frame, so on phones it runs on the native
+// side and in the browser it costs a repaint, while the list scrolls beside it.
 import { type ReactNode, useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { timing } from '../../../theme/theme';
 
 export interface ScrollToHideWidgetProps {
@@ -11,29 +12,28 @@ export interface ScrollToHideWidgetProps {
 }
 
 export function ScrollToHideWidget({ visible, height, children }: ScrollToHideWidgetProps) {
-  const target = visible ? height : 0;
-  const boxHeight = useRef(new Animated.Value(target)).current;
+  const target = visible ? 0 : height;
+  const drop = useRef(new Animated.Value(target)).current;
 
   useEffect(() => {
-    // Height is a layout property, which the native driver cannot animate.
-    const animation = Animated.timing(boxHeight, {
+    const animation = Animated.timing(drop, {
       toValue: target,
       duration: timing.scrollHideMs,
       easing: Easing.linear,
-      useNativeDriver: false,
+      // The browser has no native driver; it animates the same transform from script.
+      useNativeDriver: Platform.OS !== 'web',
     });
     animation.start();
     return () => animation.stop();
-  }, [boxHeight, target]);
+  }, [drop, target]);
 
   return (
-    <Animated.View style={[styles.box, { height: boxHeight }]}>
-      <View style={styles.content}>{children}</View>
-    </Animated.View>
+    <View style={[styles.box, { height }]} pointerEvents="box-none">
+      <Animated.View style={{ transform: [{ translateY: drop }] }}>{children}</Animated.View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  content: { position: 'absolute', top: 0, left: 0, right: 0 },
 });
