@@ -1,57 +1,56 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { ScrollToHideWidget } from './scroll_to_hide_widget';
+import { ScrollToHideWidget as BrowserWidget } from './scroll_to_hide_widget.web';
 
-// How far the content has slid down: the transform of the box's one child.
-const drop = () => {
+// The box is the outermost host view and the sliding content its one child.
+function parts() {
   const tree = screen.toJSON();
-  const content = tree && !Array.isArray(tree) ? tree.children?.[0] : undefined;
-  if (!content || typeof content === 'string') return undefined;
-  const { transform } = StyleSheet.flatten(content.props.style) as {
-    transform: { translateY: number }[];
+  if (!tree || Array.isArray(tree)) throw new Error('one box expected');
+  const content = tree.children?.[0];
+  if (!content || typeof content === 'string') throw new Error('content expected');
+  return {
+    box: StyleSheet.flatten(tree.props.style),
+    content: StyleSheet.flatten(content.props.style),
   };
-  return transform[0]?.translateY;
-};
-
-function ui(visible: boolean) {
-  return (
-    <ScrollToHideWidget visible={visible} height={90}>
-      <Text>bar</Text>
-    </ScrollToHideWidget>
-  );
 }
+const drop = () => (parts().content.transform as { translateY: number }[])[0]?.translateY;
 
-describe('ScrollToHideWidget', () => {
+describe.each([
+  ['on phones', ScrollToHideWidget],
+  ['in the browser', BrowserWidget],
+])('ScrollToHideWidget %s', (_, Widget) => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  afterEach(() => jest.useRealTimers());
 
-  it('starts where its flag asks, in a box of the full height that clips it', () => {
-    render(ui(false));
-    expect(drop()).toBe(90);
-    const tree = screen.toJSON();
-    expect(tree && !Array.isArray(tree) && StyleSheet.flatten(tree.props.style)).toMatchObject({
-      height: 90,
-      overflow: 'hidden',
-    });
-  });
-
-  // Phones move it on the native side, out of script's sight; the browser's is the same motion.
-  it('slides out over 500 ms when hidden and back when shown', () => {
-    jest.replaceProperty(Platform, 'OS', 'web');
-    const { rerender } = render(ui(true));
-    expect(drop()).toBe(0);
-    rerender(ui(false));
-    act(() => jest.advanceTimersByTime(250));
-    const halfway = drop() ?? Number.NaN;
-    expect(halfway).toBeGreaterThan(0);
-    expect(halfway).toBeLessThan(90);
-    act(() => jest.advanceTimersByTime(300));
-    expect(drop()).toBe(90);
-    rerender(ui(true));
+  it.each([
+    [true, 0],
+    [false, 90],
+  ])('shown %s: slid down by %d in a box of the full height that clips it', (visible, offset) => {
+    render(
+      <Widget visible={visible} height={90}>
+        <Text>bar</Text>
+      </Widget>,
+    );
     act(() => jest.advanceTimersByTime(550));
-    expect(drop()).toBe(0);
+    expect(drop()).toBe(offset);
+    expect(parts().box).toMatchObject({ height: 90, overflow: 'hidden' });
+  });
+});
+
+describe('ScrollToHideWidget in the browser', () => {
+  it('slides by a 500 ms transition of its transform when the flag changes', () => {
+    const ui = (visible: boolean) => (
+      <BrowserWidget visible={visible} height={90}>
+        <Text>bar</Text>
+      </BrowserWidget>
+    );
+    const { rerender } = render(ui(true));
+    rerender(ui(false));
+    expect(parts().content).toMatchObject({
+      transform: [{ translateY: 90 }],
+      transitionProperty: 'transform',
+      transitionDuration: '500ms',
+    });
   });
 });

@@ -1,8 +1,8 @@
 // A box that slides its content down out of view and back. The content moves, not the box's
-// edge: a moving transform needs no layout in any frame, so on phones it runs on the native
-// side and in the browser it costs a repaint, while the list scrolls beside it.
+// edge: a moving transform needs no layout in any frame, so it runs on the native side while
+// the list scrolls beside it. The browser's is a style transition (the .web file).
 import { type ReactNode, useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { timing } from '../../../theme/theme';
 
 export interface ScrollToHideWidgetProps {
@@ -20,8 +20,7 @@ export function ScrollToHideWidget({ visible, height, children }: ScrollToHideWi
       toValue: target,
       duration: timing.scrollHideMs,
       easing: Easing.linear,
-      // The browser has no native driver; it animates the same transform from script.
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: true,
     });
     animation.start();
     return () => animation.stop();
