@@ -13,6 +13,7 @@ import {
   revealBottomBar,
   round,
 } from './harness';
+import { startStealCount } from './host_steal';
 
 const { loadEnv } = require('../scripts/env_file');
 
@@ -25,6 +26,8 @@ const ROUNDS = 5;
 interface ScrollRun {
   frames: number[];
   longTasks: number;
+  /** The share of wanted CPU time the host withheld during the round, where it can be read. */
+  withheld?: number;
 }
 
 // Runs in the page: the largest visible scroller, i.e. the list the user is looking at (the
@@ -173,6 +176,9 @@ function summarise(name: string, runs: ScrollRun[]): Record<string, number | str
     [`${name} frames missing a refresh % by round`]: runs
       .map((r) => round(missedShare(r), 1))
       .join(', '),
+    [`${name} host CPU withheld % by round`]: runs
+      .map((r) => (r.withheld === undefined ? 'n/a' : round(r.withheld, 1)))
+      .join(', '),
   };
 }
 
@@ -182,13 +188,28 @@ const REFRESH_MS = 1000 / 60;
 const missedShare = (run: ScrollRun) =>
   (100 * run.frames.filter((ms) => ms > REFRESH_MS * 1.05).length) / run.frames.length;
 
+// On this project's shared VM the host withholds under a tenth of the CPU time a round wants when
+// it is quiet, and from a fifth up to two fifths when its neighbours are busy.
+const DISTURBED_WITHHELD_PCT = 15;
+
+/** The rounds (counted from 1) the host disturbed, e.g. "2 4", or "none". */
+function disturbedRounds(runs: ScrollRun[]): string {
+  if (runs.some((r) => r.withheld === undefined)) return 'unknown';
+  const rounds = runs.flatMap((r, i) =>
+    (r.withheld ?? 0) >= DISTURBED_WITHHELD_PCT ? [i + 1] : [],
+  );
+  return rounds.length ? rounds.join(' ') : 'none';
+}
+
 const p95 = (runs: ScrollRun[]) => median(runs.map((r) => percentile(r.frames, 95)));
 
 /** Scrolls `page` with the CPU slowed down. */
 async function slowScroll(page: Page, cdp: CDPSession): Promise<ScrollRun> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   try {
-    return await scrollEndToEnd(page);
+    const withheld = startStealCount();
+    const run = await scrollEndToEnd(page);
+    return { ...run, withheld: withheld() };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
@@ -246,6 +267,11 @@ export async function runScrollBench(h: Harness): Promise<string[]> {
     'scroll missed app/static videos': missedOverStatic(videos),
     'scroll p95 app/static': round(Math.max(p95(recipes), p95(videos)) / p95(base)),
     'scroll long tasks': allLongTasks(recipes) + allLongTasks(videos),
+    'scroll rounds the host disturbed': [
+      `recipes ${disturbedRounds(recipes)}`,
+      `videos ${disturbedRounds(videos)}`,
+      `static ${disturbedRounds(base)}`,
+    ].join('; '),
     'scroll heap MB': round(appHeap, 1),
     'scroll static baseline heap MB': round(baseHeap, 1),
     'scroll cards': cards.length,
