@@ -188,8 +188,10 @@ const REFRESH_MS = 1000 / 60;
 const missedShare = (run: ScrollRun) =>
   (100 * run.frames.filter((ms) => ms > REFRESH_MS * 1.05).length) / run.frames.length;
 
-// On this project's shared VM the host withholds under a tenth of the CPU time a round wants when
-// it is quiet, and from a fifth up to two fifths when its neighbours are busy.
+// On the shared VM these figures come from, a quiet host withheld about 60 s of CPU time over a
+// whole scroll run (under a tenth of what the rounds wanted) and a busy one 220 to 400 s (a
+// fifth to two fifths, about alike in every round). The app's rounds missed 0.1 to 2.5 % of
+// refreshes in the first case and 10 to 22 % in the second.
 const DISTURBED_WITHHELD_PCT = 15;
 
 /** The rounds (counted from 1) the host disturbed, e.g. "2 4", or "none". */
