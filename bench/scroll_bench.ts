@@ -170,12 +170,12 @@ function summarise(name: string, runs: ScrollRun[]): Record<string, number | str
     [`${name} frame median ms`]: round(median(runs.map((r) => median(r.frames)))),
     [`${name} frame p95 ms`]: round(p95(runs)),
     [`${name} long tasks per run`]: median(runs.map((r) => r.longTasks)),
-    [`${name} long tasks per run, most`]: Math.max(...runs.map((r) => r.longTasks)),
     [`${name} frames`]: runs[0]!.frames.length,
     [`${name} frames missing a refresh %`]: round(median(runs.map(missedShare)), 1),
     [`${name} frames missing a refresh % by round`]: runs
       .map((r) => round(missedShare(r), 1))
       .join(', '),
+    [`${name} long tasks by round`]: runs.map((r) => r.longTasks).join(', '),
     [`${name} host CPU withheld % by round`]: runs
       .map((r) => (r.withheld === undefined ? 'n/a' : round(r.withheld, 1)))
       .join(', '),
