@@ -188,10 +188,9 @@ const REFRESH_MS = 1000 / 60;
 const missedShare = (run: ScrollRun) =>
   (100 * run.frames.filter((ms) => ms > REFRESH_MS * 1.05).length) / run.frames.length;
 
-// On the shared VM these figures come from, a quiet host withheld about 60 s of CPU time over a
-// whole scroll run (under a tenth of what the rounds wanted) and a busy one 220 to 400 s (a
-// fifth to two fifths, about alike in every round). The app's rounds missed 0.1 to 2.5 % of
-// refreshes in the first case and 10 to 22 % in the second.
+// On the shared VM these figures come from, the host withheld 0.2 to 8 % of a round's CPU time
+// in quiet spells and 25 to 43 % in busy ones, with nothing between. A quiet round can still
+// miss refreshes, so the line marks rounds to distrust; it does not clear the others.
 const DISTURBED_WITHHELD_PCT = 15;
 
 /** The rounds (counted from 1) the host disturbed, e.g. "2 4", or "none". */
