@@ -12,6 +12,8 @@ trap 'rm -rf "$fresh"' EXIT
 EXPO_OFFLINE=1 CI=1 npx expo export -p web --output-dir "$fresh"
 # The service worker that keeps the shell and the pictures for offline starts.
 node scripts/generate_service_worker.js "$fresh"
+# Brotli and gzip copies beside the text files, the worker's included.
+node scripts/compress_export.js "$fresh"
 if [ -d "$out" ]; then
   old="$out.old-$$"
   mv "$out" "$old"

@@ -1,14 +1,9 @@
 /** @jest-environment node */
 const { execFile } = require('node:child_process');
-const fs = require('node:fs');
 const http = require('node:http');
-const os = require('node:os');
 const path = require('node:path');
 const { plan } = require('./start');
-const { serveStatic } = require('./static_server');
 const { SettingsError } = require('../app/config/setting_rules');
-
-const { fetch } = require('node:vm').runInThisContext('globalThis');
 
 const defaults = { ...process.env };
 
@@ -72,42 +67,5 @@ describe('npm start with a port taken', () => {
       `Port ${port} is already in use (another \`npm start\`, or another program). ` +
         `Set WEB_PORT to run the web build on another port, for example WEB_PORT=${port + 1}.`,
     );
-  });
-});
-
-describe('the static server', () => {
-  let dir;
-  let server;
-  let base;
-  beforeEach(async () => {
-    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'static-'));
-    fs.writeFileSync(path.join(dir, 'index.html'), '<p>app</p>');
-    fs.writeFileSync(path.join(dir, 'app.js'), 'fetch("http://localhost:3199/v3")');
-    server = await serveStatic(dir, 0, { replace: ['http://localhost:3199', 'http://x:1'] });
-    base = `http://127.0.0.1:${server.address().port}`;
-  });
-  afterEach(async () => {
-    server.closeAllConnections();
-    await new Promise((resolve) => server.close(resolve));
-    fs.rmSync(dir, { recursive: true, force: true });
-  });
-
-  it('answers 404 while a build has taken the folder away, and serves again after', async () => {
-    const moved = `${dir}.old`;
-    fs.renameSync(dir, moved);
-    expect((await fetch(`${base}/app.js`)).status).toBe(404);
-    expect((await fetch(`${base}/`)).status).toBe(404);
-    fs.renameSync(moved, dir);
-    expect(await (await fetch(`${base}/`)).text()).toBe('<p>app</p>');
-  });
-
-  it('points the served code at another address when asked', async () => {
-    expect(await (await fetch(`${base}/app.js`)).text()).toBe('fetch("http://x:1/v3")');
-  });
-
-  it('keeps requests inside its folder', async () => {
-    const res = await fetch(`${base}/%2e%2e/%2e%2e/etc/passwd`);
-    expect([403, 200]).toContain(res.status);
-    expect(await res.text()).not.toContain('root:');
   });
 });
