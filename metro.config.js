@@ -7,6 +7,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro/metro-cache');
+const { subsetFor } = require('./scripts/make_fonts');
 
 const KEPT_CACHES = 6;
 
@@ -43,5 +44,15 @@ fs.mkdirSync(root, { recursive: true });
 fs.utimesSync(root, new Date(), new Date());
 pruneCaches(parent, fingerprint);
 config.cacheStores = [new FileStore({ root })];
+
+// The packages' fonts give way to copies cut down to what the app draws (scripts/make_fonts.js):
+// TrueType on phones, WOFF2 on the web.
+config.resolver.assetExts.push('woff2');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (resolved.type !== 'assetFiles' || !moduleName.endsWith('.ttf')) return resolved;
+  const subset = subsetFor(resolved.filePaths[0], platform);
+  return subset ? { type: 'assetFiles', filePaths: [subset] } : resolved;
+};
 
 module.exports = config;
