@@ -28,7 +28,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
     },
     ios: { bundleIdentifier: 'com.tavinaloreth.app', requireFullScreen: true },
-    web: { name: 'Tavina Loreth', shortName: 'Tavina Loreth', bundler: 'metro', output: 'single' },
+    // The page itself is public/index.html (manifest, icons, theme colour, description).
+    web: {
+      name: 'Tavina Loreth',
+      shortName: 'Tavina',
+      lang: 'id',
+      bundler: 'metro',
+      output: 'single',
+    },
     plugins: [
       'expo-font',
       'expo-screen-orientation',

@@ -3,6 +3,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '../platform/debug_log';
+import { releaseFirstFrame } from '../platform/first_frame';
 import { colors } from '../theme/theme';
 
 type Phase = { kind: 'waiting' } | { kind: 'ready' } | { kind: 'failed'; message: string };
@@ -22,6 +23,8 @@ export function StartupGate({ start, children }: StartupGateProps) {
       (error: unknown) => {
         const message = error instanceof Error ? error.message : String(error);
         debugLog(`Start-up failed: ${message}`);
+        // The page's splash frame would hide the message.
+        releaseFirstFrame();
         if (live) setPhase({ kind: 'failed', message });
       },
     );

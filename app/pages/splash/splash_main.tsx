@@ -7,6 +7,7 @@ import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { settings } from '../../config/settings';
 import { BlogController } from '../../controllers/blog_controller';
+import { releaseFirstFrame } from '../../platform/first_frame';
 import { useController } from '../../routes/use_controller';
 import { colors, font, nativeDriver, timing } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
@@ -47,6 +48,7 @@ export function SplashMain() {
   const controller = useController(BlogController);
   // Once per splash screen, however often it redraws.
   useEffect(() => {
+    releaseFirstFrame();
     controller.splashStart();
     controller.splashicon();
   }, [controller]);

@@ -1,0 +1,96 @@
+// Finishes the exported page (public/index.html) so the browser paints the splash's first frame
+// before any script arrives: the white page and the footer with the blog's web address, in the
+// app's own faces (preloaded, and declared where expo-font looks for them, so the app reuses
+// them), laid out in the same units as the app's splash. The app removes the frame once its
+// own splash has painted the same pixels (app/platform/first_frame.web.ts). An address other
+// than "/" opens its page directly, so there the frame is never shown.
+// Usage: web_shell.js [export-dir]
+const fs = require('node:fs');
+const path = require('node:path');
+const { loadEnv } = require('./env_file');
+const { parseSettingValues } = require('../app/config/setting_rules');
+
+const HEAD_MARK = '<!-- first-frame-head -->';
+const BODY_MARK = '<!-- first-frame-body -->';
+
+// The stack theme.ts puts behind every "SF" face on the web.
+const SYSTEM_STACK =
+  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+
+function escapeHtml(text) {
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
+  );
+}
+
+/** The address the export serves a cut-down face at (scripts/make_fonts.js names them). */
+function fontUrl(dir, name) {
+  const folder = path.join(dir, 'assets', 'assets', 'fonts');
+  const file = fs.readdirSync(folder).find((f) => f.startsWith(`${name}.`) && f.endsWith('.woff2'));
+  if (!file) throw new Error(`${name}.woff2 is not in the export`);
+  return `/assets/assets/fonts/${file}`;
+}
+
+/**
+ * The head and body parts of the first frame. Sizes follow the app's units: one font unit is a
+ * thousandth of the window's width plus height, `Sizes.wh` eight of them.
+ */
+function firstFrame({ regular, bold, blogWebAddress }) {
+  const head = [
+    `<link rel="preload" href="${regular}" as="font" type="font/woff2" crossorigin />`,
+    `<link rel="preload" href="${bold}" as="font" type="font/woff2" crossorigin />`,
+    '<style id="expo-generated-fonts">',
+    `@font-face{font-family:"SF";src:url("${regular}");font-display:block}`,
+    `@font-face{font-family:"SF-700";src:url("${bold}");font-display:block}`,
+    '</style>',
+    '<style id="first-frame-style">',
+    '#first-frame{--u:calc((100vw + 100vh) / 1000);position:fixed;inset:0;z-index:10;',
+    'background:#fff;pointer-events:none;box-sizing:border-box;font-synthesis:style;',
+    'padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom)',
+    ' env(safe-area-inset-left)}',
+    '@supports (height:100dvh){#first-frame{--u:calc((100vw + 100dvh) / 1000)}}',
+    '#first-frame .body{position:relative;height:100%}',
+    '#first-frame .foot{position:absolute;left:0;right:0;bottom:calc(16 * var(--u));',
+    'display:flex;flex-direction:column;align-items:center;gap:calc(4 * var(--u))}',
+    `#first-frame .foot div{font:400 calc(12 * var(--u)) SF, ${SYSTEM_STACK};color:#636363;`,
+    'text-align:center;white-space:pre-wrap}',
+    `#first-frame .foot .bold{font-family:SF-700, ${SYSTEM_STACK};font-weight:700}`,
+    '.direct-page #first-frame{display:none}',
+    '</style>',
+    `<script>if(location.pathname!=='/')document.documentElement.classList.add('direct-page')</script>`,
+  ].join('\n');
+  const body = [
+    '<div id="first-frame" aria-hidden="true"><div class="body"><div class="foot">',
+    '<div class="bold">powered by</div>',
+    `<div>${escapeHtml(blogWebAddress)}</div>`,
+    '</div></div></div>',
+  ].join('');
+  return { head, body };
+}
+
+function finishShell(dir, env = loadEnv()) {
+  const page = path.join(dir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  if (!html.includes(HEAD_MARK) || !html.includes(BODY_MARK)) {
+    throw new Error('index.html has no first-frame marks (is public/index.html the template?)');
+  }
+  const { blogWebAddress } = parseSettingValues(env);
+  const { head, body } = firstFrame({
+    regular: fontUrl(dir, 'Inter_400'),
+    bold: fontUrl(dir, 'Inter_700'),
+    blogWebAddress,
+  });
+  fs.writeFileSync(page, html.replace(HEAD_MARK, head).replace(BODY_MARK, body));
+}
+
+if (require.main === module) {
+  try {
+    finishShell(process.argv[2] ?? 'dist');
+  } catch (e) {
+    console.error(`page not finished: ${e.message}`);
+    process.exit(1);
+  }
+}
+
+module.exports = { finishShell, firstFrame };
