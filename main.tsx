@@ -9,12 +9,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SimulatedAdHost } from './app/ads/simulated_ad_host';
 import { settings } from './app/config/settings';
 import { debugLog } from './app/platform/debug_log';
+import { prefetchLaterScripts } from './app/platform/prefetch';
 import { registerServiceWorker } from './app/platform/service_worker';
+import { afterSplash, afterSplashSettled, afterStart } from './app/routes/after_start';
 import { AppPage } from './app/routes/app_pages';
 import { AppStack, appTitle } from './app/routes/app_stack';
+import { preloadScreens } from './app/routes/lazy_screen';
 import { StartupGate } from './app/routes/startup_gate';
 import { initStorage } from './app/store/storage';
-import { loadAppFonts } from './app/theme/load_fonts';
+import { loadAppFonts, loadLaterFonts } from './app/theme/load_fonts';
 import { colors } from './app/theme/theme';
 
 /** The whole app once start-up is done; it holds no state of its own. */
@@ -50,7 +53,14 @@ export function main(): void {
     debugLog(`Portrait lock not applied: ${String(error)}`),
   );
   if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = appTitle;
-  registerServiceWorker();
+  // What the splash does not draw is fetched once it has painted and run before it ends; the
+  // offline copy of the whole shell is made once the first page past the splash shows.
+  afterStart(() => {
+    loadLaterFonts();
+    prefetchLaterScripts();
+  });
+  afterSplashSettled(preloadScreens);
+  afterSplash(registerServiceWorker);
 }
 
 const styles = StyleSheet.create({

@@ -7,7 +7,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro/metro-cache');
-const { subsetFor } = require('./scripts/make_fonts');
+const { glyphMapFor, subsetFor } = require('./scripts/make_fonts');
 
 const KEPT_CACHES = 6;
 
@@ -45,14 +45,20 @@ fs.utimesSync(root, new Date(), new Date());
 pruneCaches(parent, fingerprint);
 config.cacheStores = [new FileStore({ root })];
 
-// The packages' fonts give way to copies cut down to what the app draws (scripts/make_fonts.js):
-// TrueType on phones, WOFF2 on the web.
+// The packages' fonts and glyph maps give way to copies cut down to what the app draws
+// (scripts/make_fonts.js): TrueType on phones, WOFF2 on the web.
 config.resolver.assetExts.push('woff2');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = context.resolveRequest(context, moduleName, platform);
-  if (resolved.type !== 'assetFiles' || !moduleName.endsWith('.ttf')) return resolved;
-  const subset = subsetFor(resolved.filePaths[0], platform);
-  return subset ? { type: 'assetFiles', filePaths: [subset] } : resolved;
+  if (resolved.type === 'assetFiles' && moduleName.endsWith('.ttf')) {
+    const subset = subsetFor(resolved.filePaths[0], platform);
+    if (subset) return { type: 'assetFiles', filePaths: [subset] };
+  }
+  if (resolved.type === 'sourceFile' && moduleName.endsWith('.json')) {
+    const map = glyphMapFor(resolved.filePath);
+    if (map) return { type: 'sourceFile', filePath: map };
+  }
+  return resolved;
 };
 
 module.exports = config;

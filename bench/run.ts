@@ -1,15 +1,20 @@
 // `npm run bench`: every benchmark, one `name: value` line per figure.
 import { runExtractBench } from './extract_bench';
 import { buildWeb, startHarness } from './harness';
+import { runLighthouseBench } from './lighthouse_bench';
 import { runPicturesBench } from './pictures_bench';
 import { runRequestsBench } from './requests_bench';
 import { runScrollBench } from './scroll_bench';
 import { runStartupBench } from './startup_bench';
 
-// `--extract-only` and `--scroll-only` run one benchmark alone, e.g. for quick A/B rounds.
+// `--extract-only`, `--scroll-only`, `--pictures-only` and `--lighthouse-only` run one benchmark
+// alone, e.g. for quick A/B rounds.
 async function main() {
   const scrollOnly = process.argv.includes('--scroll-only');
-  if (!scrollOnly) for (const line of await runExtractBench()) console.log(line);
+  const lighthouseOnly = process.argv.includes('--lighthouse-only');
+  if (!scrollOnly && !lighthouseOnly) {
+    for (const line of await runExtractBench()) console.log(line);
+  }
 
   if (process.argv.includes('--extract-only')) return;
   buildWeb();
@@ -17,6 +22,16 @@ async function main() {
     for (const line of await runPicturesBench()) console.log(line);
     return;
   }
+  if (!scrollOnly) {
+    // The sample blog as `npm start` serves it.
+    const plain = await startHarness(0);
+    try {
+      for (const line of await runLighthouseBench(plain)) console.log(line);
+    } finally {
+      await plain.close();
+    }
+  }
+  if (lighthouseOnly) return;
   const harness = await startHarness(500);
   try {
     if (!scrollOnly) {

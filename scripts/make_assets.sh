@@ -39,16 +39,19 @@ pot_and_leaf=(
 "$IM" -size 1024x1024 xc:none "${pot_and_leaf[@]}" -resize 70% -gravity center -background none \
   -extent 1024x1024 -strip -depth 8 -define png:compression-level=9 "$img/adaptive_icon_foreground.png"
 
-# The web build's icons: the app icon at the sizes browsers and home screens ask for, and a
-# maskable one whose pot and leaf stay inside the circle every mask keeps.
-web=public/icons
-mkdir -p "$web"
 # png OUT ARGS...: draws ARGS and saves them as the PNG OUT.
 png() {
   local out=$1
   shift
   "$IM" "$@" -strip -depth 8 -define png:compression-level=9 "$out"
 }
+# The splash's icon on the web, near the size it is drawn at.
+png "$img/icon_small.png" "$img/icon.png" -resize 256x256
+
+# The web build's icons: the app icon at the sizes browsers and home screens ask for, and a
+# maskable one whose pot and leaf stay inside the circle every mask keeps.
+web=public/icons
+mkdir -p "$web"
 for size in 192 512; do png "$web/icon-$size.png" "$img/icon.png" -resize "${size}x${size}"; done
 png "$web/apple-touch-icon.png" "$img/icon.png" -resize 180x180
 png "$web/maskable-512.png" -size 512x512 xc:'#25837F' \

@@ -1,7 +1,7 @@
 // Writes the app's fonts, cut down to what it draws, into assets/fonts: Inter (the "SF" family)
 // with the characters of Latin and Indonesian text, and each icon font with only the glyphs
-// that the app's sources name. Phones get TrueType, the web WOFF2; metro.config.js puts them in
-// place of the packages' full fonts. Run it again after using a new icon:
+// that the app's sources name, with glyph maps of those names alone. Phones get TrueType, the
+// web WOFF2; metro.config.js puts them in place of the packages' full fonts and maps. Run it again after using a new icon:
 // `node scripts/make_fonts.js` (the unit test of this file says when).
 const fs = require('node:fs');
 const path = require('node:path');
@@ -45,10 +45,12 @@ const INTER_WEIGHTS = {
 const ICON_SETS = {
   FontAwesome5: {
     glyphs: 'FontAwesome5Free.json',
+    meta: 'FontAwesome5Free_meta.json',
     fonts: ['FontAwesome5_Regular', 'FontAwesome5_Solid', 'FontAwesome5_Brands'],
   },
   FontAwesome6: {
     glyphs: 'FontAwesome6Free.json',
+    meta: 'FontAwesome6Free_meta.json',
     fonts: ['FontAwesome6_Regular', 'FontAwesome6_Solid', 'FontAwesome6_Brands'],
   },
   Ionicons: { glyphs: 'Ionicons.json', fonts: ['Ionicons'] },
@@ -63,8 +65,27 @@ function* sourcesUnder(dir) {
   }
 }
 
+const readMap = (name) => JSON.parse(fs.readFileSync(path.join(vendor, 'glyphmaps', name), 'utf8'));
+
 function glyphMapOf(set) {
-  return JSON.parse(fs.readFileSync(path.join(vendor, 'glyphmaps', ICON_SETS[set].glyphs), 'utf8'));
+  return readMap(ICON_SETS[set].glyphs);
+}
+
+/** The glyph map (and the styles' lists) of one set, cut down to the names in use. */
+function trimmedMaps(set, names) {
+  const keep = new Set(names);
+  const map = glyphMapOf(set);
+  const out = { [ICON_SETS[set].glyphs]: Object.fromEntries(names.map((n) => [n, map[n]])) };
+  const { meta } = ICON_SETS[set];
+  if (meta) {
+    out[meta] = Object.fromEntries(
+      Object.entries(readMap(meta)).map(([style, list]) => [
+        style,
+        list.filter((n) => keep.has(n)),
+      ]),
+    );
+  }
+  return out;
 }
 
 /**
@@ -133,6 +154,12 @@ async function makeFonts() {
       fs.writeFileSync(path.join(outDir, `${job.name}.${ext}`), cut);
     }
   }
+  fs.mkdirSync(path.join(outDir, 'glyphmaps'), { recursive: true });
+  for (const [set, names] of Object.entries(glyphs)) {
+    for (const [name, map] of Object.entries(trimmedMaps(set, names))) {
+      fs.writeFileSync(path.join(outDir, 'glyphmaps', name), `${JSON.stringify(map)}\n`);
+    }
+  }
   fs.writeFileSync(path.join(outDir, 'glyphs.json'), `${JSON.stringify(glyphs, null, 2)}\n`);
 }
 
@@ -149,6 +176,13 @@ function subsetFor(file, platform) {
   return path.join(outDir, `${name}.${platform === 'web' ? 'woff2' : 'ttf'}`);
 }
 
+/** The cut-down glyph map that stands in for a package's, or undefined for any other file. */
+function glyphMapFor(file) {
+  const match = /react-native-vector-icons[\\/]glyphmaps[\\/](\w+\.json)$/.exec(file);
+  const trimmed = match && path.join(outDir, 'glyphmaps', match[1]);
+  return trimmed && fs.existsSync(trimmed) ? trimmed : undefined;
+}
+
 if (require.main === module) {
   makeFonts().catch((e) => {
     console.error(`fonts not written: ${e.message}`);
@@ -156,4 +190,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { makeFonts, usedGlyphs, subsetFor, outDir };
+module.exports = { makeFonts, usedGlyphs, subsetFor, glyphMapFor, outDir };

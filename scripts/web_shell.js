@@ -24,20 +24,23 @@ function escapeHtml(text) {
   );
 }
 
-/** The address the export serves a cut-down face at (scripts/make_fonts.js names them). */
-function fontUrl(dir, name) {
-  const folder = path.join(dir, 'assets', 'assets', 'fonts');
-  const file = fs.readdirSync(folder).find((f) => f.startsWith(`${name}.`) && f.endsWith('.woff2'));
-  if (!file) throw new Error(`${name}.woff2 is not in the export`);
-  return `/assets/assets/fonts/${file}`;
+/** The address the export serves one of the app's assets at, its name hashed. */
+function assetUrl(dir, folder, name, ext) {
+  const file = fs
+    .readdirSync(path.join(dir, 'assets', 'assets', folder))
+    .find((f) => f.startsWith(`${name}.`) && f.endsWith(ext));
+  if (!file) throw new Error(`${name}${ext} is not in the export`);
+  return `/assets/assets/${folder}/${file}`;
 }
 
 /**
  * The head and body parts of the first frame. Sizes follow the app's units: one font unit is a
  * thousandth of the window's width plus height, `Sizes.wh` eight of them.
  */
-function firstFrame({ regular, bold, blogWebAddress }) {
+function firstFrame({ regular, bold, icon, blogWebAddress }) {
   const head = [
+    // The icon fades in a second after the splash starts; fetched now, it never waits then.
+    `<link rel="preload" href="${icon}" as="image" />`,
     `<link rel="preload" href="${regular}" as="font" type="font/woff2" crossorigin />`,
     `<link rel="preload" href="${bold}" as="font" type="font/woff2" crossorigin />`,
     '<style id="expo-generated-fonts">',
@@ -69,6 +72,16 @@ function firstFrame({ regular, bold, blogWebAddress }) {
   return { head, body };
 }
 
+/** The scripts the page does not load itself: the app fetches them once the start has painted. */
+function laterScripts(dir, html) {
+  const folder = path.join(dir, '_expo', 'static', 'js', 'web');
+  return fs
+    .readdirSync(folder)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => `/_expo/static/js/web/${f}`)
+    .filter((url) => !html.includes(`src="${url}"`));
+}
+
 function finishShell(dir, env = loadEnv()) {
   const page = path.join(dir, 'index.html');
   const html = fs.readFileSync(page, 'utf8');
@@ -77,11 +90,16 @@ function finishShell(dir, env = loadEnv()) {
   }
   const { blogWebAddress } = parseSettingValues(env);
   const { head, body } = firstFrame({
-    regular: fontUrl(dir, 'Inter_400'),
-    bold: fontUrl(dir, 'Inter_700'),
+    regular: assetUrl(dir, 'fonts', 'Inter_400', '.woff2'),
+    bold: assetUrl(dir, 'fonts', 'Inter_700', '.woff2'),
+    icon: assetUrl(dir, 'img', 'icon_small', '.png'),
     blogWebAddress,
   });
-  fs.writeFileSync(page, html.replace(HEAD_MARK, head).replace(BODY_MARK, body));
+  // JSON inside a script element: "</" never occurs in these addresses.
+  const later = `<script type="application/json" id="later-scripts">${JSON.stringify(
+    laterScripts(dir, html),
+  )}</script>`;
+  fs.writeFileSync(page, html.replace(HEAD_MARK, `${head}\n${later}`).replace(BODY_MARK, body));
 }
 
 if (require.main === module) {

@@ -10,16 +10,27 @@ describe('the exported page', () => {
   let dir;
   beforeEach(() => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shell-'));
-    const fonts = path.join(dir, 'assets', 'assets', 'fonts');
-    fs.mkdirSync(fonts, { recursive: true });
-    for (const name of ['Inter_400.aaaa.woff2', 'Inter_700.bbbb.woff2', 'Inter_700.bbbb.ttf']) {
-      fs.writeFileSync(path.join(fonts, name), '');
+    for (const file of [
+      'fonts/Inter_400.aaaa.woff2',
+      'fonts/Inter_700.bbbb.woff2',
+      'fonts/Inter_700.bbbb.ttf',
+      'img/icon_small.cccc.png',
+      '../../_expo/static/js/web/index-1111.js',
+      '../../_expo/static/js/web/lazy_pages-2222.js',
+    ]) {
+      const full = path.join(dir, 'assets', 'assets', file);
+      fs.mkdirSync(path.dirname(full), { recursive: true });
+      fs.writeFileSync(full, '');
     }
   });
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
   const finish = (address) => {
-    fs.writeFileSync(path.join(dir, 'index.html'), template);
+    const scripts = '<script src="/_expo/static/js/web/index-1111.js" defer></script>';
+    fs.writeFileSync(
+      path.join(dir, 'index.html'),
+      template.replace('</body>', `${scripts}</body>`),
+    );
     finishShell(dir, { ...process.env, EXPO_PUBLIC_BLOG_WEB_ADDRESS: address });
     return fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
   };
@@ -34,6 +45,13 @@ describe('the exported page', () => {
       'font-family:"SF-700";src:url("/assets/assets/fonts/Inter_700.bbbb.woff2")',
     );
     expect(html).not.toContain('first-frame-head');
+  });
+
+  it('lists the scripts the page does not load itself, for the app to fetch later', () => {
+    const html = finish('x');
+    expect(html).toContain(
+      '<script type="application/json" id="later-scripts">["/_expo/static/js/web/lazy_pages-2222.js"]</script>',
+    );
   });
 
   it('writes the blog address as text, never as markup', () => {

@@ -1,5 +1,4 @@
 // Post content pieces, the outside-link opener and the size units every screen uses.
-import { Dimensions } from 'react-native';
 import { debugLog } from '../platform/debug_log';
 import { launchUrl } from '../platform/url_launcher';
 import { contentExtraction } from './content_extraction';
@@ -31,12 +30,4 @@ async function openUrl(address: string | undefined): Promise<void> {
 
 export const GetContent = { ...contentExtraction, openUrl };
 
-function windowSum(): number {
-  const { width, height } = Dimensions.get('window');
-  return height + width;
-}
-
-export const Sizes = {
-  font: (n: number): number => windowSum() * 0.001 * n,
-  wh: (x: number): number => windowSum() * 0.008 * x,
-};
+export { Sizes } from './sizes';

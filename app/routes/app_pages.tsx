@@ -2,18 +2,8 @@
 import type { ComponentType } from 'react';
 import { BlogBind } from '../binding/blog_binding';
 import { DashboardBinding } from '../binding/dashboard_bind';
-import { BookmarkPage } from '../pages/bookmarks/bookmark_page';
-import { CategoryPage } from '../pages/category/category_page';
-import { DashboardPage } from '../pages/dashboard/dashboard_page';
-import { DetailArtikelPage } from '../pages/details/detail_artikel_page';
-import { DetailPage } from '../pages/details/details_page';
-import { DrawerPage } from '../pages/drawer/drawer_page';
-import { Home } from '../pages/home/home_page';
-import { MainPage } from '../pages/main/main_page';
-import { PostPage } from '../pages/posts/post_page';
 import { SplashMain } from '../pages/splash/splash_main';
-import { SplashPage } from '../pages/splash/splash_page';
-import { VideoPage } from '../pages/video/video_page';
+import { lazyScreen } from './lazy_screen';
 import type { Binding } from './route_scope';
 import type { RouteName } from './route_types';
 
@@ -24,6 +14,22 @@ export interface AppPageEntry {
 }
 
 const initial: RouteName = '/splash_main';
+
+// The start's script holds the splash alone; the other screens come in scripts of their own
+// (lazy_pages.ts), fetched once the splash has painted (or when one is opened first), so none
+// shows a wait.
+const pages = () => import('./lazy_pages');
+const SplashPage = lazyScreen(() => pages().then((m) => m.SplashPage));
+const MainPage = lazyScreen(() => pages().then((m) => m.MainPage));
+const DashboardPage = lazyScreen(() => pages().then((m) => m.DashboardPage));
+const Home = lazyScreen(() => pages().then((m) => m.Home));
+const DetailPage = lazyScreen(() => pages().then((m) => m.DetailPage));
+const DetailArtikelPage = lazyScreen(() => pages().then((m) => m.DetailArtikelPage));
+const PostPage = lazyScreen(() => pages().then((m) => m.PostPage));
+const BookmarkPage = lazyScreen(() => pages().then((m) => m.BookmarkPage));
+const VideoPage = lazyScreen(() => pages().then((m) => m.VideoPage));
+const DrawerPage = lazyScreen(() => pages().then((m) => m.DrawerPage));
+const CategoryPage = lazyScreen(() => pages().then((m) => m.CategoryPage));
 
 export const AppPage = {
   initial,

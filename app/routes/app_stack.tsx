@@ -10,6 +10,7 @@ import { type ReactNode, useEffect } from 'react';
 import { setNavigator } from '../platform/navigation';
 import { registry } from '../registry/controller_registry';
 import { colors } from '../theme/theme';
+import { splashLeft } from './after_start';
 import type { AppPageEntry } from './app_pages';
 import { createNavigatorAdapter } from './navigator_adapter';
 import type { StackParams } from './route_params';
@@ -55,12 +56,20 @@ export interface AppStackProps {
 export function AppStack({ pages, initialRouteName }: AppStackProps) {
   const ref = useNavigationContainerRef<StackParams>();
   useEffect(() => () => setNavigator(undefined), []);
+  const notePage = () => {
+    const name = ref.getCurrentRoute()?.name;
+    if (name && name !== initialRouteName) splashLeft();
+  };
   return (
     <NavigationContainer
       ref={ref}
       theme={lightTheme}
       documentTitle={{ formatter: () => appTitle }}
-      onReady={() => setNavigator(createNavigatorAdapter(ref, registry))}
+      onReady={() => {
+        setNavigator(createNavigatorAdapter(ref, registry));
+        notePage();
+      }}
+      onStateChange={notePage}
     >
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
         {pages.map((page) => (

@@ -1,5 +1,8 @@
-// Registers the "SF" family (the open Inter face, one family per weight) and the icon fonts
-// before the first screen. A font that cannot be loaded leaves the system font in its place.
+// Registers the "SF" family (the open Inter face, one family per weight) and the icon fonts.
+// Phones read them from the app itself, all before the first screen. The web fetches them: the
+// start waits only for the splash's two faces (which the page itself preloads), the others come
+// while the splash shows (loadLaterFonts). A font that cannot be loaded leaves the system font
+// in its place.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import Ionicons from '@expo/vector-icons/Ionicons';
@@ -38,6 +41,16 @@ export function appFontMap(): Record<string, number> {
   };
 }
 
+/** The faces the splash draws. */
+const splashFamilies = new Set([familyOf(400), familyOf(700)]);
+
+function fontsOf(wanted: (family: string) => boolean): Record<string, number> {
+  return Object.fromEntries(Object.entries(appFontMap()).filter(([family]) => wanted(family)));
+}
+
+const startFonts = () =>
+  Platform.OS === 'web' ? fontsOf((family) => splashFamilies.has(family)) : appFontMap();
+
 /** Past this the app starts anyway; late fonts still swap in when they arrive. */
 export const fontWaitLimitMs = 4000;
 
@@ -58,11 +71,19 @@ export async function loadAppFonts(load: typeof Font.loadAsync = Font.loadAsync)
     timer = setTimeout(() => resolve('late'), fontWaitLimitMs);
   });
   try {
-    const outcome = await Promise.race([load(appFontMap()).then(() => 'loaded' as const), limit]);
+    const outcome = await Promise.race([load(startFonts()).then(() => 'loaded' as const), limit]);
     if (outcome === 'late') debugLog('Fonts are still loading; starting with the system font');
   } catch (error) {
     debugLog(`Fonts could not be loaded, using the system font: ${String(error)}`);
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** On the web, the faces and icons the start did not wait for; never rejects. */
+export function loadLaterFonts(load: typeof Font.loadAsync = Font.loadAsync): void {
+  if (Platform.OS !== 'web') return;
+  load(fontsOf((family) => !splashFamilies.has(family))).catch((error: unknown) =>
+    debugLog(`Fonts could not be loaded, using the system font: ${String(error)}`),
+  );
 }

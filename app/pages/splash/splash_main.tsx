@@ -1,18 +1,18 @@
 // The animated splash, first screen of every start: the icon fades in, and after five seconds
 // the controller sends the user on (see BlogController.splashStart).
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { settings } from '../../config/settings';
 import { BlogController } from '../../controllers/blog_controller';
 import { releaseFirstFrame } from '../../platform/first_frame';
+import { splashSettled, startPainted } from '../../routes/after_start';
 import { useController } from '../../routes/use_controller';
 import { colors, font, nativeDriver, timing } from '../../theme/theme';
-import { Sizes } from '../../Utils/propertis';
+import { Sizes } from '../../Utils/sizes';
 
-const icon = require('../../../assets/img/icon.png');
+import { splashIconSource } from './splash_icon_source';
 
 const SplashIcon = observer(function SplashIcon({ controller }: { controller: BlogController }) {
   const opacity = useRef(new Animated.Value(0)).current;
@@ -23,7 +23,10 @@ const SplashIcon = observer(function SplashIcon({ controller }: { controller: Bl
       duration: timing.splashFadeMs,
       useNativeDriver: nativeDriver,
     });
-    fade.start();
+    fade.start(({ finished }) => {
+      if (finished && visible) splashSettled();
+    });
+    if (visible) startPainted();
     return () => fade.stop();
   }, [visible, opacity]);
   const side = Sizes.wh(10);
@@ -32,10 +35,11 @@ const SplashIcon = observer(function SplashIcon({ controller }: { controller: Bl
       testID="splash-icon"
       style={[styles.icon, { opacity, width: side, height: side, borderRadius: Sizes.wh(2) }]}
     >
+      {/* The toolkit's own picture: the splash's script then holds no picture library. */}
       <Image
-        source={icon}
+        source={splashIconSource}
         style={styles.fill}
-        contentFit="cover"
+        resizeMode="cover"
         accessible={false}
         accessibilityLabel=""
       />

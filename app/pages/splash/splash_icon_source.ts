@@ -1,0 +1,2 @@
+// The splash's icon: the app icon itself on phones.
+export const splashIconSource = require('../../../assets/img/icon.png');

@@ -1,0 +1,3 @@
+// The splash's icon on the web: the app icon near the size it is drawn at, which the exported
+// page preloads (scripts/web_shell.js).
+export const splashIconSource = require('../../../assets/img/icon_small.png');

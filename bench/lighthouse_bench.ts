@@ -1,0 +1,98 @@
+// The web build as a phone on a mobile network sees it: Lighthouse's mobile profile (simulated
+// slow 4G and 4x CPU slowdown) on the build as `npm start` serves it, three cold runs, medians;
+// and the bytes the page downloads from the address until the home shows its first cards.
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import type { CDPSession } from 'playwright-core';
+import { type Harness, median, round, webBase } from './harness';
+
+const RUNS = 3;
+
+// The headless flags Debian's Chromium needs here, as root too.
+const CHROME_FLAGS = [
+  '--headless=new',
+  '--no-sandbox',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+interface Figures {
+  performance: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+}
+
+function chromiumPath(): string {
+  const script = path.resolve(__dirname, '..', 'scripts', 'find_chromium.sh');
+  return execFileSync('bash', [script], { encoding: 'utf8' }).trim();
+}
+
+async function lighthouseRun(url: string): Promise<Figures> {
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath(),
+    chromeFlags: CHROME_FLAGS,
+  });
+  try {
+    // The default settings are the mobile profile with simulated throttling.
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    if (!result) throw new Error('Lighthouse returned no result');
+    const { lhr } = result;
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+    return {
+      performance: (lhr.categories.performance?.score ?? Number.NaN) * 100,
+      fcp: audit('first-contentful-paint'),
+      lcp: audit('largest-contentful-paint'),
+      tbt: audit('total-blocking-time'),
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+/** Every byte on the wire (headers too) from the address until the home shows its cards. */
+async function bytesUntilHome(h: Harness): Promise<number> {
+  const { page, context } = await h.newPage();
+  const cdp: CDPSession = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  let bytes = 0;
+  cdp.on('Network.loadingFinished', (e) => {
+    bytes += e.encodedDataLength;
+  });
+  try {
+    await page.goto(webBase);
+    await page.getByRole('button', { name: 'Mulai !' }).click({ timeout: 30_000 });
+    await page.getByText('Halo Tavina,').waitFor();
+    await page.waitForLoadState('networkidle');
+    // The app holds each first page 1 s before it shows it, then draws its pictures.
+    await page.waitForTimeout(1500);
+    await page.waitForLoadState('networkidle');
+    return bytes;
+  } finally {
+    await context.close();
+  }
+}
+
+export async function runLighthouseBench(h: Harness): Promise<string[]> {
+  const runs: Figures[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await lighthouseRun(`${webBase}/`));
+  const mid = (pick: (f: Figures) => number) => round(median(runs.map(pick)), 0);
+  return [
+    `lighthouse performance: ${mid((f) => f.performance)}`,
+    `lighthouse fcp ms: ${mid((f) => f.fcp)}`,
+    `lighthouse lcp ms: ${mid((f) => f.lcp)}`,
+    `lighthouse tbt ms: ${mid((f) => f.tbt)}`,
+    `web bytes at start KB: ${round((await bytesUntilHome(h)) / 1000, 0)}`,
+  ];
+}
