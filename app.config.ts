@@ -14,6 +14,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'tavina-loreth',
     version: '1.0.0',
     orientation: 'portrait',
+    // The pages' paths open through it (app/routes/linking.ts): tavinaloreth://resep/{id}.
+    scheme: 'tavinaloreth',
     userInterfaceStyle: 'light',
     icon: './assets/img/icon.png',
     backgroundColor: '#FFFFFF',

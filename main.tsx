@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SimulatedAdHost } from './app/ads/simulated_ad_host';
 import { settings } from './app/config/settings';
 import { debugLog } from './app/platform/debug_log';
+import { releaseFirstFrame } from './app/platform/first_frame';
 import { prefetchLaterScripts } from './app/platform/prefetch';
 import { registerServiceWorker } from './app/platform/service_worker';
 import { afterSplash, afterSplashSettled, afterStart } from './app/routes/after_start';
@@ -60,7 +61,11 @@ export function main(): void {
     prefetchLaterScripts();
   });
   afterSplashSettled(preloadScreens);
-  afterSplash(registerServiceWorker);
+  afterSplash(() => {
+    // An address of a page never shows the splash's frame; nothing of it stays in the page.
+    releaseFirstFrame();
+    registerServiceWorker();
+  });
 }
 
 const styles = StyleSheet.create({

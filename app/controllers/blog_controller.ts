@@ -11,7 +11,7 @@ import type { PostList } from '../models/post_list_model';
 import { onReconnect } from '../platform/connectivity';
 import { debugLog } from '../platform/debug_log';
 import { type AppNavigator, navigation } from '../platform/navigation';
-import { BlogServer, type PageAnswer } from '../providers/blog_server';
+import { BlogServer, type PageAnswer, type PostAnswer } from '../providers/blog_server';
 import { PostSearch } from '../providers/post_search';
 import { registry } from '../registry/controller_registry';
 import { redactKey } from '../services/redact';
@@ -48,6 +48,8 @@ export interface BlogControllerDeps {
   bookmarks: () => readonly PostList[];
   /** The blog's own search, one page a call. */
   searchPosts: SearchFunction;
+  /** One post by its id, for an address opened directly. */
+  getPost: (id: string) => Promise<PostAnswer>;
 }
 
 export const SPLASH_KEY = 'splash';
@@ -91,6 +93,12 @@ function withDefaults(given: Partial<BlogControllerDeps>): BlogControllerDeps {
       given.searchPosts ??
       ((q, pageToken) =>
         new PostSearch({ settings: deps.settings, log: deps.log }).searchPosts(q, pageToken)),
+    getPost:
+      given.getPost ??
+      ((id) =>
+        new BlogServer({ storage: deps.storage, settings: deps.settings, log: deps.log }).getPost(
+          id,
+        )),
   };
   return deps;
 }
@@ -109,6 +117,8 @@ export class BlogController {
   rewardedReady = false;
   interstitialReady = false;
   bannerHeight = 50;
+  /** The id of a post being fetched for a detail page opened by its address. */
+  fetchingPost: string | undefined = undefined;
   /** The blog searches' answers and results, which the detail selection looks in last. */
   readonly searchMemory = new SearchMemory({
     storage: () => this.storage,
@@ -161,6 +171,7 @@ export class BlogController {
       rewardedReady: observable,
       interstitialReady: observable,
       bannerHeight: observable,
+      fetchingPost: observable,
       // Bound, so screens can pass them as callbacks.
       onInit: action.bound,
       onClose: action.bound,
@@ -177,6 +188,7 @@ export class BlogController {
       onCategory: action.bound,
       setDetails: action.bound,
       setDetailArtikel: action.bound,
+      openPost: action.bound,
       setScroll: action.bound,
       setBannerHeight: action.bound,
       splashicon: action.bound,
@@ -304,6 +316,29 @@ export class BlogController {
 
   setDetailArtikel(id: string): void {
     this.select(this.artikelAll.find((post) => post.id === id) ?? this.searchMemory.open(id));
+  }
+
+  /**
+   * Selects a post for its detail page; one that no list holds (an address opened directly, of
+   * any post of the blog) is fetched by id and kept with the search results, where the
+   * selection finds it.
+   */
+  openPost(id: string, kind: 'resep' | 'artikel'): void {
+    const select = () => (kind === 'resep' ? this.setDetails(id) : this.setDetailArtikel(id));
+    select();
+    if (this.detailPost[0]?.id === id || this.fetchingPost === id) return;
+    this.fetchingPost = id;
+    void this.deps.getPost(id).then((answer) =>
+      runInAction(() => {
+        if (this.fetchingPost === id) this.fetchingPost = undefined;
+        if (answer.kind === 'post') {
+          this.searchMemory.keep([answer.post]);
+          select();
+        } else if (answer.kind === 'failed') {
+          this.logLine(`post ${id} could not be fetched: ${answer.failure.kind}`);
+        }
+      }),
+    );
   }
 
   /** One page of the blog's own search; the pages' search fields call it. */

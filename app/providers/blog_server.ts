@@ -29,6 +29,19 @@ export type FeedFailure =
   /** An answer with status 200 that does not read as a page of posts. */
   | { kind: 'malformed' };
 
+/** One post's fields: those of a page's items. */
+export const ONE_POST_FIELDS =
+  'id,title,url,selfLink,author(displayName,image(url)),labels,content';
+
+/** Blogger's post ids are decimal digits. */
+const POST_ID = /^\d{1,32}$/;
+
+export type PostAnswer =
+  | { kind: 'post'; post: PostList }
+  /** The blog has no post of that id (or the id is no post id at all). */
+  | { kind: 'missing' }
+  | { kind: 'failed'; failure: FeedFailure };
+
 export type PageAnswer =
   /** `next` is the next page's token; undefined when the feed ends with this page. */
   | { kind: 'page'; posts: PostList[]; next: string | undefined }
@@ -140,6 +153,34 @@ export class BlogServer extends BaseServices {
       category: true,
       pageToken: token,
     });
+  }
+
+  /** One post by its id, for an address opened directly; never rejects. */
+  async getPost(id: string): Promise<PostAnswer> {
+    // The id comes from an address: anything but a post id never reaches a request.
+    if (!POST_ID.test(id)) return { kind: 'missing' };
+    const what = `post ${id}`;
+    try {
+      const { apiKey, bloggerBaseUrl, blogId } = this.deps.settings ?? appSettings();
+      const base = `${bloggerBaseUrl}/v3/blogs/${blogId}/posts/${id}`;
+      const params: QueryParams = [
+        ['key', apiKey],
+        ['fields', ONE_POST_FIELDS],
+      ];
+      const result = await this.get(base, params);
+      if (result.kind === 'ok' && result.status === 404) return { kind: 'missing' };
+      if (result.kind === 'ok' && result.status === 200) {
+        const [post] = decodePosts([JSON.parse(result.body)], what, (m) => this.log(m));
+        return post ? { kind: 'post', post } : { kind: 'failed', failure: { kind: 'malformed' } };
+      }
+      const body = readBody(result);
+      const failure = body.kind === 'failed' ? body.failure : { kind: 'malformed' as const };
+      this.log(`${what}: ${body.kind === 'failed' ? body.why : 'no post'}`);
+      return { kind: 'failed', failure };
+    } catch (e) {
+      this.log(`${what}: request failed: ${(e as Error)?.message ?? String(e)}`);
+      return { kind: 'failed', failure: { kind: 'malformed' } };
+    }
   }
 
   /** Never rejects: a fault of this code reads as an answer that could not be used. */

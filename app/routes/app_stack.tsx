@@ -6,12 +6,13 @@ import {
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useMemo } from 'react';
 import { setNavigator } from '../platform/navigation';
 import { registry } from '../registry/controller_registry';
 import { colors } from '../theme/theme';
 import { splashLeft } from './after_start';
 import type { AppPageEntry } from './app_pages';
+import { appLinking } from './linking';
 import { createNavigatorAdapter } from './navigator_adapter';
 import type { StackParams } from './route_params';
 import { RouteScope } from './route_scope';
@@ -56,6 +57,7 @@ export interface AppStackProps {
 export function AppStack({ pages, initialRouteName }: AppStackProps) {
   const ref = useNavigationContainerRef<StackParams>();
   useEffect(() => () => setNavigator(undefined), []);
+  const linking = useMemo(() => appLinking(pages.map((page) => page.name)), [pages]);
   const notePage = () => {
     const name = ref.getCurrentRoute()?.name;
     if (name && name !== initialRouteName) splashLeft();
@@ -63,6 +65,7 @@ export function AppStack({ pages, initialRouteName }: AppStackProps) {
   return (
     <NavigationContainer
       ref={ref}
+      linking={linking}
       theme={lightTheme}
       documentTitle={{ formatter: () => appTitle }}
       onReady={() => {

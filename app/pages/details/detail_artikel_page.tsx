@@ -20,14 +20,14 @@ export const DetailArtikelPage = observer(function DetailArtikelPage() {
   const blog = useController(BlogController);
   const id = useRouteArg<'/artikel'>()?.[0] ?? '';
   // Before the first paint, so the previous selection never shows for a frame.
-  useLayoutEffect(() => blog.setDetailArtikel(id), [blog, id]);
+  useLayoutEffect(() => blog.openPost(id, 'artikel'), [blog, id]);
   const first = blog.detailPost[0];
   const post = first?.id === id ? first : undefined;
   return (
     <DetailFrame blog={blog}>
       {post ? (
         <ArticleDetail post={post} />
-      ) : (
+      ) : blog.fetchingPost === id ? null : (
         <DetailNotice
           title="Artikel tidak ditemukan"
           message="Artikel ini belum dimuat. Kembali dan coba lagi."

@@ -32,7 +32,7 @@ export const DetailPage = observer(function DetailPage() {
   const blog = useController(BlogController);
   const id = useRouteArg<'/details'>()?.[0] ?? '';
   // Before the first paint, so the previous selection never shows for a frame.
-  useLayoutEffect(() => blog.setDetails(id), [blog, id]);
+  useLayoutEffect(() => blog.openPost(id, 'resep'), [blog, id]);
   useScreenAwake();
   const first = blog.detailPost[0];
   const post = first?.id === id ? first : undefined;
@@ -40,7 +40,7 @@ export const DetailPage = observer(function DetailPage() {
     <DetailFrame blog={blog}>
       {post ? (
         <RecipeDetail post={post} />
-      ) : (
+      ) : blog.fetchingPost === id ? null : (
         <DetailNotice
           title="Resep tidak ditemukan"
           message="Resep ini belum dimuat. Kembali dan coba lagi."
