@@ -4,6 +4,7 @@ import { defaultAdSimulation } from '../ads/ad_simulation';
 import { SimulatedAdService } from '../ads/simulated_ad_service';
 import { settings } from '../config/settings';
 import type { PostList } from '../models/post_list_model';
+import type { PostAnswer } from '../providers/blog_server';
 import { BlogController, type BlogControllerDeps } from './blog_controller';
 import { FakeBlog, memoryFeedCache, memoryStore, post } from './controller_test_kit';
 
@@ -329,8 +330,8 @@ describe('detail selection', () => {
   const short = post('123456789012345678', 'Pendek');
   const long = post('1234567890123456789', 'Panjang');
 
-  async function withFeeds() {
-    const s = await setup();
+  async function withFeeds(over: Partial<BlogControllerDeps> = {}) {
+    const s = await setup(over);
     void s.c.fatchResep();
     void s.c.fatchArtikel();
     void s.c.fatchCategory('Tumis');
@@ -362,6 +363,34 @@ describe('detail selection', () => {
     expect(c.detailPost.slice()).toEqual([saved]);
     c.setDetailArtikel('c1');
     expect(c.detailPost).toHaveLength(0);
+  });
+
+  it('fetches a post no list holds by its id, once, and selects it when it comes', async () => {
+    let answer: (a: PostAnswer) => void = () => {};
+    const getPost = jest.fn(
+      () =>
+        new Promise<PostAnswer>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const { c } = await withFeeds({ getPost });
+    c.openPost(short.id, 'resep');
+    expect(getPost).not.toHaveBeenCalled();
+    const far = post('far1', 'Jauh', ['Blogs']);
+    c.openPost('far1', 'artikel');
+    c.openPost('far1', 'artikel');
+    expect([getPost.mock.calls, c.fetchingPost]).toEqual([[['far1']], 'far1']);
+    answer({ kind: 'post', post: far });
+    await jest.advanceTimersByTimeAsync(0);
+    expect([c.detailPost.slice(), c.fetchingPost]).toEqual([[far], undefined]);
+  });
+
+  it('leaves a post the blog does not have unselected', async () => {
+    const getPost = jest.fn(async (): Promise<PostAnswer> => ({ kind: 'missing' }));
+    const { c } = await setup({ getPost });
+    c.openPost('404', 'resep');
+    await jest.advanceTimersByTimeAsync(0);
+    expect([c.detailPost.length, c.fetchingPost]).toEqual([0, undefined]);
   });
 
   it('finds a search result; a recipe result once opened is found in a later run too', async () => {

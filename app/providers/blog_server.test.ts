@@ -202,3 +202,32 @@ describe('BlogServer answers', () => {
     expect(log).toHaveBeenCalledWith(expect.stringContaining('before initStorage'));
   });
 });
+
+describe('BlogServer one post by its id', () => {
+  it('asks for the post at its own address and reads it', async () => {
+    const { urls, server } = await setup([{ body: post('1234') }]);
+    const answer = await server().getPost('1234');
+    expect(answer).toMatchObject({ kind: 'post', post: { id: '1234', title: 'Resep 1234' } });
+    expect(urls[0]!.startsWith(`${POSTS_URL}/1234?`)).toBe(true);
+  });
+
+  it.each([
+    ['a 404', [{ status: 404, body: { error: { code: 404 } } }], { kind: 'missing' }],
+    ['a 500', [{ status: 500, body: '' }], { kind: 'failed', failure: { kind: 'refused' } }],
+    ['a body that is no post', [{ body: 'nope' }], { kind: 'failed' }],
+    ['a post without its fields', [{ body: { id: 5 } }], { kind: 'failed' }],
+    ['no connection', [new TypeError('fetch failed')], { kind: 'failed' }],
+  ] as const)('gives %s as an answer, never a throw', async (_, answers, expected) => {
+    const { server } = await setup([...answers] as Answer[]);
+    await expect(server().getPost('77')).resolves.toMatchObject(expected);
+  });
+
+  it.each(['../../x', '12?key=other', '1/2', '', '12#x'])(
+    'sends no request for %j, which is no post id',
+    async (id) => {
+      const { urls, server } = await setup([]);
+      await expect(server().getPost(id)).resolves.toEqual({ kind: 'missing' });
+      expect(urls).toEqual([]);
+    },
+  );
+});
