@@ -222,12 +222,15 @@ describe('BlogServer one post by its id', () => {
     await expect(server().getPost('77')).resolves.toMatchObject(expected);
   });
 
-  it.each(['../../x', '12?key=other', '1/2', '', '12#x'])(
-    'sends no request for %j, which is no post id',
-    async (id) => {
-      const { urls, server } = await setup([]);
-      await expect(server().getPost(id)).resolves.toEqual({ kind: 'missing' });
-      expect(urls).toEqual([]);
-    },
-  );
+  it.each([
+    '../../x',
+    '12?key=other',
+    '1/2',
+    '',
+    '12#x',
+  ])('sends no request for %j, which is no post id', async (id) => {
+    const { urls, server } = await setup([]);
+    await expect(server().getPost(id)).resolves.toEqual({ kind: 'missing' });
+    expect(urls).toEqual([]);
+  });
 });
