@@ -149,7 +149,12 @@ async function makeFonts() {
   for (const job of fontJobs(glyphs)) {
     const full = fs.readFileSync(job.source);
     for (const format of ['truetype', 'woff2']) {
-      const cut = await subsetFont(full, job.text || ' ', { targetFormat: format });
+      // Only the glyphs of the characters themselves: the alternates that layout features could
+      // reach (Inter's contextual forms) would double each face for forms the text rarely takes.
+      const cut = await subsetFont(full, job.text || ' ', {
+        targetFormat: format,
+        noLayoutClosure: true,
+      });
       const ext = format === 'truetype' ? 'ttf' : 'woff2';
       fs.writeFileSync(path.join(outDir, `${job.name}.${ext}`), cut);
     }
