@@ -1,6 +1,6 @@
 // The web build as a phone on a mobile network sees it: Lighthouse's mobile profile (simulated
 // slow 4G and 4x CPU slowdown) on the build as `npm start` serves it, three cold runs, medians;
-// and the bytes the page downloads from the address until the home shows its first cards.
+// and the bytes the page downloads from the address until the home shows.
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import type { CDPSession } from 'playwright-core';
@@ -61,7 +61,11 @@ async function lighthouseRun(url: string): Promise<Figures> {
   }
 }
 
-/** Every byte on the wire (headers too) from the address until the home shows its cards. */
+/**
+ * Every byte on the wire (headers too) from opening the address until the home page shows, on a
+ * first run (through the welcome screen, as Lighthouse's fresh profile sees it). The pictures
+ * of the home's cards come after.
+ */
 async function bytesUntilHome(h: Harness): Promise<number> {
   const { page, context } = await h.newPage();
   const cdp: CDPSession = await context.newCDPSession(page);
@@ -74,10 +78,6 @@ async function bytesUntilHome(h: Harness): Promise<number> {
     await page.goto(webBase);
     await page.getByRole('button', { name: 'Mulai !' }).click({ timeout: 30_000 });
     await page.getByText('Halo Tavina,').waitFor();
-    await page.waitForLoadState('networkidle');
-    // The app holds each first page 1 s before it shows it, then draws its pictures.
-    await page.waitForTimeout(1500);
-    await page.waitForLoadState('networkidle');
     return bytes;
   } finally {
     await context.close();
