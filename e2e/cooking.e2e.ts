@@ -58,9 +58,8 @@ test.describe('cooking with the app', () => {
     await openPost(page, recipe.title);
     await stillTicked();
 
+    // A reload stays on the recipe: its address opens it again.
     await page.reload();
-    await expect(page.getByText('Halo Tavina,')).toBeVisible({ timeout: 15_000 });
-    await openPost(page, recipe.title);
     await stillTicked();
     // A tap again unticks.
     await directions.nth(0).click();

@@ -478,22 +478,24 @@ test.describe('hostile post bodies', () => {
     await openAsReturningUser(page, { ...returningUser, adSimulation: 'load=fail' });
     const home = page.url();
     const popup = () => page.waitForEvent('popup', { timeout: 1500 }).catch(() => null);
-    const expectInert = async () => {
+    // Each page keeps its own address: nothing in a post navigates away from it.
+    const expectInert = async (address: string) => {
       expect(
         await page.evaluate(() => (window as { __hostile?: unknown }).__hostile),
       ).toBeUndefined();
       expect(dialogs).toBe(0);
-      expect(page.url()).toBe(home);
+      expect(page.url()).toBe(address);
     };
 
     // Recipe detail: pieces are read as text; the video chip refuses a javascript: address.
     await title(page, recipe!.title).click();
     await expect(page.getByText('Ingredients :')).toBeVisible();
     await expect(title(page, 'garam')).toBeVisible();
+    const recipePage = page.url();
     let opened = popup();
     await page.getByRole('button', { name: 'YOUTUBE' }).click();
     expect(await opened).toBeNull();
-    await expectInert();
+    await expectInert(recipePage);
     await page.getByRole('button', { name: 'Kembali' }).click();
 
     // Video cards: the hostile one opens nothing; a web address does open.
@@ -507,19 +509,23 @@ test.describe('hostile post bodies', () => {
     const video = await webVideo;
     await video.waitForURL(/^http:\/\/localhost:\d+\/videos\//);
     await video.close();
-    await expectInert();
+    await expectInert(home);
 
     // Article: links of every scheme are dead, scripts and frames gone.
     await openTab(page, 'Beranda');
     await page.getByRole('button', { name: article!.title }).filter(visible).first().click();
     await expect(title(page, 'Sambal matah')).toBeVisible();
+    const articlePage = page.url();
     for (const link of ['Klik saya', 'Tab di skema', 'VB', 'Berkas', 'Resep lain']) {
       opened = popup();
       await page.getByText(link, { exact: true }).filter(visible).click();
       expect(await opened).toBeNull();
     }
-    await expect(page.locator('iframe, script:not([src]), object, embed')).toHaveCount(0);
-    await expectInert();
+    // Within the app: the page's own shell has scripts of its own.
+    await expect(
+      page.locator('#root').locator('iframe, script:not([src]), object, embed'),
+    ).toHaveCount(0);
+    await expectInert(articlePage);
   });
 });
 

@@ -67,8 +67,13 @@ test.describe('content pages', () => {
     await page.getByRole('button', { name: 'Tambah bookmark' }).click();
     await expect(page.getByRole('button', { name: 'Hapus bookmark' })).toBeVisible();
     await screenshot(page, 'recipe-detail');
+    // A reload stays on the recipe, still bookmarked; its back step leads to the main page.
     await page.reload();
-    await expect(page.getByText('Halo Tavina,')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('button', { name: 'Hapus bookmark' })).toBeVisible({
+      timeout: 15_000,
+    });
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await expect(page.getByText('Halo Tavina,')).toBeVisible();
     await openTab(page, 'Bookmark');
     await expect(page.getByText('Bookmarks')).toBeVisible();
     await page.getByText(recipe.title, { exact: true }).filter(visible).click();
