@@ -21,10 +21,28 @@ describe('findDurations', () => {
     ['rendam 1 1/2 jam', [['1 1/2 jam', 1.5 * HOUR]]],
     ['Diamkan setengah jam', [['setengah jam', HOUR / 2]]],
     ['SEPEREMPAT JAM saja', [['SEPEREMPAT JAM', HOUR / 4]]],
-    ['tunggu 45 dtk, lalu 5 mnt lagi', [['45 dtk', 45], ['5 mnt', 5 * MIN]]],
+    [
+      'tunggu 45 dtk, lalu 5 mnt lagi',
+      [
+        ['45 dtk', 45],
+        ['5 mnt', 5 * MIN],
+      ],
+    ],
     // Two times, the smaller first: two timers, not one.
-    ['goreng 5 menit, balik, 1 jam lagi', [['5 menit', 5 * MIN], ['1 jam', HOUR]]],
-    ['10 menit 1 jam', [['10 menit', 10 * MIN], ['1 jam', HOUR]]],
+    [
+      'goreng 5 menit, balik, 1 jam lagi',
+      [
+        ['5 menit', 5 * MIN],
+        ['1 jam', HOUR],
+      ],
+    ],
+    [
+      '10 menit 1 jam',
+      [
+        ['10 menit', 10 * MIN],
+        ['1 jam', HOUR],
+      ],
+    ],
     ['24 jam', [['24 jam', 24 * HOUR]]],
     // Over a day is no timer, even when the hour alone would be one.
     ['1 jam 0 menit, lalu 24 jam 1 menit', [['1 jam 0 menit', HOUR]]],
