@@ -1,9 +1,10 @@
 // One recipe: its picture, title, time, level and video chip in a collapsing header, then the
 // ingredients and the numbered directions, with back, share and bookmark buttons floating over
-// it. Rows tick off as the cook goes, and the screen stays awake while the page is in front.
+// it. Rows tick off as the cook goes, each time in a step starts a timer shown in a bar along
+// the bottom, and the screen stays awake while the page is in front.
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BlogController } from '../../controllers/blog_controller';
 import { BookmarkController } from '../../controllers/bookmark_controller';
@@ -12,6 +13,7 @@ import {
   CookingProgressController,
   type ListCounts,
 } from '../../controllers/cooking_progress_controller';
+import { CookingTimersController } from '../../controllers/cooking_timers_controller';
 import type { PostList } from '../../models/post_list_model';
 import { useController } from '../../routes/use_controller';
 import { useRouteArg } from '../../routes/use_route_arg';
@@ -27,6 +29,8 @@ import { DetailNotice } from './widgets/detail_notice';
 import { DirectionsList } from './widgets/directions_list';
 import { BackButton, FloatingButton } from './widgets/floating_button';
 import { ShareButton } from './widgets/share_button';
+import type { StartStepTimer } from './widgets/step_timer_chips';
+import { TimerBar } from './widgets/timer_bar';
 
 export const DetailPage = observer(function DetailPage() {
   const blog = useController(BlogController);
@@ -53,6 +57,19 @@ export const DetailPage = observer(function DetailPage() {
 function RecipeDetail({ post }: { post: PostList }) {
   const { content } = post;
   const ticks = useRecipeTicks(post);
+  const timers = useController(CookingTimersController);
+  const startTimer = useCallback(
+    (index: number, ...[match, place]: Parameters<StartStepTimer>) =>
+      timers.start({
+        postId: post.id,
+        title: post.title,
+        step: index + 1,
+        place,
+        label: match.text,
+        seconds: match.seconds,
+      }),
+    [timers, post.id, post.title],
+  );
   return (
     <>
       <CollapsingHeader
@@ -72,9 +89,11 @@ function RecipeDetail({ post }: { post: PostList }) {
             content={content}
             index={1}
             ticks={ticks.directions}
+            startTimer={startTimer}
           />
         </View>
       </CollapsingHeader>
+      <TimerBar timers={timers} postId={post.id} />
       <BackButton top={Sizes.font(35)} />
       <ShareButton post={post} top={Sizes.font(35)} slot={1} />
       <BookmarkToggle post={post} />

@@ -10,6 +10,7 @@ import { BlogController } from '../../controllers/blog_controller';
 import { BookmarkController } from '../../controllers/bookmark_controller';
 import { FakeBlog, memoryFeedCache, memoryStore } from '../../controllers/controller_test_kit';
 import { CookingProgressController } from '../../controllers/cooking_progress_controller';
+import { CookingTimersController } from '../../controllers/cooking_timers_controller';
 import { DashboardController } from '../../controllers/dashboard_controller';
 import { DrawerPageController } from '../../controllers/drawer_controller';
 import { Author, Gambar, PostList } from '../../models/post_list_model';
@@ -48,6 +49,9 @@ export interface MainControllers {
   dashboard: DashboardController;
   drawer: DrawerPageController;
   cooking: CookingProgressController;
+  timers: CookingTimersController;
+  /** Whether the timers' alarm rings, call by call. */
+  ringing: jest.Mock;
   server: FakeBlog;
   /** The feed cache the blog controller falls back on. */
   cache: FeedCache;
@@ -99,6 +103,21 @@ export async function registerMainControllers(
   const bookmarks = registry.put(new BookmarkController({ storage, log }), owner);
   const dashboard = registry.put(new DashboardController(registry), owner);
   const cooking = registry.put(new CookingProgressController({ storage, log }), owner);
+  const ringing = jest.fn();
+  const timers = registry.put(
+    new CookingTimersController({
+      storage,
+      log,
+      alarm: {
+        allowNotifications: async () => false,
+        schedule: async () => {},
+        cancel: async () => {},
+        setRinging: ringing,
+      },
+      wake: () => ({ setWanted: () => {}, close: () => {} }),
+    }),
+    owner,
+  );
   // The first pages that the blog controller asked for as it was registered.
   const next = feeds.more ? 'next-page' : undefined;
   if (feeds.recipes) await server.last('getPostResep').answer(feeds.recipes, next);
@@ -109,6 +128,8 @@ export async function registerMainControllers(
     dashboard,
     drawer,
     cooking,
+    timers,
+    ringing,
     server,
     cache,
     navigator,

@@ -1,10 +1,20 @@
 // The frame both recipe lists share: a heading, then one row per line of the post's list, each
 // line trimmed and drawn after its marker. A blank line still gets its row and its marker.
 // With `ticks`, a tap on a row ticks it off: its text struck through in light grey, its marker
-// in the brand colour. A blank row has nothing to tick.
+// in the brand colour. A blank row has nothing to tick. A line may carry controls of its own
+// (the steps' timer chips): its tick then lies under the line instead of around it, so that no
+// control sits inside another.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { colors, font } from '../../../theme/theme';
 import { GetContent, Sizes } from '../../../Utils/propertis';
 
@@ -25,6 +35,8 @@ export interface DetailListProps {
 
 interface DetailListBlockProps extends DetailListProps {
   marker: (index: number, ticked: boolean) => ReactNode;
+  /** The line drawn with controls inside it, or undefined for plain text. */
+  lineWithControls?: (text: string, index: number) => ReactNode | undefined;
   /** Share of the screen width the line text wraps within. */
   textWidth: number;
   testID: string;
@@ -36,6 +48,7 @@ export const DetailListBlock = observer(function DetailListBlock({
   index,
   ticks,
   marker,
+  lineWithControls,
   textWidth,
   testID,
 }: DetailListBlockProps) {
@@ -54,6 +67,7 @@ export const DetailListBlock = observer(function DetailListBlock({
             // biome-ignore lint/suspicious/noArrayIndexKey: lines may repeat; the position is the identity
             key={i}
             text={text}
+            controls={text === '' ? undefined : lineWithControls?.(text, i)}
             ticked={ticked}
             onToggle={tickable ? () => ticks.toggle(i) : undefined}
             marker={marker(i, ticked)}
@@ -68,6 +82,8 @@ export const DetailListBlock = observer(function DetailListBlock({
 
 interface ListRowProps {
   text: string;
+  /** The line with its controls, drawn in place of the plain text. */
+  controls?: ReactNode;
   ticked: boolean;
   /** Absent for a row that cannot be ticked. */
   onToggle?: () => void;
@@ -76,20 +92,39 @@ interface ListRowProps {
   testID: string;
 }
 
-function ListRow({ text, ticked, onToggle, marker, textWidth, testID }: ListRowProps) {
+function ListRow({ text, controls, ticked, onToggle, marker, textWidth, testID }: ListRowProps) {
   const style = [styles.row, { marginVertical: Sizes.font(4) }];
+  const lineStyle = [
+    font(Sizes.font(13)),
+    ticked ? styles.tickedLine : styles.line,
+    { width: textWidth },
+  ];
+  if (controls !== undefined && onToggle) {
+    // The tick fills the row behind the line; a tap on the words ticks too, one on a control
+    // does not.
+    return (
+      <View style={style} testID={`${testID}-row`}>
+        <Pressable
+          role="checkbox"
+          aria-checked={ticked}
+          aria-label={text}
+          onPress={onToggle}
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={styles.row} pointerEvents="none">
+          {marker}
+        </View>
+        <Text onPress={onToggle} style={[lineStyle, passThrough]} testID={`${testID}-line`}>
+          {controls}
+        </Text>
+      </View>
+    );
+  }
   const body = (
     <>
       {marker}
-      <Text
-        style={[
-          font(Sizes.font(13)),
-          ticked ? styles.tickedLine : styles.line,
-          { width: textWidth },
-        ]}
-        testID={`${testID}-line`}
-      >
-        {text}
+      <Text style={lineStyle} testID={`${testID}-line`}>
+        {controls ?? text}
       </Text>
     </>
   );
@@ -113,6 +148,12 @@ function ListRow({ text, ticked, onToggle, marker, textWidth, testID }: ListRowP
     </Pressable>
   );
 }
+
+// On the web a click on the words goes through to the tick beneath; the chips take their own.
+const passThrough = Platform.select<TextStyle>({
+  web: { pointerEvents: 'none' } as TextStyle,
+  default: {},
+});
 
 const styles = StyleSheet.create({
   heading: { color: colors.black, textAlign: 'left' },
