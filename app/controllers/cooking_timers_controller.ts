@@ -59,7 +59,7 @@ export interface CookingTimersDeps {
 export type StartOutcome = 'started' | 'already running' | 'limit';
 
 const systemClock: Clock = {
-  now: Date.now,
+  now: () => Date.now(),
   every(ms, tick) {
     const id = setInterval(tick, ms);
     return () => clearInterval(id);

@@ -2,19 +2,11 @@
 // line trimmed and drawn after its marker. A blank line still gets its row and its marker.
 // With `ticks`, a tap on a row ticks it off: its text struck through in light grey, its marker
 // in the brand colour. A blank row has nothing to tick. A line may carry controls of its own
-// (the steps' timer chips): its tick then lies under the line instead of around it, so that no
-// control sits inside another.
+// (the steps' timer chips): its tick's box is then the marker, beside the line instead of
+// around it, so that no control sits inside another.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { colors, font } from '../../../theme/theme';
 import { GetContent, Sizes } from '../../../Utils/propertis';
 
@@ -100,8 +92,8 @@ function ListRow({ text, controls, ticked, onToggle, marker, textWidth, testID }
     { width: textWidth },
   ];
   if (controls !== undefined && onToggle) {
-    // The tick fills the row behind the line; a tap on the words ticks too, one on a control
-    // does not.
+    // The marker is the tick's box, stretched to the row's height; a tap on the words ticks too,
+    // one on a control inside them does not.
     return (
       <View style={style} testID={`${testID}-row`}>
         <Pressable
@@ -109,12 +101,11 @@ function ListRow({ text, controls, ticked, onToggle, marker, textWidth, testID }
           aria-checked={ticked}
           aria-label={text}
           onPress={onToggle}
-          style={StyleSheet.absoluteFill}
-        />
-        <View style={styles.row} pointerEvents="none">
+          style={styles.markerTick}
+        >
           {marker}
-        </View>
-        <Text onPress={onToggle} style={[lineStyle, passThrough]} testID={`${testID}-line`}>
+        </Pressable>
+        <Text onPress={onToggle} style={lineStyle} testID={`${testID}-line`}>
           {controls}
         </Text>
       </View>
@@ -149,15 +140,10 @@ function ListRow({ text, controls, ticked, onToggle, marker, textWidth, testID }
   );
 }
 
-// On the web a click on the words goes through to the tick beneath; the chips take their own.
-const passThrough = Platform.select<TextStyle>({
-  web: { pointerEvents: 'none' } as TextStyle,
-  default: {},
-});
-
 const styles = StyleSheet.create({
   heading: { color: colors.black, textAlign: 'left' },
   row: { flexDirection: 'row', alignItems: 'center' },
+  markerTick: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   line: { color: colors.darkGrey },
   tickedLine: { color: colors.lightGrey, textDecorationLine: 'line-through' },
 });

@@ -2,7 +2,7 @@
 // the accent colour, a button "Mulai timer <words>" that starts the countdown.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { colors, font } from '../../../theme/theme';
 import { type DurationMatch, findDurations } from '../../../Utils/duration_parser';
 import { Sizes } from '../../../Utils/propertis';
@@ -40,12 +40,6 @@ function TimerChip({ match, onPress }: { match: DurationMatch; onPress: () => vo
   );
 }
 
-// The step's text lets taps through to its row's tick on the web; the chips take their own.
-const webChip = Platform.select<TextStyle>({
-  web: { pointerEvents: 'auto', paddingHorizontal: 2, cursor: 'pointer' } as TextStyle,
-  default: {},
-});
-
 const styles = StyleSheet.create({
-  chip: { backgroundColor: colors.accent, color: colors.black, ...webChip },
+  chip: { backgroundColor: colors.accent, color: colors.black },
 });
