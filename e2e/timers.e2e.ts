@@ -42,9 +42,14 @@ test.describe('cooking timers', () => {
     const ticked = () => directions.getByRole('checkbox', { checked: true }).count();
 
     await chip.click();
-    // The chip starts a timer, and does not tick its row.
+    // The chip starts a timer, and does not tick its row; the row's own box still does.
     await expect(page.getByText(`Langkah ${step} · 10:00`)).toBeVisible();
     expect(await ticked()).toBe(0);
+    const box = directions.getByRole('checkbox').nth(step - 1);
+    await box.click();
+    await expect(box).toHaveAttribute('aria-checked', 'true');
+    await box.click();
+    await expect(box).toHaveAttribute('aria-checked', 'false');
     await page.clock.runFor(1000);
     await expect(page.getByText(`Langkah ${step} · 9:59`)).toBeVisible();
     await screenshot(page, 'timer-running');
@@ -71,6 +76,18 @@ test.describe('cooking timers', () => {
   test('a timer runs on away from its recipe and through a reload, shown by the pill', async ({
     page,
   }) => {
+    await page.addInitScript(() => {
+      const log: string[] = [];
+      (window as unknown as { wakeLog: string[] }).wakeLog = log;
+      const wakeLock = {
+        request: async (type: string) => {
+          log.push(`request ${type}`);
+          return { release: async () => void log.push('release') };
+        },
+      };
+      Object.defineProperty(Navigator.prototype, 'wakeLock', { get: () => wakeLock });
+    });
+    const wakeLog = () => page.evaluate(() => (window as unknown as { wakeLog: string[] }).wakeLog);
     await page.clock.install();
     await openAsReturningUser(page, noAds);
     const { recipe, chip, step } = await firstTimedRecipe(page);
@@ -79,7 +96,10 @@ test.describe('cooking timers', () => {
 
     await button(page, 'Kembali').click();
     await expect(page.getByText('Halo Tavina,')).toBeVisible();
-    await page.clock.runFor(MIN);
+    // Off the recipe page, the running timer keeps the screen awake.
+    await page.clock.runFor(1000);
+    expect(await wakeLog()).toEqual(['request screen']);
+    await page.clock.runFor(MIN - 1000);
     await expect(page.getByRole('button', { name: '⏱ 9:00' })).toBeVisible();
     await screenshot(page, 'timer-pill');
 

@@ -35,8 +35,11 @@ import { TimerBar } from './widgets/timer_bar';
 export const DetailPage = observer(function DetailPage() {
   const blog = useController(BlogController);
   const id = useRouteArg<'/details'>()?.[0] ?? '';
-  // Before the first paint, so the previous selection never shows for a frame.
-  useLayoutEffect(() => blog.setDetails(id), [blog, id]);
+  // Before the first paint, so the previous selection never shows for a frame; again as the
+  // recipes arrive, for a page opened before them (a timer's pill right after a start).
+  const fetched = blog.resepAll.length;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the recipes arriving select again
+  useLayoutEffect(() => blog.setDetails(id), [blog, id, fetched]);
   useScreenAwake();
   const first = blog.detailPost[0];
   const post = first?.id === id ? first : undefined;

@@ -93,6 +93,17 @@ describe('DetailPage timers', () => {
     expect(screen.queryByTestId('timer-bar')).toBeNull();
   });
 
+  it('a recipe opened before the recipes arrive (a pill tapped at start) shows once they do', async () => {
+    c = await registerMainControllers();
+    jest.mocked(useRouteArg).mockReturnValue(['201']);
+    render(<DetailPage />);
+    await act(async () => {});
+    expect(screen.getByText('Resep tidak ditemukan')).toBeOnTheScreen();
+    await c.server.last('getPostResep').answer([ayam]);
+    await c.loadFeeds();
+    expect(screen.getByText('Ayam Panggang')).toBeOnTheScreen();
+  });
+
   it('holds five timers; a sixth tap says so', async () => {
     await open();
     for (let step = 10; step < 10 + MAX_TIMERS; step += 1) {
