@@ -13,6 +13,11 @@ async function openRecipe(page: Page, title: string) {
   await expect(page.getByText('Directions :').filter(visible)).toBeVisible();
 }
 
+/** From here on the page's time moves only when the journey moves it. */
+async function pauseClock(page: Page) {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}
+
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter(visible);
 
@@ -40,6 +45,7 @@ test.describe('cooking timers', () => {
     expect(name).toBe('Mulai timer 10 menit');
     const directions = page.getByTestId('directions').filter(visible);
     const ticked = () => directions.getByRole('checkbox', { checked: true }).count();
+    await pauseClock(page);
 
     await chip.click();
     // The chip starts a timer, and does not tick its row; the row's own box still does.
@@ -91,6 +97,7 @@ test.describe('cooking timers', () => {
     await page.clock.install();
     await openAsReturningUser(page, noAds);
     const { recipe, chip, step } = await firstTimedRecipe(page);
+    await pauseClock(page);
     await chip.click();
     await expect(page.getByText(`Langkah ${step} · 10:00`)).toBeVisible();
 
@@ -104,6 +111,8 @@ test.describe('cooking timers', () => {
     await screenshot(page, 'timer-pill');
 
     await expect.poll(async () => (await savedStore(page))?.cookingTimers).toContain(recipe.id);
+    // Time flows again, through the splash after the reload.
+    await page.clock.resume();
     await page.reload();
     await expect(page.getByText('Halo Tavina,')).toBeVisible({ timeout: 15_000 });
     const pill = page.getByRole('button', { name: /^⏱ \d:\d\d$/ });
