@@ -36,7 +36,7 @@ const listed = (page: Page) =>
     .evaluateAll((groups) =>
       groups.map((group) => [
         group.querySelector('[role="heading"]')?.textContent,
-        [...group.querySelectorAll('[role="checkbox"]')].map(
+        Array.from(group.querySelectorAll('[role="checkbox"]')).map(
           (box) =>
             `${box.getAttribute('aria-checked') === 'true' ? '[x] ' : ''}${box.getAttribute('aria-label')}`,
         ),
