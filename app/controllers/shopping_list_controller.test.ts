@@ -1,6 +1,7 @@
 import type { KeyValueStore } from '../store/key_value_store';
 import { memoryStore } from './controller_test_kit';
 import {
+  MAX_ITEM_CHARS,
   MAX_LIST_ITEMS,
   MAX_LIST_RECIPES,
   SHOPPING_LIST_KEY,

@@ -11,6 +11,8 @@ import { storage } from '../store/storage';
 export const SHOPPING_LIST_KEY = 'shoppingList';
 export const MAX_LIST_RECIPES = 100;
 export const MAX_LIST_ITEMS = 2000;
+/** Where an item's text is cut: one outsized line must not make the store too big to save. */
+export const MAX_ITEM_CHARS = 500;
 export const SHOPPING_LIST_TITLE = 'Daftar Belanja';
 
 export interface ShoppingItem {
@@ -89,9 +91,9 @@ function withinBounds(groups: readonly ShoppingGroup[]): ShoppingGroup[] {
   return kept;
 }
 
-/** The lines worth buying: trimmed, blank ones left out. */
+/** The lines worth buying: trimmed, blank ones left out, each at most its bound. */
 function filled(lines: readonly string[]): string[] {
-  return lines.map((line) => line.trim()).filter((text) => text !== '');
+  return lines.map((line) => line.trim().slice(0, MAX_ITEM_CHARS)).filter((text) => text !== '');
 }
 
 export class ShoppingListController {
@@ -148,7 +150,7 @@ export class ShoppingListController {
   /** Whether the list holds the recipe with exactly these lines, whatever is ticked. */
   holds(postId: string, lines: readonly string[]): boolean {
     const group = this.groups.find((g) => g.postId === postId);
-    const texts = filled(lines);
+    const texts = filled(lines).slice(0, MAX_LIST_ITEMS);
     return (
       group !== undefined &&
       group.items.length === texts.length &&
