@@ -117,14 +117,15 @@ describe('ShoppingListController', () => {
     expect(reopen(store).groups).toHaveLength(kept);
   });
 
-  it('cuts a single recipe longer than the item bound', async () => {
+  it('cuts a single recipe longer than the item bound, and an outsized line', async () => {
     const { list } = await start();
-    list.add(
-      '1',
-      'Pesta',
-      Array.from({ length: MAX_LIST_ITEMS + 5 }, (_, i) => `${i} kg`),
-    );
+    const lines = Array.from({ length: MAX_LIST_ITEMS + 5 }, (_, i) => `${i} kg`);
+    lines[0] = `1 kg ${'gula '.repeat(1000)}`;
+    list.add('1', 'Pesta', lines);
     expect(list.groups[0]!.items).toHaveLength(MAX_LIST_ITEMS);
+    expect(list.groups[0]!.items[0]!.text).toHaveLength(MAX_ITEM_CHARS);
+    // As added, so the recipe page offers to open the list rather than to add it again.
+    expect(list.holds('1', lines)).toBe(true);
   });
 
   it.each([
