@@ -139,6 +139,8 @@ describe('DetailPage', () => {
     expect(screen.getByText('Ingredients :')).toBeOnTheScreen();
     expect(screen.queryAllByTestId('ingredients-row')).toHaveLength(0);
     expect(screen.queryAllByTestId('directions-row')).toHaveLength(0);
+    expect(screen.queryByText('Porsi')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Tambah ke daftar belanja' })).toBeNull();
   });
 
   it('toggles the bookmark from its button and shows the change at once', async () => {

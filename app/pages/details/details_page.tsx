@@ -137,13 +137,17 @@ const RecipeIngredients = observer(function RecipeIngredients({
   const lines = (GetContent.getContentList(content, 0) ?? []).map((line) =>
     scaleLine(line.trim(), factor),
   );
+  // Without an ingredient there is nothing to scale or to buy.
+  const any = lines.some((line) => line !== '');
   return (
     <>
-      <PortionsRow
-        amount={portions.label(amount)}
-        onLess={less !== amount ? () => setAmount(less) : undefined}
-        onMore={more !== amount ? () => setAmount(more) : undefined}
-      />
+      {any && (
+        <PortionsRow
+          amount={portions.label(amount)}
+          onLess={less !== amount ? () => setAmount(less) : undefined}
+          onMore={more !== amount ? () => setAmount(more) : undefined}
+        />
+      )}
       <ContentDetailList
         title="Ingredients :"
         content={content}
@@ -151,7 +155,7 @@ const RecipeIngredients = observer(function RecipeIngredients({
         ticks={ticks}
         lineText={(line) => scaleLine(line, factor)}
       />
-      <ShoppingListButton post={post} lines={lines} />
+      {any && <ShoppingListButton post={post} lines={lines} />}
     </>
   );
 });
@@ -166,7 +170,6 @@ const ShoppingListButton = observer(function ShoppingListButton({
 }) {
   const list = useController(ShoppingListController);
   useLayoutEffect(() => list.load(), [list]);
-  if (!lines.some((line) => line !== '')) return null;
   const held = list.holds(post.id, lines);
   return (
     <TextButton
