@@ -138,8 +138,12 @@ test.describe('portions and the shopping list', () => {
     const amount = page.getByTestId('portions-amount').filter(visible);
     await expect(amount).toHaveText('×1');
     const ayam = page.getByRole('checkbox', { name: '1/2 ekor ayam kampung' });
-    // Space ticks a cooking row too.
+    // Space ticks a cooking row too, as Enter does.
     await ayam.focus();
+    await page.keyboard.press(' ');
+    await expect(ayam).toHaveAttribute('aria-checked', 'true');
+    await page.keyboard.press('Enter');
+    await expect(ayam).toHaveAttribute('aria-checked', 'false');
     await page.keyboard.press(' ');
     await expect(ayam).toHaveAttribute('aria-checked', 'true');
 
