@@ -5,6 +5,7 @@ import { CookingProgressController } from '../controllers/cooking_progress_contr
 import { CookingTimersController } from '../controllers/cooking_timers_controller';
 import { DashboardController } from '../controllers/dashboard_controller';
 import { DrawerPageController } from '../controllers/drawer_controller';
+import { ShoppingListController } from '../controllers/shopping_list_controller';
 import { registry } from '../registry/controller_registry';
 
 export const BlogBind = {
@@ -16,5 +17,6 @@ export const BlogBind = {
     registry.put(new DashboardController(), owner);
     registry.put(new CookingProgressController(), owner);
     registry.put(new CookingTimersController(), owner);
+    registry.put(new ShoppingListController(), owner);
   },
 };

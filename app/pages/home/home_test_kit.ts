@@ -13,6 +13,7 @@ import { CookingProgressController } from '../../controllers/cooking_progress_co
 import { CookingTimersController } from '../../controllers/cooking_timers_controller';
 import { DashboardController } from '../../controllers/dashboard_controller';
 import { DrawerPageController } from '../../controllers/drawer_controller';
+import { ShoppingListController } from '../../controllers/shopping_list_controller';
 import { Author, Gambar, PostList } from '../../models/post_list_model';
 import { setNavigator } from '../../platform/navigation';
 import { registry } from '../../registry/controller_registry';
@@ -52,6 +53,7 @@ export interface MainControllers {
   timers: CookingTimersController;
   /** Whether the timers' alarm rings, call by call. */
   ringing: jest.Mock;
+  shopping: ShoppingListController;
   server: FakeBlog;
   /** The feed cache the blog controller falls back on. */
   cache: FeedCache;
@@ -118,6 +120,7 @@ export async function registerMainControllers(
     }),
     owner,
   );
+  const shopping = registry.put(new ShoppingListController({ storage, log }), owner);
   // The first pages that the blog controller asked for as it was registered.
   const next = feeds.more ? 'next-page' : undefined;
   if (feeds.recipes) await server.last('getPostResep').answer(feeds.recipes, next);
@@ -130,6 +133,7 @@ export async function registerMainControllers(
     cooking,
     timers,
     ringing,
+    shopping,
     server,
     cache,
     navigator,

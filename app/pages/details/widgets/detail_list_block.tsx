@@ -1,14 +1,16 @@
 // The frame both recipe lists share: a heading, then one row per line of the post's list, each
 // line trimmed and drawn after its marker. A blank line still gets its row and its marker.
 // With `ticks`, a tap on a row ticks it off: its text struck through in light grey, its marker
-// in the brand colour. A blank row has nothing to tick. A line may carry controls of its own
-// (the steps' timer chips): its tick's box is then the marker, beside the line instead of
-// around it, so that no control sits inside another.
+// in the brand colour. A blank row has nothing to tick. `lineText` rewrites what a line shows
+// (the ingredients at another amount); the ticks stay with the rows. A line may carry controls
+// of its own (the steps' timer chips): its tick's box is then the marker, beside the line
+// instead of around it, so that no control sits inside another.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { colors, font } from '../../../theme/theme';
 import { GetContent, Sizes } from '../../../Utils/propertis';
+import { CheckboxRow } from '../../widgets/checkbox_row';
 
 /** Which rows of one list are ticked, and the tap that flips one. */
 export interface RowTicks {
@@ -23,6 +25,8 @@ export interface DetailListProps {
   /** Which `ul` of the post: 0 ingredients, 1 directions. */
   index: number;
   ticks?: RowTicks;
+  /** What a trimmed line shows; the line itself unless given. */
+  lineText?: (line: string) => string;
 }
 
 interface DetailListBlockProps extends DetailListProps {
@@ -39,6 +43,7 @@ export const DetailListBlock = observer(function DetailListBlock({
   content,
   index,
   ticks,
+  lineText,
   marker,
   lineWithControls,
   textWidth,
@@ -51,7 +56,8 @@ export const DetailListBlock = observer(function DetailListBlock({
     <View testID={testID}>
       <Text style={[font(Sizes.font(18), 600), styles.heading]}>{title}</Text>
       {lines.map((line, i) => {
-        const text = line.trim();
+        const trimmed = line.trim();
+        const text = lineText && trimmed !== '' ? lineText(trimmed) : trimmed;
         const tickable = ticks !== undefined && text !== '';
         const ticked = tickable && ticks.isTicked(i);
         return (
@@ -96,15 +102,9 @@ function ListRow({ text, controls, ticked, onToggle, marker, textWidth, testID }
     // one on a control inside them does not.
     return (
       <View style={style} testID={`${testID}-row`}>
-        <Pressable
-          role="checkbox"
-          aria-checked={ticked}
-          aria-label={text}
-          onPress={onToggle}
-          style={styles.markerTick}
-        >
+        <CheckboxRow label={text} checked={ticked} onToggle={onToggle} style={styles.markerTick}>
           {marker}
-        </Pressable>
+        </CheckboxRow>
         <Text onPress={onToggle} style={lineStyle} testID={`${testID}-line`}>
           {controls}
         </Text>
@@ -127,16 +127,15 @@ function ListRow({ text, controls, ticked, onToggle, marker, textWidth, testID }
     );
   }
   return (
-    <Pressable
-      role="checkbox"
-      aria-checked={ticked}
-      aria-label={text}
-      onPress={onToggle}
+    <CheckboxRow
+      label={text}
+      checked={ticked}
+      onToggle={onToggle}
       style={style}
       testID={`${testID}-row`}
     >
       {body}
-    </Pressable>
+    </CheckboxRow>
   );
 }
 
