@@ -59,6 +59,16 @@ test.describe('cooking timers', () => {
     await page.clock.runFor(1000);
     await expect(page.getByText(`Langkah ${step} · 9:59`)).toBeVisible();
     await screenshot(page, 'timer-running');
+    // Scrolled to its end, the page keeps its last step clear of the bar.
+    await page.mouse.move(180, 300);
+    await page.mouse.wheel(0, 5000);
+    const lastStep = page.getByTestId('directions-row').filter(visible).last();
+    await expect(async () => {
+      const step = (await lastStep.boundingBox())!;
+      const bar = (await page.getByTestId('timer-bar').boundingBox())!;
+      expect(step.y + step.height).toBeLessThanOrEqual(bar.y);
+      expect(step.y + step.height).toBeGreaterThan(bar.y - 80);
+    }).toPass();
 
     await button(page, 'Jeda').click();
     await page.clock.runFor(5000);
@@ -120,7 +130,17 @@ test.describe('cooking timers', () => {
     // The pill opens the timer's recipe, where its row counts on.
     await pill.click();
     await expect(page.getByText(recipe.title).filter(visible).first()).toBeVisible();
-    await expect(page.getByText(new RegExp(`^Langkah ${step} · \\d:\\d\\d$`))).toBeVisible();
+    const row = page.getByText(new RegExp(`^Langkah ${step} · \\d:\\d\\d$`));
+    await expect(row).toBeVisible();
+
+    // On another recipe's page the pill stands above its bar, and opens the timer's recipe.
+    await button(page, 'Kembali').click();
+    const other = (await allPosts('Resep'))[1]!;
+    await openRecipe(page, other.title);
+    await expect(page.getByText(/^Langkah /)).toHaveCount(0);
+    await page.getByRole('button', { name: /^⏱ \d:\d\d$/ }).click();
+    await expect(row).toBeVisible();
+    await expect(page.getByText(recipe.title).filter(visible).first()).toBeVisible();
     await button(page, 'Hentikan').click();
     await expect(page.getByTestId('timer-bar')).toHaveCount(0);
   });
