@@ -1,13 +1,13 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Plain CommonJS: Expo loads this file without compiling what it imports.
-const { parseSettingValues } = require('./app/config/setting_rules');
-const { loadEnv } = require('./scripts/env_file');
+const { resolveOrExit } = require('./scripts/build_settings');
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  // Stops `expo start` / `expo export` with a message naming the setting, before any screen.
-  // Some commands read this file before loading .env themselves.
-  parseSettingValues(loadEnv());
+  // Stops `expo start` / `expo export` with one message naming the setting, before any screen.
+  // Some commands read this file before loading .env themselves; `expo` run by hand gets the
+  // addresses `PORT` moves, as the scripts' builds do.
+  Object.assign(process.env, resolveOrExit().buildEnv);
   return {
     ...config,
     name: 'Tavina Loreth',
