@@ -6,6 +6,9 @@ import { ScrollToHideWidget } from '../home/widgets/scroll_to_hide_widget';
 import { VideoPage } from '../video/video_page';
 import { DashboardPage } from './dashboard_page';
 
+// The banners' lines are the ad flow's debug output, not the tests'.
+jest.mock('../../platform/debug_log', () => ({ debugLog: jest.fn() }));
+
 // Counts the video tab's draws, to see which changes redraw the tab screens.
 jest.mock('../video/video_page', () => {
   const actual = jest.requireActual('../video/video_page');

@@ -5,6 +5,9 @@ import BackHandler, { pressBack } from '../../../test/android_back_handler';
 import { type MainControllers, registerMainControllers } from '../home/home_test_kit';
 import { MainPage, tapHandlers } from './main_page';
 
+// The banners' lines are the ad flow's debug output, not the tests'.
+jest.mock('../../platform/debug_log', () => ({ debugLog: jest.fn() }));
+
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   require('../../../test/android_back_handler'),
 );
