@@ -1,11 +1,11 @@
 import { observe } from 'mobx';
+import { FakeBlog, memoryFeedCache, memoryStore, post } from '../../test/kits/controller_test_kit';
 import type { AdService, LoadCallbacks, ShowCallbacks } from '../ads/ad_service';
 import { defaultAdSimulation } from '../ads/ad_simulation';
 import { SimulatedAdService } from '../ads/simulated_ad_service';
 import { settings } from '../config/settings';
 import type { PostList } from '../models/post_list_model';
 import { BlogController, type BlogControllerDeps } from './blog_controller';
-import { FakeBlog, memoryFeedCache, memoryStore, post } from './controller_test_kit';
 
 /** Keeps each call's callbacks so a test can answer them. */
 class ScriptedAds implements AdService {

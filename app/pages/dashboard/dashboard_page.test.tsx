@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  type MainControllers,
+  recipes,
+  registerMainControllers,
+} from '../../../test/kits/home_test_kit';
 import { Sizes } from '../../Utils/propertis';
-import { type MainControllers, recipes, registerMainControllers } from '../home/home_test_kit';
 import { ScrollToHideWidget } from '../home/widgets/scroll_to_hide_widget';
 import { VideoPage } from '../video/video_page';
 import { DashboardPage } from './dashboard_page';
