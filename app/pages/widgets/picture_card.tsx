@@ -6,6 +6,7 @@ import type { PostList } from '../../models/post_list_model';
 import { colors, font, withOpacity } from '../../theme/theme';
 import { GetContent, Sizes } from '../../Utils/propertis';
 import { PictureCardFace } from './picture_card_face';
+import { pictureCardSizes } from './picture_card_parts';
 import { Shimmer } from './shimmer';
 import { windowSized } from './window_sized';
 
@@ -62,12 +63,13 @@ export interface PictureCardShimmerProps {
 }
 
 export function PictureCardShimmer({ bars, circle, caption }: PictureCardShimmerProps) {
-  const radius = Sizes.wh(2);
+  const size = pictureCardSizes();
+  const radius = size.radius;
   return (
-    <View style={[styles.card, { margin: Sizes.wh(1), borderRadius: radius }]}>
+    <View style={[styles.card, { margin: size.margin, borderRadius: radius }]}>
       <Shimmer
         width="100%"
-        height={Sizes.wh(15)}
+        height={size.pictureHeight}
         style={{ borderTopLeftRadius: radius, borderTopRightRadius: radius }}
       />
       <View style={{ margin: Sizes.wh(1), gap: Sizes.wh(1.2), paddingBottom: Sizes.wh(1.4) }}>
