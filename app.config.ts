@@ -1,13 +1,14 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Plain CommonJS: Expo loads this file without compiling what it imports.
-const { parseSettingValues } = require('./app/config/setting_rules');
-const { loadEnv } = require('./scripts/env_file');
+const { checkBuildSettings } = require('./app/config/setting_rules');
+const { loadEnv, sampleEnv } = require('./scripts/env_file');
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  // Stops `expo start` / `expo export` with a message naming the setting, before any screen.
+  // Stops `expo start` / `expo export` with a message naming the setting, before any screen,
+  // and an EAS store build still set to the sample blog before anything is built.
   // Some commands read this file before loading .env themselves.
-  parseSettingValues(loadEnv());
+  checkBuildSettings(loadEnv(), sampleEnv());
   return {
     ...config,
     name: 'Tavina Loreth',
