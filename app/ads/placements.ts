@@ -11,12 +11,16 @@ export function bannerPlacement(os: Os): string {
   return os === 'ios' ? 'Banner_iOS' : 'Banner_Android';
 }
 
-/** The game id of the store this build is for. */
 export function unityGameIdFor(
   os: Os,
   settings: Pick<Settings, 'unityGameId' | 'unityGameIdIos'>,
 ): string {
   return os === 'ios' ? settings.unityGameIdIos : settings.unityGameId;
+}
+
+/** The game id of the store this build is for. */
+export function unityGameId(settings: Pick<Settings, 'unityGameId' | 'unityGameIdIos'>): string {
+  return unityGameIdFor(Platform.OS, settings);
 }
 
 export const placements = {
