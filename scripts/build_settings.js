@@ -6,8 +6,10 @@
 //   node scripts/build_settings.js <command> [args…]   runs the command with those settings
 const { spawn } = require('node:child_process');
 const path = require('node:path');
-const { loadEnv } = require('./env_file');
-const { parseSettingValues, SettingsError } = require('../app/config/setting_rules');
+const { loadEnv, sampleEnv } = require('./env_file');
+const { checkBuildSettings, SettingsError } = require('../app/config/setting_rules');
+
+const root = path.resolve(__dirname, '..');
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
@@ -23,10 +25,11 @@ function portSetting(env, name, fallback) {
 
 /**
  * The sample blog's port (undefined when the blog is elsewhere), the web build's port and the
- * settings a build gets. Throws SettingsError for a malformed setting.
+ * settings a build gets. Throws SettingsError for a malformed setting, and for one left at the
+ * sample blog's in a store build (EAS profile "production").
  */
-function resolveBuild(env) {
-  parseSettingValues(env);
+function resolveBuild(env, sample = sampleEnv(root)) {
+  checkBuildSettings(env, sample);
   const blogUrl = new URL(env.EXPO_PUBLIC_BLOGGER_BASE_URL);
   const webPort = portSetting(env, 'WEB_PORT', 8081);
   const buildEnv = { ...env };
@@ -46,12 +49,13 @@ function resolveBuild(env) {
 }
 
 /** The resolved settings, or the one plain line that names a malformed one and an exit. */
-function resolveOrExit(env = loadEnv(path.resolve(__dirname, '..'))) {
+function resolveOrExit(env = loadEnv(root)) {
   try {
     return resolveBuild(env);
   } catch (err) {
     if (!(err instanceof SettingsError)) throw err;
-    console.error(err.message);
+    // Straight to stderr: `expo config --json` quiets the console while it reads the config.
+    process.stderr.write(`${err.message}\n`);
     process.exit(1);
   }
 }
