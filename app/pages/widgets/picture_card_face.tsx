@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, font, withOpacity } from '../../theme/theme';
 import type { PostPicture } from '../../Utils/picture_size';
-import { Sizes } from '../../Utils/propertis';
 import { pictureCardTitle } from './card_titles';
 import { pictureBox, pictureCardSizes } from './picture_card_parts';
 import { PostImage } from './post_image';

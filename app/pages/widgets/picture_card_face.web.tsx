@@ -2,7 +2,6 @@
 // a long list recycles the card for another post. The extra rows and the badge stay views.
 import type { CSSProperties, KeyboardEvent } from 'react';
 import { colors, withOpacity } from '../../theme/theme';
-import { Sizes } from '../../Utils/propertis';
 import { pictureCardTitle } from './card_titles';
 import type { PictureCardFaceProps } from './picture_card_face';
 import { pictureBox, pictureCardSizes } from './picture_card_parts';

@@ -3,7 +3,6 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, font } from '../../theme/theme';
-import { Sizes } from '../../Utils/propertis';
 import { recipeCardTitle } from './card_titles';
 import { PostImage } from './post_image';
 import {

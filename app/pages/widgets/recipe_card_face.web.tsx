@@ -3,7 +3,6 @@
 // than the same card in framework views, which resolve styles and wire handlers on each draw.
 import type { CSSProperties } from 'react';
 import { colors } from '../../theme/theme';
-import { Sizes } from '../../Utils/propertis';
 import { recipeCardTitle } from './card_titles';
 import { clampLines, textFont, viewLike } from './plain_element_styles';
 import { pictureFill } from './post_image.web';
