@@ -1,9 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  type MainControllers,
+  recipe,
+  registerMainControllers,
+} from '../../../test/kits/home_test_kit';
 import { MAX_TIMERS } from '../../controllers/cooking_timers_controller';
 import { useRouteArg } from '../../routes/use_route_arg';
-import { type MainControllers, recipe, registerMainControllers } from '../home/home_test_kit';
 import { DetailPage } from './details_page';
 
 jest.mock('../../routes/use_route_arg', () => ({ useRouteArg: jest.fn() }));

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { type MainControllers, registerMainControllers } from '../home/home_test_kit';
+import { type MainControllers, registerMainControllers } from '../../../test/kits/home_test_kit';
 import { TimerLayer } from './timer_layer';
 
 const metrics = {
