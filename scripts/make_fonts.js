@@ -55,6 +55,10 @@ const ICON_SETS = {
   },
   Ionicons: { glyphs: 'Ionicons.json', fonts: ['Ionicons'] },
   MaterialIcons: { glyphs: 'MaterialIcons.json', fonts: ['MaterialIcons'] },
+  MaterialCommunityIcons: {
+    glyphs: 'MaterialCommunityIcons.json',
+    fonts: ['MaterialCommunityIcons'],
+  },
 };
 
 function* sourcesUnder(dir) {

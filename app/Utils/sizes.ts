@@ -1,12 +1,14 @@
-// The size units every screen uses, on their own so the splash needs nothing else from Utils.
+// The size units of every screen for the window it draws in, on their own so the splash needs
+// nothing else from Utils (the HTML parsing stays out of the start's script).
 import { Dimensions } from 'react-native';
+import { sizeUnits } from './size_units';
 
-function windowSum(): number {
+function windowUnits() {
   const { width, height } = Dimensions.get('window');
-  return height + width;
+  return sizeUnits(width, height);
 }
 
 export const Sizes = {
-  font: (n: number): number => windowSum() * 0.001 * n,
-  wh: (x: number): number => windowSum() * 0.008 * x,
+  font: (n: number): number => windowUnits().font(n),
+  wh: (x: number): number => windowUnits().wh(x),
 };

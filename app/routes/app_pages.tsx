@@ -11,6 +11,8 @@ export interface AppPageEntry {
   name: RouteName;
   screen: ComponentType;
   binding?: Binding;
+  /** The screen shows the cooking timers' pill in a place of its own. */
+  drawsTimers?: boolean;
 }
 
 const initial: RouteName = '/splash_main';
@@ -30,6 +32,7 @@ const BookmarkPage = lazyScreen(() => pages().then((m) => m.BookmarkPage));
 const VideoPage = lazyScreen(() => pages().then((m) => m.VideoPage));
 const DrawerPage = lazyScreen(() => pages().then((m) => m.DrawerPage));
 const CategoryPage = lazyScreen(() => pages().then((m) => m.CategoryPage));
+const ShoppingListPage = lazyScreen(() => pages().then((m) => m.ShoppingListPage));
 
 export const AppPage = {
   initial,
@@ -37,7 +40,7 @@ export const AppPage = {
     { name: '/splash', screen: SplashPage },
     { name: '/', screen: DashboardPage, binding: BlogBind },
     { name: '/home', screen: Home, binding: BlogBind },
-    { name: '/details', screen: DetailPage, binding: BlogBind },
+    { name: '/details', screen: DetailPage, binding: BlogBind, drawsTimers: true },
     { name: '/artikel', screen: DetailArtikelPage, binding: BlogBind },
     { name: '/postall', screen: PostPage, binding: BlogBind },
     { name: '/bookmark', screen: BookmarkPage, binding: BlogBind },
@@ -46,5 +49,6 @@ export const AppPage = {
     { name: '/main', screen: MainPage, binding: BlogBind },
     { name: '/category', screen: CategoryPage, binding: BlogBind },
     { name: '/splash_main', screen: SplashMain, binding: DashboardBinding },
+    { name: '/shopping_list', screen: ShoppingListPage, binding: BlogBind },
   ] as const satisfies readonly AppPageEntry[],
 };

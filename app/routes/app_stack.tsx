@@ -6,12 +6,14 @@ import {
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactNode, useEffect, useMemo } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { CookingTimersController } from '../controllers/cooking_timers_controller';
 import { setNavigator } from '../platform/navigation';
 import { registry } from '../registry/controller_registry';
 import { colors } from '../theme/theme';
 import { splashLeft } from './after_start';
 import type { AppPageEntry } from './app_pages';
+import { lazyComponent } from './lazy_screen';
 import { appLinking } from './linking';
 import { createNavigatorAdapter } from './navigator_adapter';
 import type { StackParams } from './route_params';
@@ -40,6 +42,7 @@ function routeScreen(page: AppPageEntry) {
     const Screen: RouteScreen = ({ route }) => (
       <RouteScope routeKey={route.key} binding={page.binding}>
         <Page />
+        <RouteTimers pill={!page.drawsTimers} />
       </RouteScope>
     );
     Object.assign(Screen, { displayName: `Route(${page.name})` });
@@ -47,6 +50,19 @@ function routeScreen(page: AppPageEntry) {
     screens.set(page, screen);
   }
   return screen;
+}
+
+// In the later screens' script: it draws with their widgets, and the splash has no timers.
+const TimerLayer = lazyComponent(() => import('./lazy_pages').then((m) => m.TimerLayer));
+
+/** The cooking timers over every screen whose route has them registered (not the splashes). */
+function RouteTimers({ pill }: { pill: boolean }) {
+  const [timers] = useState(() =>
+    registry.isRegistered(CookingTimersController)
+      ? registry.find(CookingTimersController)
+      : undefined,
+  );
+  return timers ? <TimerLayer timers={timers} pill={pill} /> : null;
 }
 
 export interface AppStackProps {

@@ -10,5 +10,7 @@ export { DrawerPage } from '../pages/drawer/drawer_page';
 export { Home } from '../pages/home/home_page';
 export { MainPage } from '../pages/main/main_page';
 export { PostPage } from '../pages/posts/post_page';
+export { ShoppingListPage } from '../pages/shopping/shopping_list_page';
 export { SplashPage } from '../pages/splash/splash_page';
 export { VideoPage } from '../pages/video/video_page';
+export { TimerLayer } from '../pages/widgets/timer_layer';

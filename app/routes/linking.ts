@@ -29,6 +29,7 @@ const KNOWN_PATHS: Partial<PathConfigMap<StackParams>> = {
   '/details': { path: 'resep/:arg', ...postId },
   '/artikel': { path: 'artikel/:arg', ...postId },
   '/category': { path: 'kategori/:arg' },
+  '/shopping_list': 'daftar-belanja',
   '/': 'dasbor',
 };
 
