@@ -110,11 +110,10 @@ test.describe('portions and the shopping list', () => {
     await expect
       .poll(async () => JSON.parse((await savedStore(page))?.shoppingList ?? '[]').length)
       .toBe(1);
+    // A reload stays on the list (its address opens it again), as it was kept.
     await page.reload();
-    await expect(page.getByText('Halo Tavina,')).toBeVisible({ timeout: 15_000 });
-    await toggleDrawer(page, true);
-    await button(page, 'Daftar Belanja').click();
-    await expect.poll(() => listed(page)).toEqual([[recipe.title, left]]);
+    await expect(page).toHaveURL(/\/daftar-belanja$/);
+    await expect.poll(() => listed(page), { timeout: 15_000 }).toEqual([[recipe.title, left]]);
 
     await button(page, 'Bagikan').click();
     await expect(page.getByText('Daftar disalin')).toBeVisible();
