@@ -62,22 +62,38 @@ async function lighthouseRun(url: string): Promise<Figures> {
 }
 
 /**
- * Every byte on the wire (headers too) from opening the address until the home page shows, on a
- * first run (through the welcome screen, as Lighthouse's fresh profile sees it). The pictures
- * of the home's cards come after.
+ * Every byte on the wire (headers too) of the requests the page makes from opening the address
+ * until the home page shows, on a first run (through the welcome screen, as Lighthouse's fresh
+ * profile sees it). Requests begun after that (the pictures of the home's cards) are left out,
+ * however soon after they come.
  */
 async function bytesUntilHome(h: Harness): Promise<number> {
   const { page, context } = await h.newPage();
+  // When the home first shows, on the clock of the requests' wall times. A string: the
+  // TypeScript runner would wrap a function in helpers the page does not have.
+  await page.addInitScript(`(() => {
+    const tick = () => {
+      if (document.body && document.body.textContent.includes('Halo Tavina,')) {
+        window.__homeShown = performance.timeOrigin + performance.now();
+      } else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
   const cdp: CDPSession = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  let bytes = 0;
-  cdp.on('Network.loadingFinished', (e) => {
-    bytes += e.encodedDataLength;
-  });
+  const begun = new Map<string, number>();
+  const sizes = new Map<string, number>();
+  cdp.on('Network.requestWillBeSent', (e) => begun.set(e.requestId, e.wallTime * 1000));
+  cdp.on('Network.loadingFinished', (e) => sizes.set(e.requestId, e.encodedDataLength));
   try {
     await page.goto(webBase);
     await page.getByRole('button', { name: 'Mulai !' }).click({ timeout: 30_000 });
     await page.getByText('Halo Tavina,').waitFor();
+    const shown = (await page.evaluate('window.__homeShown')) as number;
+    // What had begun before then finishes.
+    await page.waitForLoadState('networkidle');
+    let bytes = 0;
+    for (const [id, size] of sizes) if ((begun.get(id) ?? Infinity) <= shown) bytes += size;
     return bytes;
   } finally {
     await context.close();
