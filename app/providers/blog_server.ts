@@ -4,15 +4,11 @@
 import { settings as appSettings, type Settings } from '../config/settings';
 import { PostList } from '../models/post_list_model';
 import { debugLog } from '../platform/debug_log';
-import {
-  BaseServices,
-  buildUrl,
-  type HttpResult,
-  type QueryParams,
-} from '../services/base_services';
+import { BaseServices, buildUrl, type HttpResult } from '../services/base_services';
 import { redactKey } from '../services/redact';
 import type { KeyValueStore } from '../store/key_value_store';
 import { storage as appStorage } from '../store/storage';
+import { withKey } from './blogger_request';
 
 export const TOKENS_KEY = 'tokens';
 export const NO_TOKEN = 'kosong';
@@ -155,12 +151,11 @@ export class BlogServer extends BaseServices {
   private async fetchPage(request: Request): Promise<PageAnswer> {
     const { apiKey, bloggerBaseUrl, blogId } = this.deps.settings ?? appSettings();
     const base = `${bloggerBaseUrl}/v3/blogs/${blogId}/posts`;
-    const params: QueryParams = [
-      ['key', apiKey],
+    const params = withKey(apiKey, [
       ...(request.pageToken === undefined ? [] : [['pageToken', request.pageToken] as const]),
       ['fields', POST_FIELDS],
       ['labels', request.label],
-    ];
+    ]);
     const body = readBody(await this.get(base, params));
     const { what } = request;
 
