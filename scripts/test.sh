@@ -4,9 +4,10 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh
 
-echo "== type check"; npx tsc --noEmit -p .
+echo "== type check"; npx tsc --noEmit -p . && npx tsc --noEmit -p edge
 echo "== lint"; npx biome ci .
 echo "== unit and component tests"; npx jest --ci
+echo "== edge worker in workerd"; node --import tsx --test edge/test/*.test.ts
 echo "== phone builds"; bash scripts/check_phone_builds.sh
 
 echo "== end-to-end"

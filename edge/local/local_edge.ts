@@ -46,6 +46,8 @@ export interface EdgeOptions {
   vars?: Record<string, string>;
   /** Listen on this port of 127.0.0.1 (0: any free one); without it, only dispatchFetch. */
   port?: number;
+  /** Receives the worker's log lines instead of the console. */
+  onLog?: (line: string) => void;
 }
 
 export interface LocalEdge {
@@ -70,8 +72,21 @@ export async function startEdge(options: EdgeOptions): Promise<LocalEdge> {
       BLOGGER_API_KEY: options.apiKey,
     },
     ...(options.port === undefined ? {} : { host: '127.0.0.1', port: options.port }),
+    ...(options.onLog
+      ? {
+          handleStructuredLogs: ({ message }: { message: string }) => {
+            options.onLog?.(message);
+          },
+        }
+      : {}),
   });
-  const ready = await mf.ready;
+  let ready: URL;
+  try {
+    ready = await mf.ready;
+  } catch (err) {
+    await mf.dispose();
+    throw err;
+  }
   return {
     mf,
     url: ready.origin,

@@ -89,7 +89,9 @@ function refresh(
       // The service says the thing is gone or the request is wrong: the old copy goes too.
       await caches.default.delete(key);
     } else {
-      console.warn(`edge: upstream failed for ${request.path}${queryOf(request.params)}: ${outcome.why}`);
+      console.warn(
+        `edge: upstream failed for ${request.path}${queryOf(request.params)}: ${outcome.why}`,
+      );
       rememberFailure(key, outcome, Math.min(RETRY_MS, fresh));
     }
     return outcome;

@@ -12,7 +12,9 @@ export interface BlogRequest {
   params: [string, string][];
 }
 
-export type Routed = { kind: 'ok'; request: BlogRequest } | { kind: 'refused'; error: BloggerError };
+export type Routed =
+  | { kind: 'ok'; request: BlogRequest }
+  | { kind: 'refused'; error: BloggerError };
 
 // Checked on the raw text of the path, before any decoding or dot-segment folding, so "%2F",
 // "%2E", "..", "//" and full addresses never match.
@@ -31,7 +33,10 @@ const VALUES: Record<string, RegExp> = {
 };
 const MAX_VALUE = 2000;
 
-const notFound = (): Routed => ({ kind: 'refused', error: bloggerError(404, 'Not Found', 'notFound') });
+const notFound = (): Routed => ({
+  kind: 'refused',
+  error: bloggerError(404, 'Not Found', 'notFound'),
+});
 const invalid = (message: string): Routed => ({
   kind: 'refused',
   error: bloggerError(400, message, 'invalidParameter'),

@@ -64,20 +64,34 @@ export async function askUpstream(request: BlogRequest, settings: Settings): Pro
   if (isQuotaRefusal(status, json)) {
     return shaped
       ? { kind: 'failure', status, body: shaped, why: `quota refusal ${status}` }
-      : failure(status, 'The blog service is out of quota.', `quota refusal ${status}`, 'rateLimitExceeded');
+      : failure(
+          status,
+          'The blog service is out of quota.',
+          `quota refusal ${status}`,
+          'rateLimitExceeded',
+        );
   }
   if (status >= 400) {
     return {
       kind: 'refusal',
       status,
-      body: shaped ?? JSON.stringify(bloggerError(status, 'The blog service refused the request.', 'backendError')),
+      body:
+        shaped ??
+        JSON.stringify(
+          bloggerError(status, 'The blog service refused the request.', 'backendError'),
+        ),
     };
   }
   return failure(502, `The blog service answered with status ${status}.`, `status ${status}`);
 }
 
 function failure(status: number, message: string, why: string, reason = 'backendError'): Outcome {
-  return { kind: 'failure', status, body: JSON.stringify(bloggerError(status, message, reason)), why };
+  return {
+    kind: 'failure',
+    status,
+    body: JSON.stringify(bloggerError(status, message, reason)),
+    why,
+  };
 }
 
 function isErrorShape(json: unknown): boolean {

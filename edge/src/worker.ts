@@ -1,7 +1,8 @@
 // The edge in front of the Blogger API: the app's three reads for one blog, answered from a
 // cache at the edge, with the key added here and never taken from or shown to a client.
-import { bloggerError, type BloggerError } from './blogger_error';
+
 import { serve } from './answer_cache';
+import { type BloggerError, bloggerError } from './blogger_error';
 import { corsHeaders, preflight } from './cors';
 import { route } from './route';
 import { type Env, readSettings } from './settings';
