@@ -115,9 +115,8 @@ export async function serve(
     const age = now - stored.storedAt;
     if (age < fresh) return { source: 'hit', status: 200, body: stored.body };
     if (age < fresh + settings.staleSeconds * 1000) {
-      if (!recentFailure(key, now) && !inflight.has(key)) {
-        ctx.waitUntil(refresh(key, request, settings, ctx).catch(() => undefined));
-      }
+      // refresh() keeps itself alive with waitUntil; this reader does not wait for it.
+      if (!recentFailure(key, now)) refresh(key, request, settings, ctx).catch(() => undefined);
       return { source: 'stale', status: 200, body: stored.body };
     }
   }

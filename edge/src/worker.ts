@@ -7,8 +7,6 @@ import { corsHeaders, preflight } from './cors';
 import { route } from './route';
 import { type Env, readSettings } from './settings';
 
-const HOST = /^(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
-
 function reply(
   request: Request,
   status: number,
@@ -45,17 +43,22 @@ export default {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       return refusal(request, bloggerError(404, 'Not Found', 'notFound'), cors);
     }
-    // The upstream comes from the settings alone; a host that is not a plain name is refused.
-    const host = request.headers.get('Host') ?? new URL(request.url).host;
-    if (!HOST.test(host)) {
-      return refusal(request, bloggerError(400, 'Bad Host header', 'badRequest'), cors);
-    }
+    // Only the path and query are read; the host, like every other header, plays no part.
     const routed = route(request.url, settings.blogId);
     if (routed.kind === 'refused') return refusal(request, routed.error, cors);
-    const served = await serve(routed.request, settings, ctx);
-    return reply(request, served.status, served.body, {
-      ...cors,
-      'X-Edge-Cache': served.source.toUpperCase(),
-    });
+    try {
+      const served = await serve(routed.request, settings, ctx);
+      return reply(request, served.status, served.body, {
+        ...cors,
+        'X-Edge-Cache': served.source.toUpperCase(),
+      });
+    } catch (e) {
+      console.error(`edge: could not serve ${routed.request.path}: ${(e as Error)?.message}`);
+      return refusal(
+        request,
+        bloggerError(502, 'The edge could not serve this.', 'backendError'),
+        cors,
+      );
+    }
   },
 } satisfies ExportedHandler<Env>;

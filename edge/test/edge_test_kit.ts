@@ -102,12 +102,3 @@ export async function startRig(
 }
 
 export const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
-
-/** Waits until `check` holds, for at most `ms`. */
-export async function until(check: () => boolean, ms = 10_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await sleep(25);
-  }
-}

@@ -2,16 +2,7 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
-import {
-  apiKey,
-  blogId,
-  clientKey,
-  type Rig,
-  rawRequest,
-  sleep,
-  startRig,
-  until,
-} from './edge_test_kit';
+import { apiKey, blogId, clientKey, type Rig, rawRequest, sleep, startRig } from './edge_test_kit';
 
 const posts = `/v3/blogs/${blogId}/posts`;
 const FIELDS = 'nextPageToken,items(id,title)';
@@ -144,8 +135,10 @@ describe('requests that must not pass', () => {
     });
     assert.equal(answer.status, 200);
     assert.equal(rig.upstream().length, 1);
+    // One that is not a host name at all never reaches the worker: the runtime refuses it.
     const bad = await rig.get(`${posts}?labels=Kue`, { headers: { Host: 'evil.example/x' } });
     assert.ok(bad.status >= 400, `a malformed host answered ${bad.status}`);
+    assert.equal(rig.upstream().length, 1);
   });
 
   test('CORS: GET from an allowed origin only', async () => {
@@ -189,8 +182,14 @@ describe('when the blog fails', () => {
     const stale = await rig.get(`${posts}?labels=Resep`);
     assert.equal(stale.headers['x-edge-cache'], 'STALE');
     assert.equal(stale.text, first.text);
-    await until(() => rig.upstream().some((e) => e.status === 200));
-    assert.equal((await rig.get(`${posts}?labels=Resep`)).headers['x-edge-cache'], 'HIT');
+    // Readers that come while the refresh is on its way get the stale copy too, and ask nothing.
+    let next = stale;
+    for (let i = 0; i < 200 && next.headers['x-edge-cache'] === 'STALE'; i++) {
+      await sleep(20);
+      next = await rig.get(`${posts}?labels=Resep`);
+    }
+    assert.equal(next.headers['x-edge-cache'], 'HIT');
+    assert.equal(rig.upstream().length, 1);
   });
 
   for (const fault of [
