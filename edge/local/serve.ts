@@ -44,6 +44,9 @@ async function main() {
     edge = await startEdge({ upstream, blogId, apiKey, vars, port: edgePort });
   } catch (err) {
     await Promise.all(open.map((s) => s.close()));
+    if (/already in use/.test((err as Error).message)) {
+      throw new Error(`port ${edgePort} is already in use; set EDGE_PORT to another port`);
+    }
     throw err;
   }
   open.push(edge);
