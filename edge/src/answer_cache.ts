@@ -18,13 +18,14 @@ export interface Served {
 }
 
 const STORED_AT = 'X-Edge-Stored-At';
-// After a failed refresh, the stale copy (or the failure itself, when there is none) is served
-// for this long before the service is asked again.
+// After an upstream request that brought no answer to store (a failure, or a refusal such as a
+// post that is gone), the stale copy or that outcome itself is served for this long (at most the
+// entry's freshness) before the service is asked again: repeats do not spend the quota.
 const RETRY_MS = 30_000;
 const REMEMBERED = 1000;
 
 const inflight = new Map<string, Promise<Outcome>>();
-const recentFailures = new Map<string, { until: number; outcome: Outcome }>();
+const recentErrors = new Map<string, { until: number; outcome: Outcome }>();
 
 export function cacheKeyOf(request: BlogRequest, settings: Settings): string {
   return `${settings.upstream}${request.path}${queryOf(request.params)}`;
@@ -55,19 +56,19 @@ function store(key: string, body: string, keepMs: number): Promise<void> {
   );
 }
 
-function recentFailure(key: string, now: number): Outcome | undefined {
-  const failure = recentFailures.get(key);
-  if (failure && failure.until > now) return failure.outcome;
-  recentFailures.delete(key);
+function recentError(key: string, now: number): Outcome | undefined {
+  const error = recentErrors.get(key);
+  if (error && error.until > now) return error.outcome;
+  recentErrors.delete(key);
   return undefined;
 }
 
-function rememberFailure(key: string, outcome: Outcome, waitMs: number) {
-  recentFailures.delete(key);
-  if (recentFailures.size >= REMEMBERED) {
-    recentFailures.delete(recentFailures.keys().next().value as string);
+function rememberError(key: string, outcome: Outcome, waitMs: number) {
+  recentErrors.delete(key);
+  if (recentErrors.size >= REMEMBERED) {
+    recentErrors.delete(recentErrors.keys().next().value as string);
   }
-  recentFailures.set(key, { until: Date.now() + waitMs, outcome });
+  recentErrors.set(key, { until: Date.now() + waitMs, outcome });
 }
 
 /** One upstream request per entry at a time in this isolate; its outcome is stored here. */
@@ -83,17 +84,19 @@ function refresh(
   const asked = (async () => {
     const outcome = await askUpstream(request, settings);
     if (outcome.kind === 'good') {
-      recentFailures.delete(key);
+      recentErrors.delete(key);
       await store(key, outcome.body, fresh + settings.staleSeconds * 1000);
-    } else if (outcome.kind === 'refusal') {
+      return outcome;
+    }
+    if (outcome.kind === 'refusal') {
       // The service says the thing is gone or the request is wrong: the old copy goes too.
       await caches.default.delete(key);
     } else {
       console.warn(
         `edge: upstream failed for ${request.path}${queryOf(request.params)}: ${outcome.why}`,
       );
-      rememberFailure(key, outcome, Math.min(RETRY_MS, fresh));
     }
+    rememberError(key, outcome, Math.min(RETRY_MS, fresh));
     return outcome;
   })().finally(() => inflight.delete(key));
   inflight.set(key, asked);
@@ -116,11 +119,11 @@ export async function serve(
     if (age < fresh) return { source: 'hit', status: 200, body: stored.body };
     if (age < fresh + settings.staleSeconds * 1000) {
       // refresh() keeps itself alive with waitUntil; this reader does not wait for it.
-      if (!recentFailure(key, now)) refresh(key, request, settings, ctx).catch(() => undefined);
+      if (!recentError(key, now)) refresh(key, request, settings, ctx).catch(() => undefined);
       return { source: 'stale', status: 200, body: stored.body };
     }
   }
-  const outcome = recentFailure(key, now) ?? (await refresh(key, request, settings, ctx));
+  const outcome = recentError(key, now) ?? (await refresh(key, request, settings, ctx));
   return outcome.kind === 'good'
     ? { source: 'miss', status: 200, body: outcome.body }
     : { source: 'miss', status: outcome.status, body: outcome.body };

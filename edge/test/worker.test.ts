@@ -246,10 +246,22 @@ describe('when the blog fails', () => {
     assertBloggerError(answer.text, 504);
   });
 
-  test('a post the blog no longer has is passed through as 404 and not kept', async () => {
-    const answer = await rig.get(`${posts}/999999999`);
-    assert.equal(answer.status, 404);
-    assertBloggerError(answer.text, 404);
+  test('a post the blog no longer has: its copy goes, and the 404 passes through', async () => {
+    rig.blog.reset();
+    const list = (await rig.get(`${posts}?labels=Resep`)).json() as { items: { id: string }[] };
+    const path = `${posts}/${list.items[1]!.id}`;
+    assert.equal((await rig.get(path)).status, 200);
+    await sleep(1100);
+    rig.blog.setFaults({ fault: 'status-404' });
+    assert.equal((await rig.get(path)).headers['x-edge-cache'], 'STALE');
+    let gone = await rig.get(path);
+    for (let i = 0; i < 200 && gone.status === 200; i++) {
+      await sleep(20);
+      gone = await rig.get(path);
+    }
+    rig.blog.reset();
+    assert.equal(gone.status, 404);
+    assertBloggerError(gone.text, 404);
   });
 });
 
