@@ -29,7 +29,7 @@ const PARAMS: Record<Kind, readonly string[]> = {
 const VALUES: Record<string, RegExp> = {
   fetchBodies: /^(?:true|false)$/,
   maxResults: /^\d{1,3}$/,
-  orderBy: /^(?:published|updated)$/,
+  orderBy: /^[A-Za-z]{1,30}$/,
 };
 const MAX_VALUE = 2000;
 

@@ -116,7 +116,7 @@ describe('requests that must not pass', () => {
     ['a repeated parameter', 'GET', `${posts}?labels=Resep&labels=Blogs`, 400],
     ['a malformed number', 'GET', `${posts}?maxResults=9999`, 400],
     ['a malformed flag', 'GET', `${posts}/search?q=a&fetchBodies=maybe`, 400],
-    ['a malformed order', 'GET', `${posts}?orderBy=random`, 400],
+    ['a malformed order', 'GET', `${posts}?orderBy=1%20OR%201`, 400],
     ['a huge value', 'GET', `${posts}?labels=${'a'.repeat(3000)}`, 400],
   ];
 
