@@ -1,8 +1,16 @@
 // The web build made with no key, reading the blog through `npm run edge`.
+import fs from 'node:fs';
 import path from 'node:path';
 import { allPosts } from './support/blog_api';
 import { type EdgeProcess, startEdgeProcess } from './support/edge_process';
-import { blogBase, expect, resetBlog, test, waitForStartFeeds } from './support/fixtures';
+import {
+  blogBase,
+  expect,
+  resetBlog,
+  screenshot,
+  test,
+  waitForStartFeeds,
+} from './support/fixtures';
 
 const { serveStatic } = require('../scripts/static_server');
 
@@ -20,8 +28,12 @@ test.describe('through the edge', () => {
   let web: { close(done: () => void): void; closeAllConnections(): void; address(): unknown };
 
   test.beforeAll(async () => {
+    const dist = path.resolve(__dirname, '../dist-e2e-edge');
+    if (!fs.existsSync(path.join(dist, 'index.html'))) {
+      throw new Error('dist-e2e-edge is missing: scripts/test.sh builds it (the edge build step)');
+    }
     edge = await startEdgeProcess(blogBase);
-    web = await serveStatic(path.resolve(__dirname, '../dist-e2e-edge'), 0, {
+    web = await serveStatic(dist, 0, {
       replace: [builtEdgeBase, edge.url],
     });
     site = `http://localhost:${(web.address() as { port: number }).port}`;
@@ -47,6 +59,7 @@ test.describe('through the edge', () => {
     const [newest] = await allPosts('Resep');
     await expect(page.getByText(newest!.title, { exact: true }).first()).toBeVisible();
     await waitForStartFeeds(page);
+    await screenshot(page, 'edge-home');
 
     expect(sent.length).toBeGreaterThan(0);
     for (const url of sent) {
