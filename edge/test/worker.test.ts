@@ -171,22 +171,25 @@ describe('requests that must not pass', () => {
 describe('when the blog fails', () => {
   let rig: Rig;
   before(async () => {
-    rig = await startRig({ vars: { FRESH_LIST_SECONDS: '1', FRESH_POST_SECONDS: '1' } });
+    // Lists go stale after 1 s; posts after 3 s, room enough to see a refreshed copy still fresh.
+    rig = await startRig({ vars: { FRESH_LIST_SECONDS: '1', FRESH_POST_SECONDS: '3' } });
   });
   after(() => rig.close());
 
   test('a stale copy is served at once while one request refreshes it', async () => {
-    const first = await rig.get(`${posts}?labels=Resep`);
-    await sleep(1100);
+    const list = (await rig.get(`${posts}?labels=Resep`)).json() as { items: { id: string }[] };
+    const path = `${posts}/${list.items[0]!.id}`;
+    const first = await rig.get(path);
+    await sleep(3100);
     rig.blog.clearRequests();
-    const stale = await rig.get(`${posts}?labels=Resep`);
+    const stale = await rig.get(path);
     assert.equal(stale.headers['x-edge-cache'], 'STALE');
     assert.equal(stale.text, first.text);
     // Readers that come while the refresh is on its way get the stale copy too, and ask nothing.
     let next = stale;
     for (let i = 0; i < 200 && next.headers['x-edge-cache'] === 'STALE'; i++) {
       await sleep(20);
-      next = await rig.get(`${posts}?labels=Resep`);
+      next = await rig.get(path);
     }
     assert.equal(next.headers['x-edge-cache'], 'HIT');
     assert.equal(rig.upstream().length, 1);
@@ -251,7 +254,7 @@ describe('when the blog fails', () => {
     const list = (await rig.get(`${posts}?labels=Resep`)).json() as { items: { id: string }[] };
     const path = `${posts}/${list.items[1]!.id}`;
     assert.equal((await rig.get(path)).status, 200);
-    await sleep(1100);
+    await sleep(3100);
     rig.blog.setFaults({ fault: 'status-404' });
     assert.equal((await rig.get(path)).headers['x-edge-cache'], 'STALE');
     let gone = await rig.get(path);
