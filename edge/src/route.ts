@@ -16,8 +16,8 @@ export type Routed =
   | { kind: 'ok'; request: BlogRequest }
   | { kind: 'refused'; error: BloggerError };
 
-// Checked on the raw text of the path, before any decoding or dot-segment folding, so "%2F",
-// "%2E", "..", "//" and full addresses never match.
+// Checked on the path as the runtime hands it over, never decoded: "%2F", "%2E", "//" and full
+// addresses never match, and dot segments the runtime folded end where any other path does.
 const PATH = /^\/v3\/blogs\/(\d{1,30})\/posts(?:\/(search|\d{1,30}))?$/;
 
 const PARAMS: Record<Kind, readonly string[]> = {
@@ -42,7 +42,7 @@ const invalid = (message: string): Routed => ({
   error: bloggerError(400, message, 'invalidParameter'),
 });
 
-/** The raw path and query of a request's address, as the client wrote them. */
+/** The path and query of a request's address as text, with nothing decoded or folded. */
 function rawParts(url: string): { path: string; query: string } {
   const afterScheme = url.indexOf('://');
   const start = url.indexOf('/', afterScheme + 3);
