@@ -102,3 +102,13 @@ export async function startRig(
 }
 
 export const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/** The worker's log reaches Node a little after its answer: waits for a line matching `pattern`. */
+export async function logged(rig: Rig, pattern: RegExp): Promise<string> {
+  for (let i = 0; i < 500; i++) {
+    const line = rig.logLines.find((l) => pattern.test(l));
+    if (line !== undefined) return line;
+    await sleep(20);
+  }
+  throw new Error(`no log line matched ${pattern}`);
+}

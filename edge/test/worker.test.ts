@@ -2,7 +2,16 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
-import { apiKey, blogId, clientKey, type Rig, rawRequest, sleep, startRig } from './edge_test_kit';
+import {
+  apiKey,
+  blogId,
+  clientKey,
+  logged,
+  type Rig,
+  rawRequest,
+  sleep,
+  startRig,
+} from './edge_test_kit';
 
 const posts = `/v3/blogs/${blogId}/posts`;
 const FIELDS = 'nextPageToken,items(id,title)';
@@ -71,7 +80,7 @@ describe('answers from the cache', () => {
 
   test('concurrent misses of one entry wait for one upstream request', async () => {
     rig.blog.clearRequests();
-    rig.blog.setFaults({ latencyMs: 400 });
+    rig.blog.setFaults({ latencyMs: 1000 });
     const answers = await Promise.all(
       Array.from({ length: 25 }, () => rig.get(`${posts}?labels=Ayam&maxResults=5`)),
     );
@@ -298,6 +307,7 @@ describe('the key in upstream texts', () => {
       assert.doesNotMatch(answer.text, new RegExp(`${apiKey}|${clientKey}`));
       assert.match(answer.text, /key=\[key\]/);
     }
+    await logged(rig, /upstream failed for .*search/);
     assert.doesNotMatch(rig.logLines.join('\n'), new RegExp(`${apiKey}|${clientKey}`));
   });
 });
@@ -309,7 +319,7 @@ test('a worker with a missing setting refuses in the Blogger shape and asks no o
     assert.equal(answer.status, 500);
     assertBloggerError(answer.text, 500);
     assert.deepEqual(rig.upstream(), []);
-    assert.match(rig.logLines.join('\n'), /STALE_SECONDS/);
+    await logged(rig, /STALE_SECONDS/);
   } finally {
     await rig.close();
   }
