@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { PostList } from '../../models/post_list_model';
 import { useRouteArg } from '../../routes/use_route_arg';
+import { StoreSaveError } from '../../store/key_value_store';
 import { colors } from '../../theme/theme';
 import { GetContent } from '../../Utils/propertis';
 import { type MainControllers, recipe, registerMainControllers } from '../home/home_test_kit';
@@ -150,6 +151,22 @@ describe('DetailPage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Hapus bookmark' }));
     expect(screen.getByRole('button', { name: 'Tambah bookmark' })).toBeOnTheScreen();
     expect(c.bookmarks.bookmarks).toHaveLength(0);
+  });
+
+  it.each([
+    ['full', 'Penyimpanan penuh'],
+    ['refused', 'Bookmark gagal disimpan'],
+  ] as const)('a bookmark the store refuses as %s says so, then the notice goes', async (why, says) => {
+    await open('101', { recipes: [rendang] });
+    jest
+      .spyOn(c.bookmarks.storage, 'flush')
+      .mockRejectedValue(new StoreSaveError('store not saved', why));
+    fireEvent.press(screen.getByRole('button', { name: 'Tambah bookmark' }));
+    await act(async () => {});
+    expect(screen.getByRole('alert')).toHaveTextContent(says);
+    expect(screen.getByRole('button', { name: 'Tambah bookmark' })).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(4000));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('shows a stored bookmark as bookmarked on a fresh start', async () => {

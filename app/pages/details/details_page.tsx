@@ -18,6 +18,7 @@ import { useRouteArg } from '../../routes/use_route_arg';
 import { useScreenAwake } from '../../routes/use_screen_awake';
 import { colors, font } from '../../theme/theme';
 import { GetContent, Sizes } from '../../Utils/propertis';
+import { BookmarkSaveNotice } from '../widgets/bookmark_save_notice';
 import { BoxFeature } from './widgets/box_features';
 import { CollapsingHeader } from './widgets/collapsing_header';
 import { ContentDetailList } from './widgets/content_detail_list';
@@ -78,6 +79,7 @@ function RecipeDetail({ post }: { post: PostList }) {
       <BackButton top={Sizes.font(35)} />
       <ShareButton post={post} top={Sizes.font(35)} slot={1} />
       <BookmarkToggle post={post} />
+      <BookmarkSaveNotice top={Sizes.font(35) + Sizes.font(48)} />
     </>
   );
 }
