@@ -82,7 +82,6 @@ function createSampleBlog(options = {}) {
       posts,
       byId: new Map(posts.map((p) => [p.id, p])),
       byPath,
-      bySlug: new Map([...byPath].map(([path, p]) => [path.replace(/^.*\/|\.html$/g, ''), p])),
     };
     if (blogs.size >= HOSTS_KEPT) blogs.delete(blogs.keys().next().value);
     blogs.set(host, blog);
@@ -204,11 +203,6 @@ function createSampleBlog(options = {}) {
     const channel = /^\/channels\/([a-z]+)$/.exec(path);
     const channelHtml = channel && pages.channelPage(channel[1]);
     if (channelHtml) return sendHtml(res, 200, channelHtml);
-    const video = /^\/videos\/([a-z0-9-]+)$/.exec(path);
-    const videoPost = video && blog.bySlug.get(video[1]);
-    if (videoPost?.labels.includes('Resep')) {
-      return sendHtml(res, 200, pages.videoPage(videoPost));
-    }
     const post = blog.byPath.get(path);
     if (post) {
       // Post bodies may hold scripts; the page shows them inert.

@@ -84,7 +84,7 @@ describe('content', () => {
       expect(p.content).toMatch(
         /<img [^>]*src="http:\/\/localhost:1\/img\/[ab]\/[^"]*tavina-food-\d\d/,
       );
-      expect(p.content).toMatch(/<iframe [^>]*src="http:\/\/localhost:1\/videos\//);
+      expect(p.content).toMatch(/<iframe [^>]*src="https:\/\/www\.youtube\.com\/embed\//);
       expect(p.content).toMatch(/class="(info )?level"/);
       expect(p.content).toMatch(/class="timecook"/);
       expect(p.content.match(/<ul>\n/g)).toHaveLength(2);

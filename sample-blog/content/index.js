@@ -113,7 +113,8 @@ function buildBlog({ host, recipes: recipeCount = recipes.length, blogId } = {})
     const content = isRecipe
       ? recipeHtml(data, {
           picture: pictureOf(entry.picture, index),
-          videoUrl: `${origin}/videos/${slug}`,
+          // Posts embed their videos from YouTube, which is all the app opens.
+          videoUrl: `https://www.youtube.com/embed/${slug}`,
         })
       : articleHtml(data, { origin, pictureOf: (n, i) => pictureOf(n, index + i), resolve });
     const selfLink = `${origin}/v3/blogs/${blog}/posts/${id}`;

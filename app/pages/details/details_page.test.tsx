@@ -120,7 +120,7 @@ describe('DetailPage', () => {
   });
 
   it('shows time and level in upper case and opens the video from the YOUTUBE chip', async () => {
-    const openUrl = jest.spyOn(GetContent, 'openUrl').mockResolvedValue();
+    const openUrl = jest.spyOn(GetContent, 'openVideo').mockResolvedValue();
     await open('101', { recipes: [rendang] });
     expect(screen.getByText('Rendang Padang')).toBeOnTheScreen();
     expect(screen.getByText('3 JAM')).toBeOnTheScreen();

@@ -126,7 +126,7 @@ function RecipePanel({ post }: { post: PostList }) {
           icon="youtube_sol"
           text="YOUTUBE"
           color="red"
-          action={() => void GetContent.openUrl(GetContent.getYoutube(content))}
+          action={() => void GetContent.openVideo(GetContent.getYoutube(content))}
         />
       </View>
     </>
