@@ -188,6 +188,7 @@ describe('listing posts', () => {
     const thumb = /<img [^>]*src="([^"]+)"/.exec(post.content)[1];
     const video = /<iframe [^>]*src="([^"]+)"/.exec(post.content)[1];
     expect(thumb.startsWith(`${base}/img/b/`)).toBe(true);
+    expect(video).toMatch(/^https:\/\/www\.youtube\.com\/embed\/[a-z0-9-]+$/);
 
     const single = await getJson(`${post.selfLink}?key=${KEY}&fields=id,title`);
     expect(single.body).toEqual({ id: post.id, title: post.title });
@@ -195,7 +196,7 @@ describe('listing posts', () => {
     expect(picture.headers.get('content-type')).toBe('image/png');
     expect(picture.headers.get('cache-control')).toMatch(/max-age=\d+/);
     expect(pngSize(Buffer.from(await picture.arrayBuffer()))).toEqual([1600, 1067]);
-    for (const address of [post.url, video, `${base}/`, `${base}/channels/youtube`]) {
+    for (const address of [post.url, `${base}/`, `${base}/channels/youtube`]) {
       const page = await fetch(address);
       expect([address, page.status]).toEqual([address, 200]);
       expect(page.headers.get('content-type')).toMatch(/^text\/html/);
