@@ -135,7 +135,10 @@ describe('generate_service_worker', () => {
         },
       };
       let fetched = 0;
-      global.fetch = jest.fn(async () => opaque((fetched += 1)));
+      global.fetch = jest.fn(async () => {
+        fetched += 1;
+        return opaque(fetched);
+      });
     });
     afterEach(() => {
       delete global.caches;
