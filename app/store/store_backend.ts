@@ -17,7 +17,16 @@ const LEGACY: Record<LegacyCopy, string> = {
  * no key can name a path and no two keys share a name on a disk that ignores case.
  */
 export function fileNameOf(key: string): string {
-  return `${encodeURIComponent(key).replace(/[^a-z0-9%_-]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`)}${SUFFIX}`;
+  let name = '';
+  for (const ch of key) {
+    if (/[a-z0-9_-]/.test(ch)) name += ch;
+    else {
+      const escaped = encodeURIComponent(ch);
+      // Letters in upper case and the marks encodeURIComponent leaves alone get theirs here.
+      name += escaped !== ch ? escaped : `%${ch.charCodeAt(0).toString(16).toUpperCase()}`;
+    }
+  }
+  return `${name}${SUFFIX}`;
 }
 
 export function keyOfFileName(name: string): string | undefined {
