@@ -1,5 +1,7 @@
 // The blog's hand-written recipes, newest first. `quirk` marks the few posts that break one
-// writing convention on purpose, the way real authors sometimes do.
+// writing convention on purpose, the way real authors sometimes do. `olderAddresses` marks a
+// post from the blog's first years, whose pictures sit on Blogger's picture host at addresses
+// of the older shapes: over http, or without a scheme.
 module.exports = [
   {
     title: 'Ayam Bakar Madu',
@@ -762,6 +764,7 @@ module.exports = [
   },
   {
     title: 'Lemper Ayam',
+    olderAddresses: true,
     category: 'Cemilan Basah',
     level: 'Sedang',
     time: '1 jam 30 menit',
@@ -826,5 +829,63 @@ module.exports = [
       'Masukkan bumbu dan kacang halus ke dalam kaldu.',
       'Masak dengan api kecil hingga kuah mengental, sajikan dengan ketupat.',
     ],
+  },
+  // The last three each break a convention the authors' post checker reports.
+  {
+    title: 'Nasi Goreng Kampung Spesial dengan Telur Ceplok, Kerupuk Udang dan Acar Timun',
+    category: 'Tumis',
+    level: 'Mudah',
+    time: '20 menit',
+    quirk: 'no-category',
+    intro: 'Nasi goreng sederhana ala kampung, harum terasi dan gurih bawang goreng.',
+    ingredients: [
+      '2 piring nasi putih dingin',
+      '4 siung bawang merah',
+      '2 siung bawang putih',
+      '1 sdt terasi bakar',
+      '2 sdm kecap manis',
+      '2 butir telur',
+    ],
+    steps: [
+      'Haluskan bawang merah, bawang putih dan terasi.',
+      'Tumis bumbu hingga harum, masukkan nasi dan kecap manis, aduk rata.',
+      'Goreng telur ceplok terpisah, sajikan di atas nasi dengan kerupuk dan acar.',
+    ],
+  },
+  {
+    title: 'Bakwan Sayur Renyah',
+    category: 'Cemilan Kering',
+    level: 'Mudah',
+    time: '30 menit',
+    quirk: 'foreign-picture',
+    intro: 'Bakwan sayur yang renyah di luar dan lembut di dalam, teman minum teh sore.',
+    ingredients: [
+      '150 gram tepung terigu',
+      '2 sdm tepung beras',
+      '1 buah wortel, serut',
+      '100 gram kol, iris halus',
+      '2 batang daun bawang, iris',
+      '200 ml air es',
+    ],
+    steps: [
+      'Campur tepung terigu, tepung beras dan air es hingga rata.',
+      'Masukkan sayuran, aduk hingga terbalut adonan.',
+      'Goreng sesendok demi sesendok dalam minyak panas hingga kering.',
+    ],
+  },
+  {
+    title: 'Wedang Jahe Sereh',
+    category: 'Dessert',
+    level: 'Mudah',
+    time: '15 menit',
+    quirk: 'no-steps',
+    intro: 'Minuman hangat penghalau masuk angin, pedas jahe dan harum sereh.',
+    ingredients: [
+      '3 ruas jahe, bakar dan memarkan',
+      '2 batang sereh, memarkan',
+      '100 gram gula merah',
+      '700 ml air',
+    ],
+    steps: [],
   },
 ];
