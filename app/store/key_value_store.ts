@@ -328,7 +328,7 @@ export class KeyValueStore {
     this.unread = false;
     this.log(`Store: read succeeded; ${state.values.size} value(s) read, saving again`);
     // A key written meanwhile keeps this run's value unless a reader merges the two.
-    this.settle(state, (key) => !this.dirty.has(key) || this.listeners.has(key));
+    this.settle(state, (key) => !this.dirty.has(key) || this.heard(key));
     return true;
   }
 
@@ -357,8 +357,12 @@ export class KeyValueStore {
     }
     const { key, previous, next } = change;
     // This run's own unsaved value is written next and wins, unless a reader merges the two.
-    if (this.dirty.has(key) && !this.listeners.has(key)) return;
+    if (this.dirty.has(key) && !this.heard(key)) return;
     this.adopt(key, next ?? undefined, previous);
+  }
+
+  private heard(key: string): boolean {
+    return (this.listeners.get(key)?.size ?? 0) > 0;
   }
 
   private adopt(key: string, value: string | undefined, previous?: string | null): void {
