@@ -2,6 +2,7 @@
 import { runEdgeBench } from './edge_bench';
 import { runExtractBench } from './extract_bench';
 import { buildWeb, startHarness } from './harness';
+import { runPictureBurstBench } from './picture_burst_bench';
 import { runPicturesBench } from './pictures_bench';
 import { recordedRequests, runRequestsBench } from './requests_bench';
 import { runScrollBench } from './scroll_bench';
@@ -13,6 +14,9 @@ async function main() {
   const scrollOnly = process.argv.includes('--scroll-only');
   const requestsOnly = process.argv.includes('--requests-only');
   if (!scrollOnly && !requestsOnly) for (const line of await runExtractBench()) console.log(line);
+  if (!scrollOnly && !requestsOnly && !process.argv.includes('--extract-only')) {
+    for (const line of await runPictureBurstBench()) console.log(line);
+  }
 
   if (process.argv.includes('--extract-only')) return;
   buildWeb();

@@ -16,17 +16,17 @@ export CHROMIUM_PATH
 # One web build for the journeys, made for a blog address that each Playwright worker then
 # points at its own sample blog (e2e/support/fixtures.ts); nothing listens on it.
 export E2E_BLOG_PORT=${E2E_BLOG_PORT:-3199}
-# build_e2e <blog API address> <folder>: the drawer's links point at the journeys' blog address.
+# build_e2e <blog API port> <folder>: the drawer's links point at the journeys' blog address.
 build_e2e() {
-  EXPO_PUBLIC_BLOGGER_BASE_URL=$1 \
+  PORT=$1 EXPO_PUBLIC_BLOGGER_BASE_URL=http://localhost:$1 \
   EXPO_PUBLIC_YOUTUBE_URL=http://localhost:$E2E_BLOG_PORT/channels/youtube \
   EXPO_PUBLIC_INSTAGRAM_URL=http://localhost:$E2E_BLOG_PORT/channels/instagram \
   EXPO_PUBLIC_WEBSITE_URL=http://localhost:$E2E_BLOG_PORT/ \
     bash scripts/build_web.sh "$2"
 }
-build_e2e "http://localhost:$E2E_BLOG_PORT" dist-e2e
+build_e2e "$E2E_BLOG_PORT" dist-e2e
 # The edge journey's build: no key in the app, the blog read through `npm run edge`
 # (e2e/edge.e2e.ts serves it pointed at the edge it starts).
 export E2E_EDGE_PORT=${E2E_EDGE_PORT:-3198}
-EXPO_PUBLIC_BLOGGER_API_KEY='' build_e2e "http://localhost:$E2E_EDGE_PORT" dist-e2e-edge
+EXPO_PUBLIC_BLOGGER_API_KEY='' build_e2e "$E2E_EDGE_PORT" dist-e2e-edge
 npx playwright test "$@"

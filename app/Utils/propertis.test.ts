@@ -38,6 +38,9 @@ describe('GetContent.openUrl', () => {
     ['https://www.youtube.com/embed/abc', 'https://www.youtube.com/embed/abc'],
     ['HTTP://Example.com/a?b=c', 'HTTP://Example.com/a?b=c'],
     ['  https://instagram.com/x \n', 'https://instagram.com/x'],
+    // Over https, which a release build's clear-text rule allows.
+    ['//cdn.example.com/x', 'https://cdn.example.com/x'],
+    ['http://1.bp.blogspot.com/-a/s1600/soto.jpg', 'https://1.bp.blogspot.com/-a/s1600/soto.jpg'],
   ])('hands %j to the launcher', async (address, url) => {
     await GetContent.openUrl(address);
     expect(launched).toHaveBeenCalledWith(url);
@@ -50,7 +53,7 @@ describe('GetContent.openUrl', () => {
     ['file:///etc/passwd', '"file:"'],
     ['intent://scan/#Intent;scheme=zxing;end', '"intent:"'],
     ['https:/missing-slash', 'a malformed address'],
-    ['//cdn.example.com/x', 'a malformed address'],
+    ['///cdn.example.com/x', 'a malformed address'],
     [undefined, 'no address'],
     ['', 'no address'],
   ])('ignores %j and logs it', async (address, what) => {
@@ -68,5 +71,43 @@ describe('GetContent.openUrl', () => {
   it('refuses the video address of a hostile post', async () => {
     await GetContent.openUrl(GetContent.getYoutube('<iframe src="javascript:alert(1)"></iframe>'));
     expect(launched).not.toHaveBeenCalled();
+  });
+});
+
+describe('GetContent.openVideo', () => {
+  beforeEach(() => {
+    launched.mockClear();
+    logged.mockClear();
+  });
+
+  it.each([
+    'https://www.youtube.com/embed/abc123XYZ_0',
+    'https://youtube.com/watch?v=abc',
+    'https://m.youtube.com/watch?v=abc',
+    'https://youtu.be/abc',
+    'https://youtube-nocookie.com/embed/abc',
+    'https://WWW.YouTube.com/embed/abc',
+  ])('opens %j', async (address) => {
+    await GetContent.openVideo(address);
+    expect(launched).toHaveBeenCalledWith(new URL(address).href);
+  });
+
+  // Frames a post may carry that are not YouTube's own, or not over https.
+  it.each([
+    ['http://www.youtube.com/embed/abc', '"http:"'],
+    ['https://player.vimeo.com/video/1', '"https:"'],
+    ['https://www.youtube.com.evil.example/embed/abc', '"https:"'],
+    ['https://evil.example/www.youtube.com/embed/abc', '"https:"'],
+    ['https://www.youtube.com@evil.example/embed/abc', '"https:"'],
+    ['https://www.youtube.com:8443/embed/abc', '"https:"'],
+    ['https://www.google.com/url?q=https://www.youtube.com/', '"https:"'],
+    ['http://localhost:3100/videos/soto', '"http:"'],
+    ['javascript:alert(1)//www.youtube.com', '"javascript:"'],
+    ['//www.youtube.com/embed/abc', 'an address'],
+    [undefined, 'no address'],
+  ])('ignores %j and logs it', async (address, what) => {
+    await GetContent.openVideo(address);
+    expect(launched).not.toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining(what));
   });
 });
