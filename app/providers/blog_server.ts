@@ -8,7 +8,7 @@ import { BaseServices, buildUrl, type HttpResult } from '../services/base_servic
 import { redactKey } from '../services/redact';
 import type { KeyValueStore } from '../store/key_value_store';
 import { storage as appStorage } from '../store/storage';
-import { withKey } from './blogger_request';
+import { platformHeaders, withKey } from './blogger_request';
 
 export const TOKENS_KEY = 'tokens';
 export const NO_TOKEN = 'kosong';
@@ -149,14 +149,15 @@ export class BlogServer extends BaseServices {
   }
 
   private async fetchPage(request: Request): Promise<PageAnswer> {
-    const { apiKey, bloggerBaseUrl, blogId } = this.deps.settings ?? appSettings();
+    const settings = this.deps.settings ?? appSettings();
+    const { apiKey, bloggerBaseUrl, blogId } = settings;
     const base = `${bloggerBaseUrl}/v3/blogs/${blogId}/posts`;
     const params = withKey(apiKey, [
       ...(request.pageToken === undefined ? [] : [['pageToken', request.pageToken] as const]),
       ['fields', POST_FIELDS],
       ['labels', request.label],
     ]);
-    const body = readBody(await this.get(base, params));
+    const body = readBody(await this.get(base, params, platformHeaders(base, settings)));
     const { what } = request;
 
     if (body.kind === 'failed') {

@@ -6,7 +6,7 @@ import { debugLog } from '../platform/debug_log';
 import { BaseServices, buildUrl } from '../services/base_services';
 import { redactKey } from '../services/redact';
 import { decodePosts, POST_FIELDS, readBody } from './blog_server';
-import { withKey } from './blogger_request';
+import { platformHeaders, withKey } from './blogger_request';
 
 export type SearchAnswer =
   | { kind: 'page'; posts: PostList[]; nextPageToken: string | undefined }
@@ -36,7 +36,7 @@ export class PostSearch extends BaseServices {
         ['fields', POST_FIELDS],
         ...(pageToken === undefined ? [] : [['pageToken', pageToken] as const]),
       ]);
-      const page = readBody(await this.get(base, params));
+      const page = readBody(await this.get(base, params, platformHeaders(base, settings)));
       const what = `search ${pageToken === undefined ? 'first' : 'next'} page`;
       const fail = (why: string): SearchAnswer => {
         this.log(`${what}: ${why} (GET ${buildUrl(base, params)})`, settings);
