@@ -20,6 +20,7 @@ import { storage } from '../store/storage';
 import type { SearchFunction } from './blog_search';
 import { BookmarkController } from './bookmark_controller';
 import { type FeedCacheSlot, type FeedSource, PostFeed } from './post_feed';
+import { RecentAnswers, recentAnswers } from './recent_answers';
 import { SearchMemory } from './search_memory';
 
 /** The requests the feeds make; `BlogServer` is the real one. */
@@ -48,6 +49,8 @@ export interface BlogControllerDeps {
   bookmarks: () => readonly PostList[];
   /** The blog's own search, one page a call. */
   searchPosts: SearchFunction;
+  /** The first pages' latest answers, which a controller that starts takes up. */
+  answers: RecentAnswers;
 }
 
 export const SPLASH_KEY = 'splash';
@@ -91,6 +94,8 @@ function withDefaults(given: Partial<BlogControllerDeps>): BlogControllerDeps {
       given.searchPosts ??
       ((q, pageToken) =>
         new PostSearch({ settings: deps.settings, log: deps.log }).searchPosts(q, pageToken)),
+    // A controller with a client of its own shares its answers with no other.
+    answers: given.answers ?? (given.createServer ? new RecentAnswers() : recentAnswers()),
   };
   return deps;
 }
@@ -142,14 +147,19 @@ export class BlogController {
     );
     this.artikelFeed = feed('articles');
     this.categoryFeed = feed('category');
+    const { answers } = this.deps;
+    const resepFirst = () => server().getPostResep();
+    const artikelFirst = () => server().getPostArtikel();
     this.resepSource = {
       key: { kind: 'resep' },
-      first: () => server().getPostResep(),
+      first: () => answers.request('resep', resepFirst),
+      recentFirst: () => answers.reuse('resep', resepFirst),
       next: (token) => server().nextPostResep(token),
     };
     this.artikelSource = {
       key: { kind: 'artikel' },
-      first: () => server().getPostArtikel(),
+      first: () => answers.request('artikel', artikelFirst),
+      recentFirst: () => answers.reuse('artikel', artikelFirst),
       next: (token) => server().nextPostArtikel(token),
     };
     makeObservable(this, {
@@ -233,7 +243,9 @@ export class BlogController {
   }
 
   onInit(): void {
-    this.fatchAllData();
+    // The start's first pages, from the answers another controller of this start may have got.
+    void this.resepFeed.loadFirst(this.resepSource, { recent: true });
+    void this.artikelFeed.loadFirst(this.artikelSource, { recent: true });
     // A list that failed, or shows cached posts, asks again once the connection is back.
     this.stopListening = this.deps.onReconnect(() => this.refreshStale());
   }
@@ -403,7 +415,7 @@ export class BlogController {
   private refreshStale(): void {
     for (const feed of [this.resepFeed, this.artikelFeed, this.categoryFeed]) {
       const source = feed.current;
-      if (source && (feed.fromCache || feed.status.state === 'failed')) {
+      if (source && !feed.holdsBack && (feed.fromCache || feed.status.state === 'failed')) {
         void feed.loadFirst(source, { keepShown: true });
       }
     }

@@ -159,6 +159,35 @@ describe('BlogServer answers', () => {
         logged: 'status 403',
       },
     ],
+    ...['dailyLimitExceeded', 'rateLimitExceeded', 'userRateLimitExceeded', 'quotaExceeded'].map(
+      (reason): [string, Row] => [
+        `status 403 for ${reason}`,
+        {
+          answer: { status: 403, body: { error: { code: 403, errors: [{ reason }] } } },
+          outcome: { kind: 'quota' },
+          tokens: 'old',
+          logged: 'status 403, quota',
+        },
+      ],
+    ),
+    [
+      'status 429',
+      {
+        answer: { status: 429, body: 'Too Many Requests' },
+        outcome: { kind: 'quota' },
+        tokens: 'old',
+        logged: 'status 429, quota',
+      },
+    ],
+    [
+      'status 403 for another reason, or with no readable reason',
+      {
+        answer: { status: 403, body: '{"error":{"errors":[{"reason":"forbidden"}, null, 7]}}' },
+        outcome: { kind: 'refused', status: 403 },
+        tokens: 'old',
+        logged: 'status 403',
+      },
+    ],
     [
       'a network failure naming the address',
       {

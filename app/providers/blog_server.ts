@@ -22,6 +22,8 @@ export type FeedFailure =
   | { kind: 'timeout' }
   /** The service answered with a status other than 200. */
   | { kind: 'refused'; status: number }
+  /** The key's quota or rate limit is used up: a 429, or a 403 that says so. */
+  | { kind: 'quota' }
   /** An answer with status 200 that does not read as a page of posts. */
   | { kind: 'malformed' };
 
@@ -43,6 +45,30 @@ export type Body =
   | { kind: 'body'; items: unknown; nextPageToken: string | undefined }
   | { kind: 'failed'; failure: FeedFailure; why: string };
 
+// The reasons Google's error answers give when a key's quota or rate limit is used up.
+const QUOTA_REASONS = [
+  'dailyLimitExceeded',
+  'rateLimitExceeded',
+  'userRateLimitExceeded',
+  'quotaExceeded',
+];
+
+function isQuotaRefusal(status: number, body: string): boolean {
+  if (status === 429) return true;
+  if (status !== 403) return false;
+  try {
+    const errors = (JSON.parse(body) as { error?: { errors?: unknown } } | null)?.error?.errors;
+    return (
+      Array.isArray(errors) &&
+      errors.some((e) =>
+        QUOTA_REASONS.includes((e as { reason?: unknown } | null)?.reason as string),
+      )
+    );
+  } catch {
+    return false;
+  }
+}
+
 /** The parts of a posts answer the app reads, or why it cannot be used. */
 export function readBody(result: HttpResult): Body {
   if (result.kind === 'failed') {
@@ -51,10 +77,11 @@ export function readBody(result: HttpResult): Body {
     return { kind: 'failed', failure, why: `${result.reason}: ${result.message}` };
   }
   if (result.status !== 200) {
+    const quota = isQuotaRefusal(result.status, result.body);
     return {
       kind: 'failed',
-      failure: { kind: 'refused', status: result.status },
-      why: `status ${result.status}`,
+      failure: quota ? { kind: 'quota' } : { kind: 'refused', status: result.status },
+      why: `status ${result.status}${quota ? ', quota or rate limit' : ''}`,
     };
   }
   const malformed = (why: string): Body => ({

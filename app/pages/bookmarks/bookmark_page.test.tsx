@@ -20,7 +20,7 @@ const cardNames = () =>
   screen
     .queryAllByRole('button')
     .map((b) => b.props.accessibilityLabel)
-    .filter((name) => name !== 'Hapus bookmark');
+    .filter((name) => name !== 'Hapus bookmark' && name !== 'Hapus pencarian');
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -19,7 +19,7 @@ async function open(feed?: PostList[]) {
   await settle();
 }
 
-const controls = ['Muat ulang', 'Tambah bookmark', 'Hapus bookmark'];
+const controls = ['Muat ulang', 'Tambah bookmark', 'Hapus bookmark', 'Hapus pencarian'];
 /** The titles of the recipe cards shown, in order. */
 const cards = () =>
   screen

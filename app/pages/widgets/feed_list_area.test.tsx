@@ -33,6 +33,7 @@ describe('a feed that fails', () => {
     [{ kind: 'timeout' }, 'Layanan tidak menjawab tepat waktu.'],
     [{ kind: 'refused', status: 403 }, 'Layanan menolak permintaan (403).'],
     [{ kind: 'malformed' }, 'Jawaban layanan tidak dapat dibaca.'],
+    [{ kind: 'quota' }, 'Layanan sedang sibuk. Coba lagi nanti.'],
   ] as [
     FeedFailure,
     string,
@@ -81,6 +82,29 @@ describe('a next page that fails', () => {
     await act(() => c.server.last('nextPostResep').answer(recipes(1, 'n')));
     await settle();
     expect(screen.queryByText('Gagal memuat halaman berikutnya')).toBeNull();
+  });
+
+  it('refused for quota: reaching the end asks again only after a minute, "Coba lagi" at once', async () => {
+    await open();
+    await answer(() => c.server.last('getPostResep').answer(recipes(12), 'page-2'));
+    scrollList(1400);
+    await act(() => c.server.last('nextPostResep').fail({ kind: 'quota' }));
+    await settle();
+    const reachEnd = () => {
+      scrollList(1300);
+      scrollList(1400);
+    };
+    reachEnd();
+    await act(() => jest.advanceTimersByTimeAsync(59_000));
+    reachEnd();
+    expect(c.server.count('nextPostResep')).toBe(1);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    reachEnd();
+    expect(c.server.count('nextPostResep')).toBe(2);
+    await act(() => c.server.last('nextPostResep').fail({ kind: 'quota' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(c.server.count('nextPostResep')).toBe(3);
   });
 });
 

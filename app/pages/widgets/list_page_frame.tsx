@@ -105,6 +105,7 @@ function SearchField({
 }) {
   // The field owns its text: pages sharing one list each keep what was typed into them.
   const [text, setText] = useState('');
+  const input = useRef<TextInput>(null);
   const onChangeText = useCallback(
     (next: string) => {
       setText(next);
@@ -112,6 +113,11 @@ function SearchField({
     },
     [onSearch],
   );
+  // Back to an empty field, with the focus in it for the next query.
+  const clear = useCallback(() => {
+    onChangeText('');
+    input.current?.focus();
+  }, [onChangeText]);
   const height = Sizes.font(28);
   return (
     <View
@@ -122,6 +128,7 @@ function SearchField({
     >
       <Ionicons name="search-outline" size={Sizes.font(15)} color={colors.textGrey} />
       <TextInput
+        ref={input}
         value={text}
         onChangeText={onChangeText}
         placeholder={hint}
@@ -136,6 +143,11 @@ function SearchField({
           { height, paddingVertical: 0, marginLeft: Sizes.wh(0.8) },
         ]}
       />
+      {text !== '' && (
+        <IconButton accessibilityLabel="Hapus pencarian" onPress={clear} size={height}>
+          <Ionicons name="close-circle" size={Sizes.font(16)} color={colors.textGrey} />
+        </IconButton>
+      )}
     </View>
   );
 }
