@@ -74,8 +74,7 @@ function withDefaults(given: Partial<BlogControllerDeps>): BlogControllerDeps {
       return given.storage ?? storage();
     },
     createServer:
-      given.createServer ??
-      (() => new BlogServer({ storage: deps.storage, settings: deps.settings, log: deps.log })),
+      given.createServer ?? (() => new BlogServer({ settings: deps.settings, log: deps.log })),
     get feedCache(): FeedCacheSlot {
       return given.feedCache ?? feedCache();
     },

@@ -1,17 +1,15 @@
-// The Blogger API v3 posts client: one label, one page at a time. It keeps no state of its own:
-// the caller hands it the page token, and every request resolves to a value, a page or a failure
-// of a known kind. Failures are logged without the key.
+// The Blogger API v3 posts client: one label, one page at a time. It keeps no state of its own
+// and writes nothing: the caller keeps each list's page token and hands it back, and every
+// request resolves to a value, a page or a failure of a known kind. Failures are logged without
+// the key. (Earlier versions wrote the last token under "tokens" in the store; a value left there
+// by them is never read.)
 import { settings as appSettings, type Settings } from '../config/settings';
 import { PostList } from '../models/post_list_model';
 import { debugLog } from '../platform/debug_log';
 import { BaseServices, buildUrl, type HttpResult } from '../services/base_services';
 import { redactKey } from '../services/redact';
-import type { KeyValueStore } from '../store/key_value_store';
-import { storage as appStorage } from '../store/storage';
 import { platformHeaders, withKey } from './blogger_request';
 
-export const TOKENS_KEY = 'tokens';
-export const NO_TOKEN = 'kosong';
 export const POST_FIELDS =
   'kind,nextPageToken,items(id,title,url,selfLink,author(displayName,image(url)),labels,content)';
 
@@ -33,7 +31,6 @@ export type PageAnswer =
   | { kind: 'failed'; failure: FeedFailure };
 
 export interface BlogServerDeps {
-  storage?: KeyValueStore;
   settings?: Settings;
   fetch?: typeof fetch;
   log?: (m: string) => void;
@@ -194,7 +191,7 @@ export class BlogServer extends BaseServices {
     // The service leaves "items" out of an empty page; null reads the same.
     const noItems = body.items === undefined || body.items === null;
     if (noItems && request.category && request.pageToken === undefined) {
-      // The category has no posts at all: "tokens" keeps the other feeds' last token.
+      // The category has no posts at all.
       return { kind: 'page', posts: [], next: undefined };
     }
     if (!noItems && !Array.isArray(body.items)) {
@@ -207,21 +204,7 @@ export class BlogServer extends BaseServices {
       this.log(`${what}: no post of the page could be read`);
       return { kind: 'failed', failure: { kind: 'malformed' } };
     }
-    this.recordToken(body.nextPageToken);
     return { kind: 'page', posts, next: body.nextPageToken };
-  }
-
-  private recordToken(token: string | undefined): void {
-    try {
-      this.store.write(TOKENS_KEY, token ?? NO_TOKEN);
-    } catch (e) {
-      // Nothing reads the stored token back; the page itself is still good.
-      this.log(`"tokens" not stored: ${(e as Error)?.message ?? String(e)}`);
-    }
-  }
-
-  private get store(): KeyValueStore {
-    return this.deps.storage ?? appStorage();
   }
 
   private log(message: string): void {
