@@ -103,8 +103,9 @@ export class PostFeed {
   }
 
   /**
-   * The service refused this feed for quota or rate less than a minute ago: what would ask again
-   * by itself (reaching the list's end, the connection coming back) waits; a tap does not.
+   * The service refused this feed for quota or rate less than a minute ago, and has not given it
+   * a page since: what would ask again by itself (reaching the list's end, the connection coming
+   * back) waits; a tap does not.
    */
   get holdsBack(): boolean {
     const at = this.quotaRefusedAt;
@@ -264,9 +265,8 @@ export class PostFeed {
   }
 
   private note(answer: PageAnswer): void {
-    if (answer.kind === 'failed' && answer.failure.kind === 'quota') {
-      this.quotaRefusedAt = this.now();
-    }
+    if (answer.kind === 'page') this.quotaRefusedAt = undefined;
+    else if (answer.failure.kind === 'quota') this.quotaRefusedAt = this.now();
   }
 
   private now(): number {
