@@ -36,7 +36,14 @@ export interface BlogServerDeps {
   log?: (m: string) => void;
 }
 
-type Request = { what: string; label: string; category: boolean; pageToken?: string };
+type Request = {
+  what: string;
+  /** None: every post of the blog, whatever its labels. */
+  label?: string;
+  category: boolean;
+  pageToken?: string;
+  pageSize?: number;
+};
 
 export type Body =
   | { kind: 'body'; items: unknown; nextPageToken: string | undefined }
@@ -162,6 +169,16 @@ export class BlogServer extends BaseServices {
     });
   }
 
+  /** One page of every post of the blog, whatever its labels; the app's lists never ask this. */
+  getBlogPage(pageSize: number, pageToken?: string): Promise<PageAnswer> {
+    return this.run({
+      what: `blog ${pageToken === undefined ? 'first' : 'next'} page`,
+      category: false,
+      pageToken,
+      pageSize,
+    });
+  }
+
   /** Never rejects: a fault of this code reads as an answer that could not be used. */
   private async run(request: Request): Promise<PageAnswer> {
     try {
@@ -179,7 +196,10 @@ export class BlogServer extends BaseServices {
     const params = withKey(apiKey, [
       ...(request.pageToken === undefined ? [] : [['pageToken', request.pageToken] as const]),
       ['fields', POST_FIELDS],
-      ['labels', request.label],
+      ...(request.label === undefined ? [] : [['labels', request.label] as const]),
+      ...(request.pageSize === undefined
+        ? []
+        : [['maxResults', String(request.pageSize)] as const]),
     ]);
     const body = readBody(await this.get(base, params, platformHeaders(base, settings)));
     const { what } = request;

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, font, withOpacity } from '../../theme/theme';
 import type { PostPicture } from '../../Utils/picture_size';
 import { Sizes } from '../../Utils/propertis';
+import { pictureCardTitle } from './card_titles';
 import { pictureBox } from './picture_card_parts';
 import { PostImage } from './post_image';
 import { windowSized } from './window_sized';
@@ -39,7 +40,7 @@ export function PictureCardFace({
     >
       <PostImage picture={image} box={pictureBox()} style={sized.picture} />
       <View style={sized.body}>
-        <Text style={sized.title} numberOfLines={2}>
+        <Text style={sized.title} numberOfLines={pictureCardTitle.lines}>
           {title}
         </Text>
         <Text style={sized.author} numberOfLines={2}>
@@ -63,7 +64,11 @@ const faceStyles = windowSized(() => {
     },
     picture: { height: Sizes.wh(15), borderTopLeftRadius: radius, borderTopRightRadius: radius },
     body: { margin: Sizes.wh(1) },
-    title: { ...font(Sizes.font(13), 500), color: colors.black, width: Sizes.wh(30) },
+    title: {
+      ...font(Sizes.font(pictureCardTitle.fontUnits), 500),
+      color: colors.black,
+      width: Sizes.wh(pictureCardTitle.widthUnits),
+    },
     author: {
       ...font(Sizes.font(11), 600),
       color: colors.textGrey,

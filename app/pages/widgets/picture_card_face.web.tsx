@@ -3,6 +3,7 @@
 import type { CSSProperties, KeyboardEvent } from 'react';
 import { colors, withOpacity } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
+import { pictureCardTitle } from './card_titles';
 import type { PictureCardFaceProps } from './picture_card_face';
 import { pictureBox } from './picture_card_parts';
 import { clampLines, textFont, viewLike } from './plain_element_styles';
@@ -70,10 +71,10 @@ const faceCss = windowSized(() => {
     },
     body: { ...viewLike, margin: Sizes.wh(1), pointerEvents: 'none' },
     title: {
-      ...textFont(Sizes.font(13), 500),
-      ...clampLines(2),
+      ...textFont(Sizes.font(pictureCardTitle.fontUnits), 500),
+      ...clampLines(pictureCardTitle.lines),
       color: colors.black,
-      width: Sizes.wh(30),
+      width: Sizes.wh(pictureCardTitle.widthUnits),
     },
     author: {
       ...textFont(Sizes.font(11), 600),

@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, font } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
+import { recipeCardTitle } from './card_titles';
 import { PostImage } from './post_image';
 import {
   cardBox,
@@ -31,7 +32,7 @@ export function RecipeCardFace({ facts, onOpen, bookmark }: RecipeCardFaceProps)
           style={sized.thumbnail}
         />
         <View style={sized.column}>
-          <Text style={sized.title} numberOfLines={2}>
+          <Text style={sized.title} numberOfLines={recipeCardTitle.lines}>
             {facts.title}
           </Text>
           <LabelChips labels={facts.labels} />
@@ -107,7 +108,11 @@ const cardStyles = windowSized(() =>
       borderBottomLeftRadius: Sizes.wh(0.6),
     },
     column: { flex: 1, justifyContent: 'space-evenly', marginLeft: Sizes.wh(1.5) },
-    title: { ...font(Sizes.font(12), 500), color: colors.black, width: Sizes.wh(24) },
+    title: {
+      ...font(Sizes.font(recipeCardTitle.fontUnits), 500),
+      color: colors.black,
+      width: Sizes.wh(recipeCardTitle.widthUnits),
+    },
     chipStrip: { width: Sizes.wh(24), height: Sizes.font(14) },
     chip: {
       justifyContent: 'center',

@@ -4,6 +4,7 @@
 import type { CSSProperties } from 'react';
 import { colors } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
+import { recipeCardTitle } from './card_titles';
 import { clampLines, textFont, viewLike } from './plain_element_styles';
 import { pictureFill } from './post_image.web';
 import {
@@ -102,10 +103,10 @@ const cardCss = windowSized(() => {
       pointerEvents: 'none',
     },
     title: {
-      ...textFont(Sizes.font(12), 500),
+      ...textFont(Sizes.font(recipeCardTitle.fontUnits), 500),
       color: colors.black,
-      width: Sizes.wh(24),
-      ...clampLines(2),
+      width: Sizes.wh(recipeCardTitle.widthUnits),
+      ...clampLines(recipeCardTitle.lines),
     },
     // Chips that do not fit scroll sideways, with no scroll bar.
     chipStrip: {
