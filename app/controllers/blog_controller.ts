@@ -8,6 +8,7 @@ import { feedCache } from '../cache/feed_cache';
 import { type Settings, settings } from '../config/settings';
 import { type CategoryModel, categoryData, categoryModelFromMap } from '../models/category_model';
 import type { PostList } from '../models/post_list_model';
+import { appIdentity } from '../platform/app_identity';
 import { onReconnect } from '../platform/connectivity';
 import { debugLog } from '../platform/debug_log';
 import { type AppNavigator, navigation } from '../platform/navigation';
@@ -74,7 +75,8 @@ function withDefaults(given: Partial<BlogControllerDeps>): BlogControllerDeps {
       return given.storage ?? storage();
     },
     createServer:
-      given.createServer ?? (() => new BlogServer({ settings: deps.settings, log: deps.log })),
+      given.createServer ??
+      (() => new BlogServer({ settings: deps.settings, app: appIdentity(), log: deps.log })),
     get feedCache(): FeedCacheSlot {
       return given.feedCache ?? feedCache();
     },
@@ -92,7 +94,10 @@ function withDefaults(given: Partial<BlogControllerDeps>): BlogControllerDeps {
     searchPosts:
       given.searchPosts ??
       ((q, pageToken) =>
-        new PostSearch({ settings: deps.settings, log: deps.log }).searchPosts(q, pageToken)),
+        new PostSearch({ settings: deps.settings, app: appIdentity(), log: deps.log }).searchPosts(
+          q,
+          pageToken,
+        )),
     // A controller with a client of its own shares its answers with no other.
     answers: given.answers ?? (given.createServer ? new RecentAnswers() : recentAnswers()),
   };

@@ -5,6 +5,7 @@
 // by them is never read.)
 import { settings as appSettings, type Settings } from '../config/settings';
 import { PostList } from '../models/post_list_model';
+import type { AppIdentity } from '../platform/app_identity';
 import { debugLog } from '../platform/debug_log';
 import { BaseServices, buildUrl, type HttpResult } from '../services/base_services';
 import { redactKey } from '../services/redact';
@@ -32,6 +33,8 @@ export type PageAnswer =
 
 export interface BlogServerDeps {
   settings?: Settings;
+  /** The app that calls, named to Google on phones; without it no platform header is sent. */
+  app?: AppIdentity;
   fetch?: typeof fetch;
   log?: (m: string) => void;
 }
@@ -201,7 +204,9 @@ export class BlogServer extends BaseServices {
         ? []
         : [['maxResults', String(request.pageSize)] as const]),
     ]);
-    const body = readBody(await this.get(base, params, platformHeaders(base, settings)));
+    const body = readBody(
+      await this.get(base, params, platformHeaders(base, settings, this.deps.app)),
+    );
     const { what } = request;
 
     if (body.kind === 'failed') {

@@ -1,14 +1,22 @@
 import { Platform } from 'react-native';
+import { appIdentity } from '../platform/app_identity';
 import { BlogServer } from './blog_server';
 import { platformHeaders } from './blogger_request';
 import { PostSearch } from './post_search';
 import { testSettings } from './provider_test_kit';
 
+// The id the system reports for the running app: its package, or its bundle id.
 jest.mock('expo-application', () => ({ applicationId: 'com.tavinaloreth.app' }));
 
 const CERT = 'DA:39:A3:EE:5E:6B:4B:0D:32:55:BF:EF:95:60:18:90:af:d8:07:09';
 const settings = { ...testSettings, androidCertSha1: CERT };
 const POSTS = `${settings.bloggerBaseUrl}/v3/blogs/${settings.blogId}/posts`;
+
+/** The headers on `os`, as the app reads its identity there. */
+function on(os: 'android' | 'ios' | 'web', url = POSTS, s = settings) {
+  jest.replaceProperty(Platform, 'OS', os);
+  return platformHeaders(url, s, appIdentity());
+}
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -24,13 +32,11 @@ describe('platformHeaders', () => {
     ['ios', { 'X-Ios-Bundle-Identifier': 'com.tavinaloreth.app' }],
     ['web', {}],
   ] as const)('on %s', (os, headers) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    expect(platformHeaders(POSTS, settings)).toEqual(headers);
+    expect(on(os)).toEqual(headers);
   });
 
   it('leaves the certificate out on Android when it is not set', () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    expect(platformHeaders(POSTS, { ...settings, androidCertSha1: '' })).toEqual({
+    expect(on('android', POSTS, { ...settings, androidCertSha1: '' })).toEqual({
       'X-Android-Package': 'com.tavinaloreth.app',
     });
   });
@@ -40,10 +46,11 @@ describe('platformHeaders', () => {
     ['another site', 'https://example.com/v3/blogs/1/posts'],
     ['an address that only begins like the base', `${settings.bloggerBaseUrl}.example.com/v3`],
   ])('gives none to %s', (_case, url) => {
-    for (const os of ['android', 'ios'] as const) {
-      jest.replaceProperty(Platform, 'OS', os);
-      expect(platformHeaders(url, settings)).toEqual({});
-    }
+    expect([on('android', url), on('ios', url)]).toEqual([{}, {}]);
+  });
+
+  it('gives none without an app, as in the post checker', () => {
+    expect(platformHeaders(POSTS, settings, undefined)).toEqual({});
   });
 });
 
@@ -55,8 +62,9 @@ describe('the Blogger clients', () => {
       seen.push([url.split('?')[0]!, init?.headers]);
       return { status: 200, text: async () => '{"items":[]}' } as Response;
     }) as unknown as typeof globalThis.fetch;
-    await new BlogServer({ settings, fetch, log: () => {} }).getPostCategory('Tumis');
-    await new PostSearch({ settings, fetch }).searchPosts('ayam');
+    const app = appIdentity();
+    await new BlogServer({ settings, app, fetch, log: () => {} }).getPostCategory('Tumis');
+    await new PostSearch({ settings, app, fetch }).searchPosts('ayam');
     const ios = { 'X-Ios-Bundle-Identifier': 'com.tavinaloreth.app' };
     expect(seen).toEqual([
       [POSTS, ios],

@@ -1,6 +1,7 @@
 // Blogger's posts.search: every post of the blog whose title or text holds the query's terms,
 // newest first. The service cannot filter by label; the caller keeps the posts it wants.
 import { settings as appSettings, type Settings } from '../config/settings';
+import type { AppIdentity } from '../platform/app_identity';
 import { debugLog } from '../platform/debug_log';
 import { BaseServices, buildUrl } from '../services/base_services';
 import { redactKey } from '../services/redact';
@@ -12,6 +13,8 @@ export type SearchAnswer = PageAnswer;
 
 export interface PostSearchDeps {
   settings?: Settings;
+  /** The app that calls, named to Google on phones; without it no platform header is sent. */
+  app?: AppIdentity;
   fetch?: typeof fetch;
   log?: (message: string) => void;
 }
@@ -34,7 +37,9 @@ export class PostSearch extends BaseServices {
         ['fields', POST_FIELDS],
         ...(pageToken === undefined ? [] : [['pageToken', pageToken] as const]),
       ]);
-      const page = readBody(await this.get(base, params, platformHeaders(base, settings)));
+      const page = readBody(
+        await this.get(base, params, platformHeaders(base, settings, this.deps.app)),
+      );
       const what = `search ${pageToken === undefined ? 'first' : 'next'} page`;
       const where = `(GET ${buildUrl(base, params)})`;
       if (page.kind === 'failed') {
