@@ -109,10 +109,13 @@ describe('a next page that fails', () => {
 });
 
 describe('cached posts', () => {
-  it('show with the banner after a failed first page; the fresh page takes the banner away', async () => {
+  it.each<FeedFailure>([
+    { kind: 'offline' },
+    { kind: 'quota' },
+  ])('show with the banner after a first page failed so (%o); the fresh page takes the banner away', async (failure) => {
     await open();
     c.cache.keepFirstPage({ kind: 'resep' }, recipes(3, 'c'), 'C');
-    await answer(() => c.server.last('getPostResep').fail());
+    await answer(() => c.server.last('getPostResep').fail(failure));
     expect(screen.getByText('Menampilkan konten tersimpan')).toBeTruthy();
     expect(titles()).toEqual(['c title 0', 'c title 1', 'c title 2']);
 
