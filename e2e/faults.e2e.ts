@@ -337,6 +337,9 @@ test.describe('a misbehaving service', () => {
     await expect(notices).toHaveCount(2);
     await expect(page.getByRole('button', { name: 'Coba lagi' }).filter(visible)).toHaveCount(2);
     await expect(shimmers(page)).toHaveCount(0);
+    // One request per feed for the whole first run: the welcome screen's and the main page's
+    // controllers took the splash's answers.
+    expect((await blogRequests()).filter((r) => r.fault === 'drop')).toHaveLength(2);
     await screenshot(page, 'blog-down-home');
     await openTab(page, 'Resep');
     await expect(notices).toHaveCount(1);
