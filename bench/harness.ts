@@ -73,6 +73,14 @@ export async function startHarness(recipes: number, dir = 'dist-bench'): Promise
         viewport: { width: 360, height: 640 },
         deviceScaleFactor: opts.deviceScaleFactor ?? 1,
       });
+      // Blogger's picture host, which the sample blog's older recipe addresses, answered from the
+      // sample blog's own pictures, as in the journeys.
+      await context.route(/^https:\/\/\d+\.bp\.blogspot\.com\//, async (route) => {
+        const { pathname, search } = new URL(route.request().url());
+        await route.fulfill({
+          response: await route.fetch({ url: `${blogBase}${pathname}${search}` }),
+        });
+      });
       const page = await context.newPage();
       if (opts.cpuSlowdown) {
         const cdp = await context.newCDPSession(page);
