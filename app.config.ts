@@ -1,14 +1,14 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Plain CommonJS: Expo loads this file without compiling what it imports.
-const { checkBuildSettings } = require('./app/config/setting_rules');
-const { loadEnv, sampleEnv } = require('./scripts/env_file');
+const { resolveOrExit } = require('./scripts/build_settings');
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  // Stops `expo start` / `expo export` with a message naming the setting, before any screen,
-  // and an EAS store build still set to the sample blog before anything is built.
-  // Some commands read this file before loading .env themselves.
-  checkBuildSettings(loadEnv(), sampleEnv());
+  // Stops `expo start` / `expo export` with one message naming the setting, before any screen,
+  // and an EAS store build still set to the sample blog before anything is built. Some commands
+  // read this file before loading .env themselves; `expo` run by hand gets the addresses `PORT`
+  // moves, as the scripts' builds do.
+  Object.assign(process.env, resolveOrExit().buildEnv);
   return {
     ...config,
     name: 'Tavina Loreth',
@@ -61,6 +61,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Dark buttons on the light navigation bar.
       ['expo-navigation-bar', { style: 'dark' }],
       './modules/tavina-unity-ads/app.plugin.js',
+      // The timers' notifications are local: no push entitlement on iOS.
+      './config_plugins/local_notifications_only.js',
       // The launch screen before the app's own splash: the app icon on white.
       [
         'expo-splash-screen',

@@ -37,7 +37,8 @@ export function buildWeb(dir = 'dist-bench', env: Record<string, string> = {}): 
   execFileSync('bash', [path.join(root, 'scripts/build_web.sh'), dir], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_BLOGGER_BASE_URL: blogBase, ...env },
+    // PORT too: a PORT of the caller's own would move the build's addresses off this blog.
+    env: { ...process.env, PORT: String(blogPort), EXPO_PUBLIC_BLOGGER_BASE_URL: blogBase, ...env },
   });
 }
 

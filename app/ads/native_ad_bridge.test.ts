@@ -10,6 +10,9 @@ import {
   type UnityAdsModule,
 } from './native_ad_bridge';
 
+// The banners' lines are the ad flow's debug output, not the tests'.
+jest.mock('../platform/debug_log', () => ({ debugLog: jest.fn() }));
+
 function fakeModule(over: Partial<UnityAdsModule> = {}) {
   const listeners = new Set<(e: ShowEvent) => void>();
   const module = {

@@ -1,5 +1,6 @@
 import { observe } from 'mobx';
 import { AppState } from 'react-native';
+import { FakeBlog, memoryFeedCache, memoryStore, post } from '../../test/kits/controller_test_kit';
 import type { AdService, LoadCallbacks, ShowCallbacks } from '../ads/ad_service';
 import { defaultAdSimulation } from '../ads/ad_simulation';
 import { unityGameId } from '../ads/placements';
@@ -7,7 +8,6 @@ import { SimulatedAdService } from '../ads/simulated_ad_service';
 import { settings } from '../config/settings';
 import type { PostList } from '../models/post_list_model';
 import { BlogController, type BlogControllerDeps } from './blog_controller';
-import { FakeBlog, memoryFeedCache, memoryStore, post } from './controller_test_kit';
 import { RecentAnswers } from './recent_answers';
 
 /** Keeps each call's callbacks so a test can answer them. */

@@ -1,5 +1,5 @@
+import { memoryStore } from '../../test/kits/controller_test_kit';
 import type { KeyValueStore } from '../store/key_value_store';
-import { memoryStore } from './controller_test_kit';
 import {
   MAX_ITEM_CHARS,
   MAX_LIST_ITEMS,

@@ -1,7 +1,7 @@
-import { memoryStore } from '../controllers/controller_test_kit';
+import { memoryStore } from '../../test/kits/controller_test_kit';
+import { KEY, apiPost as post, testSettings } from '../../test/kits/provider_test_kit';
 import { useStorageForTests } from '../store/storage';
 import { BlogServer, type PageAnswer, POST_FIELDS } from './blog_server';
-import { KEY, apiPost as post, testSettings } from './provider_test_kit';
 
 const POSTS_URL = `${testSettings.bloggerBaseUrl}/v3/blogs/${testSettings.blogId}/posts`;
 

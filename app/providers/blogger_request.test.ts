@@ -1,9 +1,9 @@
 import { Platform } from 'react-native';
+import { testSettings } from '../../test/kits/provider_test_kit';
 import { appIdentity } from '../platform/app_identity';
 import { BlogServer } from './blog_server';
 import { platformHeaders } from './blogger_request';
 import { PostSearch } from './post_search';
-import { testSettings } from './provider_test_kit';
 
 // The id the system reports for the running app: its package, or its bundle id.
 jest.mock('expo-application', () => ({ applicationId: 'com.tavinaloreth.app' }));

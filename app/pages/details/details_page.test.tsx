@@ -2,11 +2,15 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import {
+  type MainControllers,
+  recipe,
+  registerMainControllers,
+} from '../../../test/kits/home_test_kit';
 import type { PostList } from '../../models/post_list_model';
 import { useRouteArg } from '../../routes/use_route_arg';
 import { colors } from '../../theme/theme';
 import { GetContent } from '../../Utils/propertis';
-import { type MainControllers, recipe, registerMainControllers } from '../home/home_test_kit';
 import { DetailPage } from './details_page';
 
 jest.mock('../../routes/use_route_arg', () => ({ useRouteArg: jest.fn() }));

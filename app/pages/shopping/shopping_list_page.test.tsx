@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { type MainControllers, registerMainControllers } from '../../../test/kits/home_test_kit';
 import { SHOPPING_LIST_KEY } from '../../controllers/shopping_list_controller';
 import { shareContent } from '../../platform/share';
 import { colors } from '../../theme/theme';
-import { type MainControllers, registerMainControllers } from '../home/home_test_kit';
 import { COPIED_NOTICE_MS } from '../widgets/copied_notice';
 import { ShoppingListPage } from './shopping_list_page';
 
