@@ -10,8 +10,15 @@ import { pageToEnd } from './scroll_bench';
 
 const { loadEnv } = require('../scripts/env_file');
 
-async function requests(): Promise<RecordedRequest[]> {
-  return (await (await fetch(`${blogBase}/__control/requests`)).json()) as RecordedRequest[];
+let lastRun: Entry[] = [];
+
+/** The API requests of the last run's returning start and session, for the edge bench to replay. */
+export function recordedRequests(): Entry[] {
+  return lastRun;
+}
+
+async function requests(): Promise<Entry[]> {
+  return (await (await fetch(`${blogBase}/__control/requests`)).json()) as Entry[];
 }
 
 async function totals(label: string): Promise<number> {
@@ -33,7 +40,7 @@ async function openTab(page: Page, name: string, header: string) {
 }
 
 /** One API request as the sample blog logged it; the key's value reads "[valid key]". */
-export interface RecordedRequest {
+export interface Entry {
   path: string;
   query: [string, string][];
   /** The blog's answer; null when it gave none. */
@@ -43,19 +50,19 @@ export interface RecordedRequest {
 /** The API requests of a scripted reader, by part of the session, in the order they were sent. */
 export interface RecordedRequests {
   /** A first start: the splash, the welcome screen's "Mulai !", the main page. */
-  firstRun: RecordedRequest[];
+  firstRun: Entry[];
   /** A returning reader's start, straight to the main page. */
-  returningStart: RecordedRequest[];
+  returningStart: Entry[];
   /** After that start: every tab, every list paged to its end, ten posts opened from home. */
-  session: RecordedRequest[];
+  session: Entry[];
 }
 
-const recorded = (log: RecordedRequest[]): RecordedRequest[] =>
+const recorded = (log: Entry[]): Entry[] =>
   log
     .filter((e) => e.path.includes('/v3/'))
     .map(({ path, query, status }) => ({ path, query, status }));
 
-async function takeLog(): Promise<RecordedRequest[]> {
+async function takeLog(): Promise<Entry[]> {
   const log = await requests();
   await fetch(`${blogBase}/__control/requests`, { method: 'DELETE' });
   return log;
@@ -108,8 +115,9 @@ export async function recordRequests(h: Harness): Promise<RecordedRequests> {
 
 export async function runRequestsBench(h: Harness): Promise<string[]> {
   const { firstRun, returningStart, session } = await recordRequests(h);
+  lastRun = [...returningStart, ...session];
   const log = [...returningStart, ...session].filter((e) => e.path.endsWith('/posts'));
-  const param = (e: RecordedRequest, name: string) => e.query.find(([n]) => n === name)?.[1];
+  const param = (e: Entry, name: string) => e.query.find(([n]) => n === name)?.[1];
   const lines: string[] = [
     `requests per returning start: ${returningStart.length}`,
     `requests per first run: ${firstRun.length}`,
