@@ -6,10 +6,11 @@ import {
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
 import { setNavigator } from '../platform/navigation';
 import { registry } from '../registry/controller_registry';
-import { colors } from '../theme/theme';
+import { colors, look } from '../theme/theme';
 import type { AppPageEntry } from './app_pages';
 import { createNavigatorAdapter } from './navigator_adapter';
 import type { StackParams } from './route_params';
@@ -37,7 +38,7 @@ function routeScreen(page: AppPageEntry) {
     const Page = page.screen;
     const Screen: RouteScreen = ({ route }) => (
       <RouteScope routeKey={route.key} binding={page.binding}>
-        <Page />
+        <LookedPage Page={Page} />
       </RouteScope>
     );
     Object.assign(Screen, { displayName: `Route(${page.name})` });
@@ -46,6 +47,14 @@ function routeScreen(page: AppPageEntry) {
   }
   return screen;
 }
+
+/**
+ * A new text size or contrast draws the page again from scratch, as a phone does with a new
+ * system text size; the route and its controllers (what it shows, the drawer) stay.
+ */
+const LookedPage = observer(function LookedPage({ Page }: { Page: AppPageEntry['screen'] }) {
+  return <Page key={`${look.textScale} ${look.moreContrast}`} />;
+});
 
 export interface AppStackProps {
   pages: readonly AppPageEntry[];
