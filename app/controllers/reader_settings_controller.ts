@@ -24,7 +24,7 @@ export interface SystemLook {
 export class ReaderSettingsController {
   constructor(
     private readonly store: KeyValueStore,
-    private readonly log: (message: string) => void,
+    log: (message: string) => void,
   ) {
     makeObservable<ReaderSettingsController, 'apply'>(this, {
       setTextSize: action.bound,
@@ -36,7 +36,9 @@ export class ReaderSettingsController {
     if (stored !== undefined && !known) {
       const aside = setAside(store, TEXT_SIZE_KEY, stored);
       store.write(TEXT_SIZE_KEY, 'normal');
-      log(`Text size: "${TEXT_SIZE_KEY}" could not be read; back to normal, the stored text is saved under "${aside}"`);
+      log(
+        `Text size: "${TEXT_SIZE_KEY}" could not be read; back to normal, the stored text is saved under "${aside}"`,
+      );
     }
     this.apply(known ?? textSizes[0]);
   }

@@ -84,7 +84,9 @@ function ArticlePanel({ title }: { title: string }) {
           style={{ width: Sizes.wh(50), transform: [{ scale }] }}
           testID="article-title-block"
         >
-          <Text style={[font(Sizes.font(20), 600), styles.title]}>{title}</Text>
+          <Text role="heading" style={[font(Sizes.font(20), 600), styles.title]}>
+            {title}
+          </Text>
         </View>
       </View>
     </View>

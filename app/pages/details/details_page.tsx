@@ -113,7 +113,7 @@ function RecipePanel({ post }: { post: PostList }) {
   const level = chipText(GetContent.getLevelCook(content));
   return (
     <>
-      <Text style={[font(Sizes.font(18), 600), styles.title]} numberOfLines={2}>
+      <Text role="heading" style={[font(Sizes.font(18), 600), styles.title]} numberOfLines={2}>
         {post.title}
       </Text>
       <View style={{ height: Sizes.wh(3) }} />

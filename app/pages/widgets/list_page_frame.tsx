@@ -23,11 +23,12 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { PostList } from '../../models/post_list_model';
-import { colors, font } from '../../theme/theme';
+import { colors, font, ink } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { postListScrollView } from './deferred_scroll_view';
 import { IconButton } from './icon_button';
 import { useScrollDirection } from './scroll_direction';
+import { MIN_TOUCH } from './tappable';
 
 const TOP_BAR_HEIGHT = 56;
 const PLACEHOLDER_COUNT = 10;
@@ -125,7 +126,7 @@ function SearchField({
         value={text}
         onChangeText={onChangeText}
         placeholder={hint}
-        placeholderTextColor={colors.lightGrey}
+        placeholderTextColor={ink('lightGrey')}
         accessibilityLabel={hint}
         autoCorrect={false}
         autoCapitalize="none"
@@ -133,7 +134,13 @@ function SearchField({
         style={[
           font(hintSize),
           styles.searchInput,
-          { height, paddingVertical: 0, marginLeft: Sizes.wh(0.8) },
+          // A 44-high touch area over the drawn field, which keeps its height.
+          {
+            height: Math.max(height, MIN_TOUCH),
+            marginVertical: -Math.max(0, (MIN_TOUCH - height) / 2),
+            paddingVertical: 0,
+            marginLeft: Sizes.wh(0.8),
+          },
         ]}
       />
     </View>
@@ -155,7 +162,7 @@ function HeaderRow({ label }: { label: string }) {
           },
         ]}
       >
-        <Text style={[font(Sizes.font(12), 600), styles.headerText]} numberOfLines={1}>
+        <Text role="heading" style={[font(Sizes.font(12), 600), styles.headerText]}>
           {label}
         </Text>
       </View>
@@ -355,5 +362,5 @@ const styles = StyleSheet.create({
   listArea: { flex: 1 },
   list: { flex: 1 },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noticeText: { color: colors.lightGrey, textAlign: 'center' },
+  noticeText: { color: colors.greyText, textAlign: 'center' },
 });

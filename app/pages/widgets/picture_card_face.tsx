@@ -1,12 +1,13 @@
 // The picture card's face in native views: a full-width picture over the title and author,
 // any extra rows, and the badge in the corner.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { colors, font, withOpacity } from '../../theme/theme';
 import type { PostPicture } from '../../Utils/picture_size';
 import { Sizes } from '../../Utils/propertis';
 import { pictureBox } from './picture_card_parts';
 import { PostImage } from './post_image';
+import { Tappable } from './tappable';
 import { windowSized } from './window_sized';
 
 export interface PictureCardFaceProps {
@@ -31,7 +32,7 @@ export function PictureCardFace({
 }: PictureCardFaceProps) {
   const sized = faceStyles();
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
@@ -48,7 +49,7 @@ export function PictureCardFace({
         {children}
       </View>
       {badge}
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,7 +1,7 @@
 // The recipe card's face in native views: thumbnail, title, a sideways strip of label chips,
 // and time, level and author under a divider.
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, font } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { PostImage } from './post_image';
@@ -12,13 +12,14 @@ import {
   type RecipeCardFaceProps,
   thumbnailBox,
 } from './recipe_card_parts';
+import { Tappable } from './tappable';
 import { windowSized } from './window_sized';
 
 export function RecipeCardFace({ facts, onOpen, bookmark }: RecipeCardFaceProps) {
   const sized = cardStyles();
   return (
     <View style={sized.card}>
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel={facts.title}
         onPress={onOpen}
@@ -42,7 +43,7 @@ export function RecipeCardFace({ facts, onOpen, bookmark }: RecipeCardFaceProps)
             <Info icon="user" text={` ${facts.author}`} />
           </View>
         </View>
-      </Pressable>
+      </Tappable>
       {bookmark}
     </View>
   );

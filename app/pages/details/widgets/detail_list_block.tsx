@@ -4,9 +4,10 @@
 // in the brand colour. A blank row has nothing to tick.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { colors, font } from '../../../theme/theme';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { colors, font, ink } from '../../../theme/theme';
 import { GetContent, Sizes } from '../../../Utils/propertis';
+import { Tappable } from '../../widgets/tappable';
 
 /** Which rows of one list are ticked, and the tap that flips one. */
 export interface RowTicks {
@@ -44,7 +45,9 @@ export const DetailListBlock = observer(function DetailListBlock({
   const lines = GetContent.getContentList(content, index) ?? [];
   return (
     <View testID={testID}>
-      <Text style={[font(Sizes.font(18), 600), styles.heading]}>{title}</Text>
+      <Text role="heading" style={[font(Sizes.font(18), 600), styles.heading]}>
+        {title}
+      </Text>
       {lines.map((line, i) => {
         const text = line.trim();
         const tickable = ticks !== undefined && text !== '';
@@ -84,7 +87,7 @@ function ListRow({ text, ticked, onToggle, marker, textWidth, testID }: ListRowP
       <Text
         style={[
           font(Sizes.font(13)),
-          ticked ? styles.tickedLine : styles.line,
+          ticked ? [styles.tickedLine, { color: ink('lightGrey') }] : styles.line,
           { width: textWidth },
         ]}
         testID={`${testID}-line`}
@@ -101,7 +104,7 @@ function ListRow({ text, ticked, onToggle, marker, textWidth, testID }: ListRowP
     );
   }
   return (
-    <Pressable
+    <Tappable
       role="checkbox"
       aria-checked={ticked}
       aria-label={text}
@@ -110,7 +113,7 @@ function ListRow({ text, ticked, onToggle, marker, textWidth, testID }: ListRowP
       testID={`${testID}-row`}
     >
       {body}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -118,5 +121,5 @@ const styles = StyleSheet.create({
   heading: { color: colors.black, textAlign: 'left' },
   row: { flexDirection: 'row', alignItems: 'center' },
   line: { color: colors.darkGrey },
-  tickedLine: { color: colors.lightGrey, textDecorationLine: 'line-through' },
+  tickedLine: { textDecorationLine: 'line-through' },
 });

@@ -3,18 +3,19 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { BlogController } from '../../../controllers/blog_controller';
 import { DashboardController, TAB_ARTICLES } from '../../../controllers/dashboard_controller';
 import type { PostList } from '../../../models/post_list_model';
 import { navigation } from '../../../platform/navigation';
 import { useController } from '../../../routes/use_controller';
-import { colors, font, withOpacity } from '../../../theme/theme';
+import { colors, font, look, withOpacity } from '../../../theme/theme';
 import type { PictureBox } from '../../../Utils/picture_size';
 import { GetContent, Sizes } from '../../../Utils/propertis';
 import { EmptyFeedNotice, FeedFailureNotice } from '../../widgets/feed_notice';
 import { PostImage } from '../../widgets/post_image';
 import { Shimmer } from '../../widgets/shimmer';
+import { Tappable } from '../../widgets/tappable';
 import { windowSized } from '../../widgets/window_sized';
 import { SectionHeader } from './section_header';
 
@@ -78,7 +79,7 @@ export const ListArtikelTerbaruCard = memo(function ListArtikelTerbaruCard({
 }: ListArtikelTerbaruCardProps) {
   const radius = Sizes.wh(0.5);
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={post.title}
       onPress={() => navigation.push('/artikel', [post.id])}
@@ -113,7 +114,12 @@ export const ListArtikelTerbaruCard = memo(function ListArtikelTerbaruCard({
         ]}
       >
         <Text
-          style={[font(Sizes.font(10), 400), styles.title, { width: Sizes.wh(18) }]}
+          style={[
+            font(Sizes.font(10), 400),
+            styles.title,
+            look.moreContrast && styles.strongTitle,
+            { width: Sizes.wh(18) },
+          ]}
           numberOfLines={2}
         >
           {post.title}
@@ -138,12 +144,19 @@ export const ListArtikelTerbaruCard = memo(function ListArtikelTerbaruCard({
             { paddingVertical: Sizes.font(2) },
           ]}
         >
-          <Text style={[font(Sizes.font(8), 400), styles.pillText]} numberOfLines={1}>
+          <Text
+            style={[
+              font(Sizes.font(8), 400),
+              styles.pillText,
+              look.moreContrast && styles.strongPillText,
+            ]}
+            numberOfLines={1}
+          >
             {'Read More >'}
           </Text>
         </View>
       </View>
-    </Pressable>
+    </Tappable>
   );
 });
 
@@ -209,6 +222,7 @@ const styles = StyleSheet.create({
   },
   panel: { position: 'absolute', left: 0, bottom: 0, backgroundColor: colors.white },
   title: { color: withOpacity('textGrey', 0.8), textAlign: 'left' },
+  strongTitle: { color: colors.textGrey },
   footer: {
     position: 'absolute',
     left: 0,
@@ -221,5 +235,6 @@ const styles = StyleSheet.create({
   authorName: { color: colors.textGrey, flexShrink: 1 },
   pill: { backgroundColor: withOpacity('accent', 0.8) },
   pillText: { color: colors.white, textAlign: 'center' },
+  strongPillText: { color: colors.black },
   between: { flexDirection: 'row', justifyContent: 'space-between' },
 });
