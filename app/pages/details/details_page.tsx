@@ -55,6 +55,10 @@ function RecipeDetail({ post }: { post: PostList }) {
   const ticks = useRecipeTicks(post);
   return (
     <>
+      {/* The title bar's buttons first, so the keyboard meets them before the content. */}
+      <BackButton top={Sizes.font(35)} />
+      <ShareButton post={post} top={Sizes.font(35)} slot={1} />
+      <BookmarkToggle post={post} />
       <CollapsingHeader
         picture={GetContent.getPicture(content)}
         panel={<RecipePanel post={post} />}
@@ -75,9 +79,6 @@ function RecipeDetail({ post }: { post: PostList }) {
           />
         </View>
       </CollapsingHeader>
-      <BackButton top={Sizes.font(35)} />
-      <ShareButton post={post} top={Sizes.font(35)} slot={1} />
-      <BookmarkToggle post={post} />
     </>
   );
 }

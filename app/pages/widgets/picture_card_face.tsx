@@ -2,7 +2,7 @@
 // any extra rows, and the badge in the corner.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, font, withOpacity } from '../../theme/theme';
+import { colors, font, look, withOpacity } from '../../theme/theme';
 import type { PostPicture } from '../../Utils/picture_size';
 import { Sizes } from '../../Utils/propertis';
 import { pictureBox } from './picture_card_parts';
@@ -40,10 +40,10 @@ export function PictureCardFace({
     >
       <PostImage picture={image} box={pictureBox()} style={sized.picture} />
       <View style={sized.body}>
-        <Text style={sized.title} numberOfLines={2}>
+        <Text style={sized.title} numberOfLines={shownLines()}>
           {title}
         </Text>
-        <Text style={sized.author} numberOfLines={2}>
+        <Text style={sized.author} numberOfLines={shownLines()}>
           {byline}
         </Text>
         {children}
@@ -52,6 +52,9 @@ export function PictureCardFace({
     </Tappable>
   );
 }
+
+/** Two lines at the default size; in larger text the card grows to show it all. */
+const shownLines = () => (look.textScale > 1 ? undefined : 2);
 
 const faceStyles = windowSized(() => {
   const radius = Sizes.wh(2);

@@ -1,7 +1,7 @@
 // The picture card's face in the browser: plain elements and fixed styles, cheap to redraw when
 // a long list recycles the card for another post. The extra rows and the badge stay views.
 import type { CSSProperties, KeyboardEvent } from 'react';
-import { colors, withOpacity } from '../../theme/theme';
+import { colors, look, withOpacity } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import type { PictureCardFaceProps } from './picture_card_face';
 import { pictureBox } from './picture_card_parts';
@@ -44,6 +44,9 @@ export function PictureCardFace({
   );
 }
 
+/** Two lines at the default size; in larger text the card grows to show it all. */
+const shownLines = () => (look.textScale > 1 ? {} : clampLines(2));
+
 const faceCss = windowSized(() => {
   const radius = Sizes.wh(2);
   return {
@@ -71,13 +74,13 @@ const faceCss = windowSized(() => {
     body: { ...viewLike, margin: Sizes.wh(1), pointerEvents: 'none' },
     title: {
       ...textFont(Sizes.font(13), 500),
-      ...clampLines(2),
+      ...shownLines(),
       color: colors.black,
       width: Sizes.wh(30),
     },
     author: {
       ...textFont(Sizes.font(11), 600),
-      ...clampLines(2),
+      ...shownLines(),
       color: colors.textGrey,
       width: Sizes.wh(19),
       marginTop: Sizes.wh(1.2),

@@ -2,7 +2,7 @@
 // and time, level and author under a divider.
 import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors, font } from '../../theme/theme';
+import { colors, font, look } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { PostImage } from './post_image';
 import {
@@ -11,6 +11,7 @@ import {
   infoIcons,
   type RecipeCardFaceProps,
   thumbnailBox,
+  titleLines,
 } from './recipe_card_parts';
 import { Tappable } from './tappable';
 import { windowSized } from './window_sized';
@@ -32,7 +33,7 @@ export function RecipeCardFace({ facts, onOpen, bookmark }: RecipeCardFaceProps)
           style={sized.thumbnail}
         />
         <View style={sized.column}>
-          <Text style={sized.title} numberOfLines={2}>
+          <Text style={sized.title} numberOfLines={titleLines()}>
             {facts.title}
           </Text>
           <LabelChips labels={facts.labels} />
@@ -88,9 +89,7 @@ const Info = memo(function Info({ icon, text }: { icon: InfoIcon; text: string }
   return (
     <View style={styles.info}>
       {infoIcons()[icon]}
-      <Text style={sized.infoText} numberOfLines={1}>
-        {text}
-      </Text>
+      <Text style={sized.infoText}>{text}</Text>
     </View>
   );
 });
@@ -109,7 +108,7 @@ const cardStyles = windowSized(() =>
     },
     column: { flex: 1, justifyContent: 'space-evenly', marginLeft: Sizes.wh(1.5) },
     title: { ...font(Sizes.font(12), 500), color: colors.black, width: Sizes.wh(24) },
-    chipStrip: { width: Sizes.wh(24), height: Sizes.font(14) },
+    chipStrip: { width: Sizes.wh(24), height: Sizes.font(14) * look.textScale },
     chip: {
       justifyContent: 'center',
       backgroundColor: colors.brand,
@@ -121,6 +120,7 @@ const cardStyles = windowSized(() =>
     divider: { height: 2, width: Sizes.wh(26), backgroundColor: colors.pageBackground },
     infoRow: {
       flexDirection: 'row',
+      flexWrap: 'wrap',
       justifyContent: 'space-between',
       alignItems: 'center',
       width: Sizes.wh(26),

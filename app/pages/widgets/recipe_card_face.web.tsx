@@ -2,7 +2,7 @@
 // a card for another post at every few scroll steps; redrawing a dozen elements is much cheaper
 // than the same card in framework views, which resolve styles and wire handlers on each draw.
 import type { CSSProperties } from 'react';
-import { colors } from '../../theme/theme';
+import { colors, look } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { clampLines, textFont, viewLike } from './plain_element_styles';
 import { pictureFill } from './post_image.web';
@@ -12,6 +12,7 @@ import {
   infoIcons,
   type RecipeCardFaceProps,
   thumbnailBox,
+  titleLines,
 } from './recipe_card_parts';
 import { windowSized } from './window_sized';
 
@@ -105,14 +106,14 @@ const cardCss = windowSized(() => {
       ...textFont(Sizes.font(12), 500),
       color: colors.black,
       width: Sizes.wh(24),
-      ...clampLines(2),
+      ...clampLines(titleLines()),
     },
     // Chips that do not fit scroll sideways, with no scroll bar.
     chipStrip: {
       ...viewLike,
       flexDirection: 'row',
       width: Sizes.wh(24),
-      height: Sizes.font(14),
+      height: Sizes.font(14) * look.textScale,
       overflowX: 'auto',
       overflowY: 'hidden',
       scrollbarWidth: 'none',
@@ -137,17 +138,14 @@ const cardCss = windowSized(() => {
     infoRow: {
       ...viewLike,
       flexDirection: 'row',
+      flexWrap: 'wrap',
       justifyContent: 'space-between',
       alignItems: 'center',
       width: Sizes.wh(26),
     },
     info: { ...viewLike, flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 5 },
-    infoText: {
-      ...textFont(Sizes.font(10), 500),
-      ...clampLines(1),
-      color: colors.textGrey,
-      flexShrink: 1,
-    },
+    // Wraps rather than cut: a long time or author takes a second line.
+    infoText: { ...textFont(Sizes.font(10), 500), color: colors.textGrey, flexShrink: 1 },
   } satisfies Record<string, CSSProperties>;
   return css;
 });

@@ -2,7 +2,7 @@
 // shows, its outer box and its info glyphs.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ReactNode } from 'react';
-import { colors } from '../../theme/theme';
+import { colors, look } from '../../theme/theme';
 import type { PictureBox, PostPicture } from '../../Utils/picture_size';
 import { Sizes } from '../../Utils/propertis';
 import { windowSized } from './window_sized';
@@ -25,10 +25,13 @@ export interface RecipeCardFaceProps {
   bookmark: ReactNode;
 }
 
-/** The card's outer box, shared by the card and its placeholder. */
+/** Lines of title a card shows: one more in larger text, which the taller card has room for. */
+export const titleLines = () => (look.textScale > 1 ? 3 : 2);
+
+/** The card's outer box, shared by the card and its placeholder; it grows with the text. */
 export function cardBox() {
   return {
-    height: Sizes.wh(12),
+    height: Sizes.wh(12) * look.textScale,
     marginHorizontal: Sizes.wh(1),
     marginVertical: Sizes.wh(0.5),
     borderRadius: Sizes.wh(2),

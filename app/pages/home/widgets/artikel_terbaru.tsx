@@ -2,7 +2,7 @@
 // page's search result), each a picture card opening the article.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { BlogController } from '../../../controllers/blog_controller';
 import { DashboardController, TAB_ARTICLES } from '../../../controllers/dashboard_controller';
@@ -78,6 +78,8 @@ export const ListArtikelTerbaruCard = memo(function ListArtikelTerbaruCard({
   first,
 }: ListArtikelTerbaruCardProps) {
   const radius = Sizes.wh(0.5);
+  // The panel keeps room under the title for the footer, which wraps in larger text.
+  const [footerHeight, setFooterHeight] = useState(0);
   return (
     <Tappable
       accessibilityRole="button"
@@ -105,11 +107,12 @@ export const ListArtikelTerbaruCard = memo(function ListArtikelTerbaruCard({
           styles.panel,
           {
             width: Sizes.wh(20),
-            height: Sizes.wh(6.3),
+            minHeight: Sizes.wh(6.3),
             borderBottomLeftRadius: radius,
             borderBottomRightRadius: radius,
             paddingHorizontal: Sizes.wh(1),
             paddingTop: Sizes.wh(0.5),
+            paddingBottom: Sizes.wh(0.6) + footerHeight,
           },
         ]}
       >
@@ -120,7 +123,6 @@ export const ListArtikelTerbaruCard = memo(function ListArtikelTerbaruCard({
             look.moreContrast && styles.strongTitle,
             { width: Sizes.wh(18) },
           ]}
-          numberOfLines={2}
         >
           {post.title}
         </Text>
@@ -130,10 +132,11 @@ export const ListArtikelTerbaruCard = memo(function ListArtikelTerbaruCard({
           styles.footer,
           { bottom: Sizes.wh(0.6), paddingHorizontal: Sizes.wh(1), gap: Sizes.wh(0.5) },
         ]}
+        onLayout={(event) => setFooterHeight(event.nativeEvent.layout.height)}
       >
         <View style={styles.author}>
           <FontAwesome5 name="user" size={Sizes.font(9)} color={colors.textGrey} />
-          <Text style={[font(Sizes.font(9), 500), styles.authorName]} numberOfLines={1}>
+          <Text style={[font(Sizes.font(9), 500), styles.authorName]}>
             {post.author.displayName}
           </Text>
         </View>
@@ -228,6 +231,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
