@@ -174,6 +174,11 @@ test('every screen names its controls and passes axe without serious findings', 
   const findings: Finding[] = [];
   await walkScreens(page, async (screen, iconButtons = []) => {
     await expectNamedControls(page, screen, iconButtons);
+    // No name a screen reader says holds an icon glyph (the icon font's private-use characters).
+    const tree = await page.locator('body').ariaSnapshot();
+    expect
+      .soft(tree.match(/"[^"\n]*[\uE000-\uF8FF][^"\n]*"/g), `${screen}: glyphs in names`)
+      .toBeNull();
     findings.push(...(await axeFindings(page, screen)));
   });
   expect(findings, 'serious or critical axe violations').toEqual([]);

@@ -2,8 +2,10 @@
 // "textSize", and the system's requests for more contrast and less motion. They live in the
 // theme's `look`, which every text size and text colour is read from.
 import { action, makeObservable } from 'mobx';
+import { debugLog } from '../platform/debug_log';
 import type { KeyValueStore } from '../store/key_value_store';
 import { setAside } from '../store/set_aside';
+import { storage } from '../store/storage';
 import { look } from '../theme/theme';
 
 export const TEXT_SIZE_KEY = 'textSize';
@@ -73,7 +75,8 @@ export function initReaderSettings(store: KeyValueStore, log: (message: string) 
   return current;
 }
 
+/** The app's reader settings: those start-up read, else read now from the open store. */
 export function readerSettings(): ReaderSettingsController {
-  if (!current) throw new Error('readerSettings() used before initReaderSettings()');
+  current ??= new ReaderSettingsController(storage(), debugLog);
   return current;
 }

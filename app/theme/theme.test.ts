@@ -47,3 +47,39 @@ describe('loadAppFonts', () => {
     expect(settled).toBe(true);
   });
 });
+
+describe('the darker text faces', () => {
+  const channels = (css: string) => css.match(/[\d.]+/g)!.map(Number);
+  /** `css` laid over white, as a tint is drawn. */
+  const overWhite = (css: string) => {
+    const [r, g, b, a = 1] = channels(css);
+    return [r!, g!, b!].map((c) => c * a + 255 * (1 - a));
+  };
+  const luminance = (rgb: number[]) => {
+    const [r, g, b] = rgb.map((c) => {
+      const v = c / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const ratio = (text: string, background: string) => {
+    const [a, b] = [luminance(overWhite(text)), luminance(overWhite(background))];
+    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  };
+
+  it.each([
+    ['greyText', 'on white', colors.greyText, colors.white],
+    ['greyText', 'on the page background', colors.greyText, colors.pageBackground],
+    [
+      'brandText',
+      'on the brand tint of the tab and the banner',
+      colors.brandText,
+      withOpacity('brand', 0.15),
+    ],
+    ['greenText', 'on its chip', colors.greenText, withOpacity('green', 0.3)],
+    ['amberText', 'on its chip', colors.amberText, withOpacity('amber', 0.3)],
+    ['redText', 'on its chip', colors.redText, withOpacity('red', 0.3)],
+  ])('%s stands out at least 4.5:1 %s', (_, __, text, background) => {
+    expect(ratio(text, background)).toBeGreaterThanOrEqual(4.5);
+  });
+});

@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { settings } from '../../config/settings';
+import { memoryStore } from '../../controllers/controller_test_kit';
+import { initReaderSettings, TEXT_SIZE_KEY } from '../../controllers/reader_settings_controller';
+import type { KeyValueStore } from '../../store/key_value_store';
+import { font, look } from '../../theme/theme';
 import { GetContent } from '../../Utils/propertis';
 import { DrawerPage } from './drawer_page';
 
@@ -9,7 +13,11 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+let store: KeyValueStore;
+
 async function renderDrawer() {
+  store = await memoryStore();
+  initReaderSettings(store, jest.fn());
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <DrawerPage />
@@ -30,19 +38,33 @@ describe('DrawerPage', () => {
     const open = jest.spyOn(GetContent, 'openUrl').mockResolvedValue();
     await renderDrawer();
     expect(screen.getAllByText(settings()[subtitle]).length).toBeGreaterThan(0);
-    fireEvent.press(screen.getByRole('button', { name: title }));
+    fireEvent.press(screen.getByRole('link', { name: title }), { preventDefault: jest.fn() });
     expect(open.mock.calls).toEqual([[settings()[link]]]);
   });
 
   it('shows the blog identity and lays the links out by the window size', async () => {
     await renderDrawer();
     expect(screen.getByText('Tavina Loreth')).toBeTruthy();
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByRole('link').map((b) => b.props.accessibilityLabel)).toEqual([
       'Youtube',
       'Instagram',
       'Website',
     ]);
     // The test window is 750 x 1334.
     expect(screen.getByTestId('drawer-links')).toHaveStyle({ width: 300, marginTop: 133.4 });
+  });
+
+  it('sets the text size for every text at once and keeps it in the store', async () => {
+    await renderDrawer();
+    const radio = (name: string) => screen.getByRole('radio', { name });
+    expect(radio('Normal').props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(radio('Sangat besar'));
+    expect(look.textScale).toBe(1.4);
+    expect(font(10).fontSize).toBeCloseTo(14);
+    expect(store.read(TEXT_SIZE_KEY)).toBe('sangat-besar');
+    expect(radio('Sangat besar').props.accessibilityState).toMatchObject({ checked: true });
+    expect(radio('Normal').props.accessibilityState).toMatchObject({ checked: false });
+    fireEvent.press(radio('Normal'));
+    expect(look.textScale).toBe(1);
   });
 });

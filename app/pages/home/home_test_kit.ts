@@ -12,6 +12,7 @@ import { FakeBlog, memoryFeedCache, memoryStore } from '../../controllers/contro
 import { CookingProgressController } from '../../controllers/cooking_progress_controller';
 import { DashboardController } from '../../controllers/dashboard_controller';
 import { DrawerPageController } from '../../controllers/drawer_controller';
+import { initReaderSettings } from '../../controllers/reader_settings_controller';
 import { Author, Gambar, PostList } from '../../models/post_list_model';
 import { setNavigator } from '../../platform/navigation';
 import { registry } from '../../registry/controller_registry';
@@ -99,6 +100,7 @@ export async function registerMainControllers(
   const bookmarks = registry.put(new BookmarkController({ storage, log }), owner);
   const dashboard = registry.put(new DashboardController(registry), owner);
   const cooking = registry.put(new CookingProgressController({ storage, log }), owner);
+  initReaderSettings(storage, log);
   // The first pages that the blog controller asked for as it was registered.
   const next = feeds.more ? 'next-page' : undefined;
   if (feeds.recipes) await server.last('getPostResep').answer(feeds.recipes, next);
