@@ -61,7 +61,7 @@ export interface AppStackProps {
   initialRouteName: RouteName;
 }
 
-export function AppStack({ pages, initialRouteName }: AppStackProps) {
+export const AppStack = observer(function AppStack({ pages, initialRouteName }: AppStackProps) {
   const ref = useNavigationContainerRef<StackParams>();
   useEffect(() => () => setNavigator(undefined), []);
   return (
@@ -71,11 +71,15 @@ export function AppStack({ pages, initialRouteName }: AppStackProps) {
       documentTitle={{ formatter: () => appTitle }}
       onReady={() => setNavigator(createNavigatorAdapter(ref, registry))}
     >
-      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={initialRouteName}
+        // With less motion asked for, pages fade in instead of sliding.
+        screenOptions={{ headerShown: false, animation: look.reduceMotion ? 'fade' : undefined }}
+      >
         {pages.map((page) => (
           <Stack.Screen key={page.name} name={page.name} component={routeScreen(page)} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>
   );
-}
+});

@@ -4,6 +4,7 @@ import { Animated, Easing, Keyboard, StyleSheet, TextInput } from 'react-native'
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import BackHandler, { pressBack } from '../../../test/android_back_handler';
 import { moveFocus } from '../../platform/move_focus';
+import { look } from '../../theme/theme';
 import { type MainControllers, registerMainControllers } from '../home/home_test_kit';
 import { drawerFocus } from './drawer_focus';
 import { MainPage, tapHandlers } from './main_page';
@@ -181,5 +182,23 @@ describe('MainPage keeps the hidden side out of reach', () => {
     act(() => listeners.blur!());
     expect(c.drawer.drawerClosed).toBe(true);
     expect(c.drawer.xOffset).toBe(0);
+  });
+});
+
+describe('MainPage with less motion asked for', () => {
+  afterEach(() => {
+    look.reduceMotion = false;
+  });
+
+  it('puts the layer at its new place at once and fades it in over 250 ms', async () => {
+    look.reduceMotion = true;
+    await renderMain();
+    const timing = jest.spyOn(Animated, 'timing');
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    expect(timing.mock.calls.map(([, config]) => [config.toValue, config.duration])).toEqual([
+      [1, 250],
+    ]);
+    act(() => jest.advanceTimersByTime(250));
+    expect(styleOf(clip()).borderRadius).toBe(40);
   });
 });
