@@ -60,13 +60,13 @@ const titlesWith = (labels) =>
 
 describe('content', () => {
   it.each([
-    ['Resep', 36],
+    ['Resep', 39],
     ['Blogs', 24],
     ['Berkuah', 13],
     ['Tumis', 6],
     ['Panggang', 5],
-    ['Dessert', 4],
-    ['Cemilan Kering', 4],
+    ['Dessert', 5],
+    ['Cemilan Kering', 5],
     ['Cemilan Basah', 4],
   ])('has %s posts: %i', (label, count) => {
     expect(titlesWith([label])).toHaveLength(count);
@@ -80,7 +80,7 @@ describe('content', () => {
     const recipes = padded.filter((p) => p.labels.includes('Resep'));
     expect(recipes).toHaveLength(500);
     // Generated recipes follow every convention.
-    for (const p of recipes.slice(36)) {
+    for (const p of recipes.slice(39)) {
       expect(p.content).toMatch(
         /<img [^>]*src="http:\/\/localhost:1\/img\/[ab]\/[^"]*tavina-food-\d\d/,
       );
@@ -98,6 +98,14 @@ describe('content', () => {
     ['Oseng Tempe Kecap', (c) => /<ul><li>[^\n]*<\/li><li>[^\n]*<\/ul>/.test(c)],
     ['Sup Jagung Manis', (c) => c.includes('</li>\n\n<li>')],
     ['Tumis Kangkung Terasi', (c) => c.includes('class="info level"')],
+    ['Wedang Jahe Sereh', (c) => c.match(/<ul>/g).length === 1],
+    [
+      'Bakwan Sayur Renyah',
+      (c) =>
+        c.includes(
+          '<img alt="Bakwan Sayur Renyah" border="0" data-original-height="1365" data-original-width="2048" height="1066" src="http://127.0.0.1:1/',
+        ),
+    ],
     [
       'Sejarah Singkat Sambal Nusantara',
       (c) =>
@@ -114,6 +122,13 @@ describe('content', () => {
     ],
   ])('"%s" is written as the tests expect', (title, check) => {
     expect(check(byTitle(title).content)).toBe(true);
+  });
+
+  it.each([
+    ['Nasi Goreng Kampung Spesial dengan Telur Ceplok, Kerupuk Udang dan Acar Timun', ['Resep']],
+    ['Pengumuman: Resep Baru Setiap Jumat', ['Pengumuman']],
+  ])('labels "%s" %j only', (title, labels) => {
+    expect(byTitle(title).labels).toEqual(labels);
   });
 });
 
@@ -136,7 +151,7 @@ describe('listing posts', () => {
 
   it.each([
     ['Tumis', '3', [3, 3, 0]],
-    ['Cemilan Kering', '4', [4, 0]],
+    ['Cemilan Kering', '5', [5, 0]],
     ['Blogs', '10', [10, 10, 4]],
   ])('%s by %s gives pages of %p; an empty page omits "items"', async (labels, max, sizes) => {
     const pages = await allPages({ labels, maxResults: max });

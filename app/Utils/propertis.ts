@@ -3,6 +3,7 @@ import { Dimensions } from 'react-native';
 import { debugLog } from '../platform/debug_log';
 import { launchUrl } from '../platform/url_launcher';
 import { contentExtraction } from './content_extraction';
+import { sizeUnits } from './size_units';
 
 /** Only web addresses leave the app; javascript:, data:, file:, intent: and the like do not. */
 function webAddress(address: string | undefined): string | undefined {
@@ -31,12 +32,12 @@ async function openUrl(address: string | undefined): Promise<void> {
 
 export const GetContent = { ...contentExtraction, openUrl };
 
-function windowSum(): number {
+function windowUnits() {
   const { width, height } = Dimensions.get('window');
-  return height + width;
+  return sizeUnits(width, height);
 }
 
 export const Sizes = {
-  font: (n: number): number => windowSum() * 0.001 * n,
-  wh: (x: number): number => windowSum() * 0.008 * x,
+  font: (n: number): number => windowUnits().font(n),
+  wh: (x: number): number => windowUnits().wh(x),
 };

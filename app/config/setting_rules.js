@@ -21,8 +21,9 @@ const settingRules = [
   {
     env: 'EXPO_PUBLIC_BLOGGER_API_KEY',
     key: 'apiKey',
-    valid: (v) => /^[A-Za-z0-9_-]{39}$/.test(v),
-    form: '39 letters, digits, "-" or "_"',
+    // Empty when the app calls a cache that adds the key itself.
+    valid: (v) => v === '' || /^[A-Za-z0-9_-]{39}$/.test(v),
+    form: 'empty, or 39 letters, digits, "-" or "_"',
   },
   {
     env: 'EXPO_PUBLIC_UNITY_GAME_ID',

@@ -14,6 +14,8 @@ describe('parseSettings', () => {
     ['EXPO_PUBLIC_BLOG_ID', '12ab'],
     ['EXPO_PUBLIC_BLOGGER_API_KEY', 'short'],
     ['EXPO_PUBLIC_BLOGGER_API_KEY', `${'a'.repeat(38)}!`],
+    ['EXPO_PUBLIC_BLOGGER_API_KEY', ' '],
+    ['EXPO_PUBLIC_BLOGGER_API_KEY', 'a'.repeat(40)],
     ['EXPO_PUBLIC_UNITY_GAME_ID', '123456'],
     ['EXPO_PUBLIC_BLOGGER_BASE_URL', 'ftp://example.com'],
     ['EXPO_PUBLIC_BLOGGER_BASE_URL', 'https://example.com/'],
@@ -30,8 +32,12 @@ describe('parseSettings', () => {
     }
     expect(error).toBeInstanceOf(SettingsError);
     expect((error as Error).message).toContain(name);
-    if (value) expect((error as Error).message).not.toContain(value);
+    if (value?.trim()) expect((error as Error).message).not.toContain(value);
   });
+});
+
+it('accepts an empty key: the build then has none of its own', () => {
+  expect(parseSettings({ ...good, EXPO_PUBLIC_BLOGGER_API_KEY: '' }).apiKey).toBe('');
 });
 
 describe('unityTestMode', () => {

@@ -22,7 +22,11 @@ function fakeFetch(answers: Answer[]) {
   return { fetch: fetch as unknown as typeof globalThis.fetch, urls };
 }
 
-async function setup(answers: Answer[], stored: Record<string, string> = {}) {
+async function setup(
+  answers: Answer[],
+  stored: Record<string, string> = {},
+  settings = testSettings,
+) {
   const store = await KeyValueStore.open(
     new MemoryBackend({ main: JSON.stringify(stored) }),
     () => {},
@@ -30,7 +34,7 @@ async function setup(answers: Answer[], stored: Record<string, string> = {}) {
   const { fetch, urls } = fakeFetch(answers);
   const log = jest.fn();
   // One server per request, as the controller does; they share the store.
-  const server = () => new BlogServer({ storage: store, settings: testSettings, fetch, log });
+  const server = () => new BlogServer({ storage: store, settings, fetch, log });
   const logs = () => log.mock.calls.map(([m]) => String(m));
   return { store, urls, server, logs };
 }
@@ -54,6 +58,16 @@ describe('BlogServer requests', () => {
     ]);
     expect(category).toContain('&labels=Cemilan%20Kering');
     expect(new URL(category!).searchParams.getAll('labels')).toEqual(['Cemilan Kering']);
+  });
+
+  it('sends no key parameter when the build has no key', async () => {
+    const t = await setup([page(['1'], 'N'), page(['2'])], {}, { ...testSettings, apiKey: '' });
+    await t.server().getPostResep();
+    await t.server().nextPostArtikel('N');
+    expect(t.urls.map((url) => query(url).map(([name]) => name))).toEqual([
+      ['fields', 'labels'],
+      ['pageToken', 'fields', 'labels'],
+    ]);
   });
 
   it("sends the token it is given second, and writes each answer's token under tokens", async () => {

@@ -4,15 +4,11 @@
 import { settings as appSettings, type Settings } from '../config/settings';
 import { PostList } from '../models/post_list_model';
 import { debugLog } from '../platform/debug_log';
-import {
-  BaseServices,
-  buildUrl,
-  type HttpResult,
-  type QueryParams,
-} from '../services/base_services';
+import { BaseServices, buildUrl, type HttpResult } from '../services/base_services';
 import { redactKey } from '../services/redact';
 import type { KeyValueStore } from '../store/key_value_store';
 import { storage as appStorage } from '../store/storage';
+import { withKey } from './blogger_request';
 
 export const TOKENS_KEY = 'tokens';
 export const NO_TOKEN = 'kosong';
@@ -41,7 +37,14 @@ export interface BlogServerDeps {
   log?: (m: string) => void;
 }
 
-type Request = { what: string; label: string; category: boolean; pageToken?: string };
+type Request = {
+  what: string;
+  /** None: every post of the blog, whatever its labels. */
+  label?: string;
+  category: boolean;
+  pageToken?: string;
+  pageSize?: number;
+};
 
 export type Body =
   | { kind: 'body'; items: unknown; nextPageToken: string | undefined }
@@ -142,6 +145,16 @@ export class BlogServer extends BaseServices {
     });
   }
 
+  /** One page of every post of the blog, whatever its labels; the app's lists never ask this. */
+  getBlogPage(pageSize: number, pageToken?: string): Promise<PageAnswer> {
+    return this.run({
+      what: `blog ${pageToken === undefined ? 'first' : 'next'} page`,
+      category: false,
+      pageToken,
+      pageSize,
+    });
+  }
+
   /** Never rejects: a fault of this code reads as an answer that could not be used. */
   private async run(request: Request): Promise<PageAnswer> {
     try {
@@ -155,12 +168,14 @@ export class BlogServer extends BaseServices {
   private async fetchPage(request: Request): Promise<PageAnswer> {
     const { apiKey, bloggerBaseUrl, blogId } = this.deps.settings ?? appSettings();
     const base = `${bloggerBaseUrl}/v3/blogs/${blogId}/posts`;
-    const params: QueryParams = [
-      ['key', apiKey],
+    const params = withKey(apiKey, [
       ...(request.pageToken === undefined ? [] : [['pageToken', request.pageToken] as const]),
       ['fields', POST_FIELDS],
-      ['labels', request.label],
-    ];
+      ...(request.label === undefined ? [] : [['labels', request.label] as const]),
+      ...(request.pageSize === undefined
+        ? []
+        : [['maxResults', String(request.pageSize)] as const]),
+    ]);
     const body = readBody(await this.get(base, params));
     const { what } = request;
 

@@ -4,7 +4,7 @@ import { KEY, apiPost as post, testSettings } from './provider_test_kit';
 
 const SEARCH_URL = `${testSettings.bloggerBaseUrl}/v3/blogs/${testSettings.blogId}/posts/search`;
 
-function client(answer: { status?: number; body: unknown } | Error) {
+function client(answer: { status?: number; body: unknown } | Error, settings = testSettings) {
   const urls: string[] = [];
   const log = jest.fn();
   const fetch = jest.fn(async (url: unknown) => {
@@ -14,7 +14,7 @@ function client(answer: { status?: number; body: unknown } | Error) {
     return { status: answer.status ?? 200, text: async () => body } as Response;
   });
   const search = new PostSearch({
-    settings: testSettings,
+    settings,
     fetch: fetch as typeof globalThis.fetch,
     log,
   });
@@ -40,6 +40,17 @@ describe('PostSearch.searchPosts', () => {
       ['fetchBodies', 'true'],
       ['fields', POST_FIELDS],
       ...(token === undefined ? [] : [['pageToken', token]]),
+    ]);
+  });
+
+  it('sends no key parameter when the build has no key', async () => {
+    const t = client({ body: { items: [] } }, { ...testSettings, apiKey: '' });
+    await t.search.searchPosts('ayam', 'T');
+    expect([...new URL(t.urls[0]!).searchParams.keys()]).toEqual([
+      'q',
+      'fetchBodies',
+      'fields',
+      'pageToken',
     ]);
   });
 

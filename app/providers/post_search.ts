@@ -3,9 +3,10 @@
 import { settings as appSettings, type Settings } from '../config/settings';
 import type { PostList } from '../models/post_list_model';
 import { debugLog } from '../platform/debug_log';
-import { BaseServices, buildUrl, type QueryParams } from '../services/base_services';
+import { BaseServices, buildUrl } from '../services/base_services';
 import { redactKey } from '../services/redact';
 import { decodePosts, POST_FIELDS, readBody } from './blog_server';
+import { withKey } from './blogger_request';
 
 export type SearchAnswer =
   | { kind: 'page'; posts: PostList[]; nextPageToken: string | undefined }
@@ -29,13 +30,12 @@ export class PostSearch extends BaseServices {
       settings = this.deps.settings ?? appSettings();
       const { apiKey, bloggerBaseUrl, blogId } = settings;
       const base = `${bloggerBaseUrl}/v3/blogs/${blogId}/posts/search`;
-      const params: QueryParams = [
-        ['key', apiKey],
+      const params = withKey(apiKey, [
         ['q', q],
         ['fetchBodies', 'true'],
         ['fields', POST_FIELDS],
         ...(pageToken === undefined ? [] : [['pageToken', pageToken] as const]),
-      ];
+      ]);
       const page = readBody(await this.get(base, params));
       const what = `search ${pageToken === undefined ? 'first' : 'next'} page`;
       const fail = (why: string): SearchAnswer => {

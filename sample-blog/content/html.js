@@ -54,8 +54,10 @@ function recipeHtml(recipe, { picture: pic, videoUrl }) {
       blankAfter: quirk === 'blank-line' ? 1 : -1,
     }),
   );
-  parts.push('<h3>Cara Membuat</h3>');
-  parts.push(list(recipe.steps));
+  if (quirk !== 'no-steps') {
+    parts.push('<h3>Cara Membuat</h3>');
+    parts.push(list(recipe.steps));
+  }
   parts.push('<p>Selamat mencoba!</p>');
   return parts.join('\n');
 }

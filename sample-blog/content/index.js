@@ -5,6 +5,7 @@ const { foodPicture, AVATAR_PATH } = require('../pictures');
 const { recipeHtml, articleHtml } = require('./html');
 const recipes = require('./recipes');
 const articles = require('./articles');
+const notices = require('./notices');
 
 const AUTHOR = { id: '07715498123400012345', displayName: 'Tavina Loreth' };
 // The newest post; older ones step back from here.
@@ -57,7 +58,10 @@ function handWrittenOrder() {
 
 function paddedRecipes(total) {
   const out = [];
-  const regular = recipes.map(({ quirk: _quirk, ...rest }) => ({ level: 'Mudah', ...rest }));
+  // Generated recipes follow every convention: the ones written without steps are left out.
+  const regular = recipes
+    .filter((r) => r.steps.length > 0)
+    .map(({ quirk: _quirk, ...rest }) => ({ level: 'Mudah', ...rest }));
   for (let n = recipes.length + 1; n <= total; n++) {
     const base = regular[(n - 1) % regular.length];
     const variant =
@@ -71,6 +75,12 @@ function paddedRecipes(total) {
   return out;
 }
 
+function labelsOf({ kind, data }) {
+  if (kind === 'notice') return data.labels;
+  if (kind === 'article') return ['Blogs'];
+  return data.quirk === 'no-category' ? ['Resep'] : ['Resep', data.category];
+}
+
 /**
  * The blog's posts, newest first, with absolute addresses on `host` ("localhost:3100").
  * `recipes` is the total recipe count; beyond the hand-written ones, generated recipes pad the feed.
@@ -82,7 +92,11 @@ function buildBlog({ host, recipes: recipeCount = recipes.length, blogId } = {})
   }
   const blog = blogId ?? loadEnv().EXPO_PUBLIC_BLOG_ID;
   const origin = `http://${host}`;
-  const entries = [...handWrittenOrder(), ...paddedRecipes(recipeCount)];
+  const entries = [
+    ...handWrittenOrder(),
+    ...notices.map((data) => ({ kind: 'notice', data })),
+    ...paddedRecipes(recipeCount),
+  ];
   const taken = new Set();
 
   const placed = entries.map((entry, index) => {
@@ -106,15 +120,22 @@ function buildBlog({ host, recipes: recipeCount = recipes.length, blogId } = {})
     const { path, ...sizes } = foodPicture(n, turn);
     return { src: `${origin}${path}`, ...sizes };
   };
+  // The same machine under another name: a picture host the app cannot ask for a size.
+  const otherOrigin = origin.includes('//localhost')
+    ? origin.replace('//localhost', '//127.0.0.1')
+    : origin.replace(/\/\/[^:/]+/, '//localhost');
 
   const posts = placed.map(({ entry, index, published, slug, id, url }) => {
     const { data } = entry;
     const isRecipe = entry.kind === 'recipe';
+    const recipePicture = () => {
+      const picture = pictureOf(entry.picture, index);
+      return data.quirk === 'foreign-picture'
+        ? { ...picture, src: picture.src.replace(origin, otherOrigin) }
+        : picture;
+    };
     const content = isRecipe
-      ? recipeHtml(data, {
-          picture: pictureOf(entry.picture, index),
-          videoUrl: `${origin}/videos/${slug}`,
-        })
+      ? recipeHtml(data, { picture: recipePicture(), videoUrl: `${origin}/videos/${slug}` })
       : articleHtml(data, { origin, pictureOf: (n, i) => pictureOf(n, index + i), resolve });
     const selfLink = `${origin}/v3/blogs/${blog}/posts/${id}`;
     return {
@@ -134,7 +155,7 @@ function buildBlog({ host, recipes: recipeCount = recipes.length, blogId } = {})
         image: { url: `//${host}${AVATAR_PATH}` },
       },
       replies: { totalItems: '0', selfLink: `${selfLink}/comments` },
-      labels: isRecipe ? ['Resep', data.category] : ['Blogs'],
+      labels: labelsOf(entry),
       etag: `"${crypto.createHash('md5').update(content).digest('base64url')}"`,
     };
   });

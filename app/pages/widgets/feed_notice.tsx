@@ -4,23 +4,10 @@
 // each as it appears (a polite live region).
 import { StyleSheet, Text, View } from 'react-native';
 import type { FeedFailure } from '../../providers/blog_server';
+import { failureReason } from '../../providers/failure_reason';
 import { colors, font, withOpacity } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { Tappable } from './tappable';
-
-/** One short line saying why a page could not be had. */
-export function failureReason(failure: FeedFailure): string {
-  switch (failure.kind) {
-    case 'offline':
-      return 'Tidak ada koneksi, atau koneksi terputus.';
-    case 'timeout':
-      return 'Layanan tidak menjawab tepat waktu.';
-    case 'refused':
-      return `Layanan menolak permintaan (${failure.status}).`;
-    case 'malformed':
-      return 'Jawaban layanan tidak dapat dibaca.';
-  }
-}
 
 export interface FeedFailureNoticeProps {
   failure: FeedFailure;

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, font, look, withOpacity } from '../../theme/theme';
 import type { PostPicture } from '../../Utils/picture_size';
 import { Sizes } from '../../Utils/propertis';
+import { pictureCardTitle } from './card_titles';
 import { pictureBox } from './picture_card_parts';
 import { PostImage } from './post_image';
 import { Tappable } from './tappable';
@@ -54,7 +55,7 @@ export function PictureCardFace({
 }
 
 /** Two lines at the default size; in larger text the card grows to show it all. */
-const shownLines = () => (look.textScale > 1 ? undefined : 2);
+const shownLines = () => (look.textScale > 1 ? undefined : pictureCardTitle.lines);
 
 const faceStyles = windowSized(() => {
   const radius = Sizes.wh(2);
@@ -67,7 +68,11 @@ const faceStyles = windowSized(() => {
     },
     picture: { height: Sizes.wh(15), borderTopLeftRadius: radius, borderTopRightRadius: radius },
     body: { margin: Sizes.wh(1) },
-    title: { ...font(Sizes.font(13), 500), color: colors.black, width: Sizes.wh(30) },
+    title: {
+      ...font(Sizes.font(pictureCardTitle.fontUnits), 500),
+      color: colors.black,
+      width: Sizes.wh(pictureCardTitle.widthUnits),
+    },
     author: {
       ...font(Sizes.font(11), 600),
       color: colors.textGrey,

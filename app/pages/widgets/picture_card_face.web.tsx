@@ -3,6 +3,7 @@
 import type { CSSProperties, KeyboardEvent } from 'react';
 import { colors, look, withOpacity } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
+import { pictureCardTitle } from './card_titles';
 import type { PictureCardFaceProps } from './picture_card_face';
 import { pictureBox } from './picture_card_parts';
 import { clampLines, textFont, viewLike } from './plain_element_styles';
@@ -45,7 +46,7 @@ export function PictureCardFace({
 }
 
 /** Two lines at the default size; in larger text the card grows to show it all. */
-const shownLines = () => (look.textScale > 1 ? {} : clampLines(2));
+const shownLines = () => (look.textScale > 1 ? {} : clampLines(pictureCardTitle.lines));
 
 const faceCss = windowSized(() => {
   const radius = Sizes.wh(2);
@@ -73,10 +74,10 @@ const faceCss = windowSized(() => {
     },
     body: { ...viewLike, margin: Sizes.wh(1), pointerEvents: 'none' },
     title: {
-      ...textFont(Sizes.font(13), 500),
+      ...textFont(Sizes.font(pictureCardTitle.fontUnits), 500),
       ...shownLines(),
       color: colors.black,
-      width: Sizes.wh(30),
+      width: Sizes.wh(pictureCardTitle.widthUnits),
     },
     author: {
       ...textFont(Sizes.font(11), 600),

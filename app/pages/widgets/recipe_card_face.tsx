@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, font, look } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
+import { recipeCardTitle } from './card_titles';
 import { PostImage } from './post_image';
 import {
   cardBox,
@@ -107,7 +108,11 @@ const cardStyles = windowSized(() =>
       borderBottomLeftRadius: Sizes.wh(0.6),
     },
     column: { flex: 1, justifyContent: 'space-evenly', marginLeft: Sizes.wh(1.5) },
-    title: { ...font(Sizes.font(12), 500), color: colors.black, width: Sizes.wh(24) },
+    title: {
+      ...font(Sizes.font(recipeCardTitle.fontUnits), 500),
+      color: colors.black,
+      width: Sizes.wh(recipeCardTitle.widthUnits),
+    },
     chipStrip: { width: Sizes.wh(24), height: Sizes.font(14) * look.textScale },
     chip: {
       justifyContent: 'center',

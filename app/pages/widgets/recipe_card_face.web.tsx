@@ -4,6 +4,7 @@
 import type { CSSProperties } from 'react';
 import { colors, look } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
+import { recipeCardTitle } from './card_titles';
 import { clampLines, textFont, viewLike } from './plain_element_styles';
 import { pictureFill } from './post_image.web';
 import {
@@ -103,9 +104,9 @@ const cardCss = windowSized(() => {
       pointerEvents: 'none',
     },
     title: {
-      ...textFont(Sizes.font(12), 500),
+      ...textFont(Sizes.font(recipeCardTitle.fontUnits), 500),
       color: colors.black,
-      width: Sizes.wh(24),
+      width: Sizes.wh(recipeCardTitle.widthUnits),
       ...clampLines(titleLines()),
     },
     // Chips that do not fit scroll sideways, with no scroll bar.

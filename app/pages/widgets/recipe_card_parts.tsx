@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { colors, look } from '../../theme/theme';
 import type { PictureBox, PostPicture } from '../../Utils/picture_size';
 import { Sizes } from '../../Utils/propertis';
+import { recipeCardTitle } from './card_titles';
 import { windowSized } from './window_sized';
 
 /** A recipe as its card shows it; a missing or blank piece is undefined and left out. */
@@ -26,7 +27,7 @@ export interface RecipeCardFaceProps {
 }
 
 /** Lines of title a card shows: one more in larger text, which the taller card has room for. */
-export const titleLines = () => (look.textScale > 1 ? 3 : 2);
+export const titleLines = () => recipeCardTitle.lines + (look.textScale > 1 ? 1 : 0);
 
 /** The card's outer box, shared by the card and its placeholder; it grows with the text. */
 export function cardBox() {

@@ -77,14 +77,23 @@ function escapeAttr(value: string): string {
   );
 }
 
-function keptAttrs(el: Element): string {
+function keptAttrs(el: Element, removed: ((what: Removal) => void) | undefined): string {
   let out = '';
   const own = TAG_ATTRS[el.tagName];
+  const tag = el.tagName;
   for (const { name, value } of el.attrs) {
-    if (!GLOBAL_ATTRS.has(name) && !own?.has(name)) continue;
+    if (!GLOBAL_ATTRS.has(name) && !own?.has(name)) {
+      if (/^on/i.test(name)) removed?.({ kind: 'event', tag, attribute: name });
+      continue;
+    }
     let kept: string | undefined = value;
-    if (URL_ATTRS.has(name)) kept = safeUrl(value);
-    else if (name === 'style' && UNSAFE_STYLE.test(value)) kept = undefined;
+    if (URL_ATTRS.has(name)) {
+      kept = safeUrl(value);
+      if (kept === undefined) removed?.({ kind: 'address', tag, attribute: name, value });
+    } else if (name === 'style' && UNSAFE_STYLE.test(value)) {
+      kept = undefined;
+      removed?.({ kind: 'style', tag });
+    }
     if (kept !== undefined) out += ` ${name}="${escapeAttr(kept)}"`;
   }
   return out;
@@ -92,8 +101,29 @@ function keptAttrs(el: Element): string {
 
 type Task = ChildNode | { close: string };
 
-/** The body with only allowed markup left, as well-formed HTML text. */
-export function sanitizeHtml(html: string): string {
+function reportDropped(el: Element, removed: (what: Removal) => void): void {
+  // The parser makes a head of its own; only what the post put in it counts.
+  if (el.tagName === 'head') {
+    for (const child of el.childNodes) if ('tagName' in child) reportDropped(child, removed);
+    return;
+  }
+  const src = el.attrs.find((a) => a.name === 'src')?.value;
+  removed({ kind: 'element', tag: el.tagName, ...(src === undefined ? {} : { src }) });
+}
+
+/** Something of the body that the reader never gets: what authors need to hear about. */
+export type Removal =
+  | { kind: 'element'; tag: string; src?: string }
+  | { kind: 'event'; tag: string; attribute: string }
+  | { kind: 'address'; tag: string; attribute: string; value: string }
+  | { kind: 'style'; tag: string }
+  | { kind: 'cut'; limit: number };
+
+/**
+ * The body with only allowed markup left, as well-formed HTML text. `removed` hears of each
+ * active element, event handler, refused address and style dropped on the way.
+ */
+export function sanitizeHtml(html: string, removed?: (what: Removal) => void): string {
   const out: string[] = [];
   // A whole document, not a fragment: parse5's fragment mode slows down with many top-level
   // elements. The html and body wrappers are unknown tags here and so are unwrapped; whatever
@@ -110,6 +140,7 @@ export function sanitizeHtml(html: string): string {
       continue;
     }
     if (nodes >= MAX_NODES) {
+      if (!cut) removed?.({ kind: 'cut', limit: MAX_NODES });
       cut = true; // From here on only the closing tags still due are written.
       continue;
     }
@@ -118,12 +149,16 @@ export function sanitizeHtml(html: string): string {
       out.push(escapeText((task as DefaultTreeAdapterTypes.TextNode).value));
       continue;
     }
-    if (!('tagName' in task) || DROPPED_TAGS.has(task.tagName)) continue;
+    if (!('tagName' in task)) continue;
+    if (DROPPED_TAGS.has(task.tagName)) {
+      if (removed) reportDropped(task, removed);
+      continue;
+    }
     const el = task as Element;
     const keep = KEPT_TAGS.has(el.tagName) && (VOID_TAGS.has(el.tagName) || depth < MAX_DEPTH);
     if (keep) {
       nodes += 1;
-      out.push(`<${el.tagName}${keptAttrs(el)}>`);
+      out.push(`<${el.tagName}${keptAttrs(el, removed)}>`);
       if (VOID_TAGS.has(el.tagName)) continue;
       tasks.push({ close: el.tagName });
       depth += 1;
