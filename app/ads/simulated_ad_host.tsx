@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Tappable } from '../pages/widgets/tappable';
+import { moveFocus } from '../platform/move_focus';
 import { useBackPress } from '../routes/use_back_press';
 import { useEscapeKey } from '../routes/use_escape_key';
 import { colors, font } from '../theme/theme';
@@ -33,7 +34,7 @@ function SimulatedAd({
   const close = useRef(() => service.close()).current;
   useEscapeKey(true, close);
   const closeButton = useRef<View>(null);
-  useEffect(() => closeButton.current?.focus(), []);
+  useEffect(() => moveFocus(closeButton), []);
   return (
     <View
       style={styles.overlay}

@@ -1,6 +1,7 @@
+import { PixelRatio } from 'react-native';
 import { debugLog } from '../platform/debug_log';
 import { appFontMap, fontWaitLimitMs, loadAppFonts } from './load_fonts';
-import { colors, font, withOpacity } from './theme';
+import { colors, font, look, textGrowth, withOpacity } from './theme';
 
 jest.mock('../platform/debug_log', () => ({ debugLog: jest.fn() }));
 
@@ -81,5 +82,26 @@ describe('the darker text faces', () => {
     ['redText', 'on its chip', colors.redText, withOpacity('red', 0.3)],
   ])('%s stands out at least 4.5:1 %s', (_, __, text, background) => {
     expect(ratio(text, background)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('the system text size on phones', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    look.textScale = 1;
+  });
+
+  it.each([
+    // system scale, in-app scale → font size asked for 10, boxes grow by
+    [1, 1, 10, 1],
+    [1.5, 1, 10, 1.5],
+    [3, 1, 10 * (2 / 3), 2],
+    [4, 1.4, 14 * 0.5, 2.8],
+  ])('at %d times with the in-app %d: %d, boxes %d times', (system, scale, size, growth) => {
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(system);
+    look.textScale = scale;
+    // The platform multiplies by the system scale after this: at most twice the default.
+    expect(font(10).fontSize).toBeCloseTo(size);
+    expect(textGrowth()).toBeCloseTo(growth);
   });
 });

@@ -69,11 +69,21 @@ export function ink(name: ColorName): string {
 /** The system's text size is followed up to twice the default; the rest is taken back. */
 const MAX_SYSTEM_TEXT_SCALE = 2;
 
+/** The system's text size as phones apply it to every text; the browser has its zoom instead. */
+function systemTextScale(): number {
+  return Platform.OS === 'web' ? 1 : PixelRatio.getFontScale();
+}
+
 /** A font size after the in-app text size (and, on phones, the cap on the system's). */
 export function textSize(size: number): number {
-  const system = Platform.OS === 'web' ? 1 : PixelRatio.getFontScale();
+  const system = systemTextScale();
   const cap = system > MAX_SYSTEM_TEXT_SCALE ? MAX_SYSTEM_TEXT_SCALE / system : 1;
   return size * look.textScale * cap;
+}
+
+/** How much larger than the design the text is drawn: boxes that hold text grow by as much. */
+export function textGrowth(): number {
+  return look.textScale * Math.min(MAX_SYSTEM_TEXT_SCALE, Math.max(1, systemTextScale()));
 }
 
 export const fontFamily = 'SF';

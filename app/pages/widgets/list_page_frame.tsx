@@ -171,11 +171,15 @@ function HeaderRow({ label }: { label: string }) {
   );
 }
 
-/** A short line centred in the list area, in place of the list. */
-export function ListNotice({ text }: { text: string }) {
+/**
+ * A short line centred in the list area, in place of the list. The design's own notices are
+ * light grey (darker when more contrast is asked for); the app's own are always dark enough.
+ */
+export function ListNotice({ text, own = false }: { text: string; own?: boolean }) {
+  const color = own ? colors.greyText : ink('lightGrey');
   return (
     <View style={styles.notice}>
-      <Text style={[font(Sizes.font(15), 400), styles.noticeText]}>{text}</Text>
+      <Text style={[font(Sizes.font(15), 400), styles.noticeText, { color }]}>{text}</Text>
     </View>
   );
 }
@@ -362,5 +366,5 @@ const styles = StyleSheet.create({
   listArea: { flex: 1 },
   list: { flex: 1 },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noticeText: { color: colors.greyText, textAlign: 'center' },
+  noticeText: { textAlign: 'center' },
 });

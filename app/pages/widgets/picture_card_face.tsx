@@ -2,7 +2,7 @@
 // any extra rows, and the badge in the corner.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, font, look, withOpacity } from '../../theme/theme';
+import { colors, font, textGrowth, withOpacity } from '../../theme/theme';
 import type { PostPicture } from '../../Utils/picture_size';
 import { Sizes } from '../../Utils/propertis';
 import { pictureCardTitle } from './card_titles';
@@ -55,7 +55,7 @@ export function PictureCardFace({
 }
 
 /** Two lines at the default size; in larger text the card grows to show it all. */
-const shownLines = () => (look.textScale > 1 ? undefined : pictureCardTitle.lines);
+const shownLines = () => (textGrowth() > 1 ? undefined : pictureCardTitle.lines);
 
 const faceStyles = windowSized(() => {
   const radius = Sizes.wh(2);

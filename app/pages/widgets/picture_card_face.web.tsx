@@ -1,7 +1,7 @@
 // The picture card's face in the browser: plain elements and fixed styles, cheap to redraw when
 // a long list recycles the card for another post. The extra rows and the badge stay views.
 import type { CSSProperties, KeyboardEvent } from 'react';
-import { colors, look, withOpacity } from '../../theme/theme';
+import { colors, textGrowth, withOpacity } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { pictureCardTitle } from './card_titles';
 import type { PictureCardFaceProps } from './picture_card_face';
@@ -46,7 +46,7 @@ export function PictureCardFace({
 }
 
 /** Two lines at the default size; in larger text the card grows to show it all. */
-const shownLines = () => (look.textScale > 1 ? {} : clampLines(pictureCardTitle.lines));
+const shownLines = () => (textGrowth() > 1 ? {} : clampLines(pictureCardTitle.lines));
 
 const faceCss = windowSized(() => {
   const radius = Sizes.wh(2);

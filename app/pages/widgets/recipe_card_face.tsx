@@ -2,7 +2,7 @@
 // and time, level and author under a divider.
 import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors, font, look } from '../../theme/theme';
+import { colors, font, textGrowth } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { recipeCardTitle } from './card_titles';
 import { PostImage } from './post_image';
@@ -113,7 +113,7 @@ const cardStyles = windowSized(() =>
       color: colors.black,
       width: Sizes.wh(recipeCardTitle.widthUnits),
     },
-    chipStrip: { width: Sizes.wh(24), height: Sizes.font(14) * look.textScale },
+    chipStrip: { width: Sizes.wh(24), height: Sizes.font(14) * textGrowth() },
     chip: {
       justifyContent: 'center',
       backgroundColor: colors.brand,

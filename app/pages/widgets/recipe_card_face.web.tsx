@@ -2,7 +2,7 @@
 // a card for another post at every few scroll steps; redrawing a dozen elements is much cheaper
 // than the same card in framework views, which resolve styles and wire handlers on each draw.
 import type { CSSProperties } from 'react';
-import { colors, look } from '../../theme/theme';
+import { colors, textGrowth } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { recipeCardTitle } from './card_titles';
 import { clampLines, textFont, viewLike } from './plain_element_styles';
@@ -114,7 +114,7 @@ const cardCss = windowSized(() => {
       ...viewLike,
       flexDirection: 'row',
       width: Sizes.wh(24),
-      height: Sizes.font(14) * look.textScale,
+      height: Sizes.font(14) * textGrowth(),
       overflowX: 'auto',
       overflowY: 'hidden',
       scrollbarWidth: 'none',

@@ -2,7 +2,7 @@
 // shows, its outer box and its info glyphs.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ReactNode } from 'react';
-import { colors, look } from '../../theme/theme';
+import { colors, textGrowth } from '../../theme/theme';
 import type { PictureBox, PostPicture } from '../../Utils/picture_size';
 import { Sizes } from '../../Utils/propertis';
 import { recipeCardTitle } from './card_titles';
@@ -27,12 +27,12 @@ export interface RecipeCardFaceProps {
 }
 
 /** Lines of title a card shows: one more in larger text, which the taller card has room for. */
-export const titleLines = () => recipeCardTitle.lines + (look.textScale > 1 ? 1 : 0);
+export const titleLines = () => recipeCardTitle.lines + (textGrowth() > 1 ? 1 : 0);
 
 /** The card's outer box, shared by the card and its placeholder; it grows with the text. */
 export function cardBox() {
   return {
-    height: Sizes.wh(12) * look.textScale,
+    height: Sizes.wh(12) * textGrowth(),
     marginHorizontal: Sizes.wh(1),
     marginVertical: Sizes.wh(0.5),
     borderRadius: Sizes.wh(2),

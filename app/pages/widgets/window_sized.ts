@@ -1,6 +1,6 @@
 // Styles (or elements) built from the size units, for list cells that redraw on every scroll
 // step: built and compiled once per window size instead of resolved again on each draw.
-import { look } from '../../theme/theme';
+import { look, textGrowth } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 
 /**
@@ -10,7 +10,7 @@ import { Sizes } from '../../Utils/propertis';
 export function windowSized<T>(build: () => T): () => T {
   let cached: { unit: string; value: T } | undefined;
   return () => {
-    const unit = `${Sizes.wh(1)} ${look.textScale} ${look.moreContrast}`;
+    const unit = `${Sizes.wh(1)} ${textGrowth()} ${look.moreContrast}`;
     if (cached?.unit !== unit) cached = { unit, value: build() };
     return cached.value;
   };

@@ -5,7 +5,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useRef } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { colors, look, nativeDriver, withOpacity } from '../../../theme/theme';
+import { colors, nativeDriver, textGrowth, withOpacity } from '../../../theme/theme';
 import type { PostPicture } from '../../../Utils/picture_size';
 import { Sizes } from '../../../Utils/propertis';
 import { PostImage } from '../../widgets/post_image';
@@ -28,7 +28,7 @@ export function CollapsingHeader({ picture, panel, children }: CollapsingHeaderP
   const { width, height } = useWindowDimensions();
   const expanded = height * 0.4;
   // The panel grows with the text it holds.
-  const panelHeight = Sizes.wh(12) * look.textScale;
+  const panelHeight = Sizes.wh(12) * textGrowth();
   const travel = Math.max(0, expanded - TOOLBAR_HEIGHT - panelHeight);
   const scrollY = useRef(new Animated.Value(0)).current;
   const onScroll = useRef(
