@@ -407,7 +407,7 @@ test("the app's own notices stand out 4.5:1 at default settings", async ({ page 
   };
   await failing('home', ['Gagal memuat', 'Layanan menolak', 'Coba lagi']);
   await page.getByRole('tab', { name: 'Resep' }).click();
-  await page.getByPlaceholder('Cari resep ...').fill('zzzz tidak ada');
+  await page.getByPlaceholder('Cari resep ...').filter(visible).fill('zzzz tidak ada');
   await expect(page.getByText('Tidak ditemukan', { exact: true }).first()).toBeVisible();
   await failing('recipes', ['Tidak ditemukan']);
 });
