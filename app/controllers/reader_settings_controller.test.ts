@@ -1,5 +1,5 @@
+import { memoryStore } from '../../test/kits/controller_test_kit';
 import { colors, font, ink, look } from '../theme/theme';
-import { memoryStore } from './controller_test_kit';
 import { ReaderSettingsController, TEXT_SIZE_KEY } from './reader_settings_controller';
 
 afterEach(() => {

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { memoryStore } from '../../../test/kits/controller_test_kit';
 import { settings } from '../../config/settings';
-import { memoryStore } from '../../controllers/controller_test_kit';
 import { initReaderSettings, TEXT_SIZE_KEY } from '../../controllers/reader_settings_controller';
+import { setNavigator } from '../../platform/navigation';
 import type { KeyValueStore } from '../../store/key_value_store';
 import { font, look } from '../../theme/theme';
 import { GetContent } from '../../Utils/propertis';
@@ -45,6 +46,9 @@ describe('DrawerPage', () => {
   it('shows the blog identity and lays the links out by the window size', async () => {
     await renderDrawer();
     expect(screen.getByText('Tavina Loreth')).toBeTruthy();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Daftar Belanja',
+    ]);
     expect(screen.getAllByRole('link').map((b) => b.props.accessibilityLabel)).toEqual([
       'Youtube',
       'Instagram',
@@ -52,6 +56,17 @@ describe('DrawerPage', () => {
     ]);
     // The test window is 750 x 1334.
     expect(screen.getByTestId('drawer-links')).toHaveStyle({ width: 300, marginTop: 133.4 });
+  });
+
+  it('opens the shopping list from the entry above the channels, opening no address', async () => {
+    const open = jest.spyOn(GetContent, 'openUrl').mockResolvedValue();
+    const navigator = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+    setNavigator(navigator);
+    await renderDrawer();
+    fireEvent.press(screen.getByRole('button', { name: 'Daftar Belanja' }));
+    expect(navigator.push.mock.calls).toEqual([['/shopping_list', undefined]]);
+    expect(open).not.toHaveBeenCalled();
+    setNavigator(undefined);
   });
 
   it('sets the text size for every text at once and keeps it in the store', async () => {

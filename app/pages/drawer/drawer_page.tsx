@@ -1,5 +1,5 @@
-// The blog's identity, its three channels and the reader's text size, lying under the dashboard
-// layer of the main page.
+// The blog's identity, the shopping list, the blog's three channels and the reader's text size,
+// lying under the dashboard layer of the main page.
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { observer } from 'mobx-react-lite';
 import type { Ref } from 'react';
@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { settings } from '../../config/settings';
 import { readerSettings, textSizes } from '../../controllers/reader_settings_controller';
+import { navigation } from '../../platform/navigation';
 import { colors, font, look, withOpacity } from '../../theme/theme';
 import { GetContent, Sizes } from '../../Utils/propertis';
 import { SvgIcon } from '../widgets/svg_icon';
@@ -16,19 +17,33 @@ export interface MenuDrawerListProps {
   /** A glyph name of the icon font; brand logos where the font has one. */
   icon: string;
   title: string;
-  subtitle: string;
-  link: string;
+  subtitle?: string;
+  /** The address opened outside the app, for a channel's entry: the entry is a link to it. */
+  link?: string;
+  /** What an entry of the app's own does in place of opening a link. */
+  onPress?: () => void;
+  /** A solid glyph rather than a brand logo. */
+  solid?: boolean;
   ref?: Ref<View>;
 }
 
-export function MenuDrawerList({ icon, title, subtitle, link, ref }: MenuDrawerListProps) {
+export function MenuDrawerList({
+  icon,
+  title,
+  subtitle,
+  link,
+  onPress,
+  solid,
+  ref,
+}: MenuDrawerListProps) {
   return (
     <Tappable
       ref={ref}
-      accessibilityRole="link"
+      accessibilityRole={onPress ? 'button' : 'link'}
       accessibilityLabel={title}
-      href={link}
+      href={onPress ? undefined : link}
       onPress={(event) => {
+        if (onPress) return onPress();
         // The browser would follow the address itself; the app's opener decides instead.
         event.preventDefault();
         void GetContent.openUrl(link);
@@ -38,17 +53,21 @@ export function MenuDrawerList({ icon, title, subtitle, link, ref }: MenuDrawerL
     >
       <FontAwesome6
         name={icon}
-        brand
+        brand={!solid}
+        solid={solid}
         size={Sizes.font(30)}
         color={colors.white}
+        style={solid && { width: Sizes.font(30), textAlign: 'center' }}
         accessible={false}
         aria-hidden
       />
       <View style={[styles.entryText, { marginLeft: Sizes.wh(2) }]}>
         <Text style={[styles.white, font(Sizes.font(12), 600)]}>{title}</Text>
-        <Text style={[styles.white, font(Sizes.font(9)), { marginTop: Sizes.font(2) }]}>
-          {subtitle}
-        </Text>
+        {subtitle !== undefined && (
+          <Text style={[styles.white, font(Sizes.font(9)), { marginTop: Sizes.font(2) }]}>
+            {subtitle}
+          </Text>
+        )}
       </View>
     </Tappable>
   );
@@ -109,6 +128,12 @@ export function DrawerPage({ firstEntry }: DrawerPageProps) {
   const s = settings();
   const avatar = Sizes.wh(8);
   const entries: MenuDrawerListProps[] = [
+    {
+      icon: 'cart-shopping',
+      solid: true,
+      title: 'Daftar Belanja',
+      onPress: () => navigation.push('/shopping_list'),
+    },
     { icon: 'youtube', title: 'Youtube', subtitle: s.youtubeHandle, link: s.youtubeUrl },
     { icon: 'instagram', title: 'Instagram', subtitle: s.instagramHandle, link: s.instagramUrl },
     { icon: 'globe', title: 'Website', subtitle: s.siteName, link: s.websiteUrl },

@@ -1,0 +1,38 @@
+// A row that ticks on and off: the checkbox role with its state, named by its text alone, and
+// toggled by a tap, Enter or (in the browser) Space.
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { spaceToggle } from './space_toggle';
+import { Tappable } from './tappable';
+
+export interface CheckboxRowProps {
+  label: string;
+  checked: boolean;
+  onToggle: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}
+
+export function CheckboxRow({
+  label,
+  checked,
+  onToggle,
+  style,
+  testID,
+  children,
+}: CheckboxRowProps) {
+  return (
+    <Tappable
+      role="checkbox"
+      aria-checked={checked}
+      aria-label={label}
+      onPress={onToggle}
+      {...spaceToggle(onToggle)}
+      style={style}
+      testID={testID}
+    >
+      {children}
+    </Tappable>
+  );
+}
