@@ -299,18 +299,19 @@ test('the drawer by keyboard: out of reach while closed, focus in on opening, Es
   }
   await page.getByRole('button', { name: 'Menu' }).focus();
   await page.keyboard.press('Enter');
-  await expect.poll(async () => (await focused(page)).name).toBe('Youtube');
+  await expect.poll(async () => (await focused(page)).name).toBe('Daftar Belanja');
   await expect(youtube).toHaveAttribute('href', /channels\/youtube/);
   // Open: the keyboard stays in the drawer, the shifted page is not read.
   await expect(page.getByRole('heading', { name: 'Halo Tavina,' })).toHaveCount(0);
   const stops: string[] = [];
-  for (let i = 0; i < 6; i += 1) {
+  for (let i = 0; i < 7; i += 1) {
     const now = await focused(page);
     stops.push(now.name);
     expect(now.inDrawer || now.name === '', `stop ${now.name}`).toBe(true);
     await page.keyboard.press('Tab');
   }
-  expect(stops.slice(0, 6)).toEqual([
+  expect(stops).toEqual([
+    'Daftar Belanja',
     'Youtube',
     'Instagram',
     'Website',
