@@ -19,7 +19,7 @@ import {
   seedStore,
   toggleDrawer,
 } from './support/faults_kit';
-import { expect, screenshot, setFault, test } from './support/fixtures';
+import { expect, resetBlog, screenshot, setFault, test } from './support/fixtures';
 
 const visible = { visible: true } as const;
 
@@ -389,33 +389,38 @@ test('on a recipe the title bar comes first to the keyboard; the full-screen ad 
   await expect(page.getByRole('heading', { name: 'Ingredients :' })).toBeVisible();
 });
 
-test("the app's own notices stand out 4.5:1 at default settings", async ({ page }) => {
-  await setFault({ fault: 'status-403', labels: 'Blogs' });
-  await openAsReturningUser(page, { ...returningUser, adSimulation: 'load=fail' });
-  await expect(page.getByText('Gagal memuat', { exact: true }).first()).toBeVisible();
-  const failing = async (where: string, texts: string[]) => {
-    const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
-    const flagged = await Promise.all(
-      violations
-        .flatMap((v) => v.nodes)
-        .map((n) =>
-          page
-            .locator(n.target.join(' '))
-            .first()
-            .innerText()
-            .catch(() => ''),
-        ),
-    );
-    expect
-      .soft(
-        flagged.filter((t) => texts.some((x) => t.includes(x))),
-        where,
-      )
-      .toEqual([]);
-  };
-  await failing('home', ['Gagal memuat', 'Layanan menolak', 'Coba lagi']);
-  await page.getByRole('tab', { name: 'Resep' }).click();
-  await page.getByPlaceholder('Cari resep ...').filter(visible).fill('zzzz tidak ada');
-  await expect(page.getByText('Tidak ditemukan', { exact: true }).first()).toBeVisible();
-  await failing('recipes', ['Tidak ditemukan']);
+test.describe('with the blog failing', () => {
+  // The fault knobs belong to this worker's sample blog: the tests after this one see it whole.
+  test.afterEach(resetBlog);
+
+  test("the app's own notices stand out 4.5:1 at default settings", async ({ page }) => {
+    await setFault({ fault: 'status-403', labels: 'Blogs' });
+    await openAsReturningUser(page, { ...returningUser, adSimulation: 'load=fail' });
+    await expect(page.getByText('Gagal memuat', { exact: true }).first()).toBeVisible();
+    const failing = async (where: string, texts: string[]) => {
+      const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+      const flagged = await Promise.all(
+        violations
+          .flatMap((v) => v.nodes)
+          .map((n) =>
+            page
+              .locator(n.target.join(' '))
+              .first()
+              .innerText()
+              .catch(() => ''),
+          ),
+      );
+      expect
+        .soft(
+          flagged.filter((t) => texts.some((x) => t.includes(x))),
+          where,
+        )
+        .toEqual([]);
+    };
+    await failing('home', ['Gagal memuat', 'Layanan menolak', 'Coba lagi']);
+    await page.getByRole('tab', { name: 'Resep' }).click();
+    await page.getByPlaceholder('Cari resep ...').filter(visible).fill('zzzz tidak ada');
+    await expect(page.getByText('Tidak ditemukan', { exact: true }).first()).toBeVisible();
+    await failing('recipes', ['Tidak ditemukan']);
+  });
 });
