@@ -7,7 +7,9 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { CookingTimersController } from '../controllers/cooking_timers_controller';
+import { TimerLayer } from '../pages/widgets/timer_layer';
 import { setNavigator } from '../platform/navigation';
 import { registry } from '../registry/controller_registry';
 import { colors, look } from '../theme/theme';
@@ -39,6 +41,7 @@ function routeScreen(page: AppPageEntry) {
     const Screen: RouteScreen = ({ route }) => (
       <RouteScope routeKey={route.key} binding={page.binding}>
         <LookedPage Page={Page} />
+        <RouteTimers pill={!page.drawsTimers} />
       </RouteScope>
     );
     Object.assign(Screen, { displayName: `Route(${page.name})` });
@@ -55,6 +58,16 @@ function routeScreen(page: AppPageEntry) {
 const LookedPage = observer(function LookedPage({ Page }: { Page: AppPageEntry['screen'] }) {
   return <Page key={`${look.textScale} ${look.moreContrast}`} />;
 });
+
+/** The cooking timers over every screen whose route has them registered (not the splashes). */
+function RouteTimers({ pill }: { pill: boolean }) {
+  const [timers] = useState(() =>
+    registry.isRegistered(CookingTimersController)
+      ? registry.find(CookingTimersController)
+      : undefined,
+  );
+  return timers ? <TimerLayer timers={timers} pill={pill} /> : null;
+}
 
 export interface AppStackProps {
   pages: readonly AppPageEntry[];
