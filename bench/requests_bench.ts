@@ -8,10 +8,17 @@ import { pageToEnd } from './scroll_bench';
 
 const { loadEnv } = require('../scripts/env_file');
 
-interface Entry {
+export interface Entry {
   path: string;
   query: [string, string][];
   status: number | null;
+}
+
+let recorded: Entry[] = [];
+
+/** The API requests of the last run's returning start and session, for the edge bench to replay. */
+export function recordedRequests(): Entry[] {
+  return recorded;
 }
 
 async function requests(): Promise<Entry[]> {
@@ -76,8 +83,9 @@ export async function runRequestsBench(h: Harness): Promise<string[]> {
     await page.getByText('Halo Tavina,').waitFor();
   }
   await context.close();
+  recorded = await requests();
 
-  const log = (await requests()).filter((e) => e.path.endsWith('/posts'));
+  const log = recorded.filter((e) => e.path.endsWith('/posts'));
   const param = (e: Entry, name: string) => e.query.find(([n]) => n === name)?.[1];
   const lines: string[] = [];
   // Design: splash + main page at start, then Resep and Video tabs reload recipes, Artikel
