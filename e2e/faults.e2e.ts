@@ -408,8 +408,8 @@ test('a recipe too big to store is not bookmarked, and the other bookmarks are k
   await setFault({ fault: 'huge-body', labels: 'Resep' });
   await openAsReturningUser(page);
   await expect(title(page, huge!.title)).toBeVisible({ timeout: 20_000 });
-  const add = page.getByRole('button', { name: 'Tambah bookmark' });
-  const remove = page.getByRole('button', { name: 'Hapus bookmark' });
+  const add = page.getByRole('button', { name: /^Tambah bookmark: / });
+  const remove = page.getByRole('button', { name: /^Hapus bookmark: / });
   // Cards in feed order: the 5 MB recipe first. The browser's storage cannot hold it.
   await add.first().click();
   await expect.poll(() => logLines.some((l) => /could not be saved/.test(l))).toBe(true);

@@ -16,12 +16,13 @@ const RUNNING = 'Mencari di seluruh blog ...';
 const page = (posts: PostList[]): SearchAnswer => ({ kind: 'page', posts, next: undefined });
 const article = (id: string, title: string) => recipe(id, { title, labels: ['Blogs'] });
 
-const controls = ['Muat ulang', 'Tambah bookmark', 'Hapus bookmark', 'Hapus pencarian'];
+const isControl = (name: string) =>
+  name === 'Muat ulang' || name === 'Hapus pencarian' || /^(Tambah|Hapus) bookmark: /.test(name);
 const cards = () =>
   screen
     .queryAllByRole('button')
     .map((b) => b.props.accessibilityLabel)
-    .filter((name) => !controls.includes(name));
+    .filter((name) => !isControl(name));
 
 async function openRecipes() {
   // A feed with more pages to come, so the blog search has something to add.

@@ -56,5 +56,5 @@ export const SearchLine = observer(function SearchLine({ search }: { search: Blo
 });
 
 const styles = StyleSheet.create({
-  line: { color: colors.lightGrey, textAlign: 'center' },
+  line: { color: colors.greyText, textAlign: 'center' },
 });

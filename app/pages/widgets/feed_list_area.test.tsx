@@ -23,7 +23,10 @@ const answer = async (run: () => Promise<void>) => {
   await settle();
 };
 const titles = () =>
-  screen.queryAllByRole('button', { name: /title/ }).map((b) => b.props.accessibilityLabel);
+  screen
+    .queryAllByRole('button', { name: /title/ })
+    .map((b) => b.props.accessibilityLabel)
+    .filter((name) => !name.includes('bookmark: '));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -46,7 +46,7 @@ export const FeedListArea = observer(function FeedListArea({
     body = <FeedFailureNotice failure={status.failure} onRetry={onRetry} />;
   else if (whileNoPosts !== undefined && feed.all.length === 0) body = whileNoPosts;
   else if (status.state === 'empty') body = <EmptyFeedNotice />;
-  else if (searchedInVain) body = <ListNotice text="Tidak ditemukan" />;
+  else if (searchedInVain) body = <ListNotice text="Tidak ditemukan" own />;
   else {
     body = (
       <PostFeedList

@@ -23,11 +23,12 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { PostList } from '../../models/post_list_model';
-import { colors, font } from '../../theme/theme';
+import { colors, font, ink } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { postListScrollView } from './deferred_scroll_view';
 import { IconButton } from './icon_button';
 import { useScrollDirection } from './scroll_direction';
+import { MIN_TOUCH } from './tappable';
 
 const TOP_BAR_HEIGHT = 56;
 const PLACEHOLDER_COUNT = 10;
@@ -132,7 +133,7 @@ function SearchField({
         value={text}
         onChangeText={onChangeText}
         placeholder={hint}
-        placeholderTextColor={colors.lightGrey}
+        placeholderTextColor={ink('lightGrey')}
         accessibilityLabel={hint}
         autoCorrect={false}
         autoCapitalize="none"
@@ -140,7 +141,13 @@ function SearchField({
         style={[
           font(hintSize),
           styles.searchInput,
-          { height, paddingVertical: 0, marginLeft: Sizes.wh(0.8) },
+          // A 44-high touch area over the drawn field, which keeps its height.
+          {
+            height: Math.max(height, MIN_TOUCH),
+            marginVertical: -Math.max(0, (MIN_TOUCH - height) / 2),
+            paddingVertical: 0,
+            marginLeft: Sizes.wh(0.8),
+          },
         ]}
       />
       {text !== '' && (
@@ -167,7 +174,7 @@ function HeaderRow({ label }: { label: string }) {
           },
         ]}
       >
-        <Text style={[font(Sizes.font(12), 600), styles.headerText]} numberOfLines={1}>
+        <Text role="heading" style={[font(Sizes.font(12), 600), styles.headerText]}>
           {label}
         </Text>
       </View>
@@ -176,11 +183,15 @@ function HeaderRow({ label }: { label: string }) {
   );
 }
 
-/** A short line centred in the list area, in place of the list. */
-export function ListNotice({ text }: { text: string }) {
+/**
+ * A short line centred in the list area, in place of the list. The design's own notices are
+ * light grey (darker when more contrast is asked for); the app's own are always dark enough.
+ */
+export function ListNotice({ text, own = false }: { text: string; own?: boolean }) {
+  const color = own ? colors.greyText : ink('lightGrey');
   return (
     <View style={styles.notice}>
-      <Text style={[font(Sizes.font(15), 400), styles.noticeText]}>{text}</Text>
+      <Text style={[font(Sizes.font(15), 400), styles.noticeText, { color }]}>{text}</Text>
     </View>
   );
 }
@@ -367,5 +378,5 @@ const styles = StyleSheet.create({
   listArea: { flex: 1 },
   list: { flex: 1 },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noticeText: { color: colors.lightGrey, textAlign: 'center' },
+  noticeText: { textAlign: 'center' },
 });
