@@ -6,11 +6,12 @@ import {
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { CookingTimersController } from '../controllers/cooking_timers_controller';
 import { setNavigator } from '../platform/navigation';
 import { registry } from '../registry/controller_registry';
-import { colors } from '../theme/theme';
+import { colors, look } from '../theme/theme';
 import { splashLeft } from './after_start';
 import type { AppPageEntry } from './app_pages';
 import { lazyComponent } from './lazy_screen';
@@ -41,7 +42,7 @@ function routeScreen(page: AppPageEntry) {
     const Page = page.screen;
     const Screen: RouteScreen = ({ route }) => (
       <RouteScope routeKey={route.key} binding={page.binding}>
-        <Page />
+        <LookedPage Page={Page} />
         <RouteTimers pill={!page.drawsTimers} />
       </RouteScope>
     );
@@ -54,6 +55,14 @@ function routeScreen(page: AppPageEntry) {
 
 // In the later screens' script: it draws with their widgets, and the splash has no timers.
 const TimerLayer = lazyComponent(() => import('./lazy_pages').then((m) => m.TimerLayer));
+
+/**
+ * A new text size or contrast draws the page again from scratch, as a phone does with a new
+ * system text size; the route and its controllers (what it shows, the drawer) stay.
+ */
+const LookedPage = observer(function LookedPage({ Page }: { Page: AppPageEntry['screen'] }) {
+  return <Page key={`${look.textScale} ${look.moreContrast}`} />;
+});
 
 /** The cooking timers over every screen whose route has them registered (not the splashes). */
 function RouteTimers({ pill }: { pill: boolean }) {
@@ -70,7 +79,7 @@ export interface AppStackProps {
   initialRouteName: RouteName;
 }
 
-export function AppStack({ pages, initialRouteName }: AppStackProps) {
+export const AppStack = observer(function AppStack({ pages, initialRouteName }: AppStackProps) {
   const ref = useNavigationContainerRef<StackParams>();
   useEffect(() => () => setNavigator(undefined), []);
   const linking = useMemo(() => appLinking(pages.map((page) => page.name)), [pages]);
@@ -90,11 +99,15 @@ export function AppStack({ pages, initialRouteName }: AppStackProps) {
       }}
       onStateChange={notePage}
     >
-      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={initialRouteName}
+        // With less motion asked for, pages fade in instead of sliding.
+        screenOptions={{ headerShown: false, animation: look.reduceMotion ? 'fade' : undefined }}
+      >
         {pages.map((page) => (
           <Stack.Screen key={page.name} name={page.name} component={routeScreen(page)} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>
   );
-}
+});
