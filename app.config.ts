@@ -1,13 +1,14 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Plain CommonJS: Expo loads this file without compiling what it imports.
-const { parseSettingValues } = require('./app/config/setting_rules');
-const { loadEnv } = require('./scripts/env_file');
+const { resolveOrExit } = require('./scripts/build_settings');
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  // Stops `expo start` / `expo export` with a message naming the setting, before any screen.
-  // Some commands read this file before loading .env themselves.
-  parseSettingValues(loadEnv());
+  // Stops `expo start` / `expo export` with one message naming the setting, before any screen,
+  // and an EAS store build still set to the sample blog before anything is built. Some commands
+  // read this file before loading .env themselves; `expo` run by hand gets the addresses `PORT`
+  // moves, as the scripts' builds do.
+  Object.assign(process.env, resolveOrExit().buildEnv);
   return {
     ...config,
     name: 'Tavina Loreth',
@@ -21,6 +22,29 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: 'com.tavinaloreth.app',
       softwareKeyboardLayoutMode: 'pan',
+      // What the app uses: the network (the blog, the ads; NetInfo reads its state) and the
+      // advertising id, which Unity Ads reads and apps for Android 13 and later declare.
+      // VIBRATE (in Expo's template) stays for the cooking timers. The prebuild check holds the
+      // manifest to exactly this (scripts/check_prebuild.js).
+      permissions: [
+        'android.permission.INTERNET',
+        'android.permission.ACCESS_NETWORK_STATE',
+        'com.google.android.gms.permission.AD_ID',
+      ],
+      // Removed even when a library's manifest brings them in: nothing here draws over other
+      // apps or reads shared storage, media, the camera, the microphone or the location.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.READ_MEDIA_VIDEO',
+        'android.permission.READ_MEDIA_AUDIO',
+        'android.permission.CAMERA',
+        'android.permission.RECORD_AUDIO',
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.ACCESS_FINE_LOCATION',
+      ],
       // The brand colour behind the icon's pot and leaf.
       adaptiveIcon: {
         foregroundImage: './assets/img/adaptive_icon_foreground.png',

@@ -37,7 +37,8 @@ export function buildWeb(dir = 'dist-bench', env: Record<string, string> = {}): 
   execFileSync('bash', [path.join(root, 'scripts/build_web.sh'), dir], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_BLOGGER_BASE_URL: blogBase, ...env },
+    // PORT too: a PORT of the caller's own would move the build's addresses off this blog.
+    env: { ...process.env, PORT: String(blogPort), EXPO_PUBLIC_BLOGGER_BASE_URL: blogBase, ...env },
   });
 }
 
@@ -72,6 +73,14 @@ export async function startHarness(recipes: number, dir = 'dist-bench'): Promise
       const context = await browser.newContext({
         viewport: { width: 360, height: 640 },
         deviceScaleFactor: opts.deviceScaleFactor ?? 1,
+      });
+      // Blogger's picture host, which the sample blog's older recipe addresses, answered from the
+      // sample blog's own pictures, as in the journeys.
+      await context.route(/^https:\/\/\d+\.bp\.blogspot\.com\//, async (route) => {
+        const { pathname, search } = new URL(route.request().url());
+        await route.fulfill({
+          response: await route.fetch({ url: `${blogBase}${pathname}${search}` }),
+        });
       });
       const page = await context.newPage();
       if (opts.cpuSlowdown) {

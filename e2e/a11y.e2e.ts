@@ -142,6 +142,13 @@ test('every screen names its controls and passes axe without serious findings', 
   await expect(page.getByRole('button', { name: 'Kembali' })).toBeVisible();
   await expect(title(articles[0]!.title)).toBeVisible();
   await scan('article detail', ['Kembali', 'Bagikan']);
+  await page.getByRole('button', { name: 'Kembali' }).filter(visible).click();
+
+  await title(recipes[0]!.title).click();
+  await page.getByRole('button', { name: 'Tambah ke daftar belanja' }).click();
+  await page.getByRole('button', { name: 'Lihat daftar belanja' }).click();
+  await expect(page.getByRole('heading', { name: 'Daftar Belanja' })).toBeVisible();
+  await scan('shopping list', ['Kembali', 'Bagikan', 'Hapus yang sudah dibeli', 'Hapus']);
 
   expect(findings, 'serious or critical axe violations').toEqual([]);
 });

@@ -147,6 +147,25 @@ test.describe('content pages', () => {
     for (const gap of gaps) expect(gap).toBeCloseTo(2 * space, 0);
   });
 
+  test('a full-screen ad is dropped when its page was left before it came', async ({
+    page,
+    logLines,
+  }) => {
+    const recipe = (await allPosts('Resep'))[1]!;
+    await openAsNewUser(page);
+    await page.getByText(recipe.title, { exact: true }).filter(visible).first().click();
+    await expect(page.getByRole('button', { name: 'Kembali' }).first()).toBeVisible();
+    await page.getByRole('button', { name: 'Kembali' }).first().click();
+    await expect(page.getByText('Halo Tavina,')).toBeVisible();
+    await expect
+      .poll(() => logLines.filter((l) => /^UNITY : Show Skipped App_/.test(l)).length, {
+        timeout: 20_000,
+      })
+      .toBe(1);
+    await expect(page.getByRole('button', { name: 'Tutup iklan' })).toHaveCount(0);
+    expect(logLines.filter((l) => /^UNITY : Video Ad .* started$/.test(l))).toEqual([]);
+  });
+
   test('opening a detail page brings up one full-screen test ad', async ({ page }) => {
     const recipe = (await allPosts('Resep'))[1]!;
     await openAsNewUser(page);

@@ -2,10 +2,12 @@
 // thumbnail, a recipe's header and an article's body picture, at pixel ratios 1, 2 and 3.
 // Screenshots of each land in e2e-artifacts/ to be looked at.
 import type { Locator, Page } from '@playwright/test';
-import { expect, openAsNewUser, test } from './support/fixtures';
+import { expect, openAsNewUser, test, waitForStartFeeds } from './support/fixtures';
 
 const RECIPE = 'Ayam Bakar Madu'; // inserts its 1600 x 1067 original at s1600
 const ARTICLE = 'Sejarah Singkat Sambal Nusantara'; // inserts a 1600 x 1067 original at s320
+// From the blog's first years: its picture at http://1.bp.blogspot.com/.
+const OLDER_RECIPE = 'Lemper Ayam';
 
 // The thumbnail is 84 x 96, the header 360 x 256, the body picture drawn at its own 320 wide:
 // each times the ratio, rounded up to 40s; at 3 the body asks more than the inserted 320.
@@ -86,3 +88,37 @@ for (const { ratio, card, header, body } of cases) {
     });
   });
 }
+
+test("an older recipe's pictures on Blogger's host, addressed over http, come over https", async ({
+  page,
+  bloggerPictureHost,
+}) => {
+  await openAsNewUser(page);
+  await waitForStartFeeds(page);
+  await page.getByRole('tab', { name: 'Resep' }).click();
+  await page.getByPlaceholder('Cari resep ...').filter({ visible: true }).fill(OLDER_RECIPE);
+  const card = page
+    .getByRole('button', { name: OLDER_RECIPE, exact: true })
+    .filter({ visible: true });
+  await expect(card.first().locator('span > span').first()).toHaveCSS(
+    'background-image',
+    /tavina-food-10/,
+  );
+  const thumbnail = await backgroundPicture(card.first().locator('span > span').first());
+  expect(thumbnail.address).toMatch(
+    /^https:\/\/1\.bp\.blogspot\.com\/img\/a\/tavina-food-10=w200-h200-c$/,
+  );
+  expect(thumbnail.size).toEqual([200, 200]);
+  await shot(card.first(), 'picture-older-card');
+
+  await card.first().click();
+  const top = page.getByTestId('collapsing-header').filter({ visible: true });
+  const header = await backgroundPicture(top.getByTestId('post-image').locator('span'));
+  expect(header.address).toMatch(
+    /^https:\/\/1\.bp\.blogspot\.com\/img\/a\/tavina-food-10=w720-h520-c$/,
+  );
+  expect(header.size).toEqual([720, 520]);
+  await shot(top, 'picture-older-header');
+  expect(bloggerPictureHost.length).toBeGreaterThan(0);
+  expect(bloggerPictureHost.filter((a) => !a.startsWith('https:'))).toEqual([]);
+});

@@ -107,6 +107,16 @@ describe('content', () => {
         ),
     ],
     [
+      'Lemper Ayam',
+      (c) =>
+        ['src="http://1.bp.blogspot.com/img/', 'href="//1.bp.blogspot.com/img/'].every((s) =>
+          c.includes(s),
+        ) &&
+        ['src="//2.bp.blogspot.com/img/', 'href="http://2.bp.blogspot.com/img/'].every((s) =>
+          c.includes(s),
+        ),
+    ],
+    [
       'Sejarah Singkat Sambal Nusantara',
       (c) =>
         ['<script>', 'onerror=', 'onclick=', 'href="javascript:', '<blockquote>', '<ul>'].every(

@@ -5,11 +5,10 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 out=${1:-dist}
-node scripts/check_settings.js
 fresh="$out.building-$$"
 trap 'rm -rf "$fresh"' EXIT
 # The bundler's cache is kept per set of settings (metro.config.js), so no --clear is needed.
-EXPO_OFFLINE=1 CI=1 npx expo export -p web --output-dir "$fresh"
+EXPO_OFFLINE=1 CI=1 node scripts/build_settings.js npx expo export -p web --output-dir "$fresh"
 # The service worker that keeps the shell and the pictures for offline starts.
 node scripts/generate_service_worker.js "$fresh"
 if [ -d "$out" ]; then

@@ -1,6 +1,7 @@
 // Checks on what `expo prebuild` wrote into a scratch copy of the project: the ad module
 // autolinked with the Unity Ads SDK on both platforms, portrait only, the package and bundle
-// ids, the light style of the system bars and the launch screen. Usage: node scripts/check_prebuild.js <project>
+// ids, the light style of the system bars, the launch screen and the Android permissions.
+// Usage: node scripts/check_prebuild.js <project>
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -58,6 +59,46 @@ check(
       read('android/app/src/main/res/values/colors.xml'),
     ),
 );
+// The permissions the app's manifest asks for, exactly: what the app uses, and those the cooking
+// timers (expo-notifications' scheduled notifications, vibration) use, whose libraries may also
+// merge them in at build time. Nothing else: Expo's template adds some that nothing uses.
+const USED_PERMISSIONS = [
+  'android.permission.INTERNET', // the blog and the ads
+  'android.permission.ACCESS_NETWORK_STATE', // NetInfo, and the ad SDK
+  'com.google.android.gms.permission.AD_ID', // Unity Ads reads the advertising id
+];
+const TIMER_PERMISSIONS = [
+  'android.permission.VIBRATE', // the timers' alarm
+  'android.permission.POST_NOTIFICATIONS', // expo-notifications, Android 13 and later
+  'android.permission.RECEIVE_BOOT_COMPLETED', // expo-notifications: scheduled ones survive a restart
+  'android.permission.SCHEDULE_EXACT_ALARM', // expo-notifications: a timer rings on time
+];
+// Removed with tools:node="remove", so no library's manifest can bring them back.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+const permissions = [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map(([tag]) => ({
+  name: /android:name="([^"]+)"/.exec(tag)?.[1],
+  removed: /tools:node="remove"/.test(tag),
+}));
+const asked = permissions.filter((p) => !p.removed).map((p) => p.name);
+const removed = new Set(permissions.filter((p) => p.removed).map((p) => p.name));
+check(
+  `android asks for exactly ${USED_PERMISSIONS.join(', ')} (and the timers' ${TIMER_PERMISSIONS.join(', ')}); it asks for ${asked.join(', ')}`,
+  USED_PERMISSIONS.every((p) => asked.includes(p)) &&
+    asked.every((p) => USED_PERMISSIONS.includes(p) || TIMER_PERMISSIONS.includes(p)),
+);
+check(
+  `android removes ${BLOCKED_PERMISSIONS.join(', ')} from the merged manifest`,
+  BLOCKED_PERMISSIONS.every((p) => removed.has(p)),
+);
+check(
+  'android removes no permission it uses',
+  [...USED_PERMISSIONS, ...TIMER_PERMISSIONS].every((p) => !removed.has(p)),
+);
+
 const android = autolinked('android');
 const androidModule = android?.projects?.[0];
 check(

@@ -23,4 +23,10 @@ function loadEnv(root = path.resolve(__dirname, '..')) {
   return process.env;
 }
 
-module.exports = { loadEnv, parse };
+/** The bundled defaults alone (.env), which point at the sample blog. */
+function sampleEnv(root = path.resolve(__dirname, '..')) {
+  const file = path.join(root, '.env');
+  return fs.existsSync(file) ? parse(fs.readFileSync(file, 'utf8')) : {};
+}
+
+module.exports = { loadEnv, parse, sampleEnv };

@@ -3,59 +3,57 @@
 // port) is told at once instead of after a long build; the export then replaces `dist/` whole.
 const { execFileSync } = require('node:child_process');
 const path = require('node:path');
+const net = require('node:net');
 const { loadEnv } = require('./env_file');
-const { parseSettingValues, SettingsError } = require('../app/config/setting_rules');
+const { SettingsError } = require('../app/config/setting_rules');
+const { resolveBuild } = require('./build_settings');
 
 const root = path.resolve(__dirname, '..');
 
-function portSetting(env, name, fallback) {
-  const text = env[name];
-  if (text === undefined || text === '') return fallback;
-  const port = Number(text);
-  if (!/^\d+$/.test(text) || port < 1 || port > 65535) {
-    throw new SettingsError(name, 'a port number from 1 to 65535');
-  }
-  return port;
-}
-
-const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
-
-/**
- * Which port the sample blog takes, and the settings the build gets: with `PORT` set, the
- * addresses that point at the local sample blog move to that port with it.
- */
-function plan(env) {
-  parseSettingValues(env);
-  const blogUrl = new URL(env.EXPO_PUBLIC_BLOGGER_BASE_URL);
-  const local = LOCAL_HOSTS.has(blogUrl.hostname);
-  const webPort = portSetting(env, 'WEB_PORT', 8081);
-  const buildEnv = { ...env };
-  if (!local) return { blogPort: undefined, webPort, buildEnv };
-  const urlPort = Number(blogUrl.port || (blogUrl.protocol === 'https:' ? 443 : 80));
-  const blogPort = portSetting(env, 'PORT', urlPort);
-  if (blogPort !== urlPort) {
-    const moved = new URL(blogUrl.href);
-    moved.port = String(blogPort);
-    for (const [name, value] of Object.entries(env)) {
-      if (name.startsWith('EXPO_PUBLIC_') && value?.startsWith(blogUrl.origin)) {
-        buildEnv[name] = moved.origin + value.slice(blogUrl.origin.length);
-      }
-    }
-  }
-  return { blogPort, webPort, buildEnv };
-}
-
 class PortError extends Error {}
 
-async function listenOn(port, setting, what, start) {
+function canListen(port) {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, () => probe.close(() => resolve(true)));
+  });
+}
+
+/** A port after `from` that nothing listens on and that `avoid` does not name. */
+async function freePort(from, avoid) {
+  for (let port = from + 1; port <= Math.min(65535, from + 200); port++) {
+    if (!avoid.includes(port) && (await canListen(port))) return port;
+  }
+  return undefined;
+}
+
+async function portAdvice(setting, avoid) {
+  const free = await freePort(avoid[0], avoid);
+  return free === undefined
+    ? `Set ${setting} to a port that is free.`
+    : `Set ${setting} to run it on another port, for example ${setting}=${free}.`;
+}
+
+/** Both servers need a port of their own; said before either is opened. */
+async function checkDistinct(blogPort, webPort) {
+  if (blogPort !== webPort) return;
+  throw new PortError(
+    `PORT and WEB_PORT are both ${webPort}: the sample blog and the web build need a port each. ` +
+      (await portAdvice('WEB_PORT', [webPort])),
+  );
+}
+
+async function listenOn(port, setting, what, start, otherPort) {
   try {
     return await start();
   } catch (err) {
     if (err.code === 'EADDRINUSE' || err.code === 'EACCES') {
       const why = err.code === 'EADDRINUSE' ? 'is already in use' : 'may not be opened';
+      const avoid = otherPort === undefined ? [port] : [port, otherPort];
       throw new PortError(
-        `Port ${port} ${why} (another \`npm start\`, or another program). ` +
-          `Set ${setting} to run ${what} on another port, for example ${setting}=${port + 1}.`,
+        `Port ${port} ${why} (another \`npm start\`, or another program) for ${what}. ` +
+          (await portAdvice(setting, avoid)),
       );
     }
     throw err;
@@ -63,7 +61,8 @@ async function listenOn(port, setting, what, start) {
 }
 
 async function main() {
-  const { blogPort, webPort, buildEnv } = plan(loadEnv(root));
+  const { blogPort, webPort, buildEnv } = resolveBuild(loadEnv(root));
+  if (blogPort !== undefined) await checkDistinct(blogPort, webPort);
   const { createSampleBlog } = require('../sample-blog/server');
   const { serveStatic } = require('./static_server');
   const open = [];
@@ -71,14 +70,22 @@ async function main() {
   try {
     if (blogPort !== undefined) {
       open.push(
-        await listenOn(blogPort, 'PORT', 'the sample blog', () =>
-          createSampleBlog().listen(blogPort),
+        await listenOn(
+          blogPort,
+          'PORT',
+          'the sample blog',
+          () => createSampleBlog().listen(blogPort),
+          webPort,
         ),
       );
     }
     open.push(
-      await listenOn(webPort, 'WEB_PORT', 'the web build', () =>
-        serveStatic(path.join(root, 'dist'), webPort),
+      await listenOn(
+        webPort,
+        'WEB_PORT',
+        'the web build',
+        () => serveStatic(path.join(root, 'dist'), webPort),
+        blogPort,
       ),
     );
     execFileSync('bash', [path.join(__dirname, 'build_web.sh'), 'dist'], {
@@ -103,4 +110,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { plan };
+module.exports = { checkDistinct, listenOn, PortError };

@@ -4,48 +4,11 @@ const fs = require('node:fs');
 const http = require('node:http');
 const os = require('node:os');
 const path = require('node:path');
-const { plan } = require('./start');
 const { serveStatic } = require('./static_server');
-const { SettingsError } = require('../app/config/setting_rules');
 
 const { fetch } = require('node:vm').runInThisContext('globalThis');
 
 const defaults = { ...process.env };
-
-describe('npm start settings', () => {
-  it.each([
-    ['EXPO_PUBLIC_BLOGGER_BASE_URL', 'notaurl'],
-    ['EXPO_PUBLIC_BLOGGER_API_KEY', 'short-secret-value'],
-    ['WEB_PORT', '80a'],
-    ['PORT', '70000'],
-  ])('%s=%s stops with the one message that names it, not its value', (name, value) => {
-    let error;
-    try {
-      plan({ ...defaults, [name]: value });
-    } catch (e) {
-      error = e;
-    }
-    expect(error).toBeInstanceOf(SettingsError);
-    expect(error.message).toContain(name);
-    expect(error.message).not.toContain(value);
-  });
-
-  it('moves the sample blog and the addresses that point at it with PORT', () => {
-    const { blogPort, webPort, buildEnv } = plan({ ...defaults, PORT: '3300', WEB_PORT: '8300' });
-    expect([blogPort, webPort]).toEqual([3300, 8300]);
-    expect(buildEnv.EXPO_PUBLIC_BLOGGER_BASE_URL).toBe('http://localhost:3300');
-    expect(buildEnv.EXPO_PUBLIC_YOUTUBE_URL).toBe('http://localhost:3300/channels/youtube');
-    expect(buildEnv.EXPO_PUBLIC_BLOG_WEB_ADDRESS).toBe(defaults.EXPO_PUBLIC_BLOG_WEB_ADDRESS);
-  });
-
-  it('runs no sample blog for a blog elsewhere', () => {
-    const { blogPort } = plan({
-      ...defaults,
-      EXPO_PUBLIC_BLOGGER_BASE_URL: 'https://www.googleapis.com/blogger',
-    });
-    expect(blogPort).toBeUndefined();
-  });
-});
 
 describe('npm start with a port taken', () => {
   let holder;
@@ -57,21 +20,41 @@ describe('npm start with a port taken', () => {
   });
   afterAll(() => new Promise((resolve) => holder.close(resolve)));
 
-  it('says which port and which setting, and stops before building', async () => {
-    const free = port + 1;
-    const { code, stderr } = await new Promise((resolve) => {
+  const start = (env) =>
+    new Promise((resolve) => {
       execFile(
         process.execPath,
         [path.join(__dirname, 'start.js')],
-        { env: { ...defaults, PORT: String(free), WEB_PORT: String(port) } },
-        (err, _stdout, stderr) => resolve({ code: err?.code ?? 0, stderr }),
+        { env: { ...defaults, ...env } },
+        (err, _stdout, stderr) => resolve({ code: err?.code ?? 0, stderr: stderr.trim() }),
       );
     });
+  const suggested = (stderr) => Number(/WEB_PORT=(\d+)\.$/.exec(stderr)?.[1]);
+
+  it('says which port and which setting, and suggests one that is free, and stops before building', async () => {
+    // The sample blog takes the port right after the taken one: the suggestion must skip it.
+    const { code, stderr } = await start({ PORT: String(port + 1), WEB_PORT: String(port) });
     expect(code).toBe(1);
-    expect(stderr.trim()).toBe(
-      `Port ${port} is already in use (another \`npm start\`, or another program). ` +
-        `Set WEB_PORT to run the web build on another port, for example WEB_PORT=${port + 1}.`,
+    expect(stderr).toMatch(
+      new RegExp(
+        `^Port ${port} is already in use \\(another \`npm start\`, or another program\\) for the web build\\. Set WEB_PORT to run it on another port, for example WEB_PORT=\\d+\\.$`,
+      ),
     );
+    const free = suggested(stderr);
+    expect(free).toBeGreaterThan(port + 1);
+    await new Promise((resolve, reject) => {
+      const probe = http.createServer().once('error', reject);
+      probe.listen(free, () => probe.close(resolve));
+    });
+  });
+
+  it('says so when PORT and WEB_PORT are the same', async () => {
+    const { code, stderr } = await start({ PORT: String(port + 2), WEB_PORT: String(port + 2) });
+    expect(code).toBe(1);
+    expect(stderr).toMatch(
+      new RegExp(`^PORT and WEB_PORT are both ${port + 2}: .* for example WEB_PORT=\\d+\\.$`),
+    );
+    expect(suggested(stderr)).not.toBe(port + 2);
   });
 });
 

@@ -15,7 +15,7 @@ export CHROMIUM_PATH
 # One web build for the journeys, made for a blog address that each Playwright worker then
 # points at its own sample blog (e2e/support/fixtures.ts); nothing listens on it.
 export E2E_BLOG_PORT=${E2E_BLOG_PORT:-3199}
-EXPO_PUBLIC_BLOGGER_BASE_URL=http://localhost:$E2E_BLOG_PORT \
+PORT=$E2E_BLOG_PORT EXPO_PUBLIC_BLOGGER_BASE_URL=http://localhost:$E2E_BLOG_PORT \
 EXPO_PUBLIC_YOUTUBE_URL=http://localhost:$E2E_BLOG_PORT/channels/youtube \
 EXPO_PUBLIC_INSTAGRAM_URL=http://localhost:$E2E_BLOG_PORT/channels/instagram \
 EXPO_PUBLIC_WEBSITE_URL=http://localhost:$E2E_BLOG_PORT/ \

@@ -67,6 +67,13 @@ describe('content extraction', () => {
     expect(c.getLevelCook(html)).toBe(expected);
   });
 
+  it('reads the servings from the text of the post, across its markup', () => {
+    expect(c.getServings('<p>Resep <b>untuk 6</b> porsi</p><ul><li>1 porsi nasi</li></ul>')).toBe(
+      6,
+    );
+    expect(c.getServings(full)).toBeUndefined();
+  });
+
   it('gives undefined for every missing piece', () => {
     for (const html of [fixture('missing_pieces'), '', 'just text', '<ul>']) {
       expect(c.getImage(html)).toBeUndefined();

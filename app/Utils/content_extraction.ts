@@ -5,6 +5,7 @@
 import { type DefaultTreeAdapterTypes, parse } from 'parse5';
 import { debugLog } from '../platform/debug_log';
 import type { PostPicture } from './picture_size';
+import { statedServings } from './servings';
 
 type Node = DefaultTreeAdapterTypes.Node;
 type Element = DefaultTreeAdapterTypes.Element;
@@ -18,6 +19,8 @@ export interface PostPieces {
   time: string | undefined;
   /** The lines of every `ul`, in document order. */
   lists: readonly (readonly string[])[];
+  /** How many the recipe serves, where its text says so. */
+  servings: number | undefined;
 }
 
 /** Parse counter, for tests and the benchmark. */
@@ -30,6 +33,7 @@ const NOTHING: PostPieces = {
   level: undefined,
   time: undefined,
   lists: [],
+  servings: undefined,
 };
 
 function isElement(node: Node): node is Element {
@@ -46,7 +50,7 @@ function hasClass(el: Element, name: string): boolean {
 }
 
 /** All descendant text, in document order, with nothing added between. */
-function textContent(root: Element): string {
+function textContent(root: Node): string {
   let out = '';
   const stack: Node[] = [root];
   while (stack.length > 0) {
@@ -88,7 +92,8 @@ export function extractPieces(html: string): PostPieces {
   let iframe: Element | undefined;
   let level: Element | undefined;
   let time: Element | undefined;
-  const stack: Node[] = [parse(html)];
+  const document = parse(html);
+  const stack: Node[] = [document];
   // Depth-first, children in order: document order.
   while (stack.length > 0) {
     const node = stack.pop()!;
@@ -108,6 +113,7 @@ export function extractPieces(html: string): PostPieces {
   pieces.youtube = iframe && attr(iframe, 'src');
   pieces.level = level && textContent(level);
   pieces.time = time && textContent(time);
+  pieces.servings = statedServings(textContent(document));
   return pieces;
 }
 
@@ -177,6 +183,7 @@ export const contentExtraction = {
   getYoutube: (html: string): string | undefined => piecesOf(html).youtube,
   getLevelCook: (html: string): string | undefined => piecesOf(html).level,
   getTimeCook: (html: string): string | undefined => piecesOf(html).time,
+  getServings: (html: string): number | undefined => piecesOf(html).servings,
   getContentList: (html: string, index: number): string[] | undefined => {
     const lines = piecesOf(html).lists[index];
     return lines && [...lines];

@@ -3,6 +3,9 @@
 // A picture is fetched at the size it is drawn: thumbnails do not download the author's
 // 1600-pixel original, and the full-width header on a sharp screen is not stretched blurry.
 // No react-native import: Node tools use this file too.
+import { hostName, isBloggerPictureHost } from './picture_hosts';
+
+export { hostName } from './picture_hosts';
 
 /** A post picture: its address and, where the post gives them, the original's pixel size. */
 export interface PostPicture {
@@ -24,21 +27,9 @@ export interface PictureBox {
 // Near sizes share one cached picture.
 const STEP = 40;
 
-const GOOGLE_SUFFIXES = ['.googleusercontent.com', '.bp.blogspot.com'];
-
 /** Whether `host` (a lower-case host name, no port) serves resizable pictures. */
 export function isPictureHost(host: string, serviceHost: string | undefined): boolean {
-  return (
-    host === serviceHost ||
-    host === 'blogger.googleusercontent.com' ||
-    GOOGLE_SUFFIXES.some((suffix) => host.endsWith(suffix) && host.length > suffix.length)
-  );
-}
-
-/** The lower-case host name of an http(s) or protocol-relative address, without its port. */
-export function hostName(address: string): string | undefined {
-  const authority = /^(?:https?:)?\/\/([^/?#\\@]+)/i.exec(address)?.[1];
-  return authority?.replace(/:\d*$/, '').replace(/\.$/, '').toLowerCase();
+  return host === serviceHost || isBloggerPictureHost(host);
 }
 
 // Size options such as "s1600", "w640-h480", "s72-c" or "w640-h480-p-k-no-nu": dash-separated

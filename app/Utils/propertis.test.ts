@@ -38,6 +38,9 @@ describe('GetContent.openUrl', () => {
     ['https://www.youtube.com/embed/abc', 'https://www.youtube.com/embed/abc'],
     ['HTTP://Example.com/a?b=c', 'HTTP://Example.com/a?b=c'],
     ['  https://instagram.com/x \n', 'https://instagram.com/x'],
+    // Over https, which a release build's clear-text rule allows.
+    ['//cdn.example.com/x', 'https://cdn.example.com/x'],
+    ['http://1.bp.blogspot.com/-a/s1600/soto.jpg', 'https://1.bp.blogspot.com/-a/s1600/soto.jpg'],
   ])('hands %j to the launcher', async (address, url) => {
     await GetContent.openUrl(address);
     expect(launched).toHaveBeenCalledWith(url);
@@ -50,7 +53,7 @@ describe('GetContent.openUrl', () => {
     ['file:///etc/passwd', '"file:"'],
     ['intent://scan/#Intent;scheme=zxing;end', '"intent:"'],
     ['https:/missing-slash', 'a malformed address'],
-    ['//cdn.example.com/x', 'a malformed address'],
+    ['///cdn.example.com/x', 'a malformed address'],
     [undefined, 'no address'],
     ['', 'no address'],
   ])('ignores %j and logs it', async (address, what) => {

@@ -3,11 +3,15 @@ import { Dimensions } from 'react-native';
 import { debugLog } from '../platform/debug_log';
 import { launchUrl } from '../platform/url_launcher';
 import { contentExtraction } from './content_extraction';
+import { fetchableAddress } from './picture_hosts';
 import { sizeUnits } from './size_units';
 
-/** Only web addresses leave the app; javascript:, data:, file:, intent: and the like do not. */
+/**
+ * Only web addresses leave the app; javascript:, data:, file:, intent: and the like do not. A
+ * scheme-less one and one on Blogger's picture hosts go over https.
+ */
 function webAddress(address: string | undefined): string | undefined {
-  const trimmed = address?.trim();
+  const trimmed = address && fetchableAddress(address).trim();
   return trimmed && /^https?:\/\/[^\s/?#]/i.test(trimmed) ? trimmed : undefined;
 }
 

@@ -1,6 +1,7 @@
 // The ad SDK as the app uses it: initialise, load and show, with the SDK's callbacks. The banner
 // is a view of its own (banner_view.tsx). A phone build with the native bridge module uses the
-// real SDK; everything else (web, tests) uses the simulation.
+// real SDK, and a store build without it one that fails every call (native_ad_bridge.ts); the
+// web, the tests and development builds without the module use the simulation.
 import { nativeAdService } from './native_ad_bridge';
 import { simulatedAdService } from './simulated_ad_service';
 

@@ -1,5 +1,6 @@
-// What a banner slot does with its banner's reports. Slot 1 (the dashboard's) reserves no
-// height, so it only logs; every other slot sizes the strip kept free for the banner.
+// What a banner slot does with its banner's reports. Every slot reserves the banner's height
+// when it draws (unity_banner.tsx); slot 1 (the dashboard's) keeps it whatever the banner
+// reports and only logs, every other slot shrinks the strip to nothing when its banner fails.
 import { debugLog } from '../platform/debug_log';
 import type { BannerViewProps } from './banner_view_props';
 import { bannerSize } from './placements';

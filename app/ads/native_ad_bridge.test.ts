@@ -5,9 +5,13 @@ import type { BannerViewProps } from './banner_view_props';
 import {
   bridgeAdService,
   SHOW_EVENT,
+  SHOW_LISTEN_MS,
   type ShowEvent,
   type UnityAdsModule,
 } from './native_ad_bridge';
+
+// The banners' lines are the ad flow's debug output, not the tests'.
+jest.mock('../platform/debug_log', () => ({ debugLog: jest.fn() }));
 
 function fakeModule(over: Partial<UnityAdsModule> = {}) {
   const listeners = new Set<(e: ShowEvent) => void>();
@@ -46,28 +50,120 @@ describe('bridgeAdService', () => {
     expect(load.onFailed).toHaveBeenCalledWith('App_RewardTavina', 'NO_FILL', 'no ad');
   });
 
-  it("passes on its placement's show events and stops listening at the end", () => {
-    const { module, emit, listening } = fakeModule();
-    const show = {
+  function showCallbacks() {
+    return {
       onStart: jest.fn(),
       onClick: jest.fn(),
       onSkipped: jest.fn(),
       onComplete: jest.fn(),
       onFailed: jest.fn(),
     };
+  }
+  /** The show ids the module was given, in order. */
+  const showIds = (module: UnityAdsModule) =>
+    (module.show as jest.Mock).mock.calls.map((call) => String(call[1]));
+  const calls = (show: ReturnType<typeof showCallbacks>) =>
+    Object.entries(show).flatMap(([name, fn]) => fn.mock.calls.map((args) => [name, ...args]));
+
+  it("passes on its own show's events and stops listening at the end", () => {
+    const { module, emit, listening } = fakeModule();
+    const show = showCallbacks();
     bridgeAdService(module).show('P', show);
-    expect(module.show).toHaveBeenCalledWith('P');
-    emit({ placementId: 'other', event: 'complete' });
+    expect(module.show).toHaveBeenCalledWith('P', expect.any(String));
+    const id = showIds(module)[0]!;
+    emit({ showId: `${id}x`, placementId: 'P', event: 'complete' });
     emit(undefined as unknown as ShowEvent);
-    emit({ placementId: 'P', event: 'start' });
-    emit({ placementId: 'P', event: 'click' });
-    emit({ placementId: 'P', event: 'failed', code: 'VIDEO_PLAYER_ERROR', message: 'x' });
-    emit({ placementId: 'P', event: 'complete' });
-    expect(show.onStart).toHaveBeenCalledWith('P');
-    expect(show.onClick).toHaveBeenCalledWith('P');
-    expect(show.onFailed).toHaveBeenCalledWith('P', 'VIDEO_PLAYER_ERROR', 'x');
-    expect(show.onComplete).not.toHaveBeenCalled();
+    emit({ showId: id, placementId: 'P', event: 'start' });
+    emit({ showId: id, placementId: 'P', event: 'click' });
+    emit({
+      showId: id,
+      placementId: 'P',
+      event: 'failed',
+      code: 'VIDEO_PLAYER_ERROR',
+      message: 'x',
+    });
+    emit({ showId: id, placementId: 'P', event: 'complete' });
+    expect(calls(show)).toEqual([
+      ['onStart', 'P'],
+      ['onClick', 'P'],
+      ['onFailed', 'P', 'VIDEO_PLAYER_ERROR', 'x'],
+    ]);
     expect(listening()).toBe(0);
+  });
+
+  it('keeps two overlapping shows of one placement apart', () => {
+    const { module, emit, listening } = fakeModule();
+    const ads = bridgeAdService(module);
+    const first = showCallbacks();
+    const second = showCallbacks();
+    ads.show('P', first);
+    ads.show('P', second);
+    const [a, b] = showIds(module) as [string, string];
+    expect(a).not.toBe(b);
+    emit({ showId: a, placementId: 'P', event: 'start' });
+    // The SDK refuses the second while the first plays; the first goes on.
+    emit({
+      showId: b,
+      placementId: 'P',
+      event: 'failed',
+      code: 'ALREADY_SHOWING',
+      message: 'busy',
+    });
+    emit({ showId: a, placementId: 'P', event: 'click' });
+    emit({ showId: a, placementId: 'P', event: 'complete' });
+    expect(calls(first)).toEqual([
+      ['onStart', 'P'],
+      ['onClick', 'P'],
+      ['onComplete', 'P'],
+    ]);
+    expect(calls(second)).toEqual([['onFailed', 'P', 'ALREADY_SHOWING', 'busy']]);
+    expect(listening()).toBe(0);
+  });
+
+  it('stops listening for a show whose end never comes, and says so once', () => {
+    jest.useFakeTimers();
+    try {
+      const { module, emit, listening } = fakeModule();
+      const show = showCallbacks();
+      bridgeAdService(module).show('P', show);
+      const id = showIds(module)[0]!;
+      emit({ showId: id, placementId: 'P', event: 'start' });
+      jest.advanceTimersByTime(SHOW_LISTEN_MS - 1);
+      expect(listening()).toBe(1);
+      jest.advanceTimersByTime(1);
+      expect(listening()).toBe(0);
+      emit({ showId: id, placementId: 'P', event: 'complete' });
+      jest.advanceTimersByTime(SHOW_LISTEN_MS);
+      expect(calls(show)).toEqual([
+        ['onStart', 'P'],
+        ['onFailed', 'P', 'TIMEOUT', expect.stringContaining('300 s')],
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a show that ends in time leaves no timer, and one the module refuses ends at once', () => {
+    jest.useFakeTimers();
+    try {
+      const { module, emit, listening } = fakeModule();
+      const ads = bridgeAdService(module);
+      const done = showCallbacks();
+      ads.show('P', done);
+      const id = showIds(module)[0]!;
+      emit({ showId: id, placementId: 'P', event: 'skipped' });
+      (module.show as jest.Mock).mockImplementationOnce(() => {
+        throw { code: 'NOT_READY', message: 'no activity' };
+      });
+      const refused = showCallbacks();
+      ads.show('P', refused);
+      expect(jest.getTimerCount()).toBe(0);
+      expect(listening()).toBe(0);
+      expect(calls(done)).toEqual([['onSkipped', 'P']]);
+      expect(calls(refused)).toEqual([['onFailed', 'P', 'NOT_READY', 'no activity']]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -2,9 +2,13 @@
 // and its banner view "TavinaUnityBanner". The module's side of the contract:
 //   initialize(gameId, testMode): Promise<void>   rejects with { code, message }
 //   load(placementId): Promise<void>              rejects with { code, message }
-//   show(placementId): void                       then events "TavinaUnityAdsShow":
-//     { placementId, event: 'start' | 'click' | 'skipped' | 'complete' | 'failed', code?, message? }
-// The banner view takes placementId and emits onLoad / onClick / onFailed with the same fields.
+//   show(placementId, showId): void               then events "TavinaUnityAdsShow":
+//     { showId, placementId, event: 'start' | 'click' | 'skipped' | 'complete' | 'failed',
+//       code?, message? }
+//   Every event of a show carries the showId it was started with; 'skipped', 'complete' and
+//   'failed' end it. The app stops listening SHOW_LISTEN_MS after the call whatever came.
+// The banner view takes placementId and emits onBannerLoad / onBannerClick / onBannerFailed
+// with { placementId, code?, message? }.
 // A release build made without the module shows no ad: every operation and every banner reports
 // the SDK missing. Development builds without it (Expo Go) and the tests use the simulation.
 import { requireNativeView, requireOptionalNativeModule } from 'expo';
@@ -14,7 +18,11 @@ import type { BannerViewProps } from './banner_view_props';
 
 export const SHOW_EVENT = 'TavinaUnityAdsShow';
 
+/** How long the app listens for one show's end; a full-screen ad lasts a minute or so. */
+export const SHOW_LISTEN_MS = 5 * 60_000;
+
 export interface ShowEvent {
+  showId: string;
   placementId: string;
   event: 'start' | 'click' | 'skipped' | 'complete' | 'failed';
   code?: string;
@@ -24,7 +32,7 @@ export interface ShowEvent {
 export interface UnityAdsModule {
   initialize(gameId: string, testMode: boolean): Promise<void>;
   load(placementId: string): Promise<void>;
-  show(placementId: string): void;
+  show(placementId: string, showId: string): void;
   addListener(
     eventName: typeof SHOW_EVENT,
     listener: (event: ShowEvent) => void,
@@ -38,6 +46,7 @@ function failure(error: unknown): [kind: string, message: string] {
 
 /** Turns the module's promises and show events into the SDK's callbacks. */
 export function bridgeAdService(module: UnityAdsModule): AdService {
+  let shows = 0;
   return {
     initialize(gameId, testMode, callbacks) {
       module.initialize(gameId, testMode).then(
@@ -52,21 +61,39 @@ export function bridgeAdService(module: UnityAdsModule): AdService {
       );
     },
     show(placementId, callbacks: ShowCallbacks) {
+      // Events are told apart by this id: two shows of one placement may overlap.
+      shows += 1;
+      const showId = `show-${shows}`;
+      let ended = false;
+      const end = () => {
+        ended = true;
+        clearTimeout(timer);
+        subscription.remove();
+      };
       const subscription = module.addListener(SHOW_EVENT, (e) => {
-        if (e?.placementId !== placementId) return;
+        if (ended || e?.showId !== showId) return;
         if (e.event === 'start') callbacks.onStart(placementId);
         else if (e.event === 'click') callbacks.onClick(placementId);
         else {
-          subscription.remove();
+          end();
           if (e.event === 'skipped') callbacks.onSkipped(placementId);
           else if (e.event === 'complete') callbacks.onComplete(placementId);
           else callbacks.onFailed(placementId, ...failure(e));
         }
       });
+      // A show whose end never comes must not keep its listener for the rest of the session.
+      const timer = setTimeout(() => {
+        end();
+        callbacks.onFailed(
+          placementId,
+          'TIMEOUT',
+          `no end of the show reported within ${SHOW_LISTEN_MS / 1000} s`,
+        );
+      }, SHOW_LISTEN_MS);
       try {
-        module.show(placementId);
+        module.show(placementId, showId);
       } catch (error) {
-        subscription.remove();
+        end();
         callbacks.onFailed(placementId, ...failure(error));
       }
     },
@@ -77,12 +104,14 @@ interface NativeBannerEvent {
   nativeEvent: { placementId: string; code?: string; message?: string };
 }
 
+// Not onLoad / onClick: as direct events topLoad / topClick, the second would clash with the
+// base view's bubbling topClick (native_views.test.ts).
 interface NativeBannerProps {
   placementId: string;
   style: { width: number; height: number };
-  onLoad(e: NativeBannerEvent): void;
-  onClick(e: NativeBannerEvent): void;
-  onFailed(e: NativeBannerEvent): void;
+  onBannerLoad(e: NativeBannerEvent): void;
+  onBannerClick(e: NativeBannerEvent): void;
+  onBannerFailed(e: NativeBannerEvent): void;
 }
 
 function sdkBannerView(): ComponentType<BannerViewProps> {
@@ -91,9 +120,9 @@ function sdkBannerView(): ComponentType<BannerViewProps> {
     return createElement(Host, {
       placementId,
       style: { width, height },
-      onLoad: (e) => onLoad(e.nativeEvent.placementId),
-      onClick: (e) => onClick(e.nativeEvent.placementId),
-      onFailed: (e) => onFailed(e.nativeEvent.placementId, ...failure(e.nativeEvent)),
+      onBannerLoad: (e) => onLoad(e.nativeEvent.placementId),
+      onBannerClick: (e) => onClick(e.nativeEvent.placementId),
+      onBannerFailed: (e) => onFailed(e.nativeEvent.placementId, ...failure(e.nativeEvent)),
     });
   };
 }

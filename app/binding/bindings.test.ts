@@ -2,9 +2,9 @@
 // network faked. The route wrapper marks a leaving route before the routes replacing it run
 // their bindings, and disposes it once it is gone.
 
+import { memoryStore, post } from '../../test/kits/controller_test_kit';
 import { BlogController } from '../controllers/blog_controller';
 import { BookmarkController } from '../controllers/bookmark_controller';
-import { memoryStore, post } from '../controllers/controller_test_kit';
 import { CookingProgressController } from '../controllers/cooking_progress_controller';
 import { DashboardController } from '../controllers/dashboard_controller';
 import { DrawerPageController } from '../controllers/drawer_controller';

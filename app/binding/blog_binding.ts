@@ -4,6 +4,7 @@ import { BookmarkController } from '../controllers/bookmark_controller';
 import { CookingProgressController } from '../controllers/cooking_progress_controller';
 import { DashboardController } from '../controllers/dashboard_controller';
 import { DrawerPageController } from '../controllers/drawer_controller';
+import { ShoppingListController } from '../controllers/shopping_list_controller';
 import { registry } from '../registry/controller_registry';
 
 export const BlogBind = {
@@ -14,5 +15,6 @@ export const BlogBind = {
     registry.put(new BookmarkController(), owner);
     registry.put(new DashboardController(), owner);
     registry.put(new CookingProgressController(), owner);
+    registry.put(new ShoppingListController(), owner);
   },
 };

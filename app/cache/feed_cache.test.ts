@@ -1,4 +1,4 @@
-import { post } from '../controllers/controller_test_kit';
+import { post } from '../../test/kits/controller_test_kit';
 import type { PostList } from '../models/post_list_model';
 import { CACHE_BOUNDS, FeedCache, type FeedKey } from './feed_cache';
 import { MemoryFeedCacheBackend } from './memory_feed_cache_backend';

@@ -31,6 +31,13 @@ const settingRules = [
     valid: (v) => /^\d{7}$/.test(v),
     form: '7 decimal digits',
   },
+  // Unity gives each store its own game: this one is the App Store's.
+  {
+    env: 'EXPO_PUBLIC_UNITY_GAME_ID_IOS',
+    key: 'unityGameIdIos',
+    valid: (v) => /^\d{7}$/.test(v),
+    form: '7 decimal digits',
+  },
   {
     env: 'EXPO_PUBLIC_UNITY_TEST_MODE',
     key: 'unityTestMode',
@@ -54,10 +61,10 @@ const settingRules = [
 ];
 
 class SettingsError extends Error {
-  /** @param {string} setting @param {string} form */
-  constructor(setting, form) {
+  /** @param {string} setting @param {string} form @param {string} [problem] */
+  constructor(setting, form, problem = 'is missing or malformed') {
     // The value itself is left out: one of these settings is a key.
-    super(`Setting ${setting} is missing or malformed: it must be ${form}.`);
+    super(`Setting ${setting} ${problem}: it must be ${form}.`);
     this.name = 'SettingsError';
     this.setting = setting;
   }
@@ -78,4 +85,55 @@ function parseSettingValues(env) {
   return out;
 }
 
-module.exports = { settingRules, SettingsError, parseSettingValues };
+// What points a build at the bundled sample blog and its made-up Unity games.
+const SAMPLE_SETTINGS = [
+  'EXPO_PUBLIC_BLOGGER_BASE_URL',
+  'EXPO_PUBLIC_BLOG_ID',
+  'EXPO_PUBLIC_BLOGGER_API_KEY',
+  'EXPO_PUBLIC_UNITY_GAME_ID',
+  'EXPO_PUBLIC_UNITY_GAME_ID_IOS',
+];
+
+const onThisMachine = (v) =>
+  /^https?:\/\/(?:localhost|127(?:\.\d{1,3}){3}|\[::1\]|0\.0\.0\.0)(?:[:/?#]|$)/i.test(v);
+
+/**
+ * A store build (EAS profile "production") stops on a setting still pointing at the sample blog:
+ * the sample's own value (`sample`: the defaults in .env) or, for the service, this machine.
+ * @param {Record<string, string | undefined>} env
+ * @param {Record<string, string | undefined>} sample
+ */
+function refuseSampleSettings(env, sample) {
+  for (const setting of SAMPLE_SETTINGS) {
+    const value = env[setting];
+    const isSample =
+      value === sample[setting] ||
+      (setting === 'EXPO_PUBLIC_BLOGGER_BASE_URL' && onThisMachine(value ?? ''));
+    if (isSample) {
+      throw new SettingsError(
+        setting,
+        "the real blog's value, set in the production environment",
+        "is the bundled sample blog's in a store build",
+      );
+    }
+  }
+}
+
+/**
+ * Every setting well-formed; in a store build, none of the sample's.
+ * @param {Record<string, string | undefined>} env
+ * @param {Record<string, string | undefined>} sample
+ */
+function checkBuildSettings(env, sample) {
+  const values = parseSettingValues(env);
+  if (env.EAS_BUILD_PROFILE === 'production') refuseSampleSettings(env, sample);
+  return values;
+}
+
+module.exports = {
+  settingRules,
+  SettingsError,
+  parseSettingValues,
+  refuseSampleSettings,
+  checkBuildSettings,
+};

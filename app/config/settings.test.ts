@@ -17,6 +17,9 @@ describe('parseSettings', () => {
     ['EXPO_PUBLIC_BLOGGER_API_KEY', ' '],
     ['EXPO_PUBLIC_BLOGGER_API_KEY', 'a'.repeat(40)],
     ['EXPO_PUBLIC_UNITY_GAME_ID', '123456'],
+    ['EXPO_PUBLIC_UNITY_GAME_ID_IOS', '12345678'],
+    ['EXPO_PUBLIC_UNITY_GAME_ID_IOS', 'abcdefg'],
+    ['EXPO_PUBLIC_UNITY_GAME_ID_IOS', undefined],
     ['EXPO_PUBLIC_BLOGGER_BASE_URL', 'ftp://example.com'],
     ['EXPO_PUBLIC_BLOGGER_BASE_URL', 'https://example.com/'],
     ['EXPO_PUBLIC_WEBSITE_URL', 'javascript:alert(1)'],
@@ -49,5 +52,76 @@ describe('unityTestMode', () => {
     expect(parseSettings({ ...good, EXPO_PUBLIC_UNITY_TEST_MODE: value }).unityTestMode).toBe(
       testMode,
     );
+  });
+});
+
+describe('a store build (EAS profile "production")', () => {
+  const { checkBuildSettings } = require('./setting_rules');
+  const { sampleEnv } = require('../../scripts/env_file');
+  const sample = sampleEnv();
+  // Settings that look like a real blog's and real Unity games.
+  const real = {
+    ...good,
+    EXPO_PUBLIC_BLOGGER_BASE_URL: 'https://www.googleapis.com/blogger',
+    EXPO_PUBLIC_BLOG_ID: '5550123412341234567',
+    EXPO_PUBLIC_BLOGGER_API_KEY: 'AIzaSyA1b2C3d4E5f6G7h8I9j0KlMnOpQrStUvW',
+    EXPO_PUBLIC_UNITY_GAME_ID: '5123456',
+    EXPO_PUBLIC_UNITY_GAME_ID_IOS: '5123457',
+  };
+
+  it.each([
+    'EXPO_PUBLIC_BLOGGER_BASE_URL',
+    'EXPO_PUBLIC_BLOG_ID',
+    'EXPO_PUBLIC_BLOGGER_API_KEY',
+    'EXPO_PUBLIC_UNITY_GAME_ID',
+    'EXPO_PUBLIC_UNITY_GAME_ID_IOS',
+  ])("stops on the sample's %s, naming it and not its value", (name) => {
+    const env = { ...real, [name]: sample[name], EAS_BUILD_PROFILE: 'production' };
+    expect(() => checkBuildSettings(env, sample)).toThrow(SettingsError);
+    expect(() => checkBuildSettings(env, sample)).toThrow(name);
+    expect(() => checkBuildSettings(env, sample)).not.toThrow(sample[name]);
+    // Development and preview builds may use the sample.
+    for (const profile of ['development', 'preview', undefined]) {
+      expect(() =>
+        checkBuildSettings({ ...env, EAS_BUILD_PROFILE: profile }, sample),
+      ).not.toThrow();
+    }
+  });
+
+  it.each([
+    'http://localhost:3100',
+    'http://127.0.0.1:8080/blogger',
+    'https://LOCALHOST',
+  ])('stops on a service on this machine (%s), the sample blog on another port', (address) => {
+    const env = { ...real, EXPO_PUBLIC_BLOGGER_BASE_URL: address, EAS_BUILD_PROFILE: 'production' };
+    expect(() => checkBuildSettings(env, sample)).toThrow('EXPO_PUBLIC_BLOGGER_BASE_URL');
+  });
+
+  it('passes with real-looking settings, and `expo config` says the same', () => {
+    const { spawnSync } = require('node:child_process');
+    const expoConfig = (env: Record<string, string>) =>
+      spawnSync('npx', ['expo', 'config', '--json'], {
+        cwd: `${__dirname}/../..`,
+        env: {
+          ...process.env,
+          ...env,
+          EAS_BUILD_PROFILE: 'production',
+          EXPO_OFFLINE: '1',
+          CI: '1',
+        },
+        encoding: 'utf8',
+      });
+    expect(() =>
+      checkBuildSettings({ ...real, EAS_BUILD_PROFILE: 'production' }, sample),
+    ).not.toThrow();
+    const passed = expoConfig(real);
+    expect(passed.status).toBe(0);
+    expect(JSON.parse(passed.stdout).name).toBe('Tavina Loreth');
+    const refused = expoConfig({ ...real, EXPO_PUBLIC_BLOG_ID: sample.EXPO_PUBLIC_BLOG_ID });
+    expect(refused.status).not.toBe(0);
+    expect(refused.stderr).toContain(
+      "Setting EXPO_PUBLIC_BLOG_ID is the bundled sample blog's in a store build",
+    );
+    expect(refused.stderr).not.toContain(sample.EXPO_PUBLIC_BLOG_ID);
   });
 });

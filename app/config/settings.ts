@@ -7,7 +7,10 @@ export interface Settings {
   bloggerBaseUrl: string;
   blogId: string;
   apiKey: string;
+  /** The Unity Ads game of the Google Play build (and of the simulation). */
   unityGameId: string;
+  /** The Unity Ads game of the App Store build. */
+  unityGameIdIos: string;
   /** Unity Ads serves test ads only. */
   unityTestMode: boolean;
   blogWebAddress: string;
@@ -33,6 +36,7 @@ function bundledEnv(): Record<string, string | undefined> {
     EXPO_PUBLIC_BLOG_ID: process.env.EXPO_PUBLIC_BLOG_ID,
     EXPO_PUBLIC_BLOGGER_API_KEY: process.env.EXPO_PUBLIC_BLOGGER_API_KEY,
     EXPO_PUBLIC_UNITY_GAME_ID: process.env.EXPO_PUBLIC_UNITY_GAME_ID,
+    EXPO_PUBLIC_UNITY_GAME_ID_IOS: process.env.EXPO_PUBLIC_UNITY_GAME_ID_IOS,
     EXPO_PUBLIC_UNITY_TEST_MODE: process.env.EXPO_PUBLIC_UNITY_TEST_MODE,
     EXPO_PUBLIC_BLOG_WEB_ADDRESS: process.env.EXPO_PUBLIC_BLOG_WEB_ADDRESS,
     EXPO_PUBLIC_SITE_NAME: process.env.EXPO_PUBLIC_SITE_NAME,

@@ -1,11 +1,13 @@
 import { observe } from 'mobx';
+import { AppState } from 'react-native';
+import { FakeBlog, memoryFeedCache, memoryStore, post } from '../../test/kits/controller_test_kit';
 import type { AdService, LoadCallbacks, ShowCallbacks } from '../ads/ad_service';
 import { defaultAdSimulation } from '../ads/ad_simulation';
+import { unityGameId } from '../ads/placements';
 import { SimulatedAdService } from '../ads/simulated_ad_service';
 import { settings } from '../config/settings';
 import type { PostList } from '../models/post_list_model';
 import { BlogController, type BlogControllerDeps } from './blog_controller';
-import { FakeBlog, memoryFeedCache, memoryStore, post } from './controller_test_kit';
 
 /** Keeps each call's callbacks so a test can answer them. */
 class ScriptedAds implements AdService {
@@ -456,7 +458,7 @@ describe('full-screen ads', () => {
   it('initialises with the game id and test mode off; adMode 1 loads nothing', async () => {
     const { c, ads, log } = await setup();
     c.initUnity(1);
-    expect(ads.inits[0]).toMatchObject({ gameId: settings().unityGameId, testMode: false });
+    expect(ads.inits[0]).toMatchObject({ gameId: unityGameId(settings()), testMode: false });
     ads.inits[0]!.onComplete();
     expect(ads.loads).toHaveLength(0);
     expect(logged(log)).toEqual(['UNITY : Initialization Complete']);
@@ -541,6 +543,49 @@ describe('full-screen ads', () => {
     ads.loads[1]!.onComplete('App_InterstitialTavina');
     await jest.advanceTimersByTimeAsync(5000);
     expect(ads.shows).toHaveLength(1);
+  });
+
+  describe('only over the page that asked, with the app in front', () => {
+    // React Native's Jest mock of AppState; the app reads only its current state.
+    const appState = AppState as { currentState: unknown };
+    const initial = appState.currentState;
+    afterEach(() => {
+      appState.currentState = initial;
+    });
+
+    // The page and the app as they are when the 5 seconds are over.
+    it.each([
+      ['in front, app active: shown', true, 'active', true],
+      ['left: skipped', false, 'active', false],
+      ['in front, app in the background: skipped', true, 'background', false],
+      ['in front, app half covered (iOS): skipped', true, 'inactive', false],
+      ['left, app in the background: skipped', false, 'background', false],
+    ] as const)('page %s', async (_, inFront, state, shown) => {
+      const { c, ads, log } = await setup({ random: () => 0.7 });
+      let front = true;
+      c.initUnity(2, { isInFront: () => front });
+      ads.inits[0]!.onComplete();
+      ads.loads[0]!.onComplete('App_RewardTavina');
+      await jest.advanceTimersByTimeAsync(4000);
+      front = inFront;
+      appState.currentState = state;
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(ads.shows).toHaveLength(shown ? 1 : 0);
+      expect(logged(log).includes('UNITY : Show Skipped App_RewardTavina')).toBe(!shown);
+      expect(c.rewardedReady).toBe(true);
+    });
+
+    it('a page left and come back to before the delay ends still gets its ad', async () => {
+      const { c, ads } = await setup();
+      let front = true;
+      c.loadAds(1, { isInFront: () => front });
+      ads.loads[0]!.onComplete('App_InterstitialTavina');
+      front = false;
+      await jest.advanceTimersByTimeAsync(2000);
+      front = true;
+      await jest.advanceTimersByTimeAsync(3000);
+      expect(ads.shows.map((s) => s.placementId)).toEqual(['App_InterstitialTavina']);
+    });
   });
 
   it('runs the whole sequence against the simulated service', async () => {

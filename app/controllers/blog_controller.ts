@@ -3,11 +3,12 @@
 // the operations; the feed operations are short delegations to their feed.
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { type AdService, adService } from '../ads/ad_service';
-import { placements } from '../ads/placements';
+import { placements, unityGameId } from '../ads/placements';
 import { feedCache } from '../cache/feed_cache';
 import { type Settings, settings } from '../config/settings';
 import { type CategoryModel, categoryData, categoryModelFromMap } from '../models/category_model';
 import type { PostList } from '../models/post_list_model';
+import { appInForeground } from '../platform/app_state';
 import { onReconnect } from '../platform/connectivity';
 import { debugLog } from '../platform/debug_log';
 import { type AppNavigator, navigation } from '../platform/navigation';
@@ -41,6 +42,8 @@ export interface BlogControllerDeps {
   onReconnect: (listener: () => void) => () => void;
   navigator: AppNavigator;
   ads: AdService;
+  /** Whether the app is in the foreground. */
+  appActive: () => boolean;
   random: () => number;
   settings: Settings;
   log: (message: string) => void;
@@ -81,6 +84,7 @@ function withDefaults(given: Partial<BlogControllerDeps>): BlogControllerDeps {
     get ads() {
       return given.ads ?? adService();
     },
+    appActive: given.appActive ?? appInForeground,
     random: given.random ?? Math.random,
     get settings() {
       return given.settings ?? settings();
@@ -96,6 +100,15 @@ function withDefaults(given: Partial<BlogControllerDeps>): BlogControllerDeps {
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The page that started a full-screen ad sequence. */
+export interface AdPage {
+  /** Whether it is still the page in front. */
+  isInFront(): boolean;
+}
+
+// A sequence started without a page (none asked for it) is held to the foreground alone.
+const anyPage: AdPage = { isInFront: () => true };
 
 export class BlogController {
   readonly resepFeed: PostFeed;
@@ -346,50 +359,52 @@ export class BlogController {
     this.storage.write(SPLASH_KEY, '1');
   }
 
-  initUnity(adMode: number): void {
+  /** `page`: the page asking; its full-screen ad is shown only while it is still in front. */
+  initUnity(adMode: number, page: AdPage = anyPage): void {
     const log = this.deps.log;
-    this.deps.ads.initialize(this.deps.settings.unityGameId, this.deps.settings.unityTestMode, {
+    const settings = this.deps.settings;
+    this.deps.ads.initialize(unityGameId(settings), settings.unityTestMode, {
       onComplete: () => {
-        if (adMode > 1) this.loadAds(Math.floor(this.deps.random() * 2) + 1);
+        if (adMode > 1) this.loadAds(Math.floor(this.deps.random() * 2) + 1, page);
         log('UNITY : Initialization Complete');
       },
       onFailed: (kind, message) => log(`UNITY : Initialization Failed: ${kind} ${message}`),
     });
   }
 
-  loadAds(adKind: number): void {
-    if (adKind === 1) this.loadInterstitialAd();
-    else if (adKind === 2) this.loadRewardedAd();
+  loadAds(adKind: number, page: AdPage = anyPage): void {
+    if (adKind === 1) this.loadInterstitialAd(page);
+    else if (adKind === 2) this.loadRewardedAd(page);
   }
 
-  loadInterstitialAd(): void {
+  loadInterstitialAd(page: AdPage = anyPage): void {
     this.load(
       placements.interstitial,
       (ready) => {
         this.interstitialReady = ready;
       },
-      () => this.showInterstitialUnity(),
+      () => this.showInterstitialUnity(page),
     );
   }
 
-  loadRewardedAd(): void {
+  loadRewardedAd(page: AdPage = anyPage): void {
     this.load(
       placements.rewarded,
       (ready) => {
         this.rewardedReady = ready;
       },
-      () => this.showRewardUnity(),
+      () => this.showRewardUnity(page),
     );
   }
 
-  async showInterstitialUnity(): Promise<void> {
+  async showInterstitialUnity(page: AdPage = anyPage): Promise<void> {
     await wait(SHOW_DELAY_MS);
-    if (this.interstitialReady) this.show(placements.interstitial);
+    if (this.interstitialReady) this.showOver(page, placements.interstitial);
   }
 
-  async showRewardUnity(): Promise<void> {
+  async showRewardUnity(page: AdPage = anyPage): Promise<void> {
     await wait(SHOW_DELAY_MS);
-    if (this.rewardedReady) this.show(placements.rewarded);
+    if (this.rewardedReady) this.showOver(page, placements.rewarded);
   }
 
   private categorySource(name: string): FeedSource {
@@ -439,6 +454,13 @@ export class BlogController {
         log(`UNITY : Load Failed ${p}: ${kind} ${message}`);
       },
     });
+  }
+
+  // An ad over a page the reader went to afterwards, or over another app, is what the stores
+  // forbid as disruptive: it is dropped then.
+  private showOver(page: AdPage, placementId: string): void {
+    if (page.isInFront() && this.deps.appActive()) this.show(placementId);
+    else this.deps.log(`UNITY : Show Skipped ${placementId}`);
   }
 
   private show(placementId: string): void {

@@ -1,7 +1,7 @@
+import { memoryStore, post } from '../../test/kits/controller_test_kit';
 import type { PostList } from '../models/post_list_model';
 import type { SearchAnswer } from '../providers/post_search';
 import { BlogSearch, mergeResults, SEARCH_DELAY_MS, type SearchFeed } from './blog_search';
-import { memoryStore, post } from './controller_test_kit';
 import { SearchMemory } from './search_memory';
 
 const recipe = (id: string) => post(id, `Resep ${id}`, ['Resep', 'Berkuah']);

@@ -1,9 +1,9 @@
 import { waitFor } from '@testing-library/react-native';
+import { memoryStore, post } from '../../test/kits/controller_test_kit';
 import { PostList, postListToJson } from '../models/post_list_model';
 import { KeyValueStore } from '../store/key_value_store';
 import { MemoryBackend } from '../store/memory_backend';
 import { BOOKMARK_KEY, BookmarkController, RESCUE_KEY } from './bookmark_controller';
-import { memoryStore, post } from './controller_test_kit';
 
 const soto = post('1000000000000000001', 'Soto Ayam');
 const rendang = post('1000000000000000002', 'Rendang');

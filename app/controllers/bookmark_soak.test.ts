@@ -1,9 +1,10 @@
 // Crash soak: random bookmark operations through a real controller over a real store, with the
 // app "killed" at every step of a save and started again over the same disk.
+
+import { post } from '../../test/kits/controller_test_kit';
 import { KeyValueStore, type StoreBackend } from '../store/key_value_store';
 import { MemoryBackend, type SaveStep } from '../store/memory_backend';
 import { BookmarkController } from './bookmark_controller';
-import { post } from './controller_test_kit';
 
 /** A small seeded generator (mulberry32), so a failing round can be replayed. */
 function seeded(seed: number): () => number {

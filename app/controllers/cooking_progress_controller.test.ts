@@ -1,5 +1,5 @@
+import { memoryStore } from '../../test/kits/controller_test_kit';
 import type { KeyValueStore } from '../store/key_value_store';
-import { memoryStore } from './controller_test_kit';
 import {
   COOKING_PROGRESS_KEY,
   type CookingList,
@@ -190,5 +190,56 @@ describe('CookingProgressController', () => {
     expect([store.read(RESCUE), store.read(`${RESCUE}.2`)]).toEqual(['first', 'second']);
     expect(store.read(COOKING_PROGRESS_KEY)).toBe('{}');
     expect(log.mock.calls[0]![0]).toContain(`${RESCUE}.2`);
+  });
+
+  describe('the amount a recipe is cooked at', () => {
+    it('is kept with the ticks, which stay as they were, and outlives the controller', async () => {
+      const store = await memoryStore();
+      const c = new CookingProgressController({ storage: store, now: () => 0 });
+      c.toggle('a', 'ingredients', 2, counts);
+      c.setAmount('a', counts, 6);
+      c.setAmount('b', counts, 1.5);
+      c.toggle('a', 'ingredients', 0, counts);
+      const { c: again } = await reopen(store, 1);
+      expect(again.amountOf('a', counts)).toBe(6);
+      expect(again.amountOf('b', counts)).toBe(1.5);
+      expect([0, 1, 2].map((i) => again.isTicked('a', 'ingredients', i, counts))).toEqual([
+        true,
+        false,
+        true,
+      ]);
+      // Back at the post's own amount and nothing ticked: nothing is kept for it.
+      again.setAmount('b', counts, undefined);
+      expect(Object.keys(JSON.parse(store.read(COOKING_PROGRESS_KEY)!))).toEqual(['a']);
+    });
+
+    it('lasts as long as the ticks: a day after the last change, and not past an edit', async () => {
+      const store = await memoryStore();
+      let now = 0;
+      const c = new CookingProgressController({ storage: store, now: () => now });
+      c.setAmount('a', counts, 2);
+      now = 20 * HOUR;
+      c.toggle('a', 'directions', 0, counts);
+      expect((await reopen(store, 43)).c.amountOf('a', counts)).toBe(2);
+      expect((await reopen(store, 45)).c.amountOf('a', counts)).toBeUndefined();
+      const edited = { ingredients: 5, directions: 3 };
+      expect((await reopen(store, 1)).c.amountOf('a', edited)).toBeUndefined();
+    });
+
+    it('opens entries stored before there was an amount, and sets aside one it cannot read', async () => {
+      const old = JSON.stringify({ a: entry([1], [0]) });
+      const before = await reopen(await memoryStore({ [COOKING_PROGRESS_KEY]: old }), 0);
+      expect(before.c.isTicked('a', 'ingredients', 1, counts)).toBe(true);
+      expect(before.c.amountOf('a', counts)).toBeUndefined();
+      expect(before.log).not.toHaveBeenCalled();
+
+      const damaged = JSON.stringify({ a: { ...entry([1], []), amount: 'enam' } });
+      const store = await memoryStore({ [COOKING_PROGRESS_KEY]: damaged });
+      const { c, log } = await reopen(store, 0);
+      expect(c.isTicked('a', 'ingredients', 1, counts)).toBe(true);
+      expect(c.amountOf('a', counts)).toBeUndefined();
+      expect(store.read(RESCUE)).toBe(damaged);
+      expect(log).toHaveBeenCalledTimes(1);
+    });
   });
 });

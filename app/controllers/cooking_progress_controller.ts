@@ -1,6 +1,7 @@
-// Which ingredients and steps of each recipe the cook has ticked, kept under "cookingProgress"
-// so they outlive the page and the run. A recipe's ticks last a day after its last tick, only the
-// 50 recipes ticked last are kept, and a recipe whose lists changed length starts clean.
+// Which ingredients and steps of each recipe the cook has ticked, and the amount it is cooked at,
+// kept under "cookingProgress" so they outlive the page and the run. A recipe's entry lasts a day
+// after its last change, only the 50 recipes changed last are kept, and a recipe whose lists
+// changed length starts clean.
 import { action, makeObservable, observable } from 'mobx';
 import { debugLog } from '../platform/debug_log';
 import type { KeyValueStore } from '../store/key_value_store';
@@ -25,8 +26,10 @@ export interface RecipeProgress {
   directions: number[];
   ingredientCount: number;
   directionCount: number;
-  /** When the last tick or untick was made, in milliseconds since the epoch. */
+  /** When the last tick, untick or amount was set, in milliseconds since the epoch. */
   tickedAt: number;
+  /** The amount chosen on the recipe page; absent at the post's own (and in older entries). */
+  amount?: number;
 }
 
 export interface CookingProgressDeps {
@@ -45,17 +48,26 @@ function indexesWithin(value: unknown, count: number): value is number[] {
   );
 }
 
-function decodeEntry(value: unknown): RecipeProgress | undefined {
+const isAmount = (n: unknown): n is number => typeof n === 'number' && n > 0 && n < Infinity;
+
+/** The entry, and whether all of it was readable: an unreadable amount alone loses only itself. */
+function decodeEntry(value: unknown): { entry: RecipeProgress; whole: boolean } | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
-  const { ingredients, directions, ingredientCount, directionCount, tickedAt } = value as Record<
-    string,
-    unknown
-  >;
+  const { ingredients, directions, ingredientCount, directionCount, tickedAt, amount } =
+    value as Record<string, unknown>;
   if (!isCount(ingredientCount) || !isCount(directionCount)) return undefined;
   if (typeof tickedAt !== 'number' || !Number.isFinite(tickedAt)) return undefined;
   if (!indexesWithin(ingredients, ingredientCount)) return undefined;
   if (!indexesWithin(directions, directionCount)) return undefined;
-  return { ingredients, directions, ingredientCount, directionCount, tickedAt };
+  const entry: RecipeProgress = {
+    ingredients,
+    directions,
+    ingredientCount,
+    directionCount,
+    tickedAt,
+  };
+  if (isAmount(amount)) entry.amount = amount;
+  return { entry, whole: amount === undefined || isAmount(amount) };
 }
 
 /** Every entry that decodes, and whether that was all of the stored value. */
@@ -71,11 +83,13 @@ function decode(text: string): { entries: [string, RecipeProgress][]; complete: 
   }
   const all = Object.entries(parsed);
   const entries: [string, RecipeProgress][] = [];
+  let complete = true;
   for (const [id, value] of all) {
-    const entry = decodeEntry(value);
-    if (entry) entries.push([id, entry]);
+    const decoded = decodeEntry(value);
+    if (decoded) entries.push([id, decoded.entry]);
+    complete &&= decoded?.whole === true;
   }
-  return { entries, complete: entries.length === all.length };
+  return { entries, complete };
 }
 
 export class CookingProgressController {
@@ -93,7 +107,7 @@ export class CookingProgressController {
       log: deps.log ?? debugLog,
       now: deps.now ?? Date.now,
     };
-    makeObservable(this, { load: action.bound, toggle: action.bound });
+    makeObservable(this, { load: action.bound, toggle: action.bound, setAmount: action.bound });
   }
 
   /** Reads the stored ticks once; later calls return at once. */
@@ -123,19 +137,40 @@ export class CookingProgressController {
     this.load();
     const count = list === 'ingredients' ? counts.ingredients : counts.directions;
     if (!Number.isInteger(index) || index < 0 || index >= count) return;
+    const ticked = this.current(postId, counts)?.[list] ?? [];
+    this.change(postId, counts, {
+      [list]: ticked.includes(index)
+        ? ticked.filter((i) => i !== index)
+        : [...ticked, index].sort((a, b) => a - b),
+    });
+  }
+
+  /** The amount the recipe was last set to, while its entry applies. */
+  amountOf(postId: string, counts: ListCounts): number | undefined {
+    return this.current(postId, counts)?.amount;
+  }
+
+  /** Keeps the recipe's amount; `undefined` is the post's own. */
+  setAmount(postId: string, counts: ListCounts, amount: number | undefined): void {
+    this.load();
+    if (amount !== undefined && !isAmount(amount)) return;
+    this.change(postId, counts, { amount });
+  }
+
+  private change(postId: string, counts: ListCounts, update: Partial<RecipeProgress>): void {
     const before = this.current(postId, counts);
-    const ticked = before?.[list] ?? [];
     const next: RecipeProgress = {
       ingredients: before?.ingredients ?? [],
       directions: before?.directions ?? [],
       ingredientCount: counts.ingredients,
       directionCount: counts.directions,
       tickedAt: this.deps.now(),
-      [list]: ticked.includes(index)
-        ? ticked.filter((i) => i !== index)
-        : [...ticked, index].sort((a, b) => a - b),
+      ...(before?.amount !== undefined && { amount: before.amount }),
+      ...update,
     };
-    if (next.ingredients.length > 0 || next.directions.length > 0) this.progress.set(postId, next);
+    if (next.amount === undefined) delete next.amount;
+    const kept = next.ingredients.length > 0 || next.directions.length > 0 || next.amount;
+    if (kept) this.progress.set(postId, next);
     else this.progress.delete(postId);
     this.dropOldest();
     this.save();

@@ -1,6 +1,6 @@
+import { FakeBlog } from '../../test/kits/controller_test_kit';
 import { ControllerRegistry } from '../registry/controller_registry';
 import { BlogController } from './blog_controller';
-import { FakeBlog } from './controller_test_kit';
 import { DashboardController } from './dashboard_controller';
 
 describe('DashboardController.setPage', () => {

@@ -1,13 +1,14 @@
 // Which dashboard tab is shown; choosing a tab reloads the feed it lists.
 import { action, makeObservable, observable } from 'mobx';
+import { dashboardTabs, tabIndex } from '../models/dashboard_tabs';
 import { type ControllerRegistry, registry } from '../registry/controller_registry';
 import { BlogController } from './blog_controller';
 
-export const TAB_HOME = 0;
-export const TAB_BOOKMARKS = 1;
-export const TAB_RECIPES = 2;
-export const TAB_VIDEOS = 3;
-export const TAB_ARTICLES = 4;
+export const TAB_HOME = tabIndex('home');
+export const TAB_BOOKMARKS = tabIndex('bookmarks');
+export const TAB_RECIPES = tabIndex('recipes');
+export const TAB_VIDEOS = tabIndex('videos');
+export const TAB_ARTICLES = tabIndex('articles');
 
 export class DashboardController {
   pageIndex = TAB_HOME;
@@ -20,8 +21,9 @@ export class DashboardController {
   setPage(index: number): void {
     this.pageIndex = index;
     const blog = () => this.controllers.find(BlogController);
-    if (index === TAB_HOME) blog().fatchAllData();
-    else if (index === TAB_RECIPES || index === TAB_VIDEOS) void blog().fatchResep();
-    else if (index === TAB_ARTICLES) void blog().fatchArtikel();
+    const reloads = dashboardTabs[index]?.reloads;
+    if (reloads === 'all') blog().fatchAllData();
+    else if (reloads === 'resep') void blog().fatchResep();
+    else if (reloads === 'artikel') void blog().fatchArtikel();
   }
 }

@@ -1,8 +1,8 @@
+import { post } from '../../test/kits/controller_test_kit';
 import { FeedCache, type FeedKey } from '../cache/feed_cache';
 import { MemoryFeedCacheBackend } from '../cache/memory_feed_cache_backend';
 import type { PostList } from '../models/post_list_model';
 import type { FeedFailure, PageAnswer } from '../providers/blog_server';
-import { post } from './controller_test_kit';
 import { type FeedSource, PostFeed } from './post_feed';
 
 /** A source whose every request waits for the test's answer. */

@@ -1,5 +1,5 @@
+import { memoryStore, post } from '../../test/kits/controller_test_kit';
 import { postListToJson } from '../models/post_list_model';
-import { memoryStore, post } from './controller_test_kit';
 import { OPENED_KEPT, OPENED_KEY, OPENED_MAX_CHARS, SearchMemory } from './search_memory';
 
 async function memory(stored?: string) {

@@ -37,4 +37,16 @@ describe('sharing in the browser', () => {
     await expect(shareContent(post)).resolves.toBe(outcome);
     expect(jest.mocked(setStringAsync).mock.calls).toEqual(copied ? [[post.url]] : []);
   });
+
+  it.each([
+    ['no Web Share API', undefined, 'copied', [['Daftar Belanja\n\nRawon\n- 1 kg daging']]],
+    ['a share that went through', async () => {}, 'shared', []],
+  ])('shares a whole text: %s', async (_case, share, outcome, copied) => {
+    const shared = jest.fn(share);
+    if (share) nav.share = shared;
+    const text = 'Daftar Belanja\n\nRawon\n- 1 kg daging';
+    await expect(shareContent({ title: 'Daftar Belanja', text })).resolves.toBe(outcome);
+    expect(jest.mocked(setStringAsync).mock.calls).toEqual(copied);
+    if (share) expect(shared).toHaveBeenCalledWith({ title: 'Daftar Belanja', text });
+  });
 });

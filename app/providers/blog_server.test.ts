@@ -1,7 +1,7 @@
+import { KEY, apiPost as post, testSettings } from '../../test/kits/provider_test_kit';
 import { KeyValueStore } from '../store/key_value_store';
 import { MemoryBackend } from '../store/memory_backend';
 import { BlogServer, type PageAnswer, POST_FIELDS } from './blog_server';
-import { KEY, apiPost as post, testSettings } from './provider_test_kit';
 
 const POSTS_URL = `${testSettings.bloggerBaseUrl}/v3/blogs/${testSettings.blogId}/posts`;
 

@@ -1,6 +1,6 @@
+import { KEY, apiPost as post, testSettings } from '../../test/kits/provider_test_kit';
 import { POST_FIELDS } from './blog_server';
 import { PostSearch } from './post_search';
-import { KEY, apiPost as post, testSettings } from './provider_test_kit';
 
 const SEARCH_URL = `${testSettings.bloggerBaseUrl}/v3/blogs/${testSettings.blogId}/posts/search`;
 

@@ -1,5 +1,6 @@
 // One instance per controller type, owned by the route (by its key) during whose creation it
-// was registered. Routes register through their bindings; screens only look up.
+// was registered. Routes register through their bindings and screens look up; the splash
+// screen registers its own blog controller, owned by its route like any other.
 
 export interface Lifecycle {
   onInit?(): void;

@@ -11,6 +11,7 @@ import { DrawerPage } from '../pages/drawer/drawer_page';
 import { Home } from '../pages/home/home_page';
 import { MainPage } from '../pages/main/main_page';
 import { PostPage } from '../pages/posts/post_page';
+import { ShoppingListPage } from '../pages/shopping/shopping_list_page';
 import { SplashMain } from '../pages/splash/splash_main';
 import { SplashPage } from '../pages/splash/splash_page';
 import { VideoPage } from '../pages/video/video_page';
@@ -40,5 +41,6 @@ export const AppPage = {
     { name: '/main', screen: MainPage, binding: BlogBind },
     { name: '/category', screen: CategoryPage, binding: BlogBind },
     { name: '/splash_main', screen: SplashMain, binding: DashboardBinding },
+    { name: '/shopping_list', screen: ShoppingListPage, binding: BlogBind },
   ] as const satisfies readonly AppPageEntry[],
 };

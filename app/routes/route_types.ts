@@ -12,6 +12,7 @@ export type AppRoutes = {
   '/main': undefined;
   '/category': string;
   '/splash_main': undefined;
+  '/shopping_list': undefined;
 };
 
 export type RouteName = keyof AppRoutes;

@@ -13,7 +13,7 @@ const builtBlogBase = `http://localhost:${process.env.E2E_BLOG_PORT ?? '3199'}`;
  */
 export let blogBase = '';
 
-type Fixtures = { consoleProblems: string[]; logLines: string[] };
+type Fixtures = { consoleProblems: string[]; logLines: string[]; bloggerPictureHost: string[] };
 type WorkerFixtures = { workerSite: string };
 
 /** Every test fails when an uncaught error or an unhandled rejection reaches the page. */
@@ -45,6 +45,25 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       });
       await use(problems);
       expect(problems, 'errors reached the console').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // Blogger's picture host, which older posts address (the app asks it over https), answered
+  // from this worker's sample blog, which draws the same pictures at the same paths. Gives the
+  // addresses asked for.
+  bloggerPictureHost: [
+    async ({ context }, use) => {
+      const asked: string[] = [];
+      await context.route(/^https?:\/\/\d+\.bp\.blogspot\.com\//, async (route) => {
+        const address = route.request().url();
+        asked.push(address);
+        if (!address.startsWith('https:')) return route.abort('blockedbyclient');
+        const { pathname, search } = new URL(address);
+        await route.fulfill({
+          response: await route.fetch({ url: `${blogBase}${pathname}${search}` }),
+        });
+      });
+      await use(asked);
     },
     { auto: true },
   ],

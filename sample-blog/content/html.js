@@ -8,11 +8,14 @@ function escapeHtml(text) {
     .replace(/"/g, '&quot;');
 }
 
-/** `pic`: { src, width, height, originalWidth, originalHeight }, as the editor inserts it. */
+/**
+ * `pic`: { src, width, height, originalWidth, originalHeight, href? }, as the editor inserts it;
+ * the link goes to `href`, else to the picture itself.
+ */
 function picture(pic, alt) {
   return (
     '<div class="separator" style="clear: both; text-align: center;">' +
-    `<a href="${pic.src}" style="margin-left: 1em; margin-right: 1em;">` +
+    `<a href="${pic.href ?? pic.src}" style="margin-left: 1em; margin-right: 1em;">` +
     `<img alt="${escapeHtml(alt)}" border="0" data-original-height="${pic.originalHeight}" data-original-width="${pic.originalWidth}" height="${pic.height}" src="${pic.src}" width="${pic.width}" />` +
     '</a></div>'
   );
@@ -28,9 +31,10 @@ function list(items, { oneLine = false, blankAfter = -1 } = {}) {
 
 /**
  * `recipe`: an entry of recipes.js (or a generated one); `quirk` breaks one convention.
- * `picture` is a picture as `picture()` takes it; `videoUrl` an absolute address.
+ * `picture` is a picture as `picture()` takes it, `more` further ones at the end;
+ * `videoUrl` an absolute address.
  */
-function recipeHtml(recipe, { picture: pic, videoUrl }) {
+function recipeHtml(recipe, { picture: pic, more = [], videoUrl }) {
   const { quirk } = recipe;
   const parts = [];
   if (quirk !== 'no-picture') parts.push(picture(pic, recipe.title));
@@ -58,6 +62,7 @@ function recipeHtml(recipe, { picture: pic, videoUrl }) {
     parts.push('<h3>Cara Membuat</h3>');
     parts.push(list(recipe.steps));
   }
+  for (const extra of more) parts.push(picture(extra, recipe.title));
   parts.push('<p>Selamat mencoba!</p>');
   return parts.join('\n');
 }

@@ -37,6 +37,9 @@ function idFor(slug, taken) {
   }
 }
 
+// Blogger's picture hosts as older posts address them.
+const OLD_HOSTS = ['1.bp.blogspot.com', '2.bp.blogspot.com'];
+
 // Hand-written posts interleave as recipe, article, recipe, recipe, article, ...
 function handWrittenOrder() {
   const order = [];
@@ -61,7 +64,7 @@ function paddedRecipes(total) {
   // Generated recipes follow every convention: the ones written without steps are left out.
   const regular = recipes
     .filter((r) => r.steps.length > 0)
-    .map(({ quirk: _quirk, ...rest }) => ({ level: 'Mudah', ...rest }));
+    .map(({ quirk: _quirk, olderAddresses: _older, ...rest }) => ({ level: 'Mudah', ...rest }));
   for (let n = recipes.length + 1; n <= total; n++) {
     const base = regular[(n - 1) % regular.length];
     const variant =
@@ -125,6 +128,21 @@ function buildBlog({ host, recipes: recipeCount = recipes.length, blogId } = {})
     ? origin.replace('//localhost', '//127.0.0.1')
     : origin.replace(/\/\/[^:/]+/, '//localhost');
 
+  // A post of the blog's first years: its pictures on Blogger's picture host, one over http with
+  // a scheme-less link, one scheme-less with an http link. The app fetches them over https, and
+  // the journeys serve those addresses from this blog's own pictures.
+  const olderPictures = (n, turn) => {
+    const on = (host, scheme, path) => `${scheme}//${host}${path}`;
+    const first = foodPicture(n, turn);
+    const second = foodPicture(n, turn + 1);
+    const { path: p1, ...sizes1 } = first;
+    const { path: p2, ...sizes2 } = second;
+    return {
+      picture: { ...sizes1, src: on(OLD_HOSTS[0], 'http:', p1), href: on(OLD_HOSTS[0], '', p1) },
+      more: [{ ...sizes2, src: on(OLD_HOSTS[1], '', p2), href: on(OLD_HOSTS[1], 'http:', p2) }],
+    };
+  };
+
   const posts = placed.map(({ entry, index, published, slug, id, url }) => {
     const { data } = entry;
     const isRecipe = entry.kind === 'recipe';
@@ -135,7 +153,12 @@ function buildBlog({ host, recipes: recipeCount = recipes.length, blogId } = {})
         : picture;
     };
     const content = isRecipe
-      ? recipeHtml(data, { picture: recipePicture(), videoUrl: `${origin}/videos/${slug}` })
+      ? recipeHtml(data, {
+          ...(data.olderAddresses
+            ? olderPictures(entry.picture, index)
+            : { picture: recipePicture() }),
+          videoUrl: `${origin}/videos/${slug}`,
+        })
       : articleHtml(data, { origin, pictureOf: (n, i) => pictureOf(n, index + i), resolve });
     const selfLink = `${origin}/v3/blogs/${blog}/posts/${id}`;
     return {

@@ -1,5 +1,7 @@
 // The blog's hand-written recipes, newest first. `quirk` marks the few posts that break one
-// writing convention on purpose, the way real authors sometimes do.
+// writing convention on purpose, the way real authors sometimes do. `olderAddresses` marks a
+// post from the blog's first years, whose pictures sit on Blogger's picture host at addresses
+// of the older shapes: over http, or without a scheme.
 module.exports = [
   {
     title: 'Ayam Bakar Madu',
@@ -762,6 +764,7 @@ module.exports = [
   },
   {
     title: 'Lemper Ayam',
+    olderAddresses: true,
     category: 'Cemilan Basah',
     level: 'Sedang',
     time: '1 jam 30 menit',

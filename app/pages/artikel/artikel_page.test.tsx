@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { PostList } from '../../models/post_list_model';
 import {
   type MainControllers,
   recipe,
   recipes,
   registerMainControllers,
-} from '../home/home_test_kit';
-import { scrollList, settle } from '../widgets/list_page_test_kit';
+} from '../../../test/kits/home_test_kit';
+import { scrollList, settle } from '../../../test/kits/list_page_test_kit';
+import type { PostList } from '../../models/post_list_model';
 import { ArtikelCardShimmer, ArtikelPage } from './artikel_page';
 
 let c: MainControllers;

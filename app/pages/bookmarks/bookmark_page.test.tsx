@@ -1,8 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  type MainControllers,
+  recipe,
+  registerMainControllers,
+} from '../../../test/kits/home_test_kit';
+import { beginDrag, scrollList, settle } from '../../../test/kits/list_page_test_kit';
 import { BOOKMARK_KEY } from '../../controllers/bookmark_controller';
 import { postListToJson } from '../../models/post_list_model';
-import { type MainControllers, recipe, registerMainControllers } from '../home/home_test_kit';
-import { beginDrag, scrollList, settle } from '../widgets/list_page_test_kit';
 import { BookmarkPage } from './bookmark_page';
 
 let c: MainControllers;

@@ -10,9 +10,9 @@ import {
   recipe,
   recipes,
   registerMainControllers,
-} from '../home/home_test_kit';
+} from '../../../test/kits/home_test_kit';
+import { scrollList, settle } from '../../../test/kits/list_page_test_kit';
 import { LoadBanner } from '../widgets/ads/unity_banner';
-import { scrollList, settle } from '../widgets/list_page_test_kit';
 import { CategoryPage } from './category_page';
 
 jest.mock('../../routes/use_route_arg', () => ({ useRouteArg: () => 'Dessert' }));

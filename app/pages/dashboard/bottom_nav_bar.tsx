@@ -3,22 +3,11 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type DashboardTab, dashboardTabs } from '../../models/dashboard_tabs';
 import { colors, font } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 
-interface Tab {
-  label: string;
-  icon: string;
-  solid: boolean;
-}
-
-const dashboardTabs: readonly Tab[] = [
-  { label: 'Beranda', icon: 'th-large', solid: true },
-  { label: 'Bookmark', icon: 'bookmark', solid: true },
-  { label: 'Resep', icon: 'book-open', solid: true },
-  { label: 'Video', icon: 'play-circle', solid: false },
-  { label: 'Artikel', icon: 'blog', solid: true },
-];
+type Tab = Pick<DashboardTab, 'label' | 'icon' | 'solid'>;
 
 const selectMs = 300;
 const tintOpacity = 0.15;

@@ -1,10 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  type MainControllers,
+  recipes,
+  registerMainControllers,
+} from '../../../test/kits/home_test_kit';
 import { Sizes } from '../../Utils/propertis';
-import { type MainControllers, recipes, registerMainControllers } from '../home/home_test_kit';
 import { ScrollToHideWidget } from '../home/widgets/scroll_to_hide_widget';
 import { VideoPage } from '../video/video_page';
 import { DashboardPage } from './dashboard_page';
+
+// The banners' lines are the ad flow's debug output, not the tests'.
+jest.mock('../../platform/debug_log', () => ({ debugLog: jest.fn() }));
 
 // Counts the video tab's draws, to see which changes redraw the tab screens.
 jest.mock('../video/video_page', () => {

@@ -6,6 +6,7 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BlogController } from '../../controllers/blog_controller';
 import { DashboardController } from '../../controllers/dashboard_controller';
+import { dashboardTabs, type TabKey } from '../../models/dashboard_tabs';
 import { useController } from '../../routes/use_controller';
 import { colors } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
@@ -18,14 +19,13 @@ import { VideoPage } from '../video/video_page';
 import { LoadBanner } from '../widgets/ads/unity_banner';
 import { BottomNavBar } from './bottom_nav_bar';
 
-/** In the order of the bar's items. */
-const tabScreens: readonly { key: string; Screen: ComponentType }[] = [
-  { key: 'home', Screen: Home },
-  { key: 'bookmarks', Screen: BookmarkPage },
-  { key: 'recipes', Screen: PostPage },
-  { key: 'videos', Screen: VideoPage },
-  { key: 'articles', Screen: ArtikelPage },
-];
+const tabScreens: Record<TabKey, ComponentType> = {
+  home: Home,
+  bookmarks: BookmarkPage,
+  recipes: PostPage,
+  videos: VideoPage,
+  articles: ArtikelPage,
+};
 
 const DASHBOARD_AD_SLOT = 1;
 
@@ -40,8 +40,8 @@ export const DashboardPage = observer(function DashboardPage() {
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.body}>
-        {tabScreens.map(({ key, Screen }, index) => (
-          <TabSlot key={key} active={index === dashboard.pageIndex} Screen={Screen} />
+        {dashboardTabs.map(({ key }, index) => (
+          <TabSlot key={key} active={index === dashboard.pageIndex} Screen={tabScreens[key]} />
         ))}
         <BottomArea blog={blog} dashboard={dashboard} />
       </View>

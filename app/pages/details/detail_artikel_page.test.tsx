@@ -1,8 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
+import {
+  type MainControllers,
+  recipe,
+  registerMainControllers,
+} from '../../../test/kits/home_test_kit';
 import type { PostList } from '../../models/post_list_model';
 import { useRouteArg } from '../../routes/use_route_arg';
-import { type MainControllers, recipe, registerMainControllers } from '../home/home_test_kit';
 import { DetailArtikelPage } from './detail_artikel_page';
 
 jest.mock('../../routes/use_route_arg', () => ({ useRouteArg: jest.fn() }));

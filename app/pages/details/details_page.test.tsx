@@ -2,11 +2,15 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import {
+  type MainControllers,
+  recipe,
+  registerMainControllers,
+} from '../../../test/kits/home_test_kit';
 import type { PostList } from '../../models/post_list_model';
 import { useRouteArg } from '../../routes/use_route_arg';
 import { colors } from '../../theme/theme';
 import { GetContent } from '../../Utils/propertis';
-import { type MainControllers, recipe, registerMainControllers } from '../home/home_test_kit';
 import { DetailPage } from './details_page';
 
 jest.mock('../../routes/use_route_arg', () => ({ useRouteArg: jest.fn() }));
@@ -139,6 +143,8 @@ describe('DetailPage', () => {
     expect(screen.getByText('Ingredients :')).toBeOnTheScreen();
     expect(screen.queryAllByTestId('ingredients-row')).toHaveLength(0);
     expect(screen.queryAllByTestId('directions-row')).toHaveLength(0);
+    expect(screen.queryByText('Porsi')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Tambah ke daftar belanja' })).toBeNull();
   });
 
   it('toggles the bookmark from its button and shows the change at once', async () => {
@@ -181,5 +187,97 @@ describe('DetailPage', () => {
     expect(screen.queryByText('Ingredients :')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
     expect(c.navigator.back).toHaveBeenCalledTimes(1);
+  });
+
+  describe('portions and the shopping list', () => {
+    const ingredients = [
+      '<ul>',
+      '<li>2 siung bawang putih</li>',
+      '<li>1/2 ekor ayam</li>',
+      '<li>2 - 3 buah cabai</li>',
+      '<li>garam secukupnya</li>',
+      '</ul>',
+      '<ul><li>Masak.</li></ul>',
+    ].join('\n');
+    const stated = recipe('201', {
+      title: 'Opor Ayam',
+      content: `<p>Resep untuk 4 porsi.</p>${ingredients}`,
+    });
+    const unstated = recipe('202', { title: 'Ayam Goreng', content: ingredients });
+    const amount = () => screen.getByTestId('portions-amount').props.children;
+    const less = () => fireEvent.press(screen.getByRole('button', { name: 'Kurangi porsi' }));
+    const more = () => fireEvent.press(screen.getByRole('button', { name: 'Tambah porsi' }));
+    const written = [
+      '2 siung bawang putih',
+      '1/2 ekor ayam',
+      '2 - 3 buah cabai',
+      'garam secukupnya',
+    ];
+
+    it('steps stated servings by one and scales every leading quantity, ticks staying put', async () => {
+      await open('201', { recipes: [stated] });
+      expect(screen.getByText('Porsi')).toBeOnTheScreen();
+      expect(amount()).toBe('4 porsi');
+      expect(lines('ingredients')).toEqual(written);
+      fireEvent.press(screen.getByRole('checkbox', { name: '1/2 ekor ayam' }));
+      more();
+      more();
+      expect(amount()).toBe('6 porsi');
+      expect(lines('ingredients')).toEqual([
+        '3 siung bawang putih',
+        '¾ ekor ayam',
+        '3 - 4½ buah cabai',
+        'garam secukupnya',
+      ]);
+      expect(screen.getByRole('checkbox', { name: '¾ ekor ayam' })).toBeChecked();
+      for (let i = 0; i < 10; i += 1) less();
+      expect(amount()).toBe('1 porsi');
+      expect(screen.getByRole('button', { name: 'Kurangi porsi' })).toBeDisabled();
+      // Back at the post's own amount, every line is as written.
+      for (let i = 0; i < 3; i += 1) more();
+      expect(lines('ingredients')).toEqual(written);
+    });
+
+    it('steps through factors where no servings are stated, up to ×4', async () => {
+      await open('202', { recipes: [unstated] });
+      expect(amount()).toBe('×1');
+      less();
+      expect(amount()).toBe('×½');
+      expect(screen.getByRole('button', { name: 'Kurangi porsi' })).toBeDisabled();
+      expect(lines('ingredients')[0]).toBe('1 siung bawang putih');
+      for (let i = 0; i < 6; i += 1) more();
+      expect(amount()).toBe('×4');
+      expect(screen.getByRole('button', { name: 'Tambah porsi' })).toBeDisabled();
+      expect(lines('ingredients')[1]).toBe('2 ekor ayam');
+    });
+
+    it('keeps the amount with the cooking progress for the next visit', async () => {
+      const view = await open('201', { recipes: [stated] });
+      more();
+      view.unmount();
+      const kept = c.cooking.amountOf('201', { ingredients: 4, directions: 1 });
+      expect(kept).toBe(5);
+      render(<DetailPage />);
+      expect(amount()).toBe('5 porsi');
+    });
+
+    it('adds the lines as shown under the title, then opens the list; another amount adds anew', async () => {
+      await open('201', { recipes: [stated] });
+      more();
+      more();
+      fireEvent.press(screen.getByRole('button', { name: 'Tambah ke daftar belanja' }));
+      expect(c.shopping.groups.map((g) => [g.title, g.items.map((i) => i.text)])).toEqual([
+        [
+          'Opor Ayam',
+          ['3 siung bawang putih', '¾ ekor ayam', '3 - 4½ buah cabai', 'garam secukupnya'],
+        ],
+      ]);
+      fireEvent.press(screen.getByRole('button', { name: 'Lihat daftar belanja' }));
+      expect(c.navigator.push.mock.calls).toEqual([['/shopping_list', undefined]]);
+      less();
+      fireEvent.press(screen.getByRole('button', { name: 'Tambah ke daftar belanja' }));
+      expect(c.shopping.groups).toHaveLength(1);
+      expect(c.shopping.groups[0]!.items[1]!.text).toBe('0,6 ekor ayam');
+    });
   });
 });

@@ -1,6 +1,7 @@
 // One recipe: its picture, title, time, level and video chip in a collapsing header, then the
-// ingredients and the numbered directions, with back, share and bookmark buttons floating over
-// it. Rows tick off as the cook goes, and the screen stays awake while the page is in front.
+// ingredients at the chosen portions and the numbered directions, with back, share and bookmark
+// buttons floating over it. Rows tick off as the cook goes, the ingredients go to the shopping
+// list, and the screen stays awake while the page is in front.
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useMemo } from 'react';
@@ -12,12 +13,17 @@ import {
   CookingProgressController,
   type ListCounts,
 } from '../../controllers/cooking_progress_controller';
+import { ShoppingListController } from '../../controllers/shopping_list_controller';
 import type { PostList } from '../../models/post_list_model';
+import { navigation } from '../../platform/navigation';
 import { useController } from '../../routes/use_controller';
 import { useRouteArg } from '../../routes/use_route_arg';
 import { useScreenAwake } from '../../routes/use_screen_awake';
 import { colors, font } from '../../theme/theme';
+import { portionsFor, stepAmount } from '../../Utils/portions';
 import { GetContent, Sizes } from '../../Utils/propertis';
+import { scaleLine } from '../../Utils/quantity';
+import { TextButton } from '../widgets/text_button';
 import { BoxFeature } from './widgets/box_features';
 import { CollapsingHeader } from './widgets/collapsing_header';
 import { ContentDetailList } from './widgets/content_detail_list';
@@ -26,6 +32,7 @@ import type { RowTicks } from './widgets/detail_list_block';
 import { DetailNotice } from './widgets/detail_notice';
 import { DirectionsList } from './widgets/directions_list';
 import { BackButton, FloatingButton } from './widgets/floating_button';
+import { PortionsRow } from './widgets/portions_row';
 import { ShareButton } from './widgets/share_button';
 
 export const DetailPage = observer(function DetailPage() {
@@ -52,7 +59,8 @@ export const DetailPage = observer(function DetailPage() {
 
 function RecipeDetail({ post }: { post: PostList }) {
   const { content } = post;
-  const ticks = useRecipeTicks(post);
+  const counts = useListCounts(content);
+  const ticks = useRecipeTicks(post, counts);
   return (
     <>
       <CollapsingHeader
@@ -60,12 +68,7 @@ function RecipeDetail({ post }: { post: PostList }) {
         panel={<RecipePanel post={post} />}
       >
         <View style={{ padding: Sizes.wh(2) }}>
-          <ContentDetailList
-            title="Ingredients :"
-            content={content}
-            index={0}
-            ticks={ticks.ingredients}
-          />
+          <RecipeIngredients post={post} counts={counts} ticks={ticks.ingredients} />
           <View style={{ height: Sizes.wh(3) }} />
           <DirectionsList
             title="Directions :"
@@ -82,24 +85,104 @@ function RecipeDetail({ post }: { post: PostList }) {
   );
 }
 
+function useListCounts(content: string): ListCounts {
+  return useMemo(
+    () => ({
+      ingredients: GetContent.getContentList(content, 0)?.length ?? 0,
+      directions: GetContent.getContentList(content, 1)?.length ?? 0,
+    }),
+    [content],
+  );
+}
+
 /** The recipe's ticks per list, read from and written to the cooking progress. */
-function useRecipeTicks(post: PostList): Record<CookingList, RowTicks> {
+function useRecipeTicks(post: PostList, counts: ListCounts): Record<CookingList, RowTicks> {
   const progress = useController(CookingProgressController);
   // Before the first paint, so stored ticks never show up a frame late.
   useLayoutEffect(() => progress.load(), [progress]);
-  const { id, content } = post;
+  const { id } = post;
   return useMemo(() => {
-    const counts: ListCounts = {
-      ingredients: GetContent.getContentList(content, 0)?.length ?? 0,
-      directions: GetContent.getContentList(content, 1)?.length ?? 0,
-    };
     const of = (list: CookingList): RowTicks => ({
       isTicked: (index) => progress.isTicked(id, list, index, counts),
       toggle: (index) => progress.toggle(id, list, index, counts),
     });
     return { ingredients: of('ingredients'), directions: of('directions') };
-  }, [progress, id, content]);
+  }, [progress, id, counts]);
 }
+
+interface RecipeIngredientsProps {
+  post: PostList;
+  counts: ListCounts;
+  ticks: RowTicks;
+}
+
+/** The portions row, the ingredients at that amount, and the way to the shopping list. */
+const RecipeIngredients = observer(function RecipeIngredients({
+  post,
+  counts,
+  ticks,
+}: RecipeIngredientsProps) {
+  const progress = useController(CookingProgressController);
+  const { id, content } = post;
+  const portions = useMemo(() => portionsFor(GetContent.getServings(content)), [content]);
+  const stored = progress.amountOf(id, counts);
+  // An amount kept from before the post changed its servings no longer applies.
+  const amount =
+    stored !== undefined && portions.amounts.includes(stored) ? stored : portions.initial;
+  const factor = portions.factor(amount);
+  const setAmount = (next: number) =>
+    progress.setAmount(id, counts, next === portions.initial ? undefined : next);
+  const less = stepAmount(portions, amount, -1);
+  const more = stepAmount(portions, amount, 1);
+  const lines = (GetContent.getContentList(content, 0) ?? []).map((line) =>
+    scaleLine(line.trim(), factor),
+  );
+  // Without an ingredient there is nothing to scale or to buy.
+  const any = lines.some((line) => line !== '');
+  return (
+    <>
+      {any && (
+        <PortionsRow
+          amount={portions.label(amount)}
+          onLess={less !== amount ? () => setAmount(less) : undefined}
+          onMore={more !== amount ? () => setAmount(more) : undefined}
+        />
+      )}
+      <ContentDetailList
+        title="Ingredients :"
+        content={content}
+        index={0}
+        ticks={ticks}
+        lineText={(line) => scaleLine(line, factor)}
+      />
+      {any && <ShoppingListButton post={post} lines={lines} />}
+    </>
+  );
+});
+
+/** Adds the ingredients as shown; once the list holds them so, it opens the list instead. */
+const ShoppingListButton = observer(function ShoppingListButton({
+  post,
+  lines,
+}: {
+  post: PostList;
+  lines: string[];
+}) {
+  const list = useController(ShoppingListController);
+  useLayoutEffect(() => list.load(), [list]);
+  const held = list.holds(post.id, lines);
+  return (
+    <TextButton
+      label={held ? 'Lihat daftar belanja' : 'Tambah ke daftar belanja'}
+      icon="cart-shopping"
+      outlined={held}
+      onPress={() =>
+        held ? navigation.push('/shopping_list') : list.add(post.id, post.title, lines)
+      }
+      style={{ marginTop: Sizes.wh(2), alignSelf: 'flex-start' }}
+    />
+  );
+});
 
 /** A piece of the post worth a chip: blank or missing ones are left out. */
 function chipText(text: string | undefined): string | undefined {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { settings } from '../../config/settings';
+import { setNavigator } from '../../platform/navigation';
 import { GetContent } from '../../Utils/propertis';
 import { DrawerPage } from './drawer_page';
 
@@ -38,11 +39,23 @@ describe('DrawerPage', () => {
     await renderDrawer();
     expect(screen.getByText('Tavina Loreth')).toBeTruthy();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Daftar Belanja',
       'Youtube',
       'Instagram',
       'Website',
     ]);
     // The test window is 750 x 1334.
     expect(screen.getByTestId('drawer-links')).toHaveStyle({ width: 300, marginTop: 133.4 });
+  });
+
+  it('opens the shopping list from the entry above the channels, opening no address', async () => {
+    const open = jest.spyOn(GetContent, 'openUrl').mockResolvedValue();
+    const navigator = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+    setNavigator(navigator);
+    await renderDrawer();
+    fireEvent.press(screen.getByRole('button', { name: 'Daftar Belanja' }));
+    expect(navigator.push.mock.calls).toEqual([['/shopping_list', undefined]]);
+    expect(open).not.toHaveBeenCalled();
+    setNavigator(undefined);
   });
 });

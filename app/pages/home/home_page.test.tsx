@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import {
+  type MainControllers,
+  recipes,
+  registerMainControllers,
+} from '../../../test/kits/home_test_kit';
 import type { PostList } from '../../models/post_list_model';
 import { RecipeCardShimmer } from '../widgets/recipe_card';
 import { Home } from './home_page';
-import { type MainControllers, recipes, registerMainControllers } from './home_test_kit';
 import { ListArtikelTerbaruCardShimmer } from './widgets/artikel_terbaru';
 import { CategoryShimmer } from './widgets/category';
 

@@ -2,8 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Easing, Keyboard, StyleSheet, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import BackHandler, { pressBack } from '../../../test/android_back_handler';
-import { type MainControllers, registerMainControllers } from '../home/home_test_kit';
+import { type MainControllers, registerMainControllers } from '../../../test/kits/home_test_kit';
 import { MainPage, tapHandlers } from './main_page';
+
+// The banners' lines are the ad flow's debug output, not the tests'.
+jest.mock('../../platform/debug_log', () => ({ debugLog: jest.fn() }));
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   require('../../../test/android_back_handler'),

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
+import { Frame, recordingNavigator, testController } from '../../../test/kits/splash_test_kit';
 import { settings } from '../../config/settings';
 import { registry } from '../../registry/controller_registry';
 import { SplashMain } from './splash_main';
-import { Frame, recordingNavigator, testController } from './splash_test_kit';
 
 const splash = (
   <Frame>

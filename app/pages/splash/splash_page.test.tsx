@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { Frame, recordingNavigator, testController } from '../../../test/kits/splash_test_kit';
 import { BlogController } from '../../controllers/blog_controller';
 import { setNavigator } from '../../platform/navigation';
 import { registry } from '../../registry/controller_registry';
 import { fitScale, ShrinkToFit } from './shrink_to_fit';
 import { SplashPage } from './splash_page';
-import { Frame, recordingNavigator, testController } from './splash_test_kit';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

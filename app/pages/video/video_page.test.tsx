@@ -1,16 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
-import type { PostList } from '../../models/post_list_model';
-import { GetContent } from '../../Utils/propertis';
 import {
   bareHtml,
   type MainControllers,
   recipe,
   recipes,
   registerMainControllers,
-} from '../home/home_test_kit';
+} from '../../../test/kits/home_test_kit';
+import { scrollList, settle } from '../../../test/kits/list_page_test_kit';
+import type { PostList } from '../../models/post_list_model';
+import { GetContent } from '../../Utils/propertis';
 import { PostPage } from '../posts/post_page';
-import { scrollList, settle } from '../widgets/list_page_test_kit';
 import { VideoCardShimmer, VideoPage } from './video_page';
 
 let c: MainControllers;

@@ -3,15 +3,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { BlogController } from '../../controllers/blog_controller';
 import type { PostList } from '../../models/post_list_model';
-import { useController } from '../../routes/use_controller';
 import { colors, font } from '../../theme/theme';
 import { GetContent, Sizes } from '../../Utils/propertis';
-import { PictureCard, PictureCardShimmer } from '../artikel/artikel_page';
-import { useBlogSearch, useSearchField } from '../widgets/blog_search_list';
-import { FeedListArea } from '../widgets/feed_list_area';
-import { ListPageFrame } from '../widgets/list_page_frame';
+import { FeedListPage } from '../widgets/feed_list_page';
+import { PictureCard, PictureCardShimmer } from '../widgets/picture_card';
 import { SvgIcon } from '../widgets/svg_icon';
 import { windowSized } from '../widgets/window_sized';
 
@@ -75,29 +71,15 @@ export function VideoCardShimmer() {
   return <PictureCardShimmer bars={videoBars} circle={5} caption={{ width: 5, height: 2 }} />;
 }
 
-const RECIPES = { kind: 'resep' } as const;
-
 export function VideoPage() {
-  const blog = useController(BlogController);
-  const search = useBlogSearch(blog, RECIPES);
-  const onSearch = useSearchField(blog.onSearch, search);
   return (
-    <ListPageFrame
+    <FeedListPage
+      feed="resep"
       hint="Cari video ..."
-      onSearch={onSearch}
-      onReload={blog.fatchResep}
       label="Youtube"
-    >
-      <FeedListArea
-        feed={blog.resepFeed}
-        search={search}
-        onRetry={blog.fatchResep}
-        onNext={blog.fatchNextResep}
-        Card={VideoCard}
-        Placeholder={VideoCardShimmer}
-        onScrollDirection={blog.setScroll}
-      />
-    </ListPageFrame>
+      Card={VideoCard}
+      Placeholder={VideoCardShimmer}
+    />
   );
 }
 

@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  type MainControllers,
+  recipe,
+  registerMainControllers,
+} from '../../../test/kits/home_test_kit';
+import { settle } from '../../../test/kits/list_page_test_kit';
 import type { PostList } from '../../models/post_list_model';
 import type { SearchAnswer } from '../../providers/post_search';
 import { ArtikelPage } from '../artikel/artikel_page';
-import { type MainControllers, recipe, registerMainControllers } from '../home/home_test_kit';
 import { PostPage } from '../posts/post_page';
-import { settle } from './list_page_test_kit';
 
 let c: MainControllers;
 

@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  type MainControllers,
+  recipes,
+  registerMainControllers,
+} from '../../../test/kits/home_test_kit';
+import { scrollList, settle } from '../../../test/kits/list_page_test_kit';
 import type { FeedFailure } from '../../providers/blog_server';
 import { ArtikelPage } from '../artikel/artikel_page';
-import { type MainControllers, recipes, registerMainControllers } from '../home/home_test_kit';
 import { PostPage } from '../posts/post_page';
-import { scrollList, settle } from './list_page_test_kit';
 
 let c: MainControllers;
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 import { Text } from 'react-native';
-import { post } from '../../controllers/controller_test_kit';
+import { post } from '../../../test/kits/controller_test_kit';
+import { beginDrag, scrollList, settle } from '../../../test/kits/list_page_test_kit';
 import type { PostList } from '../../models/post_list_model';
 import { ListPageFrame, PostFeedList, postKeys } from './list_page_frame';
-import { beginDrag, scrollList, settle } from './list_page_test_kit';
 
 const posts = observable.array<PostList>([], { deep: false });
 const state = observable({ loading: true });

@@ -1,6 +1,8 @@
-// The address a post picture is fetched from, for the box it is drawn in on this screen.
+// The address a post picture is fetched from, for the box it is drawn in on this screen: over
+// https where Blogger serves it so, at the size the box needs.
 import { PixelRatio } from 'react-native';
 import { settings } from '../../config/settings';
+import { fetchableAddress } from '../../Utils/picture_hosts';
 import {
   hostName,
   type PictureBox,
@@ -19,8 +21,9 @@ export function pictureAddress(
   box: PictureBox,
 ): string | undefined {
   if (!picture) return undefined;
-  if (FULL_SIZE) return picture.src;
+  const fetchable = { ...picture, src: fetchableAddress(picture.src) };
+  if (FULL_SIZE) return fetchable.src;
   // The Blogger service's host serves pictures too (the sample blog does).
   serviceHost ??= hostName(settings().bloggerBaseUrl);
-  return sizedPictureAddress(picture, box, PixelRatio.get(), serviceHost);
+  return sizedPictureAddress(fetchable, box, PixelRatio.get(), serviceHost);
 }

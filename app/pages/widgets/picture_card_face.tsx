@@ -4,9 +4,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, font, withOpacity } from '../../theme/theme';
 import type { PostPicture } from '../../Utils/picture_size';
-import { Sizes } from '../../Utils/propertis';
 import { pictureCardTitle } from './card_titles';
-import { pictureBox } from './picture_card_parts';
+import { pictureBox, pictureCardSizes } from './picture_card_parts';
 import { PostImage } from './post_image';
 import { windowSized } from './window_sized';
 
@@ -54,27 +53,28 @@ export function PictureCardFace({
 }
 
 const faceStyles = windowSized(() => {
-  const radius = Sizes.wh(2);
+  const size = pictureCardSizes();
+  const radius = size.radius;
   return StyleSheet.create({
     card: {
       backgroundColor: colors.white,
       boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 5, color: withOpacity('black', 0.2) }],
-      margin: Sizes.wh(1),
+      margin: size.margin,
       borderRadius: radius,
     },
-    picture: { height: Sizes.wh(15), borderTopLeftRadius: radius, borderTopRightRadius: radius },
-    body: { margin: Sizes.wh(1) },
-    title: {
-      ...font(Sizes.font(pictureCardTitle.fontUnits), 500),
-      color: colors.black,
-      width: Sizes.wh(pictureCardTitle.widthUnits),
+    picture: {
+      height: size.pictureHeight,
+      borderTopLeftRadius: radius,
+      borderTopRightRadius: radius,
     },
+    body: { margin: size.margin },
+    title: { ...font(size.titleFont, 500), color: colors.black, width: size.titleWidth },
     author: {
-      ...font(Sizes.font(11), 600),
+      ...font(size.authorFont, 600),
       color: colors.textGrey,
-      width: Sizes.wh(19),
-      marginTop: Sizes.wh(1.2),
-      marginBottom: Sizes.wh(1.4),
+      width: size.authorWidth,
+      marginTop: size.authorAbove,
+      marginBottom: size.authorBelow,
     },
   });
 });

@@ -2,10 +2,9 @@
 // a long list recycles the card for another post. The extra rows and the badge stay views.
 import type { CSSProperties, KeyboardEvent } from 'react';
 import { colors, withOpacity } from '../../theme/theme';
-import { Sizes } from '../../Utils/propertis';
 import { pictureCardTitle } from './card_titles';
 import type { PictureCardFaceProps } from './picture_card_face';
-import { pictureBox } from './picture_card_parts';
+import { pictureBox, pictureCardSizes } from './picture_card_parts';
 import { clampLines, textFont, viewLike } from './plain_element_styles';
 import { pictureFill } from './post_image.web';
 import { windowSized } from './window_sized';
@@ -46,12 +45,13 @@ export function PictureCardFace({
 }
 
 const faceCss = windowSized(() => {
-  const radius = Sizes.wh(2);
+  const size = pictureCardSizes();
+  const radius = size.radius;
   return {
     card: {
       ...viewLike,
       position: 'relative',
-      margin: Sizes.wh(1),
+      margin: size.margin,
       borderRadius: radius,
       backgroundColor: colors.white,
       boxShadow: `0px 1px 5px ${withOpacity('black', 0.2)}`,
@@ -62,27 +62,27 @@ const faceCss = windowSized(() => {
     picture: {
       ...viewLike,
       position: 'relative',
-      height: Sizes.wh(15),
+      height: size.pictureHeight,
       borderTopLeftRadius: radius,
       borderTopRightRadius: radius,
       backgroundColor: colors.lightGrey,
       overflow: 'hidden',
       pointerEvents: 'none',
     },
-    body: { ...viewLike, margin: Sizes.wh(1), pointerEvents: 'none' },
+    body: { ...viewLike, margin: size.margin, pointerEvents: 'none' },
     title: {
-      ...textFont(Sizes.font(pictureCardTitle.fontUnits), 500),
+      ...textFont(size.titleFont, 500),
       ...clampLines(pictureCardTitle.lines),
       color: colors.black,
-      width: Sizes.wh(pictureCardTitle.widthUnits),
+      width: size.titleWidth,
     },
     author: {
-      ...textFont(Sizes.font(11), 600),
+      ...textFont(size.authorFont, 600),
       ...clampLines(2),
       color: colors.textGrey,
-      width: Sizes.wh(19),
-      marginTop: Sizes.wh(1.2),
-      marginBottom: Sizes.wh(1.4),
+      width: size.authorWidth,
+      marginTop: size.authorAbove,
+      marginBottom: size.authorBelow,
     },
   } satisfies Record<string, CSSProperties>;
 });

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BOOKMARK_KEY } from '../../controllers/bookmark_controller';
-import { postListToJson } from '../../models/post_list_model';
-import { colors } from '../../theme/theme';
 import {
   bareHtml,
   type MainControllers,
   recipe,
   registerMainControllers,
-} from '../home/home_test_kit';
+} from '../../../test/kits/home_test_kit';
+import { BOOKMARK_KEY } from '../../controllers/bookmark_controller';
+import { postListToJson } from '../../models/post_list_model';
+import { colors } from '../../theme/theme';
 import { BookmarkableRecipeCard, RecipeCard } from './recipe_card';
 
 const soto = recipe('p1', { title: 'Soto Ayam', labels: ['Resep', 'Berkuah'] });

@@ -3,7 +3,6 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, font } from '../../theme/theme';
-import { Sizes } from '../../Utils/propertis';
 import { recipeCardTitle } from './card_titles';
 import { PostImage } from './post_image';
 import {
@@ -11,6 +10,7 @@ import {
   type InfoIcon,
   infoIcons,
   type RecipeCardFaceProps,
+  recipeCardSizes,
   thumbnailBox,
 } from './recipe_card_parts';
 import { windowSized } from './window_sized';
@@ -86,7 +86,7 @@ const Chip = memo(function Chip({ label }: { label: string }) {
 const Info = memo(function Info({ icon, text }: { icon: InfoIcon; text: string }) {
   const sized = cardStyles();
   return (
-    <View style={styles.info}>
+    <View style={sized.info}>
       {infoIcons()[icon]}
       <Text style={sized.infoText} numberOfLines={1}>
         {text}
@@ -98,42 +98,47 @@ const Info = memo(function Info({ icon, text }: { icon: InfoIcon; text: string }
 const divider = windowSized(() => <View style={cardStyles().divider} />);
 
 /** The card's styles for the current window size. */
-const cardStyles = windowSized(() =>
-  StyleSheet.create({
+const cardStyles = windowSized(() => {
+  const size = recipeCardSizes();
+  return StyleSheet.create({
     card: { ...cardBox(), backgroundColor: colors.white, overflow: 'hidden' },
     thumbnail: {
       height: '100%',
-      width: Sizes.wh(10.5),
-      borderTopLeftRadius: Sizes.wh(0.6),
-      borderBottomLeftRadius: Sizes.wh(0.6),
+      width: size.thumbnailWidth,
+      borderTopLeftRadius: size.thumbnailRadius,
+      borderBottomLeftRadius: size.thumbnailRadius,
     },
-    column: { flex: 1, justifyContent: 'space-evenly', marginLeft: Sizes.wh(1.5) },
+    column: { flex: 1, justifyContent: 'space-evenly', marginLeft: size.columnMargin },
     title: {
-      ...font(Sizes.font(recipeCardTitle.fontUnits), 500),
+      ...font(size.titleFont, 500),
       color: colors.black,
-      width: Sizes.wh(recipeCardTitle.widthUnits),
+      width: size.titleWidth,
     },
-    chipStrip: { width: Sizes.wh(24), height: Sizes.font(14) },
+    chipStrip: { width: size.chipStripWidth, height: size.chipStripHeight },
     chip: {
       justifyContent: 'center',
       backgroundColor: colors.brand,
-      borderRadius: Sizes.font(3),
-      padding: Sizes.font(2),
-      marginRight: Sizes.font(3),
+      borderRadius: size.chipRadius,
+      padding: size.chipPadding,
+      marginRight: size.chipGap,
     },
-    chipText: { ...font(Sizes.font(8), 500), color: colors.white },
-    divider: { height: 2, width: Sizes.wh(26), backgroundColor: colors.pageBackground },
+    chipText: { ...font(size.chipFont, 500), color: colors.white },
+    divider: {
+      height: size.dividerHeight,
+      width: size.rowWidth,
+      backgroundColor: colors.pageBackground,
+    },
     infoRow: {
       flexDirection: 'row',
       justifyContent: 'space-between',
       alignItems: 'center',
-      width: Sizes.wh(26),
+      width: size.rowWidth,
     },
-    infoText: { ...font(Sizes.font(10), 500), color: colors.textGrey, flexShrink: 1 },
-  }),
-);
+    infoText: { ...font(size.infoFont, 500), color: colors.textGrey, flexShrink: 1 },
+    info: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: size.infoGap },
+  });
+});
 
 const styles = StyleSheet.create({
   open: { flex: 1, flexDirection: 'row' },
-  info: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 5 },
 });

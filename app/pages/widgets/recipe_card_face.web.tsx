@@ -3,7 +3,6 @@
 // than the same card in framework views, which resolve styles and wire handlers on each draw.
 import type { CSSProperties } from 'react';
 import { colors } from '../../theme/theme';
-import { Sizes } from '../../Utils/propertis';
 import { recipeCardTitle } from './card_titles';
 import { clampLines, textFont, viewLike } from './plain_element_styles';
 import { pictureFill } from './post_image.web';
@@ -12,6 +11,7 @@ import {
   type InfoIcon,
   infoIcons,
   type RecipeCardFaceProps,
+  recipeCardSizes,
   thumbnailBox,
 } from './recipe_card_parts';
 import { windowSized } from './window_sized';
@@ -58,6 +58,7 @@ function Info({ icon, text }: { icon: InfoIcon; text: string }) {
 /** The card's styles for the current window size, built once per size. */
 const cardCss = windowSized(() => {
   const box_ = cardBox();
+  const size = recipeCardSizes();
   const css = {
     card: {
       ...viewLike,
@@ -88,9 +89,9 @@ const cardCss = windowSized(() => {
       ...viewLike,
       position: 'relative',
       height: '100%',
-      width: Sizes.wh(10.5),
-      borderTopLeftRadius: Sizes.wh(0.6),
-      borderBottomLeftRadius: Sizes.wh(0.6),
+      width: size.thumbnailWidth,
+      borderTopLeftRadius: size.thumbnailRadius,
+      borderBottomLeftRadius: size.thumbnailRadius,
       backgroundColor: colors.pageBackground,
       overflow: 'hidden',
       pointerEvents: 'none',
@@ -99,40 +100,40 @@ const cardCss = windowSized(() => {
       ...viewLike,
       flex: 1,
       justifyContent: 'space-evenly',
-      marginLeft: Sizes.wh(1.5),
+      marginLeft: size.columnMargin,
       pointerEvents: 'none',
     },
     title: {
-      ...textFont(Sizes.font(recipeCardTitle.fontUnits), 500),
+      ...textFont(size.titleFont, 500),
       color: colors.black,
-      width: Sizes.wh(recipeCardTitle.widthUnits),
+      width: size.titleWidth,
       ...clampLines(recipeCardTitle.lines),
     },
     // Chips that do not fit scroll sideways, with no scroll bar.
     chipStrip: {
       ...viewLike,
       flexDirection: 'row',
-      width: Sizes.wh(24),
-      height: Sizes.font(14),
+      width: size.chipStripWidth,
+      height: size.chipStripHeight,
       overflowX: 'auto',
       overflowY: 'hidden',
       scrollbarWidth: 'none',
     },
     chip: {
       ...viewLike,
-      ...textFont(Sizes.font(8), 500),
+      ...textFont(size.chipFont, 500),
       whiteSpace: 'nowrap',
       justifyContent: 'center',
       color: colors.white,
       backgroundColor: colors.brand,
-      borderRadius: Sizes.font(3),
-      padding: Sizes.font(2),
-      marginRight: Sizes.font(3),
+      borderRadius: size.chipRadius,
+      padding: size.chipPadding,
+      marginRight: size.chipGap,
     },
     divider: {
       ...viewLike,
-      height: 2,
-      width: Sizes.wh(26),
+      height: size.dividerHeight,
+      width: size.rowWidth,
       backgroundColor: colors.pageBackground,
     },
     infoRow: {
@@ -140,11 +141,17 @@ const cardCss = windowSized(() => {
       flexDirection: 'row',
       justifyContent: 'space-between',
       alignItems: 'center',
-      width: Sizes.wh(26),
+      width: size.rowWidth,
     },
-    info: { ...viewLike, flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 5 },
+    info: {
+      ...viewLike,
+      flexDirection: 'row',
+      alignItems: 'center',
+      flexShrink: 1,
+      gap: size.infoGap,
+    },
     infoText: {
-      ...textFont(Sizes.font(10), 500),
+      ...textFont(size.infoFont, 500),
       ...clampLines(1),
       color: colors.textGrey,
       flexShrink: 1,

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { colors } from '../../theme/theme';
 import type { PictureBox, PostPicture } from '../../Utils/picture_size';
 import { Sizes } from '../../Utils/propertis';
+import { recipeCardTitle } from './card_titles';
 import { windowSized } from './window_sized';
 
 /** A recipe as its card shows it; a missing or blank piece is undefined and left out. */
@@ -35,9 +36,32 @@ export function cardBox() {
   };
 }
 
+/** Every length of the card's inside, for the current window size: both faces draw with these. */
+export const recipeCardSizes = windowSized(() => ({
+  thumbnailWidth: Sizes.wh(10.5),
+  thumbnailRadius: Sizes.wh(0.6),
+  columnMargin: Sizes.wh(1.5),
+  titleFont: Sizes.font(recipeCardTitle.fontUnits),
+  titleWidth: Sizes.wh(recipeCardTitle.widthUnits),
+  chipStripWidth: Sizes.wh(24),
+  chipStripHeight: Sizes.font(14),
+  chipFont: Sizes.font(8),
+  chipRadius: Sizes.font(3),
+  chipPadding: Sizes.font(2),
+  chipGap: Sizes.font(3),
+  dividerHeight: 2,
+  rowWidth: Sizes.wh(26),
+  infoFont: Sizes.font(10),
+  infoGap: 5,
+}));
+
 /** The thumbnail's box: the card's full height at the left. */
 export const thumbnailBox = windowSized(
-  (): PictureBox => ({ width: Sizes.wh(10.5), height: cardBox().height, fit: 'crop' }),
+  (): PictureBox => ({
+    width: recipeCardSizes().thumbnailWidth,
+    height: cardBox().height,
+    fit: 'crop',
+  }),
 );
 
 export type InfoIcon = 'clock' | 'check-circle' | 'user';

@@ -2,9 +2,11 @@ import ExpoModulesCore
 import UnityAds
 
 private let showEvent = "TavinaUnityAdsShow"
+// As long as the app listens for one show's events (SHOW_LISTEN_MS in native_ad_bridge.ts).
+private let showListenSeconds: TimeInterval = 300
 
 // The Unity Ads SDK for the app: initialize and load settle a promise, rejected with the SDK's
-// error name and message; show reports through showEvent.
+// error name and message; show reports through showEvent, each event with the caller's show id.
 public class TavinaUnityAdsModule: Module {
   // The SDK's delegates are held here until they have reported.
   private var pending: [ObjectIdentifier: NSObject] = [:]
@@ -26,35 +28,48 @@ public class TavinaUnityAdsModule: Module {
       UnityAds.load(placementId, loadDelegate: report)
     }.runOnQueue(.main)
 
-    Function("show") { (placementId: String) in
+    Function("show") { (placementId: String, showId: String) in
       DispatchQueue.main.async {
         guard let controller = self.appContext?.utilities?.currentViewController() else {
-          self.sendShow(placementId, "failed", code: "NOT_READY", message: "no view controller to show the ad in")
+          self.sendShow(showId, placementId, "failed", code: "NOT_READY", message: "no view controller to show the ad in")
           return
         }
-        UnityAds.show(controller, placementId: placementId, showDelegate: self.showReport)
+        // One delegate per show, so two shows of one placement never take each other's events.
+        let report = ShowReport(
+          send: { [weak self] placementId, event, code, message in
+            self?.sendShow(showId, placementId, event, code: code, message: message)
+          },
+          done: { [weak self] in self?.release($0) }
+        )
+        self.pending[ObjectIdentifier(report)] = report
+        // A show that never reports its end is let go when the app stops listening for it.
+        DispatchQueue.main.asyncAfter(deadline: .now() + showListenSeconds) { [weak self, weak report] in
+          if let report { self?.pending[ObjectIdentifier(report)] = nil }
+        }
+        UnityAds.show(controller, placementId: placementId, showDelegate: report)
       }
     }
 
     View(TavinaUnityBannerView.self) {
       ViewName("TavinaUnityBanner")
-      Events("onLoad", "onClick", "onFailed")
+      // Not onLoad / onClick: Expo registers them as topLoad / topClick, and React Native's base
+      // view already has topClick as a bubbling event.
+      Events("onBannerLoad", "onBannerClick", "onBannerFailed")
       Prop("placementId") { (view: TavinaUnityBannerView, placementId: String) in
         view.load(placementId)
       }
     }
   }
 
-  private lazy var showReport = ShowReport { [weak self] placementId, event, code, message in
-    self?.sendShow(placementId, event, code: code, message: message)
-  }
-
   private func release(_ report: NSObject) {
     DispatchQueue.main.async { self.pending[ObjectIdentifier(report)] = nil }
   }
 
-  fileprivate func sendShow(_ placementId: String, _ event: String, code: String? = nil, message: String? = nil) {
-    sendEvent(showEvent, ["placementId": placementId, "event": event, "code": code, "message": message])
+  private func sendShow(_ showId: String, _ placementId: String, _ event: String, code: String? = nil, message: String? = nil) {
+    var body: [String: Any] = ["showId": showId, "placementId": placementId, "event": event]
+    if let code { body["code"] = code }
+    if let message { body["message"] = message }
+    sendEvent(showEvent, body)
   }
 }
 
@@ -113,9 +128,11 @@ private final class LoadReport: NSObject, UnityAdsLoadDelegate {
 private final class ShowReport: NSObject, UnityAdsShowDelegate {
   typealias Send = (_ placementId: String, _ event: String, _ code: String?, _ message: String?) -> Void
   private let send: Send
+  private let done: (NSObject) -> Void
 
-  init(_ send: @escaping Send) {
+  init(send: @escaping Send, done: @escaping (NSObject) -> Void) {
     self.send = send
+    self.done = done
   }
 
   func unityAdsShowStart(_ placementId: String) {
@@ -126,11 +143,15 @@ private final class ShowReport: NSObject, UnityAdsShowDelegate {
     send(placementId, "click", nil, nil)
   }
 
+  // Swift drops the prefix the cases share with the type: kUnityShowCompletionStateSkipped
+  // is .showCompletionStateSkipped.
   func unityAdsShowComplete(_ placementId: String, withFinish state: UnityAdsShowCompletionState) {
-    send(placementId, state == .skipped ? "skipped" : "complete", nil, nil)
+    send(placementId, state == .showCompletionStateSkipped ? "skipped" : "complete", nil, nil)
+    done(self)
   }
 
   func unityAdsShowFailed(_ placementId: String, withError error: UnityAdsShowError, withMessage message: String) {
     send(placementId, "failed", errorName(showErrors, error.rawValue), message)
+    done(self)
   }
 }

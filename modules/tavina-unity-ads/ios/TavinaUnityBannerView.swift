@@ -1,11 +1,12 @@
 import ExpoModulesCore
 import UnityAds
 
-// One Unity banner of 320 x 50, loaded once per placement id; reports onLoad, onClick, onFailed.
+// One Unity banner of 320 x 50, loaded once per placement id; reports onBannerLoad,
+// onBannerClick, onBannerFailed.
 class TavinaUnityBannerView: ExpoView, UADSBannerViewDelegate {
-  let onLoad = EventDispatcher()
-  let onClick = EventDispatcher()
-  let onFailed = EventDispatcher()
+  let onBannerLoad = EventDispatcher()
+  let onBannerClick = EventDispatcher()
+  let onBannerFailed = EventDispatcher()
   private var banner: UADSBannerView?
   private var placementId: String?
 
@@ -13,8 +14,8 @@ class TavinaUnityBannerView: ExpoView, UADSBannerViewDelegate {
   private static let errorNames = ["UNKNOWN", "NATIVE_ERROR", "WEBVIEW_ERROR", "NO_FILL"]
 
   func load(_ placementId: String) {
-    if placementId == self.placementId { return }
-    banner?.removeFromSuperview()
+    if placementId == self.placementId && banner != nil { return }
+    releaseBanner()
     self.placementId = placementId
     let view = UADSBannerView(placementId: placementId, size: CGSize(width: 320, height: 50))
     view.delegate = self
@@ -23,16 +24,37 @@ class TavinaUnityBannerView: ExpoView, UADSBannerViewDelegate {
     view.load()
   }
 
+  // Taken out of its parent (the banner unmounted; a page covering it leaves it in place): the
+  // SDK's banner and its delegate go with it. Put back, it loads its placement anew.
+  override func didMoveToSuperview() {
+    super.didMoveToSuperview()
+    if superview == nil {
+      releaseBanner()
+    } else if banner == nil, let placementId {
+      load(placementId)
+    }
+  }
+
+  deinit {
+    banner?.delegate = nil
+  }
+
+  private func releaseBanner() {
+    banner?.delegate = nil
+    banner?.removeFromSuperview()
+    banner = nil
+  }
+
   func bannerViewDidLoad(_ bannerView: UADSBannerView!) {
-    onLoad(["placementId": placementId ?? ""])
+    onBannerLoad(["placementId": placementId ?? ""])
   }
 
   func bannerViewDidClick(_ bannerView: UADSBannerView!) {
-    onClick(["placementId": placementId ?? ""])
+    onBannerClick(["placementId": placementId ?? ""])
   }
 
   func bannerViewDidError(_ bannerView: UADSBannerView!, error: UADSBannerError!) {
-    onFailed([
+    onBannerFailed([
       "placementId": placementId ?? "",
       "code": errorName(Self.errorNames, error?.code ?? 0),
       "message": error?.localizedDescription ?? "",

@@ -1,9 +1,11 @@
-// What both detail pages share around their content: one full-screen ad per visit, and along
-// the bottom edge the slot-2 banner over a strip of its height, so it never covers the content.
+// What both detail pages share around their content: one full-screen ad per visit, shown only
+// while the page is still in front, and along the bottom edge the slot-2 banner over a strip of
+// its height, so it never covers the content.
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { BlogController } from '../../../controllers/blog_controller';
+import { usePageInFront } from '../../../routes/use_page_in_front';
 import { colors } from '../../../theme/theme';
 import { LoadBanner } from '../../widgets/ads/unity_banner';
 
@@ -15,11 +17,12 @@ export interface DetailFrameProps {
 export function DetailFrame({ blog, children }: DetailFrameProps) {
   // Once per visit: a redraw, or an effect run twice in development, must not bring a second ad.
   const adStarted = useRef(false);
+  const page = usePageInFront();
   useEffect(() => {
     if (adStarted.current) return;
     adStarted.current = true;
-    blog.initUnity(2);
-  }, [blog]);
+    blog.initUnity(2, page);
+  }, [blog, page]);
   return (
     <View style={styles.page}>
       <View style={styles.content}>{children}</View>

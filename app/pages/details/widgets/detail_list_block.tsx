@@ -1,12 +1,14 @@
 // The frame both recipe lists share: a heading, then one row per line of the post's list, each
 // line trimmed and drawn after its marker. A blank line still gets its row and its marker.
 // With `ticks`, a tap on a row ticks it off: its text struck through in light grey, its marker
-// in the brand colour. A blank row has nothing to tick.
+// in the brand colour. A blank row has nothing to tick. `lineText` rewrites what a line shows
+// (the ingredients at another amount); the ticks stay with the rows.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { colors, font } from '../../../theme/theme';
 import { GetContent, Sizes } from '../../../Utils/propertis';
+import { CheckboxRow } from '../../widgets/checkbox_row';
 
 /** Which rows of one list are ticked, and the tap that flips one. */
 export interface RowTicks {
@@ -21,6 +23,8 @@ export interface DetailListProps {
   /** Which `ul` of the post: 0 ingredients, 1 directions. */
   index: number;
   ticks?: RowTicks;
+  /** What a trimmed line shows; the line itself unless given. */
+  lineText?: (line: string) => string;
 }
 
 interface DetailListBlockProps extends DetailListProps {
@@ -35,6 +39,7 @@ export const DetailListBlock = observer(function DetailListBlock({
   content,
   index,
   ticks,
+  lineText,
   marker,
   textWidth,
   testID,
@@ -46,7 +51,8 @@ export const DetailListBlock = observer(function DetailListBlock({
     <View testID={testID}>
       <Text style={[font(Sizes.font(18), 600), styles.heading]}>{title}</Text>
       {lines.map((line, i) => {
-        const text = line.trim();
+        const trimmed = line.trim();
+        const text = lineText && trimmed !== '' ? lineText(trimmed) : trimmed;
         const tickable = ticks !== undefined && text !== '';
         const ticked = tickable && ticks.isTicked(i);
         return (
@@ -101,16 +107,15 @@ function ListRow({ text, ticked, onToggle, marker, textWidth, testID }: ListRowP
     );
   }
   return (
-    <Pressable
-      role="checkbox"
-      aria-checked={ticked}
-      aria-label={text}
-      onPress={onToggle}
+    <CheckboxRow
+      label={text}
+      checked={ticked}
+      onToggle={onToggle}
       style={style}
       testID={`${testID}-row`}
     >
       {body}
-    </Pressable>
+    </CheckboxRow>
   );
 }
 

@@ -95,6 +95,7 @@ describe('safeUrl', () => {
     ['  http://example.com/  ', 'http://example.com/'],
     ['HTTPS://EXAMPLE.COM', 'HTTPS://EXAMPLE.COM'],
     ['//cdn.example.com/a.jpg', 'https://cdn.example.com/a.jpg'],
+    ['http://3.bp.blogspot.com/-a/s1600/a.jpg', 'https://3.bp.blogspot.com/-a/s1600/a.jpg'],
     ['javascript:alert(1)', undefined],
     [' JaVaScRiPt:alert(1)', undefined],
     ['java\tscript:alert(1)', undefined],

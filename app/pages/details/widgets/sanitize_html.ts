@@ -5,6 +5,7 @@
 import { type DefaultTreeAdapterTypes, parse } from 'parse5';
 import { debugLog } from '../../../platform/debug_log';
 import { LruCache } from '../../../Utils/content_extraction';
+import { fetchableAddress } from '../../../Utils/picture_hosts';
 
 type ChildNode = DefaultTreeAdapterTypes.ChildNode;
 type Element = DefaultTreeAdapterTypes.Element;
@@ -55,8 +56,9 @@ const URL_ATTRS = new Set(['href', 'src']);
 const UNSAFE_STYLE = /url\s*\(|expression\s*\(|javascript:|@import|behavior\s*:|binding\s*:/i;
 
 /**
- * The address when it is absolute http(s); protocol-relative ones become https. Anything else
- * (javascript:, data:, vbscript:, file:, relative paths) gives undefined.
+ * The address when it is absolute http(s), over https where Blogger's picture hosts serve it;
+ * protocol-relative ones become https. Anything else (javascript:, data:, vbscript:, file:,
+ * relative paths) gives undefined.
  */
 export function safeUrl(raw: string): string | undefined {
   const value = raw.trim();
@@ -64,7 +66,7 @@ export function safeUrl(raw: string): string | undefined {
   // biome-ignore lint/suspicious/noControlCharactersInRegex: those are the ones removed
   const probe = value.replace(/[\u0000-\u0020\u007f]/g, '').toLowerCase();
   if (probe.startsWith('//')) return `https:${value}`;
-  return /^https?:/.test(probe) ? value : undefined;
+  return /^https?:/.test(probe) ? fetchableAddress(value) : undefined;
 }
 
 function escapeText(text: string): string {

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { recipe } from '../../../../test/kits/home_test_kit';
 import { PostList } from '../../../models/post_list_model';
 import { shareContent } from '../../../platform/share';
-import { recipe } from '../../home/home_test_kit';
-import { COPIED_NOTICE_MS, ShareButton } from './share_button';
+import { COPIED_NOTICE_MS } from '../../widgets/copied_notice';
+import { ShareButton } from './share_button';
 
 jest.mock('../../../platform/share', () => ({ shareContent: jest.fn() }));
 

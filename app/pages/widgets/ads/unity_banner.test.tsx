@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import type { BannerViewProps } from '../../../ads/banner_view';
+import { placements } from '../../../ads/placements';
 import type { BlogController } from '../../../controllers/blog_controller';
 import { debugLog } from '../../../platform/debug_log';
 import { LoadBanner } from './unity_banner';
@@ -33,7 +34,7 @@ describe('LoadBanner', () => {
       const { heights, controller: c } = controller();
       render(<LoadBanner slot={slot} controller={c} />);
       expect(heights).toEqual([50]);
-      expect(banner).toMatchObject({ placementId: 'Banner_Android', width: 320, height: 50 });
+      expect(banner).toMatchObject({ placementId: placements.banner, width: 320, height: 50 });
     }
   });
 

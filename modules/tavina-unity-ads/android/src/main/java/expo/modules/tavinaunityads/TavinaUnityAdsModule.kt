@@ -11,7 +11,7 @@ import expo.modules.kotlin.modules.ModuleDefinition
 private const val SHOW_EVENT = "TavinaUnityAdsShow"
 
 // The Unity Ads SDK for the app: initialize and load settle a promise, rejected with the SDK's
-// error name and message; show reports through SHOW_EVENT.
+// error name and message; show reports through SHOW_EVENT, each event with the caller's show id.
 class TavinaUnityAdsModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("TavinaUnityAds")
@@ -54,18 +54,20 @@ class TavinaUnityAdsModule : Module() {
       )
     }
 
-    Function("show") { placementId: String ->
+    Function("show") { placementId: String, showId: String ->
       val activity = appContext.currentActivity
       if (activity == null) {
-        sendShow(placementId, "failed", "NOT_READY", "no activity to show the ad in")
+        sendShow(showId, placementId, "failed", "NOT_READY", "no activity to show the ad in")
         return@Function
       }
-      activity.runOnUiThread { UnityAds.show(activity, placementId, showListener) }
+      activity.runOnUiThread { UnityAds.show(activity, placementId, showListener(showId)) }
     }
 
     View(TavinaUnityBannerView::class) {
       Name("TavinaUnityBanner")
-      Events("onLoad", "onClick", "onFailed")
+      // Not onLoad / onClick: Expo registers them as topLoad / topClick, and React Native's base
+      // view already has topClick as a bubbling event.
+      Events("onBannerLoad", "onBannerClick", "onBannerFailed")
       Prop("placementId") { view: TavinaUnityBannerView, placementId: String ->
         view.load(placementId)
       }
@@ -73,16 +75,17 @@ class TavinaUnityAdsModule : Module() {
     }
   }
 
-  // The placement id comes back with every event, so one listener serves every show.
-  private val showListener = object : IUnityAdsShowListener {
-    override fun onUnityAdsShowStart(placementId: String?) = sendShow(placementId, "start")
+  // One listener per show, so two shows of one placement never take each other's events.
+  private fun showListener(showId: String) = object : IUnityAdsShowListener {
+    override fun onUnityAdsShowStart(placementId: String?) = sendShow(showId, placementId, "start")
 
-    override fun onUnityAdsShowClick(placementId: String?) = sendShow(placementId, "click")
+    override fun onUnityAdsShowClick(placementId: String?) = sendShow(showId, placementId, "click")
 
     override fun onUnityAdsShowComplete(
       placementId: String?,
       state: UnityAds.UnityAdsShowCompletionState?
     ) = sendShow(
+      showId,
       placementId,
       if (state == UnityAds.UnityAdsShowCompletionState.SKIPPED) "skipped" else "complete"
     )
@@ -91,13 +94,25 @@ class TavinaUnityAdsModule : Module() {
       placementId: String?,
       error: UnityAds.UnityAdsShowError?,
       message: String?
-    ) = sendShow(placementId, "failed", error?.name ?: "UNKNOWN", message ?: "")
+    ) = sendShow(showId, placementId, "failed", error?.name ?: "UNKNOWN", message ?: "")
   }
 
-  private fun sendShow(placementId: String?, event: String, code: String? = null, message: String? = null) {
+  private fun sendShow(
+    showId: String,
+    placementId: String?,
+    event: String,
+    code: String? = null,
+    message: String? = null
+  ) {
     sendEvent(
       SHOW_EVENT,
-      mapOf("placementId" to (placementId ?: ""), "event" to event, "code" to code, "message" to message)
+      mapOf(
+        "showId" to showId,
+        "placementId" to (placementId ?: ""),
+        "event" to event,
+        "code" to code,
+        "message" to message
+      )
     )
   }
 }

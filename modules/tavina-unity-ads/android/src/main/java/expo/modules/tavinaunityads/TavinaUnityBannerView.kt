@@ -8,38 +8,43 @@ import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.viewevent.EventDispatcher
 import expo.modules.kotlin.views.ExpoView
 
-// One Unity banner of 320 x 50, loaded once per placement id; reports onLoad, onClick, onFailed.
+// One Unity banner of 320 x 50, loaded once per placement id; reports onBannerLoad,
+// onBannerClick, onBannerFailed.
 class TavinaUnityBannerView(context: Context, appContext: AppContext) : ExpoView(context, appContext) {
-  private val onLoad by EventDispatcher()
-  private val onClick by EventDispatcher()
-  private val onFailed by EventDispatcher()
+  private val onBannerLoad by EventDispatcher()
+  private val onBannerClick by EventDispatcher()
+  private val onBannerFailed by EventDispatcher()
   private var banner: BannerView? = null
+  // The placement asked for, and the one whose banner is up: they differ until a load could start.
+  private var wanted: String? = null
   private var placementId: String? = null
 
   // The SDK adds its web view after React Native has laid this view out.
   override val shouldUseAndroidLayout = true
 
   fun load(placementId: String) {
+    wanted = placementId
     if (placementId == this.placementId) return
     destroy()
-    this.placementId = placementId
     val activity = appContext.currentActivity
     if (activity == null) {
-      onFailed(failure(placementId, "NATIVE_ERROR", "no activity to hold the banner"))
+      onBannerFailed(failure(placementId, "NATIVE_ERROR", "no activity to hold the banner"))
       return
     }
+    this.placementId = placementId
     val view = BannerView(activity, placementId, UnityBannerSize(320, 50))
     view.listener = object : BannerView.Listener() {
       override fun onBannerLoaded(bannerAdView: BannerView?) {
-        onLoad(mapOf("placementId" to placementId))
+        this@TavinaUnityBannerView.onBannerLoad(mapOf("placementId" to placementId))
       }
 
       override fun onBannerClick(bannerAdView: BannerView?) {
-        onClick(mapOf("placementId" to placementId))
+        // Qualified: the listener's own onBannerClick would shadow the dispatcher.
+        this@TavinaUnityBannerView.onBannerClick(mapOf("placementId" to placementId))
       }
 
       override fun onBannerFailedToLoad(bannerAdView: BannerView?, errorInfo: BannerErrorInfo?) {
-        onFailed(
+        this@TavinaUnityBannerView.onBannerFailed(
           failure(placementId, errorInfo?.errorCode?.name ?: "UNKNOWN", errorInfo?.errorMessage ?: "")
         )
       }
@@ -47,6 +52,13 @@ class TavinaUnityBannerView(context: Context, appContext: AppContext) : ExpoView
     addView(view)
     banner = view
     view.load()
+  }
+
+  // A banner that found no activity tries again once the view is on screen.
+  override fun onAttachedToWindow() {
+    super.onAttachedToWindow()
+    val placement = wanted
+    if (placement != null && banner == null) load(placement)
   }
 
   /** Also removes the SDK's view from this one. */

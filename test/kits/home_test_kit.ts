@@ -4,20 +4,20 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { act } from '@testing-library/react-native';
-import type { AdService } from '../../ads/ad_service';
-import type { FeedCache } from '../../cache/feed_cache';
-import { BlogController } from '../../controllers/blog_controller';
-import { BookmarkController } from '../../controllers/bookmark_controller';
-import { FakeBlog, memoryFeedCache, memoryStore } from '../../controllers/controller_test_kit';
-import { CookingProgressController } from '../../controllers/cooking_progress_controller';
-import { DashboardController } from '../../controllers/dashboard_controller';
-import { DrawerPageController } from '../../controllers/drawer_controller';
-import { Author, Gambar, PostList } from '../../models/post_list_model';
-import { setNavigator } from '../../platform/navigation';
-import { registry } from '../../registry/controller_registry';
+import type { AdService } from '../../app/ads/ad_service';
+import type { FeedCache } from '../../app/cache/feed_cache';
+import { BlogController } from '../../app/controllers/blog_controller';
+import { BookmarkController } from '../../app/controllers/bookmark_controller';
+import { CookingProgressController } from '../../app/controllers/cooking_progress_controller';
+import { DashboardController } from '../../app/controllers/dashboard_controller';
+import { DrawerPageController } from '../../app/controllers/drawer_controller';
+import { ShoppingListController } from '../../app/controllers/shopping_list_controller';
+import { Author, Gambar, PostList } from '../../app/models/post_list_model';
+import { setNavigator } from '../../app/platform/navigation';
+import { registry } from '../../app/registry/controller_registry';
+import { FakeBlog, memoryFeedCache, memoryStore } from './controller_test_kit';
 
-const fixture = (name: string) =>
-  readFileSync(join(__dirname, '../../../test/fixtures/html', name), 'utf8');
+const fixture = (name: string) => readFileSync(join(__dirname, '../fixtures/html', name), 'utf8');
 
 /** Picture, video, level "Mudah", time "45 menit" and both lists. */
 export const fullRecipeHtml = fixture('recipe_full.html');
@@ -48,6 +48,7 @@ export interface MainControllers {
   dashboard: DashboardController;
   drawer: DrawerPageController;
   cooking: CookingProgressController;
+  shopping: ShoppingListController;
   server: FakeBlog;
   /** The feed cache the blog controller falls back on. */
   cache: FeedCache;
@@ -99,6 +100,7 @@ export async function registerMainControllers(
   const bookmarks = registry.put(new BookmarkController({ storage, log }), owner);
   const dashboard = registry.put(new DashboardController(registry), owner);
   const cooking = registry.put(new CookingProgressController({ storage, log }), owner);
+  const shopping = registry.put(new ShoppingListController({ storage, log }), owner);
   // The first pages that the blog controller asked for as it was registered.
   const next = feeds.more ? 'next-page' : undefined;
   if (feeds.recipes) await server.last('getPostResep').answer(feeds.recipes, next);
@@ -109,6 +111,7 @@ export async function registerMainControllers(
     dashboard,
     drawer,
     cooking,
+    shopping,
     server,
     cache,
     navigator,

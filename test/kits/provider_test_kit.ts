@@ -1,6 +1,6 @@
 // Shared by the Blogger client tests: settings with a key to look for, and a post as the
 // service answers it. Only tests import this.
-import { type Settings, settings } from '../config/settings';
+import { type Settings, settings } from '../../app/config/settings';
 
 export const KEY = 'AIzaTESTkeyTESTkeyTESTkeyTESTkey1234567';
 export const testSettings: Settings = { ...settings(), apiKey: KEY };

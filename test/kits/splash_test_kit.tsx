@@ -2,9 +2,9 @@
 // blog and a recording navigator, and a safe-area frame to draw in.
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { BlogController } from '../../controllers/blog_controller';
-import { FakeBlog, memoryStore } from '../../controllers/controller_test_kit';
-import type { AppNavigator } from '../../platform/navigation';
+import { BlogController } from '../../app/controllers/blog_controller';
+import type { AppNavigator } from '../../app/platform/navigation';
+import { FakeBlog, memoryStore } from './controller_test_kit';
 
 export function recordingNavigator(): jest.Mocked<AppNavigator> {
   return { push: jest.fn(), replace: jest.fn(), back: jest.fn() } as jest.Mocked<AppNavigator>;

@@ -1,14 +1,14 @@
 // Test doubles shared by the controller and registry tests: posts, a scripted Blogger client
 // and an in-memory store. Only tests import this.
 
-import { FeedCache } from '../cache/feed_cache';
-import { MemoryFeedCacheBackend } from '../cache/memory_feed_cache_backend';
-import { Author, Gambar, PostList } from '../models/post_list_model';
-import type { FeedFailure, PageAnswer } from '../providers/blog_server';
-import type { SearchAnswer } from '../providers/post_search';
-import { KeyValueStore } from '../store/key_value_store';
-import { MemoryBackend } from '../store/memory_backend';
-import type { PostSource } from './blog_controller';
+import { FeedCache } from '../../app/cache/feed_cache';
+import { MemoryFeedCacheBackend } from '../../app/cache/memory_feed_cache_backend';
+import type { PostSource } from '../../app/controllers/blog_controller';
+import { Author, Gambar, PostList } from '../../app/models/post_list_model';
+import type { FeedFailure, PageAnswer } from '../../app/providers/blog_server';
+import type { SearchAnswer } from '../../app/providers/post_search';
+import { KeyValueStore } from '../../app/store/key_value_store';
+import { MemoryBackend } from '../../app/store/memory_backend';
 
 export function post(id: string, title = `Post ${id}`, labels = ['Resep']): PostList {
   return new PostList(

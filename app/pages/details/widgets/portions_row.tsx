@@ -1,0 +1,76 @@
+// "Porsi" with the amount the recipe is cooked at between a "−" and a "+" button.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, font, withOpacity } from '../../../theme/theme';
+import { Sizes } from '../../../Utils/propertis';
+
+export interface PortionsRowProps {
+  /** "4 porsi", "×1½". */
+  amount: string;
+  /** Absent at the smallest amount. */
+  onLess?: () => void;
+  /** Absent at the largest amount. */
+  onMore?: () => void;
+}
+
+export function PortionsRow({ amount, onLess, onMore }: PortionsRowProps) {
+  return (
+    <View style={[styles.row, { marginBottom: Sizes.wh(1.5) }]} testID="portions">
+      <Text style={[font(Sizes.font(15), 600), styles.label]}>Porsi</Text>
+      <StepButton glyph="−" name="Kurangi porsi" onPress={onLess} />
+      <Text
+        style={[font(Sizes.font(14), 600), styles.amount, { minWidth: Sizes.font(70) }]}
+        testID="portions-amount"
+      >
+        {amount}
+      </Text>
+      <StepButton glyph="+" name="Tambah porsi" onPress={onMore} />
+    </View>
+  );
+}
+
+function StepButton({
+  glyph,
+  name,
+  onPress,
+}: {
+  glyph: string;
+  name: string;
+  onPress?: () => void;
+}) {
+  const size = Sizes.font(30);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      accessibilityState={{ disabled: !onPress }}
+      disabled={!onPress}
+      onPress={onPress}
+      hitSlop={8}
+      android_ripple={{ color: withOpacity('brand', 0.2), borderless: true }}
+      style={[
+        styles.step,
+        !onPress && styles.stepDisabled,
+        { width: size, height: size, borderRadius: size / 2 },
+      ]}
+    >
+      <Text style={[font(Sizes.font(18), 600), styles.glyph, { lineHeight: Sizes.font(20) }]}>
+        {glyph}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  label: { color: colors.black, flex: 1 },
+  amount: { color: colors.darkGrey, textAlign: 'center' },
+  step: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.brand,
+    backgroundColor: withOpacity('brand', 0.08),
+  },
+  stepDisabled: { borderColor: colors.lightGrey, backgroundColor: colors.white, opacity: 0.6 },
+  glyph: { color: colors.brand },
+});

@@ -1,0 +1,37 @@
+// A row that ticks on and off: the checkbox role with its state, named by its text alone, and
+// toggled by a tap, Enter or (in the browser) Space.
+import type { ReactNode } from 'react';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { spaceToggle } from './space_toggle';
+
+export interface CheckboxRowProps {
+  label: string;
+  checked: boolean;
+  onToggle: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}
+
+export function CheckboxRow({
+  label,
+  checked,
+  onToggle,
+  style,
+  testID,
+  children,
+}: CheckboxRowProps) {
+  return (
+    <Pressable
+      role="checkbox"
+      aria-checked={checked}
+      aria-label={label}
+      onPress={onToggle}
+      {...spaceToggle(onToggle)}
+      style={style}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}

@@ -1,0 +1,70 @@
+// A button with a written label, filled in the brand colour or outlined in it, with an icon
+// before the label where one helps.
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { colors, font, withOpacity } from '../../theme/theme';
+import { Sizes } from '../../Utils/propertis';
+
+export interface TextButtonProps {
+  label: string;
+  onPress: () => void;
+  outlined?: boolean;
+  /** A solid glyph of the icon font. */
+  icon?: string;
+  /** Text size in the units of `Sizes.font`. */
+  size?: number;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function TextButton({
+  label,
+  onPress,
+  outlined = false,
+  icon,
+  size = 12,
+  disabled = false,
+  style,
+}: TextButtonProps) {
+  const tint = outlined ? colors.brand : colors.white;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={6}
+      android_ripple={{ color: withOpacity(outlined ? 'brand' : 'white', 0.2) }}
+      style={[
+        styles.button,
+        outlined ? styles.outlined : styles.filled,
+        disabled && styles.disabled,
+        {
+          borderRadius: Sizes.font(size * 1.5),
+          paddingHorizontal: Sizes.font(size),
+          paddingVertical: Sizes.font(size * 0.55),
+        },
+        style,
+      ]}
+    >
+      {icon !== undefined && (
+        <FontAwesome6
+          name={icon}
+          solid
+          size={Sizes.font(size)}
+          color={tint}
+          style={{ marginRight: Sizes.font(size * 0.6) }}
+        />
+      )}
+      <Text style={[font(Sizes.font(size), 600), { color: tint }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  filled: { backgroundColor: colors.brand, borderWidth: 1, borderColor: colors.brand },
+  outlined: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.brand },
+  disabled: { opacity: 0.4 },
+});
