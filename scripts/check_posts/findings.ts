@@ -11,7 +11,8 @@ import {
   recipeCardTitle,
 } from '../../app/pages/widgets/card_titles';
 import { extractPieces } from '../../app/Utils/content_extraction';
-import { hostName, isPictureHost, sizedPictureAddress } from '../../app/Utils/picture_size';
+import { fetchableAddress, hostName } from '../../app/Utils/picture_hosts';
+import { sizedPictureAddress } from '../../app/Utils/picture_size';
 import { sizeUnits } from '../../app/Utils/size_units';
 import { type Face, wrapLines } from './text_width';
 
@@ -152,19 +153,15 @@ function pictureFindings(html: string, context: CheckContext, recipe: boolean): 
   ];
 }
 
-/** Blogger's picture hosts serve https as well; the app asks them over https. */
-function servedOverHttps(host: string): boolean {
-  return isPictureHost(host, undefined);
-}
-
 function httpFindings(html: string, context: CheckContext): Finding[] {
   const service = context.serviceBase.toLowerCase();
   const serviceHost = hostName(service);
+  // What is still plain http once the app has moved what it can to https.
   const plain = (address: string | undefined): string | undefined => {
-    const value = address?.trim();
+    const value = address && fetchableAddress(address).trim();
     if (!value || !/^http:\/\//i.test(value)) return undefined;
     const host = hostName(value);
-    if (!host || servedOverHttps(host)) return undefined;
+    if (!host) return undefined;
     // A blog served over http (the sample blog) serves its own pictures the same way.
     if (service.startsWith('http://') && host === serviceHost) return undefined;
     return host;
