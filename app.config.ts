@@ -61,6 +61,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Dark buttons on the light navigation bar.
       ['expo-navigation-bar', { style: 'dark' }],
       './modules/tavina-unity-ads/app.plugin.js',
+      // The timers' notifications are local: no push entitlement on iOS.
+      './config_plugins/local_notifications_only.js',
       // The launch screen before the app's own splash: the app icon on white.
       [
         'expo-splash-screen',

@@ -1,6 +1,7 @@
 // `npm run bench`: every benchmark, one `name: value` line per figure.
 import { runExtractBench } from './extract_bench';
 import { buildWeb, startHarness } from './harness';
+import { runPictureBurstBench } from './picture_burst_bench';
 import { runPicturesBench } from './pictures_bench';
 import { runRequestsBench } from './requests_bench';
 import { runScrollBench } from './scroll_bench';
@@ -10,6 +11,9 @@ import { runStartupBench } from './startup_bench';
 async function main() {
   const scrollOnly = process.argv.includes('--scroll-only');
   if (!scrollOnly) for (const line of await runExtractBench()) console.log(line);
+  if (!scrollOnly && !process.argv.includes('--extract-only')) {
+    for (const line of await runPictureBurstBench()) console.log(line);
+  }
 
   if (process.argv.includes('--extract-only')) return;
   buildWeb();

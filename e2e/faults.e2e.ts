@@ -496,7 +496,12 @@ test.describe('hostile post bodies', () => {
     await expectInert();
     await page.getByRole('button', { name: 'Kembali' }).click();
 
-    // Video cards: the hostile one opens nothing; a web address does open.
+    // Video cards: the hostile one opens nothing; YouTube's own address does open.
+    await page
+      .context()
+      .route('https://www.youtube.com/**', (r) =>
+        r.fulfill({ contentType: 'text/html', body: '<title>YouTube</title>' }),
+      );
     await openTab(page, 'Video');
     opened = popup();
     await page.getByRole('button', { name: recipe!.title }).filter(visible).click();
@@ -505,7 +510,7 @@ test.describe('hostile post bodies', () => {
     const webVideo = page.waitForEvent('popup');
     await page.getByRole('button', { name: plain!.title }).filter(visible).click();
     const video = await webVideo;
-    await video.waitForURL(/^http:\/\/localhost:\d+\/videos\//);
+    await video.waitForURL(/^https:\/\/www\.youtube\.com\/embed\//);
     await video.close();
     await expectInert();
 

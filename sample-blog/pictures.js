@@ -2,9 +2,11 @@
 // avatar. Like Blogger's picture host, the food pictures are served at whatever size their
 // address asks for, in a path segment before the file name
 // ("/img/b/R29vZ2xl/<id>/s1600/<id>.png") or in a suffix ("/img/a/<id>=w640-h480-c"), drawn
-// afresh at that size. A fine grain makes their bytes grow with their area, as a photo's do.
-// Deterministic, so the same address always gives the same picture.
+// afresh at that size, on worker threads, and kept for the next request of that size. A fine
+// grain makes their bytes grow with their area, as a photo's do. Deterministic, so the same
+// address always gives the same picture.
 const crypto = require('node:crypto');
+const { drawingPool } = require('./drawing_pool');
 const { encodePng } = require('./png');
 
 const FOOD_PICTURE_COUNT = 12;
@@ -32,6 +34,7 @@ const AVATAR_PATH = '/images/avatar.png';
 const KEPT = 64;
 // No side is drawn larger than this, whatever the address asks.
 const MAX_SIDE = 4096;
+const DRAWING_THREADS = 2;
 
 const mod = (n, m) => ((n % m) + m) % m;
 
@@ -283,14 +286,30 @@ function entry(body, size) {
 }
 
 /**
- * The pictures by address path. `get(pathname)` gives { body, etag, width, height, options }
- * (options: the size asked, or null for a picture of one size) or null for no picture.
+ * The pictures by address path. `get(pathname)` resolves to { body, etag, width, height,
+ * options } (options: the size asked, or null for a picture of one size) or null for no
+ * picture. A size asked for again while it is being drawn waits for that drawing.
  */
-function pictureLibrary() {
+function pictureLibrary({ threads = DRAWING_THREADS } = {}) {
   const avatar = entry(drawAvatar(), { width: AVATAR_SIZE, height: AVATAR_SIZE, options: null });
   const drawn = new Map();
+  const drawing = new Map();
+  const pool = drawingPool(threads);
+
+  function draw(key, index, size) {
+    let pending = drawing.get(key);
+    if (!pending) {
+      pending = pool
+        .draw(index, size)
+        .then((body) => entry(body, { width: size.width, height: size.height }))
+        .finally(() => drawing.delete(key));
+      drawing.set(key, pending);
+    }
+    return pending;
+  }
+
   return {
-    get(pathname) {
+    async get(pathname) {
       if (pathname === AVATAR_PATH) return avatar;
       const asked = parsePicturePath(pathname);
       const size = asked && pictureSize(asked.options, originalSize(asked.index));
@@ -298,13 +317,13 @@ function pictureLibrary() {
       const key = `${asked.index}:${size.width}x${size.height}:${size.crop}`;
       let picture = drawn.get(key);
       if (picture) drawn.delete(key);
-      else
-        picture = entry(drawFoodAt(asked.index, size), { width: size.width, height: size.height });
+      else picture = await draw(key, asked.index, size);
       drawn.set(key, picture);
       if (drawn.size > KEPT) drawn.delete(drawn.keys().next().value);
       return { ...picture, options: asked.options };
     },
+    close: () => pool.close(),
   };
 }
 
-module.exports = { pictureLibrary, foodPicture, pictureSize, AVATAR_PATH };
+module.exports = { pictureLibrary, foodPicture, pictureSize, drawFoodAt, AVATAR_PATH };

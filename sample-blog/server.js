@@ -1,5 +1,6 @@
 // The bundled sample blog: answers the Blogger API v3 requests the app makes, serves the posts'
-// pictures and stand-in pages, and has fault knobs for tests.
+// pictures and stand-in pages, and has fault knobs for tests. It listens on 127.0.0.1 unless
+// SAMPLE_BLOG_HOST says otherwise, and its knobs (/__control) answer only its own machine.
 const http = require('node:http');
 const { loadEnv } = require('../scripts/env_file');
 const { errors } = require('./api_error');
@@ -16,6 +17,33 @@ const CONTROL_BODY_LIMIT = 64 * 1024;
 const API_CACHE = 'private, max-age=0, must-revalidate, no-transform';
 const PICTURE_MAX_AGE_S = 86400;
 const PICTURE_CACHE = `public, max-age=${PICTURE_MAX_AGE_S}, no-transform`;
+const DEFAULT_HOST = '127.0.0.1';
+const LISTEN_HOST = /^(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|[0-9a-f:.]*:[0-9a-f:.]*)$/i;
+
+/** Where the blog listens: SAMPLE_BLOG_HOST (e.g. 0.0.0.0 for a phone on the network). */
+function listenHost(env = loadEnv()) {
+  const host = env.SAMPLE_BLOG_HOST?.trim() || DEFAULT_HOST;
+  if (!LISTEN_HOST.test(host)) throw new Error('SAMPLE_BLOG_HOST is not a host name or address');
+  return host;
+}
+
+const isLoopback = (address) =>
+  /^(?:127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/.test(address ?? '');
+const LOOPBACK_NAME = /^(?:localhost|127\.\d+\.\d+\.\d+|\[::1\])(?::\d{1,5})?$/i;
+
+/**
+ * The knobs and the request log (the reader's search terms among them) are for the test tools
+ * on this machine: a request from elsewhere, or one a browser page sends (it carries an Origin
+ * or a Sec-Fetch-Site header; a page on a rebound name carries its own Host), is refused.
+ */
+function mayControl(req) {
+  return (
+    isLoopback(req.socket.remoteAddress) &&
+    LOOPBACK_NAME.test(req.headers.host ?? '') &&
+    req.headers.origin === undefined &&
+    req.headers['sec-fetch-site'] === undefined
+  );
+}
 
 function sendJson(res, status, body, headers = {}) {
   const text = `${JSON.stringify(body, null, 2)}\n`;
@@ -82,7 +110,6 @@ function createSampleBlog(options = {}) {
       posts,
       byId: new Map(posts.map((p) => [p.id, p])),
       byPath,
-      bySlug: new Map([...byPath].map(([path, p]) => [path.replace(/^.*\/|\.html$/g, ''), p])),
     };
     if (blogs.size >= HOSTS_KEPT) blogs.delete(blogs.keys().next().value);
     blogs.set(host, blog);
@@ -137,6 +164,14 @@ function createSampleBlog(options = {}) {
   async function handleControl(req, res, url) {
     const route = `${req.method} ${url.pathname}`;
     const noStore = { 'Cache-Control': 'no-store' };
+    if (!mayControl(req)) {
+      return sendJson(
+        res,
+        403,
+        { error: 'the control endpoints answer this machine only' },
+        noStore,
+      );
+    }
     if (route === 'GET /__control/faults') return sendJson(res, 200, knobs.state(), noStore);
     if (route === 'POST /__control/faults') {
       try {
@@ -167,9 +202,10 @@ function createSampleBlog(options = {}) {
     return sendJson(res, 404, { error: `no control endpoint ${route}` }, noStore);
   }
 
-  function handlePicture(req, res, url) {
+  async function handlePicture(req, res, url) {
     const entry = log.record(req.method, url.pathname, url.searchParams);
-    const picture = pictures.get(url.pathname);
+    const picture = await pictures.get(url.pathname);
+    if (res.destroyed) return;
     if (!picture) {
       entry.picture = { size: null, width: null, height: null, bytes: 0 };
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
@@ -204,11 +240,6 @@ function createSampleBlog(options = {}) {
     const channel = /^\/channels\/([a-z]+)$/.exec(path);
     const channelHtml = channel && pages.channelPage(channel[1]);
     if (channelHtml) return sendHtml(res, 200, channelHtml);
-    const video = /^\/videos\/([a-z0-9-]+)$/.exec(path);
-    const videoPost = video && blog.bySlug.get(video[1]);
-    if (videoPost?.labels.includes('Resep')) {
-      return sendHtml(res, 200, pages.videoPage(videoPost));
-    }
     const post = blog.byPath.get(path);
     if (post) {
       // Post bodies may hold scripts; the page shows them inert.
@@ -220,19 +251,20 @@ function createSampleBlog(options = {}) {
   }
 
   async function handle(req, res) {
-    res.setHeader('Access-Control-Allow-Origin', '*');
     // A path like "//x" must stay a path, not become a host.
     const url = new URL(`http://localhost${req.url.startsWith('/') ? req.url : `/${req.url}`}`);
+    // No page may read the knobs' answers, so they carry no CORS header; their preflight fails.
+    if (url.pathname.startsWith('/__control/')) return handleControl(req, res, url);
+    res.setHeader('Access-Control-Allow-Origin', '*');
     if (req.method === 'OPTIONS') {
       const asked = req.headers['access-control-request-headers'];
       res.writeHead(204, {
-        'Access-Control-Allow-Methods': 'GET, HEAD, POST, DELETE, OPTIONS',
+        'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
         'Access-Control-Allow-Headers': asked && /^[\w\-, ]+$/.test(asked) ? asked : 'Content-Type',
         'Access-Control-Max-Age': '600',
       });
       return res.end();
     }
-    if (url.pathname.startsWith('/__control/')) return handleControl(req, res, url);
     const hostHeader = req.headers.host;
     const host =
       hostHeader && HOST_HEADER.test(hostHeader)
@@ -249,7 +281,7 @@ function createSampleBlog(options = {}) {
     return handlePage(res, url, blogFor(host));
   }
 
-  function listen(port = 0, hostname) {
+  function listen(port = 0, hostname = listenHost()) {
     const server = http.createServer((req, res) => {
       handle(req, res).catch((err) => {
         console.error(
@@ -269,7 +301,7 @@ function createSampleBlog(options = {}) {
             new Promise((done) => {
               for (const t of timers) clearTimeout(t);
               timers.clear();
-              server.close(() => done());
+              server.close(() => pictures.close().then(done));
               server.closeAllConnections();
             }),
         });
@@ -316,8 +348,10 @@ async function main() {
     latencyMs: wholeNumber(env, 'SAMPLE_BLOG_LATENCY_MS'),
     fault: env.SAMPLE_BLOG_FAULT || undefined,
   });
-  const running = await blog.listen(port);
-  console.log(`Sample blog listening on http://localhost:${running.port}`);
+  const host = listenHost(env);
+  const running = await blog.listen(port, host);
+  const shown = host === DEFAULT_HOST ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  console.log(`Sample blog listening on http://${shown}:${running.port}`);
   const stop = () => running.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
@@ -330,4 +364,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { createSampleBlog };
+module.exports = { createSampleBlog, listenHost };

@@ -84,7 +84,7 @@ describe('content', () => {
       expect(p.content).toMatch(
         /<img [^>]*src="http:\/\/localhost:1\/img\/[ab]\/[^"]*tavina-food-\d\d/,
       );
-      expect(p.content).toMatch(/<iframe [^>]*src="http:\/\/localhost:1\/videos\//);
+      expect(p.content).toMatch(/<iframe [^>]*src="https:\/\/www\.youtube\.com\/embed\//);
       expect(p.content).toMatch(/class="(info )?level"/);
       expect(p.content).toMatch(/class="timecook"/);
       expect(p.content.match(/<ul>\n/g)).toHaveLength(2);
@@ -213,6 +213,7 @@ describe('listing posts', () => {
     const thumb = /<img [^>]*src="([^"]+)"/.exec(post.content)[1];
     const video = /<iframe [^>]*src="([^"]+)"/.exec(post.content)[1];
     expect(thumb.startsWith(`${base}/img/b/`)).toBe(true);
+    expect(video).toMatch(/^https:\/\/www\.youtube\.com\/embed\/[a-z0-9-]+$/);
 
     const single = await getJson(`${post.selfLink}?key=${KEY}&fields=id,title`);
     expect(single.body).toEqual({ id: post.id, title: post.title });
@@ -220,7 +221,7 @@ describe('listing posts', () => {
     expect(picture.headers.get('content-type')).toBe('image/png');
     expect(picture.headers.get('cache-control')).toMatch(/max-age=\d+/);
     expect(pngSize(Buffer.from(await picture.arrayBuffer()))).toEqual([1600, 1067]);
-    for (const address of [post.url, video, `${base}/`, `${base}/channels/youtube`]) {
+    for (const address of [post.url, `${base}/`, `${base}/channels/youtube`]) {
       const page = await fetch(address);
       expect([address, page.status]).toEqual([address, 200]);
       expect(page.headers.get('content-type')).toMatch(/^text\/html/);
@@ -396,21 +397,110 @@ describe('errors', () => {
 });
 
 describe('CORS', () => {
-  it.each([
-    '/__control/faults',
-    `/v3/blogs/${BLOG}/posts`,
-  ])('answers a preflight to %s', async (path) => {
-    const res = await fetch(`${base}${path}`, {
+  it('answers a preflight to the API', async () => {
+    const res = await fetch(`${base}/v3/blogs/${BLOG}/posts`, {
       method: 'OPTIONS',
-      headers: {
-        'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'content-type',
-      },
+      headers: { 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'x-a' },
     });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
-    expect(res.headers.get('access-control-allow-methods')).toContain('POST');
-    expect(res.headers.get('access-control-allow-headers')).toBe('content-type');
+    expect(res.headers.get('access-control-allow-headers')).toBe('x-a');
+  });
+});
+
+describe('the control endpoints', () => {
+  /** A raw request, with exactly the headers given. */
+  function send(method, path, headers = {}, { address = '127.0.0.1', body } = {}) {
+    return new Promise((resolve, reject) => {
+      const req = http.request(
+        { host: address, port: running.port, method, path, headers: { host, ...headers } },
+        (res) => {
+          let text = '';
+          res.on('data', (c) => {
+            text += c;
+          });
+          res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, text }));
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+  const dropAll = JSON.stringify({ fault: 'drop' });
+
+  it('answer the test tools on this machine, with no CORS header', async () => {
+    const res = await send(
+      'POST',
+      '/__control/faults',
+      { 'content-type': 'application/json' },
+      {
+        body: dropAll,
+      },
+    );
+    expect(res.status).toBe(200);
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    expect(blog.faults()).toMatchObject({ fault: 'drop' });
+  });
+
+  it.each([
+    ['a page on another site', { origin: 'http://evil.example', 'sec-fetch-site': 'cross-site' }],
+    [
+      'a page of the app itself',
+      { origin: 'http://localhost:8081', 'sec-fetch-site': 'same-site' },
+    ],
+    ['a plain form post from a page', { 'sec-fetch-site': 'cross-site' }],
+    ['a page on a name rebound to this machine', { host: 'evil.example:80' }],
+  ])('refuse %s, changing nothing and showing nothing', async (_, headers) => {
+    for (const [method, path] of [
+      ['POST', '/__control/faults'],
+      ['POST', '/__control/reset'],
+      ['GET', '/__control/requests'],
+      ['OPTIONS', '/__control/faults'],
+    ]) {
+      const res = await send(
+        method,
+        path,
+        { 'content-type': 'text/plain', ...headers },
+        {
+          body: method === 'POST' ? dropAll : undefined,
+        },
+      );
+      expect([method, path, res.status]).toEqual([method, path, 403]);
+      expect(res.headers['access-control-allow-origin']).toBeUndefined();
+      expect(res.text).not.toContain('/v3/');
+    }
+    expect(blog.faults()).toMatchObject({ fault: null });
+  });
+
+  const outside = Object.values(require('node:os').networkInterfaces())
+    .flat()
+    .find((a) => a && a.family === 'IPv4' && !a.internal)?.address;
+  (outside ? it : it.skip)(
+    'refuse another machine, when the blog listens on the network',
+    async () => {
+      const open = await createSampleBlog().listen(0, '0.0.0.0');
+      try {
+        const res = await new Promise((resolve, reject) => {
+          http
+            .get({ host: outside, port: open.port, path: '/__control/requests' }, (r) => {
+              r.resume();
+              resolve(r.statusCode);
+            })
+            .on('error', reject);
+        });
+        expect(res).toBe(403);
+      } finally {
+        await open.close();
+      }
+    },
+  );
+
+  it('the blog listens on 127.0.0.1 unless SAMPLE_BLOG_HOST says otherwise', () => {
+    const { listenHost } = require('./server');
+    expect(listenHost({})).toBe('127.0.0.1');
+    expect(listenHost({ SAMPLE_BLOG_HOST: '0.0.0.0' })).toBe('0.0.0.0');
+    expect(listenHost({ SAMPLE_BLOG_HOST: '::' })).toBe('::');
+    expect(() => listenHost({ SAMPLE_BLOG_HOST: 'a b/c' })).toThrow('SAMPLE_BLOG_HOST');
   });
 });
 

@@ -38,13 +38,6 @@ function postPage(post) {
   );
 }
 
-function videoPage(post) {
-  return page(
-    `Video: ${post.title}`,
-    `<h1>Video: ${escapeHtml(post.title)}</h1>\n<p>Video resep ini diputar di sini.</p>\n<p><a href="${post.url}">Baca resepnya</a></p>`,
-  );
-}
-
 const CHANNELS = {
   youtube: 'Kanal YouTube Tavina Loreth',
   instagram: 'Instagram Tavina Loreth',
@@ -66,4 +59,4 @@ function badGatewayPage() {
   );
 }
 
-module.exports = { homePage, postPage, videoPage, channelPage, notFoundPage, badGatewayPage };
+module.exports = { homePage, postPage, channelPage, notFoundPage, badGatewayPage };

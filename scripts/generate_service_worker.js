@@ -1,7 +1,9 @@
 // Writes the web export's service worker (sw.js) with Workbox. It precaches the app shell by
 // content hash, so a new build replaces the old shell, and keeps post pictures cache-first,
-// bounded by count and age. The Blogger API's answers are never cached here: the app's own feed
-// cache keeps the lists. Usage: generate_service_worker.js [export-dir]
+// bounded by count and age. Pictures are asked for with CORS, so their status can be read and
+// only a 200 picture is kept; a host that refuses CORS gets the plain request, whose opaque
+// answer is kept apart, briefly and few. The Blogger API's answers are never cached here: the
+// app's own feed cache keeps the lists. Usage: generate_service_worker.js [export-dir]
 const path = require('node:path');
 const { generateSW } = require('workbox-build');
 
@@ -30,6 +32,72 @@ const anyKeptSize = {
   },
 };
 
+// Ask another host's pictures with CORS: its answer's status and type can then be read. The
+// browser's own picture request carries no CORS, which would make every answer opaque.
+const corsFirst = {
+  requestWillFetch: async ({ request }) => {
+    const sameOrigin = new URL(request.url).origin === self.location.origin;
+    if (sameOrigin || request.mode !== 'no-cors') return request;
+    return new Request(request.url, { mode: 'cors', credentials: 'omit' });
+  },
+};
+
+// A picture is kept only when it is one: status 200 and not a page (a static server may answer
+// a missing file with index.html).
+const picturesOnly = {
+  cacheWillUpdate: async ({ response }) => {
+    const type = (response.headers.get('content-type') || '').toLowerCase();
+    const picture = type === '' || type.startsWith('image/') || type === 'application/octet-stream';
+    return response.status === 200 && picture ? response : null;
+  },
+};
+
+// A host that refuses CORS: its plain answer is opaque, so its status is unknown (a 503 looks
+// like a picture). Such answers live in their own cache for a day from when they were fetched,
+// never renewed by use, and at most 60 are kept, so a failed one is soon fetched again.
+// Written into the worker as they stand, so they close over nothing.
+const opaquePictures = {
+  cachedResponseWillBeUsed: async ({ request, cachedResponse }) => {
+    if (cachedResponse) return cachedResponse;
+    const DAY_MS = 24 * 60 * 60 * 1000;
+    const [kept, times] = await Promise.all([
+      caches.open('post-pictures-opaque'),
+      caches.open('post-pictures-opaque-times'),
+    ]);
+    const fetched = Number(await (await times.match(request.url))?.text());
+    if (!(Date.now() - fetched < DAY_MS)) return null;
+    return (await kept.match(request.url)) || null;
+  },
+  handlerDidError: async ({ request }) => {
+    const MAX_KEPT = 60;
+    let answer;
+    try {
+      answer = await fetch(request.url, { mode: 'no-cors', credentials: 'omit' });
+    } catch {
+      return undefined; // offline: a kept size may still stand in
+    }
+    if (answer.type !== 'opaque') return answer.ok ? answer : undefined;
+    const [kept, times] = await Promise.all([
+      caches.open('post-pictures-opaque'),
+      caches.open('post-pictures-opaque-times'),
+    ]);
+    await kept.put(request.url, answer.clone());
+    await times.put(request.url, new Response(String(Date.now())));
+    const entries = await times.keys();
+    if (entries.length > MAX_KEPT) {
+      const dated = await Promise.all(
+        entries.map(async (key) => [Number(await (await times.match(key)).text()), key]),
+      );
+      dated.sort((a, b) => a[0] - b[0]);
+      for (const [, key] of dated.slice(0, dated.length - MAX_KEPT)) {
+        await kept.delete(key.url);
+        await times.delete(key.url);
+      }
+    }
+    return answer;
+  },
+};
+
 const pictureRoute = {
   // Pictures only: an API answer is fetched, never an image.
   urlPattern: ({ request, url }) =>
@@ -38,9 +106,8 @@ const pictureRoute = {
   options: {
     cacheName: 'post-pictures',
     expiration: { ...PICTURES, purgeOnQuotaError: true },
-    // Pictures from another host come back opaque (status 0).
-    cacheableResponse: { statuses: [0, 200] },
-    plugins: [anyKeptSize],
+    cacheableResponse: { statuses: [200] },
+    plugins: [corsFirst, picturesOnly, opaquePictures, anyKeptSize],
   },
 };
 
@@ -76,4 +143,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { generate, pictureRoute, anyKeptSize };
+module.exports = { generate, pictureRoute, anyKeptSize, corsFirst, picturesOnly, opaquePictures };

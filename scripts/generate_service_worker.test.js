@@ -1,7 +1,14 @@
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
-const { anyKeptSize, generate, pictureRoute } = require('./generate_service_worker');
+const {
+  anyKeptSize,
+  corsFirst,
+  generate,
+  opaquePictures,
+  pictureRoute,
+  picturesOnly,
+} = require('./generate_service_worker');
 
 const made = [];
 afterAll(() => {
@@ -76,6 +83,104 @@ describe('generate_service_worker', () => {
     expect(sw).toContain('post-pictures');
     expect(sw).toContain('maxEntries:300');
     expect(sw).toContain('handlerDidError');
+    expect(sw).toMatch(/statuses:\[200\]/);
+  });
+
+  it.each([
+    ['a picture', 200, 'image/jpeg', true],
+    ['a picture of unnamed type', 200, '', true],
+    ['a failed picture', 503, 'image/png', false],
+    ['a missing picture', 404, 'text/html', false],
+    ['the page, answered for a missing file', 200, 'text/html; charset=utf-8', false],
+    ['an error as JSON', 200, 'application/json', false],
+  ])('%s (status %p, %p) is kept: %p', async (_, status, type, kept) => {
+    const response = new Response('x', { status, headers: type ? { 'content-type': type } : {} });
+    if (!type) response.headers.delete('content-type');
+    expect(await picturesOnly.cacheWillUpdate({ response })).toBe(kept ? response : null);
+  });
+
+  it("asks another host's pictures with CORS and without credentials", async () => {
+    global.self = { location: { origin: 'http://localhost:8081' } };
+    try {
+      const other = await corsFirst.requestWillFetch({
+        request: { url: 'http://localhost:3100/img/b/x/s400/a.png', mode: 'no-cors' },
+      });
+      expect([other.mode, other.credentials]).toEqual(['cors', 'omit']);
+      const own = { url: 'http://localhost:8081/assets/a.png', mode: 'no-cors' };
+      expect(await corsFirst.requestWillFetch({ request: own })).toBe(own);
+    } finally {
+      delete global.self;
+    }
+  });
+
+  describe('answers from a host that refuses CORS', () => {
+    const DAY = 24 * 60 * 60 * 1000;
+    let now;
+    let stores;
+    const opaque = (n) => ({ type: 'opaque', n, clone: () => opaque(n) });
+    beforeEach(() => {
+      now = 1_000_000;
+      stores = new Map();
+      jest.spyOn(Date, 'now').mockImplementation(() => now);
+      global.caches = {
+        open: async (name) => {
+          if (!stores.has(name)) stores.set(name, new Map());
+          const entries = stores.get(name);
+          return {
+            put: async (url, answer) => void entries.set(url, answer),
+            match: async (key) => entries.get(typeof key === 'string' ? key : key.url)?.clone(),
+            delete: async (url) => entries.delete(url),
+            keys: async () => [...entries.keys()].map((url) => ({ url })),
+          };
+        },
+      };
+      let fetched = 0;
+      global.fetch = jest.fn(async () => {
+        fetched += 1;
+        return opaque(fetched);
+      });
+    });
+    afterEach(() => {
+      delete global.caches;
+      delete global.fetch;
+      jest.restoreAllMocks();
+    });
+    const ask = (url) => ({ request: { url } });
+    const used = (url) =>
+      opaquePictures.cachedResponseWillBeUsed({ ...ask(url), cachedResponse: null });
+
+    it('are fetched plainly and kept a day from the fetch, however often used', async () => {
+      const url = 'https://pictures.example/a.jpg';
+      expect(await opaquePictures.handlerDidError(ask(url))).toMatchObject({ n: 1 });
+      expect(global.fetch).toHaveBeenCalledWith(url, { mode: 'no-cors', credentials: 'omit' });
+      now += DAY - 1000;
+      expect(await used(url)).toMatchObject({ n: 1 });
+      now += 1000;
+      expect(await used(url)).toBeNull();
+    });
+
+    it('are kept 60 at most, the oldest fetched going first', async () => {
+      for (let i = 0; i < 61; i += 1) {
+        now += 1;
+        await opaquePictures.handlerDidError(ask(`https://pictures.example/${i}.jpg`));
+      }
+      expect(stores.get('post-pictures-opaque').size).toBe(60);
+      expect(await used('https://pictures.example/0.jpg')).toBeNull();
+      expect(await used('https://pictures.example/60.jpg')).toMatchObject({ n: 61 });
+    });
+
+    it('a picture already kept whole is served as it is; offline, nothing is fetched', async () => {
+      const kept = { type: 'cors' };
+      expect(
+        await opaquePictures.cachedResponseWillBeUsed({ ...ask('x'), cachedResponse: kept }),
+      ).toBe(kept);
+      global.fetch = jest.fn(async () => {
+        throw new TypeError('Failed to fetch');
+      });
+      expect(
+        await opaquePictures.handlerDidError(ask('https://pictures.example/b.jpg')),
+      ).toBeUndefined();
+    });
   });
 
   describe('offline, a picture kept at another size', () => {

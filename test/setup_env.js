@@ -5,3 +5,21 @@ require('../scripts/env_file').loadEnv();
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// expo-audio needs its native module even to load; the timers' alarm only plays one sound.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => ({ loop: false, play() {}, pause() {}, seekTo: async () => {} }),
+  setAudioModeAsync: async () => {},
+}));
+
+// expo-notifications warns on load that it runs in Expo Go; the timers use only local ones.
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { HIGH: 4 },
+  SchedulableTriggerInputTypes: { DATE: 'date' },
+  setNotificationChannelAsync: async () => null,
+  getPermissionsAsync: async () => ({ granted: false, canAskAgain: true }),
+  requestPermissionsAsync: async () => ({ granted: false, canAskAgain: false }),
+  scheduleNotificationAsync: async () => '',
+  cancelScheduledNotificationAsync: async () => {},
+  dismissNotificationAsync: async () => {},
+}));

@@ -73,3 +73,41 @@ describe('GetContent.openUrl', () => {
     expect(launched).not.toHaveBeenCalled();
   });
 });
+
+describe('GetContent.openVideo', () => {
+  beforeEach(() => {
+    launched.mockClear();
+    logged.mockClear();
+  });
+
+  it.each([
+    'https://www.youtube.com/embed/abc123XYZ_0',
+    'https://youtube.com/watch?v=abc',
+    'https://m.youtube.com/watch?v=abc',
+    'https://youtu.be/abc',
+    'https://youtube-nocookie.com/embed/abc',
+    'https://WWW.YouTube.com/embed/abc',
+  ])('opens %j', async (address) => {
+    await GetContent.openVideo(address);
+    expect(launched).toHaveBeenCalledWith(new URL(address).href);
+  });
+
+  // Frames a post may carry that are not YouTube's own, or not over https.
+  it.each([
+    ['http://www.youtube.com/embed/abc', '"http:"'],
+    ['https://player.vimeo.com/video/1', '"https:"'],
+    ['https://www.youtube.com.evil.example/embed/abc', '"https:"'],
+    ['https://evil.example/www.youtube.com/embed/abc', '"https:"'],
+    ['https://www.youtube.com@evil.example/embed/abc', '"https:"'],
+    ['https://www.youtube.com:8443/embed/abc', '"https:"'],
+    ['https://www.google.com/url?q=https://www.youtube.com/', '"https:"'],
+    ['http://localhost:3100/videos/soto', '"http:"'],
+    ['javascript:alert(1)//www.youtube.com', '"javascript:"'],
+    ['//www.youtube.com/embed/abc', 'an address'],
+    [undefined, 'no address'],
+  ])('ignores %j and logs it', async (address, what) => {
+    await GetContent.openVideo(address);
+    expect(launched).not.toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining(what));
+  });
+});

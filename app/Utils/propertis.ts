@@ -34,7 +34,42 @@ async function openUrl(address: string | undefined): Promise<void> {
   }
 }
 
-export const GetContent = { ...contentExtraction, openUrl };
+/** YouTube's own hosts: a post's video frame opens nowhere else. */
+const YOUTUBE_HOSTS = new Set([
+  'youtube.com',
+  'www.youtube.com',
+  'm.youtube.com',
+  'youtu.be',
+  'youtube-nocookie.com',
+]);
+
+/** The address of a post's video when it is YouTube's own, over https; else undefined. */
+export function youtubeAddress(address: string | undefined): string | undefined {
+  const trimmed = address?.trim();
+  if (!trimmed) return undefined;
+  let url: URL;
+  try {
+    url = new URL(trimmed);
+  } catch {
+    return undefined;
+  }
+  const plain = url.protocol === 'https:' && url.port === '' && !url.username && !url.password;
+  return plain && YOUTUBE_HOSTS.has(url.hostname.toLowerCase()) ? url.href : undefined;
+}
+
+/** Opens a post's video, but only on YouTube; anything else is logged and left. */
+async function openVideo(address: string | undefined): Promise<void> {
+  const url = youtubeAddress(address);
+  if (!url) {
+    const scheme = address?.trim().match(/^([a-z][a-z0-9+.-]*):/i)?.[1];
+    const what = !address?.trim() ? 'no address' : scheme ? `a "${scheme}:" address` : 'an address';
+    debugLog(`openVideo: ignored ${what} that is not YouTube's own over https`);
+    return;
+  }
+  await openUrl(url);
+}
+
+export const GetContent = { ...contentExtraction, openUrl, openVideo };
 
 function windowUnits() {
   const { width, height } = Dimensions.get('window');

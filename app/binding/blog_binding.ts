@@ -2,6 +2,7 @@
 import { BlogController } from '../controllers/blog_controller';
 import { BookmarkController } from '../controllers/bookmark_controller';
 import { CookingProgressController } from '../controllers/cooking_progress_controller';
+import { CookingTimersController } from '../controllers/cooking_timers_controller';
 import { DashboardController } from '../controllers/dashboard_controller';
 import { DrawerPageController } from '../controllers/drawer_controller';
 import { ShoppingListController } from '../controllers/shopping_list_controller';
@@ -15,6 +16,7 @@ export const BlogBind = {
     registry.put(new BookmarkController(), owner);
     registry.put(new DashboardController(), owner);
     registry.put(new CookingProgressController(), owner);
+    registry.put(new CookingTimersController(), owner);
     registry.put(new ShoppingListController(), owner);
   },
 };

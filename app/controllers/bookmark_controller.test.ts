@@ -1,9 +1,15 @@
 import { waitFor } from '@testing-library/react-native';
 import { memoryStore, post } from '../../test/kits/controller_test_kit';
 import { PostList, postListToJson } from '../models/post_list_model';
-import { KeyValueStore } from '../store/key_value_store';
+import { KeyValueStore, type OutsideChange, type StoreBackend } from '../store/key_value_store';
 import { MemoryBackend } from '../store/memory_backend';
-import { BOOKMARK_KEY, BookmarkController, RESCUE_KEY } from './bookmark_controller';
+import {
+  BOOKMARK_KEY,
+  BookmarkController,
+  NO_ROOM_NOTICE,
+  NOT_SAVED_NOTICE,
+  RESCUE_KEY,
+} from './bookmark_controller';
 
 const soto = post('1000000000000000001', 'Soto Ayam');
 const rendang = post('1000000000000000002', 'Rendang');
@@ -150,9 +156,9 @@ describe('a stored list that cannot be read in full', () => {
 describe('a list the store cannot save', () => {
   // A browser's storage refuses values over its quota; so does this disk.
   class SmallDisk extends MemoryBackend {
-    override async writeTemp(text: string): Promise<void> {
+    override async writeKey(key: string, text: string): Promise<void> {
       if (text.length > 20_000) throw new Error('exceeded the quota');
-      await super.writeTemp(text);
+      await super.writeKey(key, text);
     }
   }
   const huge = new PostList(
@@ -164,6 +170,22 @@ describe('a list the store cannot save', () => {
     soto.author,
     ['Resep'],
   );
+
+  it.each([
+    ['the quota', Object.assign(new Error('over'), { name: 'QuotaExceededError' }), NO_ROOM_NOTICE],
+    ['any other refusal', new Error('EACCES'), NOT_SAVED_NOTICE],
+  ])('tells the reader when %s refuses a bookmark, keeping the stored ones', async (_, why, says) => {
+    const disk = new MemoryBackend({ values: { [BOOKMARK_KEY]: postListToJson([soto]) } });
+    const store = await KeyValueStore.open(disk, jest.fn());
+    const c = new BookmarkController({ storage: store, log: jest.fn() });
+    disk.writeKey = () => Promise.reject(why);
+    c.addBookmark(rendang);
+    await waitFor(() => expect(c.saveNotice).toBe(says));
+    expect(ids(c)[0]).toEqual([soto.id]);
+    expect(disk.values.get(BOOKMARK_KEY)).toBe(postListToJson([soto]));
+    c.dismissNotice();
+    expect(c.saveNotice).toBeUndefined();
+  });
 
   it('goes back to the saved bookmarks, so the ones added later are kept', async () => {
     const disk = new SmallDisk();
@@ -191,5 +213,89 @@ describe('a list the store cannot save', () => {
     c.addBookmark(soto);
     await waitFor(() => expect(log).toHaveBeenCalledTimes(2));
     expect(ids(c)).toEqual([[], []]);
+  });
+});
+
+describe('two tabs', () => {
+  /**
+   * Two stores over one disk. A tab's write reaches the other as the browser's storage event
+   * does, later: events wait until `deliver` runs them.
+   */
+  async function twoTabs(initial: PostList[] = []) {
+    const disk = new MemoryBackend({ values: { [BOOKMARK_KEY]: postListToJson(initial) } });
+    const listeners: ((change: OutsideChange) => void)[] = [];
+    let queued: (() => void)[] = [];
+    const tab = async (i: number) => {
+      const view: StoreBackend = {
+        listKeys: () => disk.listKeys(),
+        readKey: (key) => disk.readKey(key),
+        removeKey: (key) => disk.removeKey(key),
+        readLegacy: (copy) => disk.readLegacy(copy),
+        removeLegacy: (copy) => disk.removeLegacy(copy),
+        // One setItem: the value it replaced is whatever the disk held at that moment.
+        writeKey: async (key, text) => {
+          const previous = disk.values.get(key) ?? null;
+          disk.values.set(key, text);
+          listeners.forEach((tell, j) => {
+            if (j !== i) queued.push(() => tell({ key, previous, next: text }));
+          });
+        },
+        watch: (onChange) => {
+          listeners[i] = onChange;
+          return () => {};
+        },
+      };
+      const store = await KeyValueStore.open(view, jest.fn());
+      const c = new BookmarkController({ storage: store, log: jest.fn() });
+      c.getBookmarkList();
+      return { c, store };
+    };
+    const a = await tab(0);
+    const b = await tab(1);
+    const settle = async () => {
+      for (let round = 0; round < 5; round += 1) {
+        await Promise.all([a.store.flush(), b.store.flush()]);
+        const now = queued;
+        queued = [];
+        for (const run of now) run();
+        await new Promise((r) => setImmediate(r));
+      }
+    };
+    const stored = () =>
+      (JSON.parse(disk.values.get(BOOKMARK_KEY) ?? '[]') as { id: string }[]).map((p) => p.id);
+    return { a: a.c, b: b.c, settle, stored };
+  }
+
+  it("a bookmark made in one tab shows in the other, and the other's write keeps it", async () => {
+    const { a, b, settle, stored } = await twoTabs();
+    a.addBookmark(soto);
+    await settle();
+    expect(ids(b)).toEqual([[soto.id], [soto.id]]);
+    b.addBookmark(rendang);
+    await settle();
+    expect(stored()).toEqual([soto.id, rendang.id]);
+    expect(ids(a)[0]).toEqual([soto.id, rendang.id]);
+  });
+
+  it('merges changes both tabs made before hearing of the other, removals included', async () => {
+    const third = post('1000000000000000003');
+    const { a, b, settle, stored } = await twoTabs([soto]);
+    a.addBookmark(rendang);
+    b.removeBookmarkList(soto);
+    b.addBookmark(third);
+    await settle();
+    expect(stored().sort()).toEqual([rendang.id, third.id]);
+    expect(ids(a)[0]).toEqual(stored());
+    expect(ids(b)[0]).toEqual(stored());
+  });
+
+  it('a removal in one tab stays removed in the other', async () => {
+    const { a, b, settle, stored } = await twoTabs([soto, rendang]);
+    a.addBookmark(soto);
+    await settle();
+    b.addBookmark(post('1000000000000000003'));
+    await settle();
+    expect(stored()).toEqual([rendang.id, '1000000000000000003']);
+    expect(ids(a)[0]).toEqual(stored());
   });
 });

@@ -2,7 +2,8 @@
 // app "killed" at every step of a save and started again over the same disk.
 
 import { post } from '../../test/kits/controller_test_kit';
-import { KeyValueStore, type StoreBackend } from '../store/key_value_store';
+import { postListToJson } from '../models/post_list_model';
+import { KeyValueStore, type LegacyCopy, type StoreBackend } from '../store/key_value_store';
 import { MemoryBackend, type SaveStep } from '../store/memory_backend';
 import { BookmarkController } from './bookmark_controller';
 
@@ -44,11 +45,12 @@ class AppRun implements StoreBackend {
     }
   }
 
-  readMain = () => this.step(() => this.disk.readMain());
-  readBackup = () => this.step(() => this.disk.readBackup());
-  writeTemp = (text: string) => this.step(() => this.disk.writeTemp(text));
-  replaceMainWithTemp = () => this.step(() => this.disk.replaceMainWithTemp());
-  refreshBackup = (text: string) => this.step(() => this.disk.refreshBackup(text));
+  listKeys = () => this.step(() => this.disk.listKeys());
+  readKey = (key: string) => this.step(() => this.disk.readKey(key));
+  writeKey = (key: string, text: string) => this.step(() => this.disk.writeKey(key, text));
+  removeKey = (key: string) => this.step(() => this.disk.removeKey(key));
+  readLegacy = (copy: LegacyCopy) => this.step(() => this.disk.readLegacy(copy));
+  removeLegacy = (copy: LegacyCopy) => this.step(() => this.disk.removeLegacy(copy));
 }
 
 async function start(disk: MemoryBackend) {
@@ -60,8 +62,10 @@ async function start(disk: MemoryBackend) {
 const pool = Array.from({ length: 6 }, (_, i) => post(`100000000000000000${i}`, `Resep ${i}`));
 const ROUNDS = 1000;
 // Each round ends in a restart: killed at one step of a save, or cleanly after a flush.
-const CRASHES: (SaveStep | 'none')[] = ['writeTemp', 'rename', 'backup', 'none'];
+const CRASHES: (SaveStep | 'none')[] = ['writeTemp', 'rename', 'afterRename', 'none'];
 
+const storedIds = (disk: MemoryBackend): string[] =>
+  (JSON.parse(disk.values.get('bookmarkList') ?? '[]') as { id: string }[]).map((p) => p.id);
 const same = (a: readonly string[], b: readonly string[]) => a.join() === b.join();
 /**
  * Whether the run died before a turn of the event loop was over: long enough for any save that
@@ -83,10 +87,12 @@ describe('bookmarks across crashes', () => {
   it(`loses no flushed bookmark in ${ROUNDS} crash-and-restart rounds`, async () => {
     const random = seeded(20240613);
     const pick = () => pool[Math.floor(random() * pool.length)]!;
-    const disk = new MemoryBackend();
+    // The disk starts in today's whole-map format, so the move to one value per key is soaked too.
+    const today = JSON.stringify({ splash: 'true', bookmarkList: postListToJson([pool[0]!]) });
+    const disk = new MemoryBackend({ main: today, backup: today });
     let app = await start(disk);
     // The states the app has held since the last flush that resolved; the first one is on disk.
-    let history: string[][] = [[]];
+    let history: string[][] = [[pool[0]!.id]];
     const outcomes = new Set<string>();
 
     for (let round = 0; round < ROUNDS; round += 1) {
@@ -126,7 +132,13 @@ describe('bookmarks across crashes', () => {
         // The last change is not saved yet, so a save is due and runs into the failure.
         disk.failAt(crash);
         const died = await diesWithinATurn(app.run);
-        if (!died) throw new Error(`round ${round}: the last change was never saved`);
+        if (!died) {
+          // A change that left the list as it was already stored has nothing left to save.
+          if (!same(storedIds(disk), history.at(-1)!)) {
+            throw new Error(`round ${round}: the last change was never saved`);
+          }
+          disk.clearFailures();
+        }
       }
 
       app = await start(disk);

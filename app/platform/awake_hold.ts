@@ -1,5 +1,5 @@
-// Holds the screen awake while its page is in front and the app in the foreground, and lets it
-// sleep the moment either ends. Calls reach the platform one at a time, in order, so a release
+// Holds the screen awake while its holder wants it (its page in front, a timer running) and the
+// app is in the foreground, and lets it sleep the moment either ends. Calls reach the platform one at a time, in order, so a release
 // never overtakes the request before it.
 import { debugLog } from './debug_log';
 import { keepScreenOn, letScreenSleep } from './keep_awake';
@@ -9,6 +9,11 @@ export interface ScreenWake {
   letScreenSleep(): Promise<void>;
 }
 
+/** The platform's wake lock under one holder's tag; holders with other tags keep theirs. */
+export function screenWake(tag: string): ScreenWake {
+  return { keepScreenOn: () => keepScreenOn(tag), letScreenSleep: () => letScreenSleep(tag) };
+}
+
 export class AwakeHold {
   private focused = false;
   private active = true;
@@ -16,11 +21,11 @@ export class AwakeHold {
   private queue: Promise<void> = Promise.resolve();
 
   constructor(
-    private readonly wake: ScreenWake = { keepScreenOn, letScreenSleep },
+    private readonly wake: ScreenWake = screenWake('recipe'),
     private readonly log: (message: string) => void = debugLog,
   ) {}
 
-  /** Whether the page is the one in front. */
+  /** Whether the holder wants the screen on: its page is the one in front, say. */
   setFocused(focused: boolean): void {
     this.focused = focused;
     this.update();

@@ -1,12 +1,11 @@
-// Keeps the phone's screen from sleeping, through the keep-awake module.
+// Keeps the phone's screen from sleeping, through the keep-awake module: on while any holder's
+// tag is active.
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
-const TAG = 'cooking';
-
-export function keepScreenOn(): Promise<void> {
-  return activateKeepAwakeAsync(TAG);
+export function keepScreenOn(tag: string): Promise<void> {
+  return activateKeepAwakeAsync(tag);
 }
 
-export function letScreenSleep(): Promise<void> {
-  return deactivateKeepAwake(TAG);
+export function letScreenSleep(tag: string): Promise<void> {
+  return deactivateKeepAwake(tag);
 }

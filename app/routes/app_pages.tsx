@@ -22,6 +22,8 @@ export interface AppPageEntry {
   name: RouteName;
   screen: ComponentType;
   binding?: Binding;
+  /** The screen shows the cooking timers' pill in a place of its own. */
+  drawsTimers?: boolean;
 }
 
 const initial: RouteName = '/splash_main';
@@ -32,7 +34,7 @@ export const AppPage = {
     { name: '/splash', screen: SplashPage },
     { name: '/', screen: DashboardPage, binding: BlogBind },
     { name: '/home', screen: Home, binding: BlogBind },
-    { name: '/details', screen: DetailPage, binding: BlogBind },
+    { name: '/details', screen: DetailPage, binding: BlogBind, drawsTimers: true },
     { name: '/artikel', screen: DetailArtikelPage, binding: BlogBind },
     { name: '/postall', screen: PostPage, binding: BlogBind },
     { name: '/bookmark', screen: BookmarkPage, binding: BlogBind },

@@ -6,7 +6,9 @@ import {
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { CookingTimersController } from '../controllers/cooking_timers_controller';
+import { TimerLayer } from '../pages/widgets/timer_layer';
 import { setNavigator } from '../platform/navigation';
 import { registry } from '../registry/controller_registry';
 import { colors } from '../theme/theme';
@@ -38,6 +40,7 @@ function routeScreen(page: AppPageEntry) {
     const Screen: RouteScreen = ({ route }) => (
       <RouteScope routeKey={route.key} binding={page.binding}>
         <Page />
+        <RouteTimers pill={!page.drawsTimers} />
       </RouteScope>
     );
     Object.assign(Screen, { displayName: `Route(${page.name})` });
@@ -45,6 +48,16 @@ function routeScreen(page: AppPageEntry) {
     screens.set(page, screen);
   }
   return screen;
+}
+
+/** The cooking timers over every screen whose route has them registered (not the splashes). */
+function RouteTimers({ pill }: { pill: boolean }) {
+  const [timers] = useState(() =>
+    registry.isRegistered(CookingTimersController)
+      ? registry.find(CookingTimersController)
+      : undefined,
+  );
+  return timers ? <TimerLayer timers={timers} pill={pill} /> : null;
 }
 
 export interface AppStackProps {

@@ -1,19 +1,27 @@
-import { KeyValueStore, StoreSaveError } from './key_value_store';
+import {
+  KeyValueStore,
+  type OutsideChange,
+  type StoreBackend,
+  StoreSaveError,
+} from './key_value_store';
 import { MemoryBackend, type SaveStep } from './memory_backend';
 
 const quiet = () => {};
-const open = (backend: MemoryBackend, log: (m: string) => void = quiet) =>
+const open = (backend: StoreBackend, log: (m: string) => void = quiet) =>
   KeyValueStore.open(backend, log);
 const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
 
-function savedWith(map: Record<string, string>): MemoryBackend {
+/** The whole map as today's build writes it: one JSON object, the backup a copy of it. */
+function todaysFormat(map: Record<string, unknown>): MemoryBackend {
   const text = JSON.stringify(map);
   return new MemoryBackend({ main: text, backup: text });
 }
 
+const bookmarks = JSON.stringify([{ id: '1' }, { id: '2' }]);
+
 describe('KeyValueStore', () => {
-  it('reads synchronously after open and saves main then backup in the background', async () => {
-    const backend = savedWith({ tokens: 'abc' });
+  it('reads synchronously after open and saves only the keys a write changed', async () => {
+    const backend = new MemoryBackend({ values: { tokens: 'abc', bookmarkList: '[]' } });
     const store = await open(backend);
     expect(store.read('tokens')).toBe('abc');
 
@@ -24,10 +32,8 @@ describe('KeyValueStore', () => {
     expect(backend.steps).toEqual([]);
 
     await store.flush();
-    const text = '{"splash":"true"}';
-    expect(backend.steps).toEqual([`temp ${text}`, 'rename', `backup ${text}`]);
-    expect(backend.main).toBe(text);
-    expect(backend.backup).toBe(text);
+    expect(backend.steps).toEqual(['write splash true', 'remove tokens']);
+    expect(backend.snapshot()).toEqual({ bookmarkList: '[]', splash: 'true' });
   });
 
   it('round-trips values with quotes, line breaks and non-Latin text', async () => {
@@ -42,20 +48,167 @@ describe('KeyValueStore', () => {
     expect(reopened.read('__proto__')).toBe('x');
   });
 
-  // Old map {a:"1"} on disk; the save of {a:"2"} fails at one step, then the app dies.
+  it('two writers over one store never undo each other', async () => {
+    const backend = new MemoryBackend();
+    const older = await open(backend); // a tab opened earlier, only browsing
+    const newer = await open(backend);
+    newer.write('bookmarkList', bookmarks);
+    await newer.flush();
+    older.write('tokens', 'page-2');
+    await older.flush();
+    expect(backend.snapshot()).toEqual({ bookmarkList: bookmarks, tokens: 'page-2' });
+  });
+
+  describe("today's whole-map file", () => {
+    it('opens with every value, saves them key by key, then removes the old copies', async () => {
+      const backend = todaysFormat({ tokens: 'CgkIChiA', splash: 'true', bookmarkList: bookmarks });
+      const store = await open(backend);
+      expect([store.read('tokens'), store.read('splash'), store.read('bookmarkList')]).toEqual([
+        'CgkIChiA',
+        'true',
+        bookmarks,
+      ]);
+      await store.flush();
+      expect(backend.snapshot()).toEqual({
+        bookmarkList: bookmarks,
+        splash: 'true',
+        tokens: 'CgkIChiA',
+      });
+      // The spare copy goes first, to make room; the one read from goes once all are saved.
+      expect(backend.steps[0]).toBe('drop backup');
+      expect(backend.steps.at(-1)).toBe('drop main');
+      expect([backend.main, backend.backup]).toEqual([undefined, undefined]);
+      expect((await open(backend)).read('bookmarkList')).toBe(bookmarks);
+    });
+
+    it('keeps the old copies while a value cannot be saved, and moves them on a later start', async () => {
+      const backend = todaysFormat({ splash: 'true', bookmarkList: bookmarks });
+      backend.failAt('writeTemp', 4); // both values, in the background save and in flush
+      const store = await open(backend);
+      await expect(store.flush()).rejects.toThrow(StoreSaveError);
+      expect(backend.main).toBeDefined();
+      const again = await open(backend);
+      await again.flush();
+      expect(backend.snapshot()).toEqual({ bookmarkList: bookmarks, splash: 'true' });
+      expect(backend.main).toBeUndefined();
+    });
+
+    it('a value already kept on its own is newer than the old file', async () => {
+      const backend = todaysFormat({ splash: 'true', bookmarkList: '[]' });
+      backend.values.set('bookmarkList', bookmarks);
+      const store = await open(backend);
+      expect(store.read('bookmarkList')).toBe(bookmarks);
+      expect(store.read('splash')).toBe('true');
+    });
+
+    it.each([
+      ['half a file', '{"a":"1",'],
+      ['an array', '["a"]'],
+      ['null', 'null'],
+    ])('moves the backup when the main file is %s', async (_, bad) => {
+      const backend = new MemoryBackend({ main: bad, backup: '{"bookmarkList":"[]"}' });
+      const log = jest.fn();
+      const store = await open(backend, log);
+      expect(store.read('bookmarkList')).toBe('[]');
+      expect(log).toHaveBeenCalledWith(expect.stringContaining('moving its backup'));
+      await store.flush();
+      expect(backend.snapshot()).toEqual({ bookmarkList: '[]' });
+    });
+
+    it('sets one value that is not text aside and keeps every other value', async () => {
+      const backend = todaysFormat({ tokens: 5, splash: 'true', bookmarkList: bookmarks });
+      const log = jest.fn();
+      const store = await open(backend, log);
+      expect(store.read('bookmarkList')).toBe(bookmarks);
+      expect(store.read('splash')).toBe('true');
+      expect(store.read('tokens')).toBeUndefined();
+      expect(store.read('tokens.unreadable')).toBe('5');
+      expect(log).toHaveBeenCalledWith(expect.stringContaining('"tokens.unreadable"'));
+      await store.flush();
+      expect(backend.snapshot()).toEqual({
+        bookmarkList: bookmarks,
+        splash: 'true',
+        'tokens.unreadable': '5',
+      });
+    });
+
+    it('takes a damaged value from the backup when the backup holds it as text', async () => {
+      const backend = new MemoryBackend({
+        main: JSON.stringify({ tokens: { x: 1 }, splash: 'true' }),
+        backup: JSON.stringify({ tokens: 'older', splash: 'true' }),
+      });
+      const store = await open(backend);
+      expect(store.read('tokens')).toBe('older');
+      expect(store.read('tokens.unreadable')).toBe('{"x":1}');
+    });
+
+    it('leaves both copies alone when neither can be decoded', async () => {
+      const backend = new MemoryBackend({ main: '{', backup: '{"a":' });
+      const store = await open(backend);
+      store.write('splash', 'true');
+      await store.flush();
+      expect([backend.main, backend.backup]).toEqual(['{', '{"a":']);
+    });
+  });
+
+  describe('a read that fails', () => {
+    it('is retried', async () => {
+      const backend = new MemoryBackend({ values: { bookmarkList: bookmarks } });
+      backend.failAt('read', 2);
+      const store = await open(backend);
+      expect(store.read('bookmarkList')).toBe(bookmarks);
+    });
+
+    it('still failing: nothing is written over the stored copies until a read succeeds', async () => {
+      const backend = todaysFormat({ bookmarkList: bookmarks, splash: 'true' });
+      backend.failAt('read', 1000);
+      const log = jest.fn();
+      const store = await open(backend, log);
+      expect(store.read('bookmarkList')).toBeUndefined();
+      const said = log.mock.calls.filter(([m]) => m.includes('writing nothing'));
+      expect(said).toHaveLength(1);
+
+      store.write('tokens', 'x');
+      await expect(store.flush()).rejects.toThrow('could not be read');
+      expect(backend.steps).toEqual([]);
+      expect(backend.main).toBe(JSON.stringify({ bookmarkList: bookmarks, splash: 'true' }));
+      expect(log.mock.calls.filter(([m]) => m.includes('writing nothing'))).toHaveLength(1);
+
+      // The disk answers again: what was stored comes in, the write made meanwhile is saved.
+      backend.clearFailures();
+      store.write('splash', 'false');
+      await store.flush();
+      expect(store.read('bookmarkList')).toBe(bookmarks);
+      expect(backend.snapshot()).toEqual({ bookmarkList: bookmarks, splash: 'false', tokens: 'x' });
+    });
+
+    it('hands a reader of a key the stored value once a late read succeeds', async () => {
+      const backend = new MemoryBackend({ values: { bookmarkList: bookmarks } });
+      backend.failAt('read', 1000);
+      const store = await open(backend);
+      const seen: (string | undefined)[] = [];
+      store.subscribe('bookmarkList', (value) => seen.push(value));
+      store.write('bookmarkList', '[{"id":"3"}]');
+      backend.clearFailures();
+      await store.flush().catch(() => {});
+      expect(seen).toEqual([bookmarks]);
+    });
+  });
+
+  // Old value a = "1" on disk; the save of "2" fails at one step, then the app dies.
   it.each<[SaveStep, string]>([
     ['writeTemp', '1'],
     ['rename', '1'],
-    ['backup', '2'],
-  ])('a save failing at %s leaves a good map on restart (a = %s)', async (step, expected) => {
-    const backend = savedWith({ a: '1', b: 'kept' });
+    ['afterRename', '2'],
+  ])('a save failing at %s leaves a good value on restart (a = %s)', async (step, expected) => {
+    const backend = new MemoryBackend({ values: { a: '1', b: 'kept' } });
     const log = jest.fn();
     const store = await open(backend, log);
 
     backend.failAt(step, 2); // the background save and the retry in flush
     store.write('a', '2');
     await expect(store.flush()).rejects.toThrow(StoreSaveError);
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('save failed'));
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('save of "a" failed'));
     expect(store.read('a')).toBe('2');
 
     const restarted = await open(backend);
@@ -63,56 +216,33 @@ describe('KeyValueStore', () => {
     expect(restarted.read('b')).toBe('kept');
   });
 
-  it('retries a failed save on the next write without losing the map', async () => {
-    const backend = savedWith({ a: '1' });
+  it.each([
+    ['QuotaExceededError', 'full'],
+    ['ENOSPC: no space left on device', 'full'],
+    ['EACCES', 'refused'],
+  ])('a write refused with %s is reported as %s, for that key alone', async (why, reason) => {
+    const backend = new MemoryBackend();
+    backend.writeKey = async (key) => {
+      if (key === 'bookmarkList') throw Object.assign(new Error(why), { name: why.split(':')[0] });
+    };
+    const store = await open(backend);
+    store.write('bookmarkList', bookmarks);
+    store.write('splash', 'true');
+    await expect(store.flush('splash')).resolves.toBeUndefined();
+    await expect(store.flush('bookmarkList')).rejects.toMatchObject({ reason });
+  });
+
+  it('retries a failed save on the next write without losing the value', async () => {
+    const backend = new MemoryBackend({ values: { a: '1' } });
     const store = await open(backend);
     backend.failAt('rename');
     store.write('a', '2');
     await nextTurn();
-    expect(backend.main).toBe('{"a":"1"}');
+    expect(backend.values.get('a')).toBe('1');
 
     store.write('b', '3');
     await store.flush();
-    expect(backend.main).toBe('{"a":"2","b":"3"}');
-    expect(backend.backup).toBe('{"a":"2","b":"3"}');
-  });
-
-  it.each([
-    ['half a file', '{"a":"1",'],
-    ['a number value', '{"a":1}'],
-    ['an array', '["a"]'],
-    ['null', 'null'],
-    ['a string', '"a"'],
-  ])('restores the backup when the main file is %s, and repairs the main file', async (_, bad) => {
-    const backend = new MemoryBackend({ main: bad, backup: '{"bookmarkList":"[]"}' });
-    const log = jest.fn();
-    const store = await open(backend, log);
-    expect(store.read('bookmarkList')).toBe('[]');
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('restored 1 entries from the backup'));
-    await store.flush();
-    expect(backend.main).toBe('{"bookmarkList":"[]"}');
-  });
-
-  it('restores the backup when the main file is missing', async () => {
-    const store = await open(new MemoryBackend({ backup: '{"splash":"true"}' }));
-    expect(store.read('splash')).toBe('true');
-  });
-
-  it('starts empty, and says so, when both copies are damaged', async () => {
-    const backend = new MemoryBackend({ main: '{', backup: '{"a":[1]}' });
-    const log = jest.fn();
-    const store = await open(backend, log);
-    expect(store.read('a')).toBeUndefined();
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('starting with an empty map'));
-    await store.flush();
-    expect(backend.main).toBe('{}');
-  });
-
-  it('treats a read error like a damaged file', async () => {
-    const backend = new MemoryBackend({ backup: '{"a":"1"}' });
-    backend.readMain = () => Promise.reject(new Error('EIO'));
-    const store = await open(backend);
-    expect(store.read('a')).toBe('1');
+    expect(backend.snapshot()).toEqual({ a: '2', b: '3' });
   });
 
   it('never overlaps saves and ends with the last write on disk', async () => {
@@ -121,23 +251,33 @@ describe('KeyValueStore', () => {
     const release = backend.hold();
 
     store.write('n', '1');
-    await nextTurn(); // the first save is now waiting inside its temp write
+    await nextTurn(); // the first save is now waiting inside its write
     store.write('n', '2');
     store.write('n', '3');
     store.write('m', 'x');
     release();
     await store.flush();
 
-    const first = '{"n":"1"}';
-    const last = '{"n":"3","m":"x"}';
-    expect(backend.steps).toEqual([
-      `temp ${first}`,
-      'rename',
-      `backup ${first}`,
-      `temp ${last}`,
-      'rename',
-      `backup ${last}`,
-    ]);
+    expect(backend.steps).toEqual(['write n 1', 'write n 3', 'write m x']);
     expect((await open(backend)).read('n')).toBe('3');
+  });
+
+  it('takes in a change another writer made and tells the readers of that key', async () => {
+    const backend = new MemoryBackend({ values: { bookmarkList: '[]' } });
+    let changed: (change?: OutsideChange) => void = () => {};
+    backend.watch = (onChange) => {
+      changed = onChange;
+      return () => {};
+    };
+    const store = await open(backend);
+    const seen: (string | undefined)[] = [];
+    store.subscribe('bookmarkList', (value) => seen.push(value));
+    backend.values.set('bookmarkList', bookmarks);
+    changed({ key: 'bookmarkList', previous: '[]', next: bookmarks });
+    backend.values.delete('bookmarkList');
+    changed();
+    await nextTurn();
+    expect(seen).toEqual([bookmarks, undefined]);
+    expect(store.read('bookmarkList')).toBeUndefined();
   });
 });

@@ -1,27 +1,64 @@
-// A persistent map of text keys to text values. Reads are synchronous after `open`; writes
-// change the map at once and are saved in the background, one save at a time, always the
-// latest map, so the file never goes back in time.
+// A persistent map of text keys to text values, kept key by key. Reads are synchronous after
+// `open`; writes change the map at once and are saved in the background, one save at a time,
+// each touching only the keys that changed, so two writers (two tabs) never undo each other.
 import { debugLog } from '../platform/debug_log';
+import { setAside } from './set_aside';
 
-/** Where the map lives. A save is three steps, in this order; any step may fail. */
+/** Which copy of the whole-map file an earlier build kept (main, and its backup beside it). */
+export type LegacyCopy = 'main' | 'backup';
+
+/** Where the values live. Any call may fail; a read that throws is an I/O failure. */
 export interface StoreBackend {
-  readMain(): Promise<string | undefined>;
-  readBackup(): Promise<string | undefined>;
-  writeTemp(text: string): Promise<void>;
-  /** Atomically puts the temporary copy in place of the main one. */
-  replaceMainWithTemp(): Promise<void>;
-  refreshBackup(text: string): Promise<void>;
+  listKeys(): Promise<string[]>;
+  readKey(key: string): Promise<string | undefined>;
+  /** Replaces one value atomically: the old value or the new one, never a mix. */
+  writeKey(key: string, text: string): Promise<void>;
+  removeKey(key: string): Promise<void>;
+  /** The whole map as one JSON object, as earlier builds kept it; undefined once migrated. */
+  readLegacy(copy: LegacyCopy): Promise<string | undefined>;
+  removeLegacy(copy: LegacyCopy): Promise<void>;
+  /** Calls back when another writer (another tab) changed a key; no change: possibly all. */
+  watch?(onChange: (change?: OutsideChange) => void): () => void;
 }
 
+/** One key changed by another writer: the value it replaced and the new one (null: none). */
+export interface OutsideChange {
+  key: string;
+  previous: string | null;
+  next: string | null;
+}
+
+/**
+ * Told a key's new value from outside this store and, when known, the value that change
+ * replaced (null: the key was absent; undefined: not known, e.g. after a read that had failed).
+ */
+export type OutsideListener = (value: string | undefined, previous?: string | null) => void;
+
+/** Why a value was not saved: no room left, or any other refusal. */
+export type SaveRefusal = 'full' | 'refused';
+
 export class StoreSaveError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly reason: SaveRefusal = 'refused',
+  ) {
     super(message);
     this.name = 'StoreSaveError';
   }
 }
 
-/** The map in a stored text, or undefined when the text is not a JSON object of strings. */
-export function decodeStoreText(text: string): Map<string, string> | undefined {
+/** Whether an error from a backend means the storage is full. */
+export function isNoRoom(error: unknown): boolean {
+  const e = error as { name?: unknown; code?: unknown; message?: unknown } | null;
+  if (e?.name === 'QuotaExceededError' || e?.name === 'NS_ERROR_DOM_QUOTA_REACHED') return true;
+  if (e?.code === 22 || e?.code === 'ENOSPC') return true;
+  return /quota|ENOSPC|no space left|disk full/i.test(String(e?.message ?? ''));
+}
+
+/** The values of a whole-map text, and the keys whose values are not text. */
+export function decodeStoreText(
+  text: string,
+): { values: Map<string, string>; bad: Map<string, string> } | undefined {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -29,70 +66,149 @@ export function decodeStoreText(text: string): Map<string, string> | undefined {
     return undefined;
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
-  const map = new Map<string, string>();
+  const values = new Map<string, string>();
+  const bad = new Map<string, string>();
   for (const [key, value] of Object.entries(parsed)) {
-    if (typeof value !== 'string') return undefined;
-    map.set(key, value);
+    if (typeof value === 'string') values.set(key, value);
+    else bad.set(key, JSON.stringify(value));
   }
-  return map;
+  return { values, bad };
 }
 
-export function encodeStoreText(map: ReadonlyMap<string, string>): string {
-  return JSON.stringify(Object.fromEntries(map));
+const READ_ATTEMPTS = 3;
+
+async function retried<T>(read: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await read();
+    } catch (e) {
+      if (attempt >= READ_ATTEMPTS) throw e;
+    }
+  }
 }
 
-type Read =
-  | { kind: 'missing' }
-  | { kind: 'bad'; why: string }
-  | { kind: 'ok'; map: Map<string, string> };
+interface StoredState {
+  values: Map<string, string>;
+  /** Values that are not text, from a whole-map copy: set aside, never dropped. */
+  bad: Map<string, string>;
+  /** The whole-map copies still to be removed once their values are saved key by key. */
+  legacy: { used?: LegacyCopy; unused: LegacyCopy[] };
+  /** Keys whose values come from a whole-map copy, to be saved on their own. */
+  moved: Set<string>;
+  /** Why a read failed even after retries; what was read is still in `values`. */
+  failure?: string;
+  notes: string[];
+}
 
-async function readCopy(read: () => Promise<string | undefined>): Promise<Read> {
-  let text: string | undefined;
+const message = (e: unknown) => (e as Error)?.message ?? String(e);
+
+/** Everything stored: the keys one by one, then whatever an earlier build's file still holds. */
+async function readStored(backend: StoreBackend): Promise<StoredState> {
+  const state: StoredState = {
+    values: new Map(),
+    bad: new Map(),
+    legacy: { unused: [] },
+    moved: new Set(),
+    notes: [],
+  };
+  const fail = (why: string) => {
+    state.failure ??= why;
+  };
   try {
-    text = await read();
+    for (const key of await retried(() => backend.listKeys())) {
+      try {
+        const text = await retried(() => backend.readKey(key));
+        if (text !== undefined) state.values.set(key, text);
+      } catch (e) {
+        fail(`"${key}" unreadable (${message(e)})`);
+      }
+    }
   } catch (e) {
-    return { kind: 'bad', why: `unreadable (${(e as Error).message})` };
+    fail(`keys unreadable (${message(e)})`);
   }
-  if (text === undefined) return { kind: 'missing' };
-  const map = decodeStoreText(text);
-  return map ? { kind: 'ok', map } : { kind: 'bad', why: 'not a JSON object of strings' };
+  await readLegacy(backend, state, fail);
+  return state;
+}
+
+async function readLegacy(
+  backend: StoreBackend,
+  state: StoredState,
+  fail: (why: string) => void,
+): Promise<void> {
+  const copies: { copy: LegacyCopy; text?: string }[] = [];
+  for (const copy of ['main', 'backup'] as const) {
+    try {
+      const text = await retried(() => backend.readLegacy(copy));
+      if (text !== undefined) copies.push({ copy, text });
+    } catch (e) {
+      // Neither copy may be removed while one cannot be read.
+      fail(`${copy} file unreadable (${message(e)})`);
+      return;
+    }
+  }
+  if (copies.length === 0) return;
+  const decoded = copies.map((c) => ({ ...c, map: decodeStoreText(c.text ?? '') }));
+  const used = decoded.find((c) => c.map);
+  if (!used?.map) {
+    // Left where they are: nothing readable is lost by keeping them.
+    state.notes.push('Store: the earlier store file and its backup are damaged; nothing to move');
+    return;
+  }
+  state.legacy = { used: used.copy, unused: decoded.filter((c) => c !== used).map((c) => c.copy) };
+  const other = decoded.find((c) => c !== used)?.map;
+  if (used.copy === 'backup') {
+    state.notes.push('Store: the earlier store file is damaged; moving its backup instead');
+  }
+  const { values, bad } = used.map;
+  for (const key of bad.keys()) {
+    // The backup may still hold a readable value for a key the main copy damaged.
+    const fallback = other?.values.get(key);
+    if (fallback !== undefined) values.set(key, fallback);
+  }
+  // A key already kept on its own is newer than the whole-map copy.
+  for (const [key, text] of values) {
+    if (state.values.has(key)) continue;
+    state.values.set(key, text);
+    state.moved.add(key);
+  }
+  state.bad = bad;
 }
 
 export class KeyValueStore {
-  private version = 0;
-  private savedVersion = 0;
+  private readonly map = new Map<string, string>();
+  /** Keys whose value in the map is not saved yet (a removed key: absent from the map). */
+  private readonly dirty = new Set<string>();
+  private readonly errors = new Map<string, unknown>();
+  private readonly listeners = new Map<string, Set<OutsideListener>>();
   private saving: Promise<void> | undefined;
-  private lastError: unknown;
+  private legacy: StoredState['legacy'] = { unused: [] };
+  /** A read failed: nothing is written over the stored copies until a read succeeds. */
+  private unread = false;
 
   private constructor(
     private readonly backend: StoreBackend,
-    private readonly map: Map<string, string>,
     private readonly log: (message: string) => void,
   ) {}
 
-  /** Reads the stored map once; a damaged file falls back to the backup, then to an empty map. */
+  /** Reads every stored value once, moving an earlier build's whole-map file key by key. */
   static async open(
     backend: StoreBackend,
     log: (message: string) => void = debugLog,
   ): Promise<KeyValueStore> {
-    const main = await readCopy(() => backend.readMain());
-    if (main.kind === 'ok') return new KeyValueStore(backend, main.map, log);
-
-    const backup = await readCopy(() => backend.readBackup());
-    const recovered = backup.kind === 'ok' ? backup.map : new Map<string, string>();
-    const store = new KeyValueStore(backend, recovered, log);
-    if (main.kind === 'bad') {
+    const store = new KeyValueStore(backend, log);
+    const state = await readStored(backend);
+    store.settle(state, () => true);
+    if (state.failure) {
+      store.unread = true;
       log(
-        backup.kind === 'ok'
-          ? `Store: main file ${main.why}; restored ${recovered.size} entries from the backup`
-          : `Store: main file ${main.why} and no usable backup; starting with an empty map`,
+        `Store: read failed (${state.failure}); running with ${state.values.size} value(s) read and writing nothing until a read succeeds`,
       );
-      // Put a good copy back in place of the damaged one.
-      store.scheduleSave();
-    } else if (backup.kind === 'ok') {
-      log(`Store: main file missing; restored ${recovered.size} entries from the backup`);
-      store.scheduleSave();
     }
+    backend.watch?.((change) => {
+      store
+        .changedElsewhere(change)
+        .catch((e) => log(`Store: a change made elsewhere was not read (${message(e)})`));
+    });
     return store;
   }
 
@@ -102,49 +218,166 @@ export class KeyValueStore {
 
   write(key: string, value: string): void {
     this.map.set(key, value);
-    this.scheduleSave();
+    this.markDirty(key);
   }
 
   remove(key: string): void {
-    if (this.map.delete(key)) this.scheduleSave();
+    if (this.map.delete(key)) this.markDirty(key);
   }
 
-  /** Resolves when the latest map is saved; rejects with StoreSaveError when it could not be. */
-  async flush(): Promise<void> {
-    while (this.saving) await this.saving;
-    if (this.savedVersion === this.version) return;
-    // The last attempt failed and nothing has retried it yet.
-    this.scheduleSave();
-    while (this.saving) await this.saving;
-    if (this.savedVersion !== this.version) {
-      throw new StoreSaveError(`store not saved: ${(this.lastError as Error)?.message}`);
+  /**
+   * Calls `listener` with a key's value when it changes from outside this store: another tab,
+   * or a read that succeeded after one had failed. Returns the unsubscribe function.
+   */
+  subscribe(key: string, listener: OutsideListener): () => void {
+    let set = this.listeners.get(key);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(key, set);
     }
+    set.add(listener);
+    return () => set.delete(listener);
   }
 
-  private scheduleSave(): void {
-    this.version += 1;
-    // A running save loop picks up the newer version when its current save ends.
+  /**
+   * Resolves when the latest values (of `key` alone, when given) are saved; rejects with
+   * StoreSaveError when they could not be.
+   */
+  async flush(key?: string): Promise<void> {
+    const pending = () => (key === undefined ? [...this.dirty] : this.dirty.has(key) ? [key] : []);
+    while (this.saving) await this.saving;
+    if (pending().length === 0 && !this.legacyLeft()) return;
+    // The last attempt failed and nothing has retried it yet.
+    this.startSaving();
+    while (this.saving) await this.saving;
+    const left = pending();
+    if (left.length > 0) throw this.saveError(left[0] as string);
+  }
+
+  private saveError(key: string): StoreSaveError {
+    if (this.unread) {
+      return new StoreSaveError('store not saved: the stored copies could not be read');
+    }
+    const error = this.errors.get(key);
+    return new StoreSaveError(
+      `store not saved: ${message(error)}`,
+      isNoRoom(error) ? 'full' : 'refused',
+    );
+  }
+
+  private markDirty(key: string): void {
+    this.dirty.add(key);
+    this.startSaving();
+  }
+
+  private legacyLeft(): boolean {
+    return this.legacy.used !== undefined || this.legacy.unused.length > 0;
+  }
+
+  private startSaving(): void {
+    // A running save loop picks up the newer values when its current save ends.
     if (!this.saving) this.saving = this.saveLoop();
   }
 
   private async saveLoop(): Promise<void> {
     // Let writes made in the same turn join this save; also keeps `saving` set until the loop ends.
     await Promise.resolve();
-    while (this.savedVersion !== this.version) {
-      const version = this.version;
-      const text = encodeStoreText(this.map);
+    if (this.unread && !(await this.readAgain())) {
+      this.saving = undefined;
+      return;
+    }
+    await this.dropLegacy(this.legacy.unused);
+    const failed = new Map<string, string | undefined>();
+    for (;;) {
+      const key = [...this.dirty].find((k) => !failed.has(k) || failed.get(k) !== this.map.get(k));
+      if (key === undefined) break;
+      const value = this.map.get(key);
       try {
-        await this.backend.writeTemp(text);
-        await this.backend.replaceMainWithTemp();
-        await this.backend.refreshBackup(text);
-        this.savedVersion = version;
+        if (value === undefined) await this.backend.removeKey(key);
+        else await this.backend.writeKey(key, value);
+        this.errors.delete(key);
+        if (this.map.get(key) === value) this.dirty.delete(key);
       } catch (e) {
-        this.lastError = e;
-        this.log(`Store: save failed (${(e as Error).message}); will retry on the next write`);
+        this.errors.set(key, e);
+        failed.set(key, value);
         // Only a newer write starts another attempt.
-        if (this.version === version) break;
+        this.log(`Store: save of "${key}" failed (${message(e)}); will retry on the next write`);
       }
     }
+    // The earlier build's file goes once every value it held is saved on its own.
+    if (this.dirty.size === 0 && this.legacy.used) await this.dropLegacy([this.legacy.used]);
     this.saving = undefined;
+  }
+
+  private async dropLegacy(copies: LegacyCopy[]): Promise<void> {
+    for (const copy of copies) {
+      try {
+        await this.backend.removeLegacy(copy);
+        if (this.legacy.used === copy) this.legacy.used = undefined;
+        this.legacy.unused = this.legacy.unused.filter((c) => c !== copy);
+      } catch (e) {
+        this.log(`Store: the earlier ${copy} file was not removed (${message(e)})`);
+      }
+    }
+  }
+
+  /** After a failed read: reads everything again; true once it succeeded. */
+  private async readAgain(): Promise<boolean> {
+    const state = await readStored(this.backend);
+    if (state.failure) return false;
+    this.unread = false;
+    this.log(`Store: read succeeded; ${state.values.size} value(s) read, saving again`);
+    // A key written meanwhile keeps this run's value unless a reader merges the two.
+    this.settle(state, (key) => !this.dirty.has(key) || this.heard(key));
+    return true;
+  }
+
+  /** Takes in what was read: legacy values to save key by key, bad values set aside. */
+  private settle(state: StoredState, adoptable: (key: string) => boolean): void {
+    this.legacy = state.legacy;
+    for (const note of state.notes) this.log(note);
+    for (const [key, text] of state.values) {
+      if (this.map.get(key) !== text && adoptable(key)) this.adopt(key, text);
+    }
+    for (const key of state.moved) if (this.map.has(key)) this.markDirty(key);
+    if (state.legacy.used) this.startSaving();
+    for (const [key, text] of state.bad) {
+      const aside = setAside(this, key, text);
+      this.log(`Store: the value of "${key}" is not text; it is set aside under "${aside}"`);
+    }
+  }
+
+  private async changedElsewhere(change: OutsideChange | undefined): Promise<void> {
+    if (change === undefined) {
+      const state = await readStored(this.backend);
+      for (const k of new Set([...this.map.keys(), ...state.values.keys()])) {
+        this.adopt(k, state.values.get(k));
+      }
+      return;
+    }
+    const { key, previous, next } = change;
+    // This run's own unsaved value is written next and wins, unless a reader merges the two.
+    if (this.dirty.has(key) && !this.heard(key)) return;
+    this.adopt(key, next ?? undefined, previous);
+  }
+
+  private heard(key: string): boolean {
+    return (this.listeners.get(key)?.size ?? 0) > 0;
+  }
+
+  private adopt(key: string, value: string | undefined, previous?: string | null): void {
+    const known = this.map.get(key) === value;
+    if (value === undefined) this.map.delete(key);
+    else this.map.set(key, value);
+    this.dirty.delete(key);
+    // Told even when this store already holds the value: the change itself is news to readers.
+    if (known && previous === undefined) return;
+    for (const listener of this.listeners.get(key) ?? []) {
+      try {
+        listener(value, previous);
+      } catch (e) {
+        this.log(`Store: a reader of "${key}" failed on its new value (${message(e)})`);
+      }
+    }
   }
 }

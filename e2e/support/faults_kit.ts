@@ -8,10 +8,13 @@ const { loadEnv } = require('../../scripts/env_file');
 
 export const apiKey: string = loadEnv().EXPO_PUBLIC_BLOGGER_API_KEY;
 
+// The whole-map copies earlier builds kept: seeds use them, so each start also moves them over.
 const STORE_KEY = 'tavina_loreth.store';
 const BACKUP_KEY = 'tavina_loreth.store.bak';
+/** The app keeps each value under its own entry, named with this prefix. */
+export const VALUE_PREFIX = 'tavina_loreth.kv:';
 
-/** Raw localStorage values to put in place before the app first starts in this page. */
+/** Raw localStorage values (today's whole-map format) to put in place before the app starts. */
 export type SeededStore = { main?: string; backup?: string; adSimulation?: string };
 
 /** A returning user's store: the welcome screen was passed before. */
@@ -38,14 +41,17 @@ export async function openAsReturningUser(page: Page, seed: SeededStore = return
   await expect(page.getByText('Halo Tavina,')).toBeVisible({ timeout: 15_000 });
 }
 
-/** The app's map as it is saved now, or undefined when the main copy is not readable. */
+/** The app's values as they are saved now, key by key; undefined while none is. */
 export async function savedStore(page: Page): Promise<Record<string, string> | undefined> {
-  const text = await page.evaluate((key) => localStorage.getItem(key), STORE_KEY);
-  try {
-    return text === null ? undefined : JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+  const saved = await page.evaluate((prefix) => {
+    const values: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const name = localStorage.key(i);
+      if (name?.startsWith(prefix)) values[name.slice(prefix.length)] = localStorage.getItem(name)!;
+    }
+    return values;
+  }, VALUE_PREFIX);
+  return Object.keys(saved).length > 0 ? saved : undefined;
 }
 
 export interface BlogRequest {

@@ -157,7 +157,8 @@ function buildBlog({ host, recipes: recipeCount = recipes.length, blogId } = {})
           ...(data.olderAddresses
             ? olderPictures(entry.picture, index)
             : { picture: recipePicture() }),
-          videoUrl: `${origin}/videos/${slug}`,
+          // Posts embed their videos from YouTube, which is all the app opens.
+          videoUrl: `https://www.youtube.com/embed/${slug}`,
         })
       : articleHtml(data, { origin, pictureOf: (n, i) => pictureOf(n, index + i), resolve });
     const selfLink = `${origin}/v3/blogs/${blog}/posts/${id}`;

@@ -9,6 +9,7 @@ import type { FeedCache } from '../../app/cache/feed_cache';
 import { BlogController } from '../../app/controllers/blog_controller';
 import { BookmarkController } from '../../app/controllers/bookmark_controller';
 import { CookingProgressController } from '../../app/controllers/cooking_progress_controller';
+import { CookingTimersController } from '../../app/controllers/cooking_timers_controller';
 import { DashboardController } from '../../app/controllers/dashboard_controller';
 import { DrawerPageController } from '../../app/controllers/drawer_controller';
 import { ShoppingListController } from '../../app/controllers/shopping_list_controller';
@@ -48,6 +49,9 @@ export interface MainControllers {
   dashboard: DashboardController;
   drawer: DrawerPageController;
   cooking: CookingProgressController;
+  timers: CookingTimersController;
+  /** Whether the timers' alarm rings, call by call. */
+  ringing: jest.Mock;
   shopping: ShoppingListController;
   server: FakeBlog;
   /** The feed cache the blog controller falls back on. */
@@ -100,6 +104,21 @@ export async function registerMainControllers(
   const bookmarks = registry.put(new BookmarkController({ storage, log }), owner);
   const dashboard = registry.put(new DashboardController(registry), owner);
   const cooking = registry.put(new CookingProgressController({ storage, log }), owner);
+  const ringing = jest.fn();
+  const timers = registry.put(
+    new CookingTimersController({
+      storage,
+      log,
+      alarm: {
+        allowNotifications: async () => false,
+        schedule: async () => {},
+        cancel: async () => {},
+        setRinging: ringing,
+      },
+      wake: () => ({ setWanted: () => {}, close: () => {} }),
+    }),
+    owner,
+  );
   const shopping = registry.put(new ShoppingListController({ storage, log }), owner);
   // The first pages that the blog controller asked for as it was registered.
   const next = feeds.more ? 'next-page' : undefined;
@@ -111,6 +130,8 @@ export async function registerMainControllers(
     dashboard,
     drawer,
     cooking,
+    timers,
+    ringing,
     shopping,
     server,
     cache,

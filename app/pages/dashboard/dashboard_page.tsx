@@ -29,6 +29,9 @@ const tabScreens: Record<TabKey, ComponentType> = {
 
 const DASHBOARD_AD_SLOT = 1;
 
+/** The banner and the bottom bar together, while they show. */
+export const bottomAreaHeight = () => 51 + Sizes.wh(4.8);
+
 export const DashboardPage = observer(function DashboardPage() {
   const blog = useController(BlogController);
   const dashboard = useController(DashboardController);
@@ -59,7 +62,7 @@ const BottomArea = observer(function BottomArea({
 }) {
   return (
     <View style={styles.bottom} pointerEvents="box-none">
-      <ScrollToHideWidget visible={blog.scrollUp} height={51 + Sizes.wh(4.8)}>
+      <ScrollToHideWidget visible={blog.scrollUp} height={bottomAreaHeight()}>
         <View style={styles.banner}>
           <LoadBanner slot={DASHBOARD_AD_SLOT} controller={blog} />
         </View>

@@ -9,6 +9,7 @@ import {
 } from '../../../test/kits/home_test_kit';
 import type { PostList } from '../../models/post_list_model';
 import { useRouteArg } from '../../routes/use_route_arg';
+import { StoreSaveError } from '../../store/key_value_store';
 import { colors } from '../../theme/theme';
 import { GetContent } from '../../Utils/propertis';
 import { DetailPage } from './details_page';
@@ -123,7 +124,7 @@ describe('DetailPage', () => {
   });
 
   it('shows time and level in upper case and opens the video from the YOUTUBE chip', async () => {
-    const openUrl = jest.spyOn(GetContent, 'openUrl').mockResolvedValue();
+    const openUrl = jest.spyOn(GetContent, 'openVideo').mockResolvedValue();
     await open('101', { recipes: [rendang] });
     expect(screen.getByText('Rendang Padang')).toBeOnTheScreen();
     expect(screen.getByText('3 JAM')).toBeOnTheScreen();
@@ -156,6 +157,22 @@ describe('DetailPage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Hapus bookmark' }));
     expect(screen.getByRole('button', { name: 'Tambah bookmark' })).toBeOnTheScreen();
     expect(c.bookmarks.bookmarks).toHaveLength(0);
+  });
+
+  it.each([
+    ['full', 'Penyimpanan penuh'],
+    ['refused', 'Bookmark gagal disimpan'],
+  ] as const)('a bookmark the store refuses as %s says so, then the notice goes', async (why, says) => {
+    await open('101', { recipes: [rendang] });
+    jest
+      .spyOn(c.bookmarks.storage, 'flush')
+      .mockRejectedValue(new StoreSaveError('store not saved', why));
+    fireEvent.press(screen.getByRole('button', { name: 'Tambah bookmark' }));
+    await act(async () => {});
+    expect(screen.getByRole('alert')).toHaveTextContent(says);
+    expect(screen.getByRole('button', { name: 'Tambah bookmark' })).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(4000));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('shows a stored bookmark as bookmarked on a fresh start', async () => {

@@ -1,10 +1,11 @@
 // One recipe: its picture, title, time, level and video chip in a collapsing header, then the
 // ingredients at the chosen portions and the numbered directions, with back, share and bookmark
 // buttons floating over it. Rows tick off as the cook goes, the ingredients go to the shopping
-// list, and the screen stays awake while the page is in front.
+// list, each time in a step starts a timer shown in a bar along the bottom, and the screen stays
+// awake while the page is in front.
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BlogController } from '../../controllers/blog_controller';
 import { BookmarkController } from '../../controllers/bookmark_controller';
@@ -13,6 +14,7 @@ import {
   CookingProgressController,
   type ListCounts,
 } from '../../controllers/cooking_progress_controller';
+import { CookingTimersController } from '../../controllers/cooking_timers_controller';
 import { ShoppingListController } from '../../controllers/shopping_list_controller';
 import type { PostList } from '../../models/post_list_model';
 import { navigation } from '../../platform/navigation';
@@ -23,6 +25,7 @@ import { colors, font } from '../../theme/theme';
 import { portionsFor, stepAmount } from '../../Utils/portions';
 import { GetContent, Sizes } from '../../Utils/propertis';
 import { scaleLine } from '../../Utils/quantity';
+import { BookmarkSaveNotice } from '../widgets/bookmark_save_notice';
 import { TextButton } from '../widgets/text_button';
 import { BoxFeature } from './widgets/box_features';
 import { CollapsingHeader } from './widgets/collapsing_header';
@@ -34,12 +37,17 @@ import { DirectionsList } from './widgets/directions_list';
 import { BackButton, FloatingButton } from './widgets/floating_button';
 import { PortionsRow } from './widgets/portions_row';
 import { ShareButton } from './widgets/share_button';
+import type { StartStepTimer } from './widgets/step_timer_chips';
+import { TimerBar } from './widgets/timer_bar';
 
 export const DetailPage = observer(function DetailPage() {
   const blog = useController(BlogController);
   const id = useRouteArg<'/details'>()?.[0] ?? '';
-  // Before the first paint, so the previous selection never shows for a frame.
-  useLayoutEffect(() => blog.setDetails(id), [blog, id]);
+  // Before the first paint, so the previous selection never shows for a frame; again as the
+  // recipes arrive, for a page opened before them (a timer's pill right after a start).
+  const fetched = blog.resepAll.length;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the recipes arriving select again
+  useLayoutEffect(() => blog.setDetails(id), [blog, id, fetched]);
   useScreenAwake();
   const first = blog.detailPost[0];
   const post = first?.id === id ? first : undefined;
@@ -61,6 +69,19 @@ function RecipeDetail({ post }: { post: PostList }) {
   const { content } = post;
   const counts = useListCounts(content);
   const ticks = useRecipeTicks(post, counts);
+  const timers = useController(CookingTimersController);
+  const startTimer = useCallback(
+    (index: number, ...[match, place]: Parameters<StartStepTimer>) =>
+      timers.start({
+        postId: post.id,
+        title: post.title,
+        step: index + 1,
+        place,
+        label: match.text,
+        seconds: match.seconds,
+      }),
+    [timers, post.id, post.title],
+  );
   return (
     <>
       <CollapsingHeader
@@ -75,12 +96,15 @@ function RecipeDetail({ post }: { post: PostList }) {
             content={content}
             index={1}
             ticks={ticks.directions}
+            startTimer={startTimer}
           />
         </View>
       </CollapsingHeader>
+      <TimerBar timers={timers} postId={post.id} />
       <BackButton top={Sizes.font(35)} />
       <ShareButton post={post} top={Sizes.font(35)} slot={1} />
       <BookmarkToggle post={post} />
+      <BookmarkSaveNotice top={Sizes.font(35) + Sizes.font(48)} />
     </>
   );
 }
@@ -207,7 +231,7 @@ function RecipePanel({ post }: { post: PostList }) {
           icon="youtube_sol"
           text="YOUTUBE"
           color="red"
-          action={() => void GetContent.openUrl(GetContent.getYoutube(content))}
+          action={() => void GetContent.openVideo(GetContent.getYoutube(content))}
         />
       </View>
     </>

@@ -20,6 +20,7 @@ import { useController } from '../../routes/use_controller';
 import { timing, withOpacity } from '../../theme/theme';
 import { DashboardPage } from '../dashboard/dashboard_page';
 import { DrawerPage } from '../drawer/drawer_page';
+import { BookmarkSaveNotice } from '../widgets/bookmark_save_notice';
 
 const OPEN_RADIUS = 40;
 /** A press that moves further than this is a drag or a scroll, not a tap. */
@@ -125,6 +126,7 @@ export const MainPage = observer(function MainPage() {
           <DashboardPage />
         </Animated.View>
       </Animated.View>
+      <BookmarkSaveNotice />
     </View>
   );
 });

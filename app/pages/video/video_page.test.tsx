@@ -22,7 +22,7 @@ async function open(feed?: PostList[], page = <VideoPage />) {
   await settle();
 }
 
-const openUrl = jest.spyOn(GetContent, 'openUrl').mockResolvedValue();
+const openUrl = jest.spyOn(GetContent, 'openVideo').mockResolvedValue();
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -12,9 +12,9 @@ import { SvgIcon } from '../widgets/svg_icon';
 import { windowSized } from '../widgets/window_sized';
 
 export const VideoCard = memo(function VideoCard({ post }: { post: PostList }) {
-  // A post without a video has nothing to open; openUrl logs that and returns.
+  // A post without a video has nothing to open; openVideo logs that and returns.
   const play = useCallback(
-    () => void GetContent.openUrl(GetContent.getYoutube(post.content)),
+    () => void GetContent.openVideo(GetContent.getYoutube(post.content)),
     [post],
   );
   // A missing or blank piece is left out rather than shown as an empty caption.

@@ -2,7 +2,9 @@
 // line trimmed and drawn after its marker. A blank line still gets its row and its marker.
 // With `ticks`, a tap on a row ticks it off: its text struck through in light grey, its marker
 // in the brand colour. A blank row has nothing to tick. `lineText` rewrites what a line shows
-// (the ingredients at another amount); the ticks stay with the rows.
+// (the ingredients at another amount); the ticks stay with the rows. A line may carry controls
+// of its own (the steps' timer chips): its tick's box is then the marker, beside the line
+// instead of around it, so that no control sits inside another.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -29,6 +31,8 @@ export interface DetailListProps {
 
 interface DetailListBlockProps extends DetailListProps {
   marker: (index: number, ticked: boolean) => ReactNode;
+  /** The line drawn with controls inside it, or undefined for plain text. */
+  lineWithControls?: (text: string, index: number) => ReactNode | undefined;
   /** Share of the screen width the line text wraps within. */
   textWidth: number;
   testID: string;
@@ -41,6 +45,7 @@ export const DetailListBlock = observer(function DetailListBlock({
   ticks,
   lineText,
   marker,
+  lineWithControls,
   textWidth,
   testID,
 }: DetailListBlockProps) {
@@ -60,6 +65,7 @@ export const DetailListBlock = observer(function DetailListBlock({
             // biome-ignore lint/suspicious/noArrayIndexKey: lines may repeat; the position is the identity
             key={i}
             text={text}
+            controls={text === '' ? undefined : lineWithControls?.(text, i)}
             ticked={ticked}
             onToggle={tickable ? () => ticks.toggle(i) : undefined}
             marker={marker(i, ticked)}
@@ -74,6 +80,8 @@ export const DetailListBlock = observer(function DetailListBlock({
 
 interface ListRowProps {
   text: string;
+  /** The line with its controls, drawn in place of the plain text. */
+  controls?: ReactNode;
   ticked: boolean;
   /** Absent for a row that cannot be ticked. */
   onToggle?: () => void;
@@ -82,20 +90,32 @@ interface ListRowProps {
   testID: string;
 }
 
-function ListRow({ text, ticked, onToggle, marker, textWidth, testID }: ListRowProps) {
+function ListRow({ text, controls, ticked, onToggle, marker, textWidth, testID }: ListRowProps) {
   const style = [styles.row, { marginVertical: Sizes.font(4) }];
+  const lineStyle = [
+    font(Sizes.font(13)),
+    ticked ? styles.tickedLine : styles.line,
+    { width: textWidth },
+  ];
+  if (controls !== undefined && onToggle) {
+    // The marker is the tick's box, stretched to the row's height; a tap on the words ticks too,
+    // one on a control inside them does not.
+    return (
+      <View style={style} testID={`${testID}-row`}>
+        <CheckboxRow label={text} checked={ticked} onToggle={onToggle} style={styles.markerTick}>
+          {marker}
+        </CheckboxRow>
+        <Text onPress={onToggle} style={lineStyle} testID={`${testID}-line`}>
+          {controls}
+        </Text>
+      </View>
+    );
+  }
   const body = (
     <>
       {marker}
-      <Text
-        style={[
-          font(Sizes.font(13)),
-          ticked ? styles.tickedLine : styles.line,
-          { width: textWidth },
-        ]}
-        testID={`${testID}-line`}
-      >
-        {text}
+      <Text style={lineStyle} testID={`${testID}-line`}>
+        {controls ?? text}
       </Text>
     </>
   );
@@ -122,6 +142,7 @@ function ListRow({ text, ticked, onToggle, marker, textWidth, testID }: ListRowP
 const styles = StyleSheet.create({
   heading: { color: colors.black, textAlign: 'left' },
   row: { flexDirection: 'row', alignItems: 'center' },
+  markerTick: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   line: { color: colors.darkGrey },
   tickedLine: { color: colors.lightGrey, textDecorationLine: 'line-through' },
 });

@@ -1,16 +1,26 @@
 // The directions: the step number in its box (in the brand colour once ticked), a thin green
-// bar, then the line.
+// bar, then the line, each time written in it a chip that starts a timer.
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, font } from '../../../theme/theme';
 import { Sizes } from '../../../Utils/propertis';
 import { DetailListBlock, type DetailListProps } from './detail_list_block';
+import { type StartStepTimer, stepTextWithChips } from './step_timer_chips';
 
-export function DirectionsList(props: DetailListProps) {
+export interface DirectionsListProps extends DetailListProps {
+  /** Starts a timer of the step at `index` (from 0); without it, times are plain text. */
+  startTimer?: (index: number, ...time: Parameters<StartStepTimer>) => void;
+}
+
+export function DirectionsList({ startTimer, ...props }: DirectionsListProps) {
   return (
     <DetailListBlock
       {...props}
       textWidth={0.75}
       testID="directions"
+      lineWithControls={
+        startTimer &&
+        ((text, i) => stepTextWithChips(text, (match, place) => startTimer(i, match, place)))
+      }
       marker={(i, ticked) => (
         <>
           <View style={[styles.numberBox, { width: Sizes.wh(4), height: Sizes.wh(3) }]}>

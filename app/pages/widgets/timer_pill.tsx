@@ -1,0 +1,55 @@
+// The small pill of the cooking timer that ends first: "⏱ 29:59", or "⏱ Waktu habis" once it
+// has; a tap opens its recipe.
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import type { CookingTimersController } from '../../controllers/cooking_timers_controller';
+import { colors, font } from '../../theme/theme';
+import { formatRemaining } from '../../Utils/duration_parser';
+import { Sizes } from '../../Utils/propertis';
+
+export interface TimerPillProps {
+  timers: CookingTimersController;
+  /** The recipe shown around the pill, whose own timers it leaves out. */
+  exceptPostId?: string;
+  onOpen: (postId: string) => void;
+}
+
+export const TimerPill = observer(function TimerPill({
+  timers,
+  exceptPostId,
+  onOpen,
+}: TimerPillProps) {
+  const timer = timers.firstEnding(exceptPostId);
+  if (!timer) return null;
+  const ended = timers.isEnded(timer);
+  const text = `⏱ ${ended ? 'Waktu habis' : formatRemaining(timers.remainingMs(timer))}`;
+  return (
+    <Pressable
+      role="button"
+      onPress={() => onOpen(timer.postId)}
+      hitSlop={8}
+      style={[
+        styles.pill,
+        ended && styles.ended,
+        {
+          borderRadius: Sizes.font(16),
+          paddingHorizontal: Sizes.font(12),
+          paddingVertical: Sizes.font(6),
+        },
+      ]}
+      testID="timer-pill"
+    >
+      <Text style={[font(Sizes.font(13), 600), styles.text]}>{text}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  pill: {
+    alignSelf: 'center',
+    backgroundColor: colors.brand,
+    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 6, color: colors.lightGrey }],
+  },
+  ended: { backgroundColor: colors.red },
+  text: { color: colors.white },
+});
