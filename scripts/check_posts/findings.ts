@@ -14,6 +14,7 @@ import { extractPieces } from '../../app/Utils/content_extraction';
 import { fetchableAddress, hostName } from '../../app/Utils/picture_hosts';
 import { sizedPictureAddress } from '../../app/Utils/picture_size';
 import { sizeUnits } from '../../app/Utils/size_units';
+import { youtubeAddress } from '../../app/Utils/video_address';
 import { type Face, wrapLines } from './text_width';
 
 export type Level = 'error' | 'warning';
@@ -62,14 +63,6 @@ export interface CheckContext {
 export const MEASURED_SCREEN = { width: 360, height: 640 } as const;
 
 const CATEGORIES = categoryData.map((c) => c.category!);
-const YOUTUBE_HOSTS = new Set([
-  'youtube.com',
-  'www.youtube.com',
-  'm.youtube.com',
-  'youtu.be',
-  'youtube-nocookie.com',
-  'www.youtube-nocookie.com',
-]);
 
 type Element = DefaultTreeAdapterTypes.Element;
 type Node = DefaultTreeAdapterTypes.Node;
@@ -296,8 +289,7 @@ function detailFindings(html: string): Finding[] {
   };
   piece('no-level', level, 'level', 'Tingkat kesulitan');
   piece('no-time', time, 'timecook', 'Waktu memasak');
-  const videoHost = youtube === undefined ? undefined : hostName(youtube.trim());
-  if (!videoHost || !YOUTUBE_HOSTS.has(videoHost) || !/^https:/i.test(youtube!.trim())) {
+  if (!youtubeAddress(youtube)) {
     const what =
       youtube === undefined
         ? 'tulisan tidak punya video'
