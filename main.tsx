@@ -1,6 +1,6 @@
 // Start-up: bind to the platform, portrait only, dark status bar icons, open the store (and
-// load the fonts) before the first screen, then the app on its first route; in the browser, the
-// service worker that keeps the app usable offline.
+// load the fonts, read the reader's settings) before the first screen, then the app on its
+// first route; in the browser, the service worker that keeps the app usable offline.
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
@@ -8,8 +8,10 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SimulatedAdHost } from './app/ads/simulated_ad_host';
 import { settings } from './app/config/settings';
+import { initReaderSettings } from './app/controllers/reader_settings_controller';
 import { debugLog } from './app/platform/debug_log';
 import { registerServiceWorker } from './app/platform/service_worker';
+import { watchSystemLook } from './app/platform/system_look';
 import { AppPage } from './app/routes/app_pages';
 import { AppStack, appTitle } from './app/routes/app_stack';
 import { StartupGate } from './app/routes/startup_gate';
@@ -30,7 +32,10 @@ export function MyApp() {
 async function prepare(): Promise<void> {
   // A malformed build-time setting stops here, with its message on screen.
   settings();
-  await Promise.all([initStorage(), loadAppFonts()]);
+  const [store] = await Promise.all([initStorage(), loadAppFonts()]);
+  // The reader's text size and the system's contrast and motion, before the first screen.
+  const reader = initReaderSettings(store, debugLog);
+  await watchSystemLook(reader.setSystemLook);
 }
 
 function Root() {

@@ -1,17 +1,20 @@
-// Counts what the sample blog receives in a scripted session: start, every tab, every list paged
-// to its end, ten posts opened from the home page. Each first page must come as often as the
-// design has it, and no next page twice, past a feed's end, or with a token the blog refuses.
-// A second session types into the recipe search and counts the blog searches it sends.
+// Counts what the sample blog receives from a scripted reader: a first run, a returning start,
+// then every tab, every list paged to its end, ten posts opened from the home page
+// (`recordRequests` gives those requests, for replaying elsewhere). Each first page must come as
+// often as the design has it, and no next page twice, past a feed's end, or with a token the
+// blog refuses. A second session types into the recipe search and counts the blog searches it
+// sends.
 import type { Page } from 'playwright-core';
 import { blogBase, enterApp, type Harness, revealBottomBar } from './harness';
 import { pageToEnd } from './scroll_bench';
 
 const { loadEnv } = require('../scripts/env_file');
 
-interface Entry {
-  path: string;
-  query: [string, string][];
-  status: number | null;
+let lastRun: Entry[] = [];
+
+/** The API requests of the last run's returning start and session, for the edge bench to replay. */
+export function recordedRequests(): Entry[] {
+  return lastRun;
 }
 
 async function requests(): Promise<Entry[]> {
@@ -36,7 +39,37 @@ async function openTab(page: Page, name: string, header: string) {
   await page.waitForTimeout(1500);
 }
 
-export async function runRequestsBench(h: Harness): Promise<string[]> {
+/** One API request as the sample blog logged it; the key's value reads "[valid key]". */
+export interface Entry {
+  path: string;
+  query: [string, string][];
+  /** The blog's answer; null when it gave none. */
+  status: number | null;
+}
+
+/** The API requests of a scripted reader, by part of the session, in the order they were sent. */
+export interface RecordedRequests {
+  /** A first start: the splash, the welcome screen's "Mulai !", the main page. */
+  firstRun: Entry[];
+  /** A returning reader's start, straight to the main page. */
+  returningStart: Entry[];
+  /** After that start: every tab, every list paged to its end, ten posts opened from home. */
+  session: Entry[];
+}
+
+const recorded = (log: Entry[]): Entry[] =>
+  log
+    .filter((e) => e.path.includes('/v3/'))
+    .map(({ path, query, status }) => ({ path, query, status }));
+
+async function takeLog(): Promise<Entry[]> {
+  const log = await requests();
+  await fetch(`${blogBase}/__control/requests`, { method: 'DELETE' });
+  return log;
+}
+
+/** Plays the scripted reader against the harness's blog and returns what it asked for. */
+export async function recordRequests(h: Harness): Promise<RecordedRequests> {
   // The titles to open, looked up before the log is cleared: the blog counts this look-up too.
   const env = loadEnv();
   const posts: string[] = [];
@@ -50,16 +83,17 @@ export async function runRequestsBench(h: Harness): Promise<string[]> {
   const { page, context } = await h.newPage();
   // Full-screen ads would cover the cards this session taps.
   await context.addInitScript(() => localStorage.setItem('adSimulation', 'load=fail'));
+  await takeLog();
+  // A first run, "Mulai !" tapped as soon as it shows.
   await enterApp(page);
-  await page.reload();
-  await page.getByText('Halo Tavina,').waitFor({ timeout: 30_000 });
-  // Let that start's own requests land before the log is cleared.
+  // Let the start's own requests land.
   await page.waitForTimeout(3000);
-  await fetch(`${blogBase}/__control/requests`, { method: 'DELETE' });
-  // The returning user's start, again, now that the log is clean.
+  const firstRun = recorded(await takeLog());
+  // The returning reader's start.
   await page.reload();
   await page.getByText('Halo Tavina,').waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(2000);
+  await page.waitForTimeout(3000);
+  const returningStart = recorded(await takeLog());
 
   await openTab(page, 'Resep', 'Daftar Resep');
   await pageToEnd(page);
@@ -76,13 +110,21 @@ export async function runRequestsBench(h: Harness): Promise<string[]> {
     await page.getByText('Halo Tavina,').waitFor();
   }
   await context.close();
+  return { firstRun, returningStart, session: recorded(await takeLog()) };
+}
 
-  const log = (await requests()).filter((e) => e.path.endsWith('/posts'));
+export async function runRequestsBench(h: Harness): Promise<string[]> {
+  const { firstRun, returningStart, session } = await recordRequests(h);
+  lastRun = [...returningStart, ...session];
+  const log = [...returningStart, ...session].filter((e) => e.path.endsWith('/posts'));
   const param = (e: Entry, name: string) => e.query.find(([n]) => n === name)?.[1];
-  const lines: string[] = [];
-  // Design: splash + main page at start, then Resep and Video tabs reload recipes, Artikel
-  // reloads articles, and the home tab both.
-  const design: Record<string, number> = { Resep: 5, Blogs: 4 };
+  const lines: string[] = [
+    `requests per returning start: ${returningStart.length}`,
+    `requests per first run: ${firstRun.length}`,
+  ];
+  // Design: the start asks once (the main page takes the splash's answers), then the Resep and
+  // Video tabs reload recipes, Artikel reloads articles, and the home tab both.
+  const design: Record<string, number> = { Resep: 4, Blogs: 3 };
   let repeated = 0;
   let pastEnd = 0;
   for (const label of ['Resep', 'Blogs']) {

@@ -1,22 +1,26 @@
 // `npm run bench`: every benchmark, one `name: value` line per figure.
+import { runEdgeBench } from './edge_bench';
 import { runExtractBench } from './extract_bench';
 import { buildWeb, startHarness } from './harness';
 import { runPictureBurstBench } from './picture_burst_bench';
 import { runPicturesBench } from './pictures_bench';
-import { runRequestsBench } from './requests_bench';
+import { recordedRequests, runRequestsBench } from './requests_bench';
 import { runScrollBench } from './scroll_bench';
 import { runStartupBench } from './startup_bench';
 
-// `--extract-only` and `--scroll-only` run one benchmark alone, e.g. for quick A/B rounds.
+// `--extract-only` and `--scroll-only` run one benchmark alone, e.g. for quick A/B rounds;
+// `--requests-only` the request bench and the edge bench that replays its requests.
 async function main() {
   const scrollOnly = process.argv.includes('--scroll-only');
-  if (!scrollOnly) for (const line of await runExtractBench()) console.log(line);
-  if (!scrollOnly && !process.argv.includes('--extract-only')) {
+  const requestsOnly = process.argv.includes('--requests-only');
+  if (!scrollOnly && !requestsOnly) for (const line of await runExtractBench()) console.log(line);
+  if (!scrollOnly && !requestsOnly && !process.argv.includes('--extract-only')) {
     for (const line of await runPictureBurstBench()) console.log(line);
   }
 
   if (process.argv.includes('--extract-only')) return;
   buildWeb();
+  if (requestsOnly) return runRequestsAndEdge();
   if (process.argv.includes('--pictures-only')) {
     for (const line of await runPicturesBench()) console.log(line);
     return;
@@ -33,13 +37,18 @@ async function main() {
     await harness.close();
   }
   if (scrollOnly) return;
+  await runRequestsAndEdge();
+  for (const line of await runPicturesBench()) console.log(line);
+}
+
+async function runRequestsAndEdge() {
   const small = await startHarness(0);
   try {
     for (const line of await runRequestsBench(small)) console.log(line);
   } finally {
     await small.close();
   }
-  for (const line of await runPicturesBench()) console.log(line);
+  for (const line of await runEdgeBench(recordedRequests())) console.log(line);
 }
 
 async function firstRecipeTitle(): Promise<string> {

@@ -1,10 +1,25 @@
 // Accessibility of every screen of the web build: controls that show only an icon have an
-// Indonesian name and a role, and axe finds nothing serious or critical.
+// Indonesian name and a role, and axe finds nothing serious or critical; under the system's
+// more-contrast setting every text passes axe's contrast rule, and every control's touch area is
+// 44 x 44 or more. Then the drawer by keyboard, tap and screen-reader tree, and the text size.
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import {
+  type Area,
+  controlAt,
+  smallTouchAreas,
+  type TextProblem,
+  textProblems,
+} from './support/a11y_kit';
 import { allPosts } from './support/blog_api';
-import { seedStore, toggleDrawer } from './support/faults_kit';
-import { expect, test } from './support/fixtures';
+import {
+  openAsReturningUser,
+  returningUser,
+  savedStore,
+  seedStore,
+  toggleDrawer,
+} from './support/faults_kit';
+import { expect, resetBlog, screenshot, setFault, test } from './support/fixtures';
 
 const visible = { visible: true } as const;
 
@@ -60,7 +75,7 @@ async function controls(page: Page): Promise<{ role: string; name: string; html:
   });
 }
 
-const ROLES = ['button', 'tab', 'link', 'input', 'checkbox'];
+const ROLES = ['button', 'tab', 'link', 'input', 'checkbox', 'radio'];
 
 /** Each control has a role and a name; the icon-only ones are found by their Indonesian names. */
 async function expectNamedControls(page: Page, screen: string, iconButtons: (string | RegExp)[]) {
@@ -73,18 +88,16 @@ async function expectNamedControls(page: Page, screen: string, iconButtons: (str
   }
 }
 
-test('every screen names its controls and passes axe without serious findings', async ({
-  page,
-}) => {
-  test.setTimeout(120_000);
+type Scan = (screen: string, iconButtons?: (string | RegExp)[]) => Promise<void>;
+
+/**
+ * Walks every screen (splash, welcome, home, the open drawer, bookmarks, recipes, videos,
+ * articles, a category, a recipe, an article) and scans each once it is drawn.
+ */
+async function walkScreens(page: Page, scan: Scan): Promise<void> {
   const [recipes, articles] = await Promise.all([allPosts('Resep'), allPosts('Blogs')]);
   // No full-screen ad over the detail pages while they are scanned.
   await seedStore(page, { adSimulation: 'load=fail' });
-  const findings: Finding[] = [];
-  const scan = async (screen: string, iconButtons: (string | RegExp)[] = []) => {
-    await expectNamedControls(page, screen, iconButtons);
-    findings.push(...(await axeFindings(page, screen)));
-  };
   const tab = (name: string) => page.getByRole('tab', { name });
   const title = (text: string) => page.getByText(text, { exact: true }).filter(visible).first();
 
@@ -101,22 +114,32 @@ test('every screen names its controls and passes axe without serious findings', 
     await expect.soft(tab(name), `tab ${name}`).toBeVisible();
   }
   await expect.soft(page.getByRole('tab', { name: 'Beranda', selected: true })).toBeVisible();
-  await scan('home', ['Menu', 'Muat ulang', 'Tambah bookmark', 'Berkuah', recipes[0]!.title]);
+  await scan('home', [
+    'Menu',
+    'Muat ulang',
+    `Tambah bookmark: ${recipes[0]!.title}`,
+    'Berkuah',
+    recipes[0]!.title,
+  ]);
 
   await toggleDrawer(page, true);
-  await scan('drawer open', ['Youtube', 'Instagram', 'Website', 'Menu']);
+  await scan('drawer open', []);
   await toggleDrawer(page, false);
 
   // A bookmark, so the bookmark page shows a card rather than its empty notice.
-  await page.getByRole('button', { name: 'Tambah bookmark' }).first().click();
+  await page.getByRole('button', { name: `Tambah bookmark: ${recipes[0]!.title}` }).click();
   await tab('Bookmark').click();
   await expect(title(recipes[0]!.title)).toBeVisible();
   await expect.soft(page.getByRole('tab', { name: 'Bookmark', selected: true })).toBeVisible();
-  await scan('bookmarks', ['Hapus bookmark']);
+  await scan('bookmarks', [`Hapus bookmark: ${recipes[0]!.title}`]);
 
   await tab('Resep').click();
   await expect(title(recipes[1]!.title)).toBeVisible();
-  await scan('recipes', ['Muat ulang', 'Tambah bookmark', 'Hapus bookmark']);
+  await scan('recipes', [
+    'Muat ulang',
+    `Tambah bookmark: ${recipes[1]!.title}`,
+    `Hapus bookmark: ${recipes[0]!.title}`,
+  ]);
 
   await tab('Video').click();
   await expect(title(recipes[1]!.title)).toBeVisible();
@@ -130,7 +153,7 @@ test('every screen names its controls and passes axe without serious findings', 
   await page.getByRole('button', { name: 'Berkuah', exact: true }).click();
   const berkuah = recipes.find((r) => r.labels.includes('Berkuah'))!;
   await expect(title(berkuah.title)).toBeVisible();
-  await scan('category', ['Kembali', 'Muat ulang', 'Tambah bookmark']);
+  await scan('category', ['Kembali', 'Muat ulang', `Tambah bookmark: ${berkuah.title}`]);
 
   await title(berkuah.title).click();
   await expect(page.getByText('Ingredients :')).toBeVisible();
@@ -149,6 +172,255 @@ test('every screen names its controls and passes axe without serious findings', 
   await page.getByRole('button', { name: 'Lihat daftar belanja' }).click();
   await expect(page.getByRole('heading', { name: 'Daftar Belanja' })).toBeVisible();
   await scan('shopping list', ['Kembali', 'Bagikan', 'Hapus yang sudah dibeli', 'Hapus']);
+}
 
+test('every screen names its controls and passes axe without serious findings', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const findings: Finding[] = [];
+  await walkScreens(page, async (screen, iconButtons = []) => {
+    await expectNamedControls(page, screen, iconButtons);
+    // No name a screen reader says holds an icon glyph (the icon font's private-use characters).
+    const tree = await page.locator('body').ariaSnapshot();
+    expect
+      .soft(tree.match(/"[^"\n]*[\uE000-\uF8FF][^"\n]*"/g), `${screen}: glyphs in names`)
+      .toBeNull();
+    findings.push(...(await axeFindings(page, screen)));
+  });
   expect(findings, 'serious or critical axe violations').toEqual([]);
+});
+
+test('with more contrast asked for, every text passes the contrast rule; every touch area is 44 x 44', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await page.emulateMedia({ contrast: 'more' });
+  const findings: { screen: string; target: string; message: string }[] = [];
+  const small: (Area & { screen: string })[] = [];
+  await walkScreens(page, async (screen) => {
+    const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+    for (const node of violations.flatMap((v) => v.nodes)) {
+      findings.push({ screen, target: node.target.join(' '), message: node.any[0]?.message ?? '' });
+    }
+    small.push(...(await smallTouchAreas(page)).map((area) => ({ screen, ...area })));
+  });
+  expect.soft(findings, 'texts under 4.5:1 (3:1 for large text)').toEqual([]);
+  expect(small, 'controls whose touch area is under 44 x 44').toEqual([]);
+});
+
+test('each in-app text size applies to home and a recipe with nothing cut or overlapping, and is kept', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const recipe = (await allPosts('Resep'))[0]!;
+  await openAsReturningUser(page, { ...returningUser, adSimulation: 'load=fail' });
+  const greeting = page.getByText('Halo Tavina,');
+  const problems: (TextProblem & { where: string })[] = [];
+  const check = async (where: string) =>
+    problems.push(...(await textProblems(page)).map((p) => ({ where, ...p })));
+  /** Checks the screen at its top, then a screen further down each time, to the end. */
+  const checkScrolling = async (where: string, inList: Locator) => {
+    await check(`${where} 0`);
+    for (let step = 1; step <= 6; step += 1) {
+      const moved = await inList.evaluate((from) => {
+        let el: HTMLElement | null = from as HTMLElement;
+        while (
+          el &&
+          !(
+            /(auto|scroll)/.test(getComputedStyle(el).overflowY) &&
+            el.scrollHeight > el.clientHeight
+          )
+        ) {
+          el = el.parentElement;
+        }
+        if (!el) return false;
+        const before = el.scrollTop;
+        el.scrollBy(0, el.clientHeight * 0.6);
+        return el.scrollTop !== before;
+      });
+      if (!moved) break;
+      await page.waitForTimeout(300);
+      await check(`${where} ${step}`);
+    }
+  };
+  for (const [size, scale] of [
+    ['Besar', 1.2],
+    ['Sangat besar', 1.4],
+    ['Normal', 1],
+  ] as const) {
+    await toggleDrawer(page, true);
+    await page.getByRole('radio', { name: size, exact: true }).click();
+    await expect(page.getByRole('radio', { name: size, exact: true })).toBeChecked();
+    await page.keyboard.press('Escape');
+    await expect(greeting).toHaveCSS('font-size', `${Math.round(20 * scale * 10) / 10}px`);
+    await expect(
+      page.getByText(recipe.title, { exact: true }).filter(visible).first(),
+    ).toBeVisible();
+    await checkScrolling(`home at ${size}`, page.getByRole('heading', { name: 'Resep Terbaru' }));
+    await screenshot(page, `text-size-home-${scale}`);
+
+    await page.getByRole('button', { name: recipe.title }).filter(visible).first().click();
+    const heading = page.getByRole('heading', { name: 'Ingredients :' });
+    await expect(heading).toHaveCSS('font-size', `${Math.round(18 * scale * 10) / 10}px`);
+    await checkScrolling(`recipe at ${size}`, heading);
+    await screenshot(page, `text-size-recipe-${scale}`);
+    await page.getByRole('button', { name: 'Kembali' }).click();
+  }
+  expect(problems, 'texts cut or overlapping').toEqual([]);
+
+  await toggleDrawer(page, true);
+  await page.getByRole('radio', { name: 'Besar', exact: true }).click();
+  await expect.poll(async () => (await savedStore(page))?.textSize).toBe('besar');
+  await page.reload();
+  await expect(greeting).toHaveCSS('font-size', '24px', { timeout: 15_000 });
+});
+
+/** The focused element's name and whether it lies inside the drawer. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return {
+      name: el?.getAttribute('aria-label') ?? el?.innerText ?? '',
+      inDrawer: !!el?.closest('[data-testid="drawer-links"], [role="radiogroup"]'),
+    };
+  });
+
+test('the drawer by keyboard: out of reach while closed, focus in on opening, Escape closes and gives the focus back', async ({
+  page,
+}) => {
+  await openAsReturningUser(page, { ...returningUser, adSimulation: 'load=fail' });
+  const youtube = page.getByRole('link', { name: 'Youtube' });
+  // Closed: neither read nor reached.
+  await expect(youtube).toHaveCount(0);
+  for (let i = 0; i < 4; i += 1) {
+    await page.keyboard.press('Tab');
+    expect((await focused(page)).inDrawer, `tab stop ${i + 1}`).toBe(false);
+  }
+  await page.getByRole('button', { name: 'Menu' }).focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await focused(page)).name).toBe('Daftar Belanja');
+  await expect(youtube).toHaveAttribute('href', /channels\/youtube/);
+  // Open: the keyboard stays in the drawer, the shifted page is not read.
+  await expect(page.getByRole('heading', { name: 'Halo Tavina,' })).toHaveCount(0);
+  const stops: string[] = [];
+  for (let i = 0; i < 7; i += 1) {
+    const now = await focused(page);
+    stops.push(now.name);
+    expect(now.inDrawer || now.name === '', `stop ${now.name}`).toBe(true);
+    await page.keyboard.press('Tab');
+  }
+  expect(stops).toEqual([
+    'Daftar Belanja',
+    'Youtube',
+    'Instagram',
+    'Website',
+    'Normal',
+    'Besar',
+    'Sangat besar',
+  ]);
+  await page.keyboard.press('Escape');
+  await expect.poll(async () => (await focused(page)).name).toBe('Menu');
+  await expect(page.getByRole('heading', { name: 'Halo Tavina,' })).toBeVisible();
+  await expect(youtube).toHaveCount(0);
+});
+
+test('a tap on the shifted page only closes the drawer; a card bookmark wins 6 px beside it', async ({
+  page,
+}) => {
+  const recipe = (await allPosts('Resep'))[0]!;
+  await openAsReturningUser(page, { ...returningUser, adSimulation: 'load=fail' });
+  const card = page
+    .getByRole('button', { name: recipe.title, exact: true })
+    .filter(visible)
+    .first();
+  const bookmark = page.getByRole('button', { name: `Tambah bookmark: ${recipe.title}` });
+  const mark = (await bookmark.locator('div').first().boundingBox())!;
+  // Beside the drawn icon, inside its 44 x 44 area, the bookmark takes the tap, not the card.
+  expect(await controlAt(page, mark.x - 6, mark.y + mark.height / 2)).toBe(
+    `Tambah bookmark: ${recipe.title}`,
+  );
+  await toggleDrawer(page, true);
+  const shifted = (await page
+    .getByText(recipe.title, { exact: true })
+    .filter(visible)
+    .first()
+    .boundingBox())!;
+  await page.mouse.click(shifted.x + 5, shifted.y + shifted.height / 2);
+  await expect(page.getByRole('heading', { name: 'Halo Tavina,' })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Youtube' })).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('heading', { name: 'Ingredients :' })).toHaveCount(0);
+  await expect(card).toBeVisible();
+});
+
+test('on a recipe the title bar comes first to the keyboard; the full-screen ad is a dialog that Escape closes', async ({
+  page,
+}) => {
+  const recipe = (await allPosts('Resep'))[0]!;
+  await openAsReturningUser(page, { ...returningUser, adSimulation: 'load=fail' });
+  await page
+    .getByRole('button', { name: recipe.title, exact: true })
+    .filter(visible)
+    .first()
+    .click();
+  await expect(page.getByRole('heading', { name: 'Ingredients :' })).toBeVisible();
+  await page.locator('body').focus();
+  const stops: string[] = [];
+  for (let i = 0; i < 3; i += 1) {
+    await page.keyboard.press('Tab');
+    stops.push((await focused(page)).name);
+  }
+  expect(stops).toEqual(['Kembali', 'Bagikan', 'Tambah bookmark']);
+  await page.getByRole('button', { name: 'Kembali' }).click();
+
+  await page.evaluate(() => localStorage.setItem('adSimulation', 'load=ok'));
+  await page.reload();
+  await page
+    .getByRole('button', { name: recipe.title, exact: true })
+    .filter(visible)
+    .first()
+    .click();
+  const dialog = page.getByRole('dialog', { name: 'Iklan uji' });
+  await expect(dialog).toBeVisible();
+  await expect.poll(async () => (await focused(page)).name).toBe('Tutup iklan');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Ingredients :' })).toBeVisible();
+});
+
+test.describe('with the blog failing', () => {
+  // The fault knobs belong to this worker's sample blog: the tests after this one see it whole.
+  test.afterEach(resetBlog);
+
+  test("the app's own notices stand out 4.5:1 at default settings", async ({ page }) => {
+    await setFault({ fault: 'status-403', labels: 'Blogs' });
+    await openAsReturningUser(page, { ...returningUser, adSimulation: 'load=fail' });
+    await expect(page.getByText('Gagal memuat', { exact: true }).first()).toBeVisible();
+    const failing = async (where: string, texts: string[]) => {
+      const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+      const flagged = await Promise.all(
+        violations
+          .flatMap((v) => v.nodes)
+          .map((n) =>
+            page
+              .locator(n.target.join(' '))
+              .first()
+              .innerText()
+              .catch(() => ''),
+          ),
+      );
+      expect
+        .soft(
+          flagged.filter((t) => texts.some((x) => t.includes(x))),
+          where,
+        )
+        .toEqual([]);
+    };
+    await failing('home', ['Gagal memuat', 'Layanan menolak', 'Coba lagi']);
+    await page.getByRole('tab', { name: 'Resep' }).click();
+    await page.getByPlaceholder('Cari resep ...').filter(visible).fill('zzzz tidak ada');
+    await expect(page.getByText('Tidak ditemukan', { exact: true }).first()).toBeVisible();
+    await failing('recipes', ['Tidak ditemukan']);
+  });
 });

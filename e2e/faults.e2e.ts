@@ -55,6 +55,7 @@ const reasons = {
   offline: 'Tidak ada koneksi, atau koneksi terputus.',
   timeout: 'Layanan tidak menjawab tepat waktu.',
   refused: (status: number) => `Layanan menolak permintaan (${status}).`,
+  quota: 'Layanan sedang sibuk. Coba lagi nanti.',
   malformed: 'Jawaban layanan tidak dapat dibaca.',
 };
 
@@ -87,7 +88,8 @@ const cases: FaultCase[] = [
       `status ${code} with an error body`,
       i % 2 ? 'Blogs' : 'Resep',
       { fault: `status-${code}` },
-      reasons.refused(code),
+      // The sample blog's 429 is Google's rate refusal.
+      code === 429 ? reasons.quota : reasons.refused(code),
       `status ${code}`,
     ),
   ),
@@ -195,20 +197,25 @@ async function scrollToEndUntil(page: Page, done: () => Promise<boolean>) {
     .toBe(true);
 }
 
-/** Until the app has handled the faulty answers of the splash's and the main page's fetch. */
+/**
+ * Until the app has handled the start's one faulty answer: the main page takes the splash's
+ * answer instead of asking again.
+ */
 async function waitUntilHandled(c: FaultCase, logLines: string[]) {
   if (c.logged) {
     const { line, perAnswer } = c.logged;
-    await expect
-      .poll(() => logLines.filter((l) => line.test(l)).length, { timeout: 20_000 })
-      .toBeGreaterThanOrEqual(2 * perAnswer);
+    const lines = () => logLines.filter((l) => line.test(l)).length;
+    await expect.poll(lines, { timeout: 20_000 }).toBeGreaterThanOrEqual(perAnswer);
+    await new Promise((resolve) => setTimeout(resolve, FEED_DELAY_MS + 500));
+    expect(lines()).toBe(perAnswer);
   } else {
     const answered = async () =>
       (await blogRequests()).filter((r) => param(r, 'labels') === c.label && r.status === 200)
         .length;
-    await expect.poll(answered).toBeGreaterThanOrEqual(2);
+    await expect.poll(answered).toBeGreaterThanOrEqual(1);
+    await new Promise((resolve) => setTimeout(resolve, FEED_DELAY_MS + 500));
+    expect(await answered()).toBe(1);
   }
-  await new Promise((resolve) => setTimeout(resolve, FEED_DELAY_MS + 500));
 }
 
 test.describe('a misbehaving service', () => {
@@ -330,6 +337,9 @@ test.describe('a misbehaving service', () => {
     await expect(notices).toHaveCount(2);
     await expect(page.getByRole('button', { name: 'Coba lagi' }).filter(visible)).toHaveCount(2);
     await expect(shimmers(page)).toHaveCount(0);
+    // One request per feed for the whole first run: the welcome screen's and the main page's
+    // controllers took the splash's answers.
+    expect((await blogRequests()).filter((r) => r.fault === 'drop')).toHaveLength(2);
     await screenshot(page, 'blog-down-home');
     await openTab(page, 'Resep');
     await expect(notices).toHaveCount(1);
@@ -348,6 +358,48 @@ test.describe('a misbehaving service', () => {
   });
 });
 
+test('a used-up quota: the busy line, one request per start, no retry by itself within a minute', async ({
+  page,
+}) => {
+  // Google's answer when the key's daily quota is spent, for the recipe feed.
+  let refused = 0;
+  await page.route(
+    (url) => url.pathname.endsWith('/posts') && url.searchParams.get('labels') === 'Resep',
+    (route) => {
+      refused += 1;
+      return route.fulfill({
+        status: 403,
+        json: {
+          error: {
+            code: 403,
+            message: 'Daily Limit Exceeded',
+            errors: [{ domain: 'usageLimits', reason: 'dailyLimitExceeded' }],
+          },
+        },
+      });
+    },
+  );
+  await openAsReturningUser(page);
+  const busy = page.getByText(reasons.quota, { exact: true }).filter(visible);
+  await expect(busy).toHaveCount(1);
+  await expect(page.getByText('Gagal memuat', { exact: true }).filter(visible)).toHaveCount(1);
+  await screenshot(page, 'quota-home');
+  // The splash asked; the main page took its answer.
+  await page.waitForTimeout(FEED_DELAY_MS + 500);
+  expect(refused).toBe(1);
+
+  // The connection coming back asks again for failed lists, but not this one yet.
+  await page.context().setOffline(true);
+  await page.context().setOffline(false);
+  await page.waitForTimeout(1500);
+  expect(refused).toBe(1);
+
+  // A tap does.
+  await page.getByRole('button', { name: 'Coba lagi' }).filter(visible).click();
+  await expect.poll(() => refused).toBe(2);
+  await expect(busy).toHaveCount(1);
+});
+
 test('a recipe too big to store is not bookmarked, and the other bookmarks are kept', async ({
   page,
   logLines,
@@ -356,8 +408,8 @@ test('a recipe too big to store is not bookmarked, and the other bookmarks are k
   await setFault({ fault: 'huge-body', labels: 'Resep' });
   await openAsReturningUser(page);
   await expect(title(page, huge!.title)).toBeVisible({ timeout: 20_000 });
-  const add = page.getByRole('button', { name: 'Tambah bookmark' });
-  const remove = page.getByRole('button', { name: 'Hapus bookmark' });
+  const add = page.getByRole('button', { name: /^Tambah bookmark: / });
+  const remove = page.getByRole('button', { name: /^Hapus bookmark: / });
   // Cards in feed order: the 5 MB recipe first. The browser's storage cannot hold it.
   await add.first().click();
   await expect.poll(() => logLines.some((l) => /could not be saved/.test(l))).toBe(true);

@@ -29,13 +29,16 @@ test.describe('main page and home', () => {
     const greeting = page.getByText('Halo Tavina,');
     const closedBox = await greeting.boundingBox();
     await page.getByRole('button', { name: 'Menu' }).click();
-    await expect(page.getByRole('button', { name: /Instagram/ })).toBeVisible();
+    await expect(page.getByRole('link', { name: /Instagram/ })).toBeVisible();
     // The layer slides right by half the width and shrinks to 0.7.
     await expect
       .poll(async () => (await greeting.boundingBox())!.x)
       .toBeGreaterThan(closedBox!.x + 150);
     await screenshot(page, 'drawer');
-    await page.getByRole('button', { name: 'Menu' }).click();
+    // A tap where the shrunken menu button is drawn closes the drawer too (the shifted page is
+    // inert, so it is the page's tap that closes).
+    const menu = (await page.locator('[aria-label="Menu"]').boundingBox())!;
+    await page.mouse.click(menu.x + menu.width / 2, menu.y + menu.height / 2);
     await expect.poll(async () => (await greeting.boundingBox())!.x).toBeCloseTo(closedBox!.x, 0);
   });
 

@@ -79,6 +79,14 @@ test('offline, the last lists show with their pictures and the banner; online, i
   await screenshot(page, 'offline-recipes');
   expect((await missingPictures(page)).missing).toEqual([]);
 
+  // The blog's search needs the connection; the cached posts that match still show, above the line.
+  const query = recipes[0]!.title.split(' ')[0]!.toLowerCase();
+  await page.getByPlaceholder('Cari resep ...').filter(visible).fill(query);
+  await expect(page.getByText('Pencarian butuh koneksi').filter(visible)).toBeVisible();
+  await expect(title(page, recipes[0]!.title)).toBeVisible();
+  await page.getByRole('button', { name: 'Hapus pencarian' }).filter(visible).click();
+  await expect(page.getByText('Pencarian butuh koneksi')).toHaveCount(0);
+
   // A cached recipe opens, its pieces read from its cached body.
   await title(page, recipes[0]!.title).click();
   await expect(page.getByText('Ingredients :')).toBeVisible();

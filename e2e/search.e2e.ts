@@ -123,4 +123,88 @@ test.describe('blog search', () => {
       .toBe(true);
     expect(logLines.join('\n')).not.toMatch(/key=(?!REDACTED)/);
   });
+
+  test('the field clears from the keyboard with "Hapus pencarian", the focus staying in it', async ({
+    page,
+  }) => {
+    const recipes = await allPosts('Resep');
+    await openTab(page, 'Resep', recipes[0]!.title);
+    const field = page.getByPlaceholder('Cari resep ...').filter(visible);
+    const clear = page.getByRole('button', { name: 'Hapus pencarian' }).filter(visible);
+    await expect(clear).toHaveCount(0);
+    await field.focus();
+    await page.keyboard.type('qzxv wqpt', { delay: 30 });
+    await expect(page.getByText('Tidak ditemukan').filter(visible)).toBeVisible();
+    await page.keyboard.press('Tab');
+    await expect(clear).toBeFocused();
+    await screenshot(page, 'search-clear-focused');
+    await page.keyboard.press('Enter');
+    await expect(field).toHaveValue('');
+    await expect(field).toBeFocused();
+    await expect(clear).toHaveCount(0);
+    await expect(title(page, recipes[0]!.title)).toBeVisible();
+    await expect(page.getByText('Tidak ditemukan')).toHaveCount(0);
+  });
+
+  test('later pages of the list join the results at their end, moving nothing', async ({
+    page,
+  }) => {
+    const recipes = await allPosts('Resep');
+    const titles = new Set(recipes.map((p) => p.title));
+    await openTab(page, 'Resep', recipes[0]!.title);
+    await page.getByPlaceholder('Cari resep ...').filter(visible).fill('ayam');
+    await expect(page.getByText(RUNNING)).toHaveCount(0);
+    await expect.poll(async () => (await searchesFor('ayam')).length).toBeGreaterThan(0);
+    // The cards' order on screen, by their recipes' titles.
+    const shown = async () =>
+      (
+        await page
+          .getByTestId('post-list')
+          .filter(visible)
+          .getByText(/./)
+          .filter(visible)
+          .allTextContents()
+      ).filter((t) => titles.has(t));
+    const before = await shown();
+    expect(before.length).toBeGreaterThan(3);
+    const nextPages = async () =>
+      (await blogRequests()).filter(
+        (r) => param(r, 'labels') === 'Resep' && param(r, 'pageToken') && r.status === 200,
+      ).length;
+    await page.mouse.move(180, 420);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, -100);
+        await page.mouse.wheel(0, 3000);
+        return nextPages();
+      })
+      .toBeGreaterThan(0);
+    await page.waitForTimeout(1000);
+    await page.mouse.wheel(0, -10_000);
+    const after = await shown();
+    expect(after.slice(0, before.length)).toEqual(before);
+  });
+
+  test('without a connection a search says so under the local matches', async ({ page }) => {
+    const recipes = await allPosts('Resep');
+    const local = recipes.slice(0, PAGE_SIZE).find((p) => p.title.toLowerCase().includes('ayam'))!;
+    await openTab(page, 'Resep', recipes[0]!.title);
+    await page.context().setOffline(true);
+    await page.getByPlaceholder('Cari resep ...').filter(visible).fill('ayam');
+    const line = page.getByText('Pencarian butuh koneksi').filter(visible);
+    await expect(line).toBeVisible();
+    await expect(title(page, local.title)).toBeVisible();
+    // The list's end asks for its next page, which fails too: the one line says why.
+    await page.mouse.move(180, 420);
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(1000);
+    await expect(line).toBeVisible();
+    await expect(page.getByText('Gagal memuat halaman berikutnya').filter(visible)).toHaveCount(0);
+    const [lineBox, localBox] = [
+      await line.boundingBox(),
+      await title(page, local.title).boundingBox(),
+    ];
+    expect(lineBox!.y).toBeGreaterThan(localBox!.y);
+    await screenshot(page, 'search-offline');
+  });
 });

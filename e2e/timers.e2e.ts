@@ -117,7 +117,7 @@ test.describe('cooking timers', () => {
     await page.clock.runFor(1000);
     expect(await wakeLog()).toEqual(['request screen']);
     await page.clock.runFor(MIN - 1000);
-    await expect(page.getByRole('button', { name: '⏱ 9:00' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '9:00', exact: true })).toBeVisible();
     await screenshot(page, 'timer-pill');
 
     await expect.poll(async () => (await savedStore(page))?.cookingTimers).toContain(recipe.id);
@@ -125,7 +125,7 @@ test.describe('cooking timers', () => {
     await page.clock.resume();
     await page.reload();
     await expect(page.getByText('Halo Tavina,')).toBeVisible({ timeout: 15_000 });
-    const pill = page.getByRole('button', { name: /^⏱ \d:\d\d$/ });
+    const pill = page.getByRole('button', { name: /^\d:\d\d$/ });
     await expect(pill).toBeVisible();
     // The pill opens the timer's recipe, where its row counts on.
     await pill.click();
@@ -138,7 +138,7 @@ test.describe('cooking timers', () => {
     const other = (await allPosts('Resep'))[1]!;
     await openRecipe(page, other.title);
     await expect(page.getByText(/^Langkah /)).toHaveCount(0);
-    await page.getByRole('button', { name: /^⏱ \d:\d\d$/ }).click();
+    await page.getByRole('button', { name: /^\d:\d\d$/ }).click();
     await expect(row).toBeVisible();
     await expect(page.getByText(recipe.title).filter(visible).first()).toBeVisible();
     await button(page, 'Hentikan').click();

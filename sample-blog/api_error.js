@@ -37,20 +37,26 @@ const errors = {
   invalidParameter: (message) => apiError(400, message, 'invalidParameter'),
   required: (message) => apiError(400, message, 'required'),
   methodNotAllowed: () => apiError(405, 'Method Not Allowed', 'httpMethodNotAllowed'),
-  // The canned answers of the status faults.
-  status: (code) =>
-    ({
-      400: () => apiError(400, 'Bad Request', 'badRequest'),
-      403: () => apiError(403, 'The caller does not have permission', 'forbidden'),
-      404: () => apiError(404, 'Not Found', 'notFound'),
-      429: () =>
-        apiError(
-          429,
-          "Quota exceeded for quota metric 'Queries' and limit 'Queries per day' of service 'blogger.googleapis.com'.",
-          'rateLimitExceeded',
-        ),
-      500: () => apiError(500, 'Backend Error', 'backendError'),
-    })[code](),
+  // The canned answers of the status faults; a reason picks the quota refusal.
+  status: (code, reason) =>
+    reason === 'dailyLimitExceeded'
+      ? apiError(
+          403,
+          'Daily Limit Exceeded. The quota will be reset at midnight Pacific Time (PT).',
+          reason,
+        )
+      : {
+          400: () => apiError(400, 'Bad Request', 'badRequest'),
+          403: () => apiError(403, 'The caller does not have permission', 'forbidden'),
+          404: () => apiError(404, 'Not Found', 'notFound'),
+          429: () =>
+            apiError(
+              429,
+              "Quota exceeded for quota metric 'Queries' and limit 'Queries per day' of service 'blogger.googleapis.com'.",
+              'rateLimitExceeded',
+            ),
+          500: () => apiError(500, 'Backend Error', 'backendError'),
+        }[code](),
 };
 
 module.exports = { errors };

@@ -7,6 +7,8 @@ const STATUS_FAULTS = {
   'status-429': 429,
   'status-500': 500,
 };
+// The refusal of a project whose daily quota is spent, as the real service gives it.
+const QUOTA_FAULT = 'quota-exceeded';
 const PLAIN_FAULTS = [
   'not-json',
   'html-error',
@@ -27,6 +29,8 @@ class FaultError extends Error {}
 function parseFault(name) {
   if (typeof name !== 'string') throw new FaultError('fault must be a text');
   if (name in STATUS_FAULTS) return { name, kind: 'status', code: STATUS_FAULTS[name] };
+  if (name === QUOTA_FAULT)
+    return { name, kind: 'status', code: 403, reason: 'dailyLimitExceeded' };
   if (PLAIN_FAULTS.includes(name)) return { name, kind: name };
   const m = /^(missing-key|wrong-type):([A-Za-z]+(?:\.[A-Za-z]+)*)$/.exec(name);
   if (m) return { name, kind: m[1], path: m[2].split('.') };

@@ -146,7 +146,7 @@ function createSampleBlog(options = {}) {
     } else {
       const answer =
         fault?.kind === 'status'
-          ? errors.status(fault.code)
+          ? errors.status(fault.code, fault.reason)
           : api.answer({
               method: req.method,
               pathname: url.pathname,

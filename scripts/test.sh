@@ -4,9 +4,10 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh
 
-echo "== type check"; npx tsc --noEmit -p .
+echo "== type check"; npx tsc --noEmit -p . && npx tsc --noEmit -p edge
 echo "== lint"; npx biome ci .
 echo "== unit and component tests"; npx jest --ci
+echo "== edge worker in workerd"; node --import tsx --test edge/test/*.test.ts
 echo "== phone builds"; bash scripts/check_phone_builds.sh
 
 echo "== end-to-end"
@@ -15,9 +16,17 @@ export CHROMIUM_PATH
 # One web build for the journeys, made for a blog address that each Playwright worker then
 # points at its own sample blog (e2e/support/fixtures.ts); nothing listens on it.
 export E2E_BLOG_PORT=${E2E_BLOG_PORT:-3199}
-PORT=$E2E_BLOG_PORT EXPO_PUBLIC_BLOGGER_BASE_URL=http://localhost:$E2E_BLOG_PORT \
-EXPO_PUBLIC_YOUTUBE_URL=http://localhost:$E2E_BLOG_PORT/channels/youtube \
-EXPO_PUBLIC_INSTAGRAM_URL=http://localhost:$E2E_BLOG_PORT/channels/instagram \
-EXPO_PUBLIC_WEBSITE_URL=http://localhost:$E2E_BLOG_PORT/ \
-  bash scripts/build_web.sh dist-e2e
+# build_e2e <blog API port> <folder>: the drawer's links point at the journeys' blog address.
+build_e2e() {
+  PORT=$1 EXPO_PUBLIC_BLOGGER_BASE_URL=http://localhost:$1 \
+  EXPO_PUBLIC_YOUTUBE_URL=http://localhost:$E2E_BLOG_PORT/channels/youtube \
+  EXPO_PUBLIC_INSTAGRAM_URL=http://localhost:$E2E_BLOG_PORT/channels/instagram \
+  EXPO_PUBLIC_WEBSITE_URL=http://localhost:$E2E_BLOG_PORT/ \
+    bash scripts/build_web.sh "$2"
+}
+build_e2e "$E2E_BLOG_PORT" dist-e2e
+# The edge journey's build: no key in the app, the blog read through `npm run edge`
+# (e2e/edge.e2e.ts serves it pointed at the edge it starts).
+export E2E_EDGE_PORT=${E2E_EDGE_PORT:-3198}
+EXPO_PUBLIC_BLOGGER_API_KEY='' build_e2e "$E2E_EDGE_PORT" dist-e2e-edge
 npx playwright test "$@"

@@ -1,7 +1,8 @@
 // The SDK's banner view: the real one in a phone build with the bridge, else the simulated
 // 320 x 50 test banner. Each mount loads once and reports once.
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Tappable } from '../pages/widgets/tappable';
 import { colors, font } from '../theme/theme';
 import type { BannerViewProps } from './banner_view_props';
 import { nativeBannerView } from './native_ad_bridge';
@@ -45,7 +46,7 @@ function SimulatedBanner({
   if (state === 'failed') return null;
   if (state === 'loading') return <View style={{ width, height }} />;
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="link"
       accessibilityLabel="Iklan banner uji"
       onPress={() => onClick(placementId)}
@@ -60,7 +61,7 @@ function SimulatedBanner({
           {placementId}
         </Text>
       </View>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,9 +1,14 @@
 // Draws the simulated full-screen ad over the whole app while one is showing; nothing where the
 // phone's ad side serves instead. Like the SDK's ad screen, it keeps Android's back button to
-// itself: the app under it neither goes back nor closes.
+// itself: the app under it neither goes back nor closes. It is a modal dialog: the focus moves
+// into it, and Escape closes it in the browser.
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Tappable } from '../pages/widgets/tappable';
+import { moveFocus } from '../platform/move_focus';
 import { useBackPress } from '../routes/use_back_press';
+import { useEscapeKey } from '../routes/use_escape_key';
 import { colors, font } from '../theme/theme';
 import { nativeAdService } from './native_ad_bridge';
 import { simulatedAdService } from './simulated_ad_service';
@@ -26,29 +31,45 @@ function SimulatedAd({
   service: ReturnType<typeof simulatedAdService>;
 }) {
   useBackPress(true, ignore);
+  const close = useRef(() => service.close()).current;
+  useEscapeKey(true, close);
+  const closeButton = useRef<View>(null);
+  useEffect(() => moveFocus(closeButton), []);
   return (
-    <View style={styles.overlay} accessibilityViewIsModal>
-      <Pressable
+    <View
+      style={styles.overlay}
+      accessibilityViewIsModal
+      role="dialog"
+      aria-modal
+      aria-label="Iklan uji"
+    >
+      <Tappable
+        ref={closeButton}
         accessibilityRole="button"
         accessibilityLabel="Tutup iklan"
-        onPress={() => service.close()}
+        onPress={close}
         style={styles.close}
+        ripple={{ color: colors.white, borderless: true }}
       >
-        <Text style={styles.closeText}>✕</Text>
-      </Pressable>
+        <Text style={styles.closeText} aria-hidden>
+          ✕
+        </Text>
+      </Tappable>
       <View style={styles.badge}>
         <Text style={styles.badgeText}>TEST AD</Text>
       </View>
       <Text style={styles.title}>Iklan uji</Text>
       <Text style={styles.placement}>{placementId}</Text>
-      <Pressable
+      <Tappable
         accessibilityRole="link"
         accessibilityLabel="Kunjungi pengiklan"
         onPress={() => service.click()}
-        style={styles.visit}
+        ripple={{ color: colors.white }}
       >
-        <Text style={styles.visitText}>Kunjungi pengiklan</Text>
-      </Pressable>
+        <View style={styles.visit}>
+          <Text style={styles.visitText}>Kunjungi pengiklan</Text>
+        </View>
+      </Tappable>
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { BookmarkController } from '../controllers/bookmark_controller';
 import { CookingProgressController } from '../controllers/cooking_progress_controller';
 import { DashboardController } from '../controllers/dashboard_controller';
 import { DrawerPageController } from '../controllers/drawer_controller';
+import { RecentAnswers, useRecentAnswersForTests } from '../controllers/recent_answers';
 import { postListToJson } from '../models/post_list_model';
 import { registry } from '../registry/controller_registry';
 import { storage, useStorageForTests } from '../store/storage';
@@ -21,6 +22,7 @@ const realFetch = global.fetch;
 beforeEach(async () => {
   jest.useFakeTimers();
   useStorageForTests(await memoryStore());
+  useRecentAnswersForTests(new RecentAnswers());
   firstPages = [];
   routes = [];
   global.fetch = jest.fn(async (input: string | URL | Request) => {
@@ -62,23 +64,35 @@ function startSplash(): string {
 }
 
 describe('controller lifetimes', () => {
-  it('a returning user fetches each feed twice', async () => {
+  it("a returning user fetches each feed once: the main page takes the splash's answers", async () => {
     const splash = startSplash();
     const first = registry.find(BlogController);
+    await jest.advanceTimersByTimeAsync(5000);
     replace(splash, '/main#2', BlogBind.dependencies);
     await jest.advanceTimersByTimeAsync(1000);
-    expect(perFeed()).toEqual({ Resep: 2, Blogs: 2 });
+    expect(perFeed()).toEqual({ Resep: 1, Blogs: 1 });
     expect(registry.find(BlogController)).not.toBe(first);
     expect(registry.find(BlogController).loadingResep).toBe(false);
   });
 
-  it('a first run fetches each feed three times', async () => {
+  it('a first run fetches each feed once, and again for a main page opened 30 s later', async () => {
     const splash = startSplash();
     // The welcome screen puts a fresh controller: the splash one is marked, so this one stays.
     const welcome = replace(splash, '/splash#2', (key) => registry.put(new BlogController(), key));
+    await jest.advanceTimersByTimeAsync(28_000);
     replace(welcome, '/main#3', BlogBind.dependencies);
     await jest.advanceTimersByTimeAsync(1000);
-    expect(perFeed()).toEqual({ Resep: 3, Blogs: 3 });
+    expect(perFeed()).toEqual({ Resep: 1, Blogs: 1 });
+    await jest.advanceTimersByTimeAsync(2000);
+    replace('/main#3', '/main#4', BlogBind.dependencies);
+    expect(perFeed()).toEqual({ Resep: 2, Blogs: 2 });
+  });
+
+  it('a reload on the main page asks the service even right after the start', async () => {
+    replace(startSplash(), '/main#2', BlogBind.dependencies);
+    await jest.advanceTimersByTimeAsync(1000);
+    registry.find(BlogController).fatchAllData();
+    expect(perFeed()).toEqual({ Resep: 2, Blogs: 2 });
   });
 
   it('pushing a detail route keeps every controller and the main page state', async () => {
@@ -101,7 +115,7 @@ describe('controller lifetimes', () => {
     registry.disposeRoute(details);
 
     expect(types.map((t) => registry.find<object>(t))).toEqual(before);
-    expect(perFeed()).toEqual({ Resep: 2, Blogs: 2 });
+    expect(perFeed()).toEqual({ Resep: 1, Blogs: 1 });
     expect([blog.resepAll.length, blog.resepShown.length, blog.loadingResep]).toEqual([
       1,
       0,

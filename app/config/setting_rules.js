@@ -26,6 +26,16 @@ const settingRules = [
     form: 'empty, or 39 letters, digits, "-" or "_"',
   },
   {
+    env: 'EXPO_PUBLIC_ANDROID_CERT_SHA1',
+    key: 'androidCertSha1',
+    // The signing certificate's SHA-1, which a key restricted to the Android app is checked
+    // against; optional, as the key may be restricted otherwise or not be in the app at all.
+    valid: (v) =>
+      v === '' || /^[0-9A-Fa-f]{40}$/.test(v) || /^[0-9A-Fa-f]{2}(:[0-9A-Fa-f]{2}){19}$/.test(v),
+    form: 'empty, or 40 hex digits (in pairs separated by ":" if you like)',
+    fallback: '',
+  },
+  {
     env: 'EXPO_PUBLIC_UNITY_GAME_ID',
     key: 'unityGameId',
     valid: (v) => /^\d{7}$/.test(v),

@@ -16,6 +16,9 @@ describe('parseSettings', () => {
     ['EXPO_PUBLIC_BLOGGER_API_KEY', `${'a'.repeat(38)}!`],
     ['EXPO_PUBLIC_BLOGGER_API_KEY', ' '],
     ['EXPO_PUBLIC_BLOGGER_API_KEY', 'a'.repeat(40)],
+    ['EXPO_PUBLIC_ANDROID_CERT_SHA1', 'DA39A3EE5E6B4B0D3255BFEF95601890AFD8070'],
+    ['EXPO_PUBLIC_ANDROID_CERT_SHA1', 'DA39A3EE5E6B4B0D3255BFEF95601890AFD8070G'],
+    ['EXPO_PUBLIC_ANDROID_CERT_SHA1', 'DA:39A3EE5E6B4B0D3255BFEF95601890AFD80709'],
     ['EXPO_PUBLIC_UNITY_GAME_ID', '123456'],
     ['EXPO_PUBLIC_UNITY_GAME_ID_IOS', '12345678'],
     ['EXPO_PUBLIC_UNITY_GAME_ID_IOS', 'abcdefg'],
@@ -39,8 +42,17 @@ describe('parseSettings', () => {
   });
 });
 
-it('accepts an empty key: the build then has none of its own', () => {
-  expect(parseSettings({ ...good, EXPO_PUBLIC_BLOGGER_API_KEY: '' }).apiKey).toBe('');
+it.each([
+  ['EXPO_PUBLIC_BLOGGER_API_KEY', '', 'apiKey'],
+  ['EXPO_PUBLIC_ANDROID_CERT_SHA1', undefined, 'androidCertSha1'],
+  ['EXPO_PUBLIC_ANDROID_CERT_SHA1', 'da39a3ee5e6b4b0d3255bfef95601890afd80709', 'androidCertSha1'],
+  [
+    'EXPO_PUBLIC_ANDROID_CERT_SHA1',
+    'DA:39:A3:EE:5E:6B:4B:0D:32:55:BF:EF:95:60:18:90:AF:D8:07:09',
+    'androidCertSha1',
+  ],
+] as const)('accepts %s = %p', (name, value, key) => {
+  expect(parseSettings({ ...good, [name]: value })[key]).toBe(value ?? '');
 });
 
 describe('unityTestMode', () => {

@@ -7,6 +7,8 @@ export interface Settings {
   bloggerBaseUrl: string;
   blogId: string;
   apiKey: string;
+  /** The Android signing certificate's SHA-1, or empty. */
+  androidCertSha1: string;
   /** The Unity Ads game of the Google Play build (and of the simulation). */
   unityGameId: string;
   /** The Unity Ads game of the App Store build. */
@@ -35,6 +37,7 @@ function bundledEnv(): Record<string, string | undefined> {
     EXPO_PUBLIC_BLOGGER_BASE_URL: process.env.EXPO_PUBLIC_BLOGGER_BASE_URL,
     EXPO_PUBLIC_BLOG_ID: process.env.EXPO_PUBLIC_BLOG_ID,
     EXPO_PUBLIC_BLOGGER_API_KEY: process.env.EXPO_PUBLIC_BLOGGER_API_KEY,
+    EXPO_PUBLIC_ANDROID_CERT_SHA1: process.env.EXPO_PUBLIC_ANDROID_CERT_SHA1,
     EXPO_PUBLIC_UNITY_GAME_ID: process.env.EXPO_PUBLIC_UNITY_GAME_ID,
     EXPO_PUBLIC_UNITY_GAME_ID_IOS: process.env.EXPO_PUBLIC_UNITY_GAME_ID_IOS,
     EXPO_PUBLIC_UNITY_TEST_MODE: process.env.EXPO_PUBLIC_UNITY_TEST_MODE,

@@ -8,6 +8,7 @@ import { SimulatedAdService } from '../ads/simulated_ad_service';
 import { settings } from '../config/settings';
 import type { PostList } from '../models/post_list_model';
 import { BlogController, type BlogControllerDeps } from './blog_controller';
+import { RecentAnswers } from './recent_answers';
 
 /** Keeps each call's callbacks so a test can answer them. */
 class ScriptedAds implements AdService {
@@ -281,6 +282,90 @@ describe('connection back', () => {
     expect(ids(c.artikelShown)).toEqual(['a']);
     c.onClose();
     expect(stopListening).toHaveBeenCalled();
+  });
+
+  it('waits a minute after a quota refusal before it asks again by itself', async () => {
+    const { c, blog, reconnect } = await setup();
+    c.onInit();
+    await blog.last('getPostResep').fail({ kind: 'quota' });
+    await blog.last('getPostArtikel').fail({ kind: 'offline' });
+    await jest.advanceTimersByTimeAsync(59_000);
+    reconnect();
+    expect([blog.count('getPostResep'), blog.count('getPostArtikel')]).toEqual([1, 2]);
+    await jest.advanceTimersByTimeAsync(1000);
+    reconnect();
+    expect(blog.count('getPostResep')).toBe(2);
+  });
+});
+
+describe('first pages shared by the controllers of a start', () => {
+  async function controllers(n: number) {
+    const answers = new RecentAnswers();
+    const blog = new FakeBlog();
+    const made: BlogController[] = [];
+    for (let i = 0; i < n; i += 1) {
+      made.push((await setup({ answers, createServer: blog.createServer })).c);
+    }
+    return { c: made, blog };
+  }
+
+  it('a controller that starts takes the answer on its way, or one under 30 s old', async () => {
+    const { c, blog } = await controllers(3);
+    c[0]!.onInit();
+    c[1]!.onInit();
+    expect(blog.requests.map((r) => r.operation)).toEqual(['getPostResep', 'getPostArtikel']);
+    await blog.last('getPostResep').answer([post('1')]);
+    await blog.last('getPostArtikel').answer([post('a')]);
+    await jest.advanceTimersByTimeAsync(29_000);
+    c[2]!.onInit();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(blog.requests).toHaveLength(2);
+    expect(c.map((one) => [ids(one.resepShown), ids(one.artikelShown)])).toEqual([
+      [['1'], ['a']],
+      [['1'], ['a']],
+      [['1'], ['a']],
+    ]);
+  });
+
+  it.each<[string, (c: BlogController) => unknown]>([
+    ['a reload or "Coba lagi"', (c) => c.fatchResep()],
+    ["the home page's reload", (c) => c.fatchAllData()],
+  ])('%s asks the service, and a controller that starts then takes that answer', async (_, act) => {
+    const { c, blog } = await controllers(2);
+    c[0]!.onInit();
+    await blog.last('getPostResep').answer([post('1')]);
+    void act(c[0]!);
+    expect(blog.count('getPostResep')).toBe(2);
+    await blog.last('getPostResep').answer([post('2')]);
+    c[1]!.onInit();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(blog.count('getPostResep')).toBe(2);
+    expect(ids(c[1]!.resepShown)).toEqual(['2']);
+  });
+
+  it('a next page is never shared', async () => {
+    const { c, blog } = await controllers(2);
+    for (const one of c) {
+      void one.fatchResep();
+      await blog.last('getPostResep').answer([post('1')], 'P2');
+    }
+    await jest.advanceTimersByTimeAsync(1000);
+    void c[0]!.fatchNextResep();
+    void c[1]!.fatchNextResep();
+    expect(blog.count('nextPostResep')).toBe(2);
+  });
+
+  it('after 30 s, or a minute after a quota refusal, a controller that starts asks again', async () => {
+    const { c, blog } = await controllers(3);
+    c[0]!.onInit();
+    await blog.last('getPostResep').answer([post('1')]);
+    await blog.last('getPostArtikel').fail({ kind: 'quota' });
+    await jest.advanceTimersByTimeAsync(30_000);
+    c[1]!.onInit();
+    expect([blog.count('getPostResep'), blog.count('getPostArtikel')]).toEqual([2, 1]);
+    await jest.advanceTimersByTimeAsync(30_000);
+    c[2]!.onInit();
+    expect(blog.count('getPostArtikel')).toBe(2);
   });
 });
 

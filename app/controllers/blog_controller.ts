@@ -8,6 +8,7 @@ import { feedCache } from '../cache/feed_cache';
 import { type Settings, settings } from '../config/settings';
 import { type CategoryModel, categoryData, categoryModelFromMap } from '../models/category_model';
 import type { PostList } from '../models/post_list_model';
+import { appIdentity } from '../platform/app_identity';
 import { appInForeground } from '../platform/app_state';
 import { onReconnect } from '../platform/connectivity';
 import { debugLog } from '../platform/debug_log';
@@ -21,6 +22,7 @@ import { storage } from '../store/storage';
 import type { SearchFunction } from './blog_search';
 import { BookmarkController } from './bookmark_controller';
 import { type FeedCacheSlot, type FeedSource, PostFeed } from './post_feed';
+import { RecentAnswers, recentAnswers } from './recent_answers';
 import { SearchMemory } from './search_memory';
 
 /** The requests the feeds make; `BlogServer` is the real one. */
@@ -51,6 +53,8 @@ export interface BlogControllerDeps {
   bookmarks: () => readonly PostList[];
   /** The blog's own search, one page a call. */
   searchPosts: SearchFunction;
+  /** The first pages' latest answers, which a controller that starts takes up. */
+  answers: RecentAnswers;
 }
 
 export const SPLASH_KEY = 'splash';
@@ -75,7 +79,7 @@ function withDefaults(given: Partial<BlogControllerDeps>): BlogControllerDeps {
     },
     createServer:
       given.createServer ??
-      (() => new BlogServer({ storage: deps.storage, settings: deps.settings, log: deps.log })),
+      (() => new BlogServer({ settings: deps.settings, app: appIdentity(), log: deps.log })),
     get feedCache(): FeedCacheSlot {
       return given.feedCache ?? feedCache();
     },
@@ -94,7 +98,12 @@ function withDefaults(given: Partial<BlogControllerDeps>): BlogControllerDeps {
     searchPosts:
       given.searchPosts ??
       ((q, pageToken) =>
-        new PostSearch({ settings: deps.settings, log: deps.log }).searchPosts(q, pageToken)),
+        new PostSearch({ settings: deps.settings, app: appIdentity(), log: deps.log }).searchPosts(
+          q,
+          pageToken,
+        )),
+    // A controller with a client of its own shares its answers with no other.
+    answers: given.answers ?? (given.createServer ? new RecentAnswers() : recentAnswers()),
   };
   return deps;
 }
@@ -155,14 +164,19 @@ export class BlogController {
     );
     this.artikelFeed = feed('articles');
     this.categoryFeed = feed('category');
+    const { answers } = this.deps;
+    const resepFirst = () => server().getPostResep();
+    const artikelFirst = () => server().getPostArtikel();
     this.resepSource = {
       key: { kind: 'resep' },
-      first: () => server().getPostResep(),
+      first: () => answers.request('resep', resepFirst),
+      recentFirst: () => answers.reuse('resep', resepFirst),
       next: (token) => server().nextPostResep(token),
     };
     this.artikelSource = {
       key: { kind: 'artikel' },
-      first: () => server().getPostArtikel(),
+      first: () => answers.request('artikel', artikelFirst),
+      recentFirst: () => answers.reuse('artikel', artikelFirst),
       next: (token) => server().nextPostArtikel(token),
     };
     makeObservable(this, {
@@ -246,7 +260,9 @@ export class BlogController {
   }
 
   onInit(): void {
-    this.fatchAllData();
+    // The start's first pages, from the answers another controller of this start may have got.
+    void this.resepFeed.loadFirst(this.resepSource, { recent: true });
+    void this.artikelFeed.loadFirst(this.artikelSource, { recent: true });
     // A list that failed, or shows cached posts, asks again once the connection is back.
     this.stopListening = this.deps.onReconnect(() => this.refreshStale());
   }
@@ -418,7 +434,7 @@ export class BlogController {
   private refreshStale(): void {
     for (const feed of [this.resepFeed, this.artikelFeed, this.categoryFeed]) {
       const source = feed.current;
-      if (source && (feed.fromCache || feed.status.state === 'failed')) {
+      if (source && !feed.holdsBack && (feed.fromCache || feed.status.state === 'failed')) {
         void feed.loadFirst(source, { keepShown: true });
       }
     }

@@ -6,12 +6,14 @@ import { SearchMemory } from './search_memory';
 
 const recipe = (id: string) => post(id, `Resep ${id}`, ['Resep', 'Berkuah']);
 const article = (id: string) => post(id, `Artikel ${id}`, ['Blogs']);
-const page = (posts: PostList[], nextPageToken?: string): SearchAnswer => ({
-  kind: 'page',
-  posts,
-  nextPageToken,
+const page = (posts: PostList[], next?: string): SearchAnswer => ({ kind: 'page', posts, next });
+const failed: SearchAnswer = { kind: 'failed', failure: { kind: 'refused', status: 500 } };
+const feedOf = (over: Partial<SearchFeed> = {}): SearchFeed => ({
+  ended: false,
+  cachedBecause: undefined,
+  shown: [],
+  ...over,
 });
-const failed: SearchAnswer = { kind: 'failed', why: 'status 500' };
 
 interface Call {
   q: string;
@@ -43,7 +45,7 @@ function service(script: (q: string, token?: string) => SearchAnswer | undefined
 
 async function setup(
   script?: Parameters<typeof service>[0],
-  feed: SearchFeed = { ended: false, fromCache: false },
+  feed: SearchFeed = feedOf(),
   label = 'Resep',
 ) {
   const store = await memoryStore();
@@ -81,13 +83,21 @@ describe('mergeResults', () => {
     PostList,
   ];
   it.each([
-    ['no results', [a, b], [], ['a', 'b']],
-    ['results after the local matches', [a], [c, d], ['a', 'c', 'd']],
-    ['a result that is loaded stays in its local place', [a, b], [b, c], ['a', 'b', 'c']],
-    ['a repeated result once', [], [c, d, c], ['c', 'd']],
-    ['the same id from another object once', [a], [recipe('a'), d], ['a', 'd']],
-  ])('%s', (_case, local, found, ids) => {
-    expect(mergeResults(local, found).map((p) => p.id)).toEqual(ids);
+    ['no results', [a, b], [], [], ['a', 'b']],
+    ['results after the local matches', [a], ['a'], [c, d], ['a', 'c', 'd']],
+    [
+      'a result that is loaded stays in its local place',
+      [a, b],
+      ['a', 'b'],
+      [b, c],
+      ['a', 'b', 'c'],
+    ],
+    ['a repeated result once', [], [], [c, d, c], ['c', 'd']],
+    ['the same id from another object once', [a], ['a'], [recipe('a'), d], ['a', 'd']],
+    // b and d came with a later page of the feed: b stays where the results put it.
+    ['local matches that came later go last', [a, b, d], ['a'], [c, b], ['a', 'c', 'b', 'd']],
+  ])('%s', (_case, local, before, found, ids) => {
+    expect(mergeResults(local, found, new Set(before)).map((p) => p.id)).toEqual(ids);
   });
 });
 
@@ -144,14 +154,26 @@ describe('BlogSearch timing', () => {
   });
 
   it.each([
-    ['the feed has reached its end', { ended: true, fromCache: false }, 'done'],
-    ['the feed shows stored posts (offline)', { ended: false, fromCache: true }, 'idle'],
-  ])('sends nothing when %s', async (_case, feed, status) => {
+    ['the feed has reached its end', feedOf({ ended: true }), 'done', undefined],
+    [
+      'the feed shows stored posts for want of a connection',
+      feedOf({ cachedBecause: { kind: 'offline' } }),
+      'failed',
+      { kind: 'offline' },
+    ],
+  ])('sends nothing when %s', async (_case, feed, status, failure) => {
     const t = await setup(undefined, feed);
     await type(t.field, 'ayam');
     await jest.advanceTimersByTimeAsync(1000);
     expect(t.sent()).toEqual([]);
-    expect(t.field.status).toBe(status);
+    expect([t.field.status, t.field.failure]).toEqual([status, failure]);
+  });
+
+  it('still asks when the feed shows stored posts for another reason', async () => {
+    const t = await setup(undefined, feedOf({ cachedBecause: { kind: 'timeout' } }));
+    await type(t.field, 'ayam');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(t.sent()).toEqual(['ayam']);
   });
 });
 
@@ -219,7 +241,7 @@ describe('BlogSearch answers', () => {
     const t = await setup((_q, token) => answers[token === undefined ? 0 : 1]);
     await type(t.field, 'ayam');
     await jest.advanceTimersByTimeAsync(1000);
-    expect(t.field.status).toBe('failed');
+    expect([t.field.status, t.field.failure]).toEqual(['failed', { kind: 'refused', status: 500 }]);
     expect(t.ids()).toEqual(ids);
     await erase(t.field, 'ayam');
     await type(t.field, 'ayam');
@@ -234,7 +256,7 @@ describe('BlogSearch answers', () => {
     const offline = new BlogSearch({
       label: 'Resep',
       search: t.search,
-      feed: { ended: false, fromCache: true },
+      feed: feedOf({ cachedBecause: { kind: 'offline' } }),
       memory: t.memory,
       log: t.log,
     });
@@ -242,5 +264,23 @@ describe('BlogSearch answers', () => {
     expect(offline.status).toBe('done');
     expect(offline.results.map((p) => p.id)).toEqual(['1']);
     expect(t.sent()).toEqual(['ayam']);
+  });
+
+  it('keeps what it shows in place while later pages of the feed arrive', async () => {
+    const feed = { ...feedOf(), shown: [recipe('1')] };
+    const t = await setup(() => page([recipe('4'), recipe('2'), recipe('1')]), feed);
+    const listed = () => t.field.listed().map((p) => p.id);
+    await type(t.field, 'resep');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(listed()).toEqual(['1', '4', '2']);
+    // The feed's next pages bring recipes 2 and 3, which match the field too.
+    feed.shown = [recipe('1'), recipe('2')];
+    expect(listed()).toEqual(['1', '4', '2']);
+    feed.shown = [recipe('1'), recipe('2'), recipe('3')];
+    expect(listed()).toEqual(['1', '4', '2', '3']);
+    // A new query starts a new list.
+    await type(t.field, 'resep 1', 80, 'resep');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(listed()).toEqual(['1', '2', '3', '4']);
   });
 });

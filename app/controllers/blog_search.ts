@@ -2,6 +2,7 @@
 // after a pause in typing, the blog's own search, keeping the posts under the page's label.
 import { action, makeObservable, observable } from 'mobx';
 import type { PostList } from '../models/post_list_model';
+import type { FeedFailure } from '../providers/blog_server';
 import type { SearchAnswer } from '../providers/post_search';
 import { redactKey } from '../services/redact';
 import type { SearchMemory } from './search_memory';
@@ -18,8 +19,10 @@ export type BlogSearchStatus = 'idle' | 'searching' | 'done' | 'failed';
 export interface SearchFeed {
   /** The feed has every post of its label: the instant filter is complete. */
   readonly ended: boolean;
-  /** The feed shows stored posts: the service is out of reach. */
-  readonly fromCache: boolean;
+  /** Why the feed shows stored posts; undefined while it shows fresh ones. */
+  readonly cachedBecause: FeedFailure | undefined;
+  /** The feed's posts that match the field, in the list's order. */
+  readonly shown: readonly PostList[];
 }
 
 export type SearchFunction = (q: string, pageToken?: string) => Promise<SearchAnswer>;
@@ -33,26 +36,41 @@ export interface BlogSearchDeps {
   log: (message: string) => void;
 }
 
-/** Local matches first, then the other results in the service's order; one card per id. */
+/**
+ * The list under a search, one card per id: the local matches that were shown when the results
+ * came (`before`, by id), then the results in the service's order, then the local matches that
+ * the feed's later pages brought. So a page arriving adds at the end and moves nothing.
+ */
 export function mergeResults(
   local: readonly PostList[],
   found: readonly PostList[],
+  before: ReadonlySet<string>,
 ): readonly PostList[] {
   if (found.length === 0) return local;
-  const ids = new Set(local.map((post) => post.id));
-  const extra: PostList[] = [];
-  for (const post of found) {
-    if (ids.has(post.id)) continue;
+  const ids = new Set<string>();
+  const merged: PostList[] = [];
+  const add = (post: PostList) => {
+    if (ids.has(post.id)) return;
     ids.add(post.id);
-    extra.push(post);
-  }
-  return extra.length === 0 ? local : [...local, ...extra];
+    merged.push(post);
+  };
+  for (const post of local) if (before.has(post.id)) add(post);
+  for (const post of found) add(post);
+  for (const post of local) add(post);
+  return merged;
 }
+
+const NO_IDS: ReadonlySet<string> = new Set();
+const OFFLINE: FeedFailure = { kind: 'offline' };
 
 export class BlogSearch {
   status: BlogSearchStatus = 'idle';
+  /** Why the last search failed, while `status` is 'failed'. */
+  failure: FeedFailure | undefined = undefined;
   /** The posts under the label that the service found for the field's query. */
   readonly results = observable.array<PostList>([], { deep: false });
+  /** The ids of the local matches shown when the results came. */
+  private shownBefore = NO_IDS;
 
   private query = '';
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -63,8 +81,10 @@ export class BlogSearch {
   private generation = 0;
 
   constructor(private readonly deps: BlogSearchDeps) {
-    makeObservable<BlogSearch, 'show'>(this, {
+    makeObservable<BlogSearch, 'show' | 'shownBefore'>(this, {
       status: observable,
+      failure: observable.ref,
+      shownBefore: observable.ref,
       setQuery: action.bound,
       show: action,
     });
@@ -83,6 +103,11 @@ export class BlogSearch {
     }, SEARCH_DELAY_MS);
   }
 
+  /** The list the page shows: the feed's matches and the results, in a stable order. */
+  listed(): readonly PostList[] {
+    return mergeResults(this.deps.feed.shown, this.results, this.shownBefore);
+  }
+
   /** Stops the pending search and drops any answer on its way; the field can search again. */
   cancel(): void {
     this.cancelTimer();
@@ -97,7 +122,8 @@ export class BlogSearch {
     if (this.query.length < MIN_QUERY_LENGTH) return this.show('idle', []);
     const known = memory.answer(label, this.query);
     if (known) return this.show('done', known);
-    if (feed.fromCache) return this.show('idle', []);
+    // The feed could not be had for want of a connection: neither can a search.
+    if (feed.cachedBecause?.kind === 'offline') return this.show('failed', [], OFFLINE);
     // Every post of the label is loaded: the instant filter has found all there is.
     if (feed.ended) return this.show('done', []);
     return false;
@@ -133,7 +159,7 @@ export class BlogSearch {
       const answer = await this.ask(search, query, token);
       if (answer.kind === 'failed') {
         memory.keep(found);
-        if (current()) this.show('failed', found);
+        if (current()) this.show('failed', found, answer.failure);
         return;
       }
       for (const post of answer.posts) {
@@ -142,7 +168,7 @@ export class BlogSearch {
           found.push(post);
         }
       }
-      token = answer.nextPageToken;
+      token = answer.next;
       if (token === undefined || found.length >= WANTED_RESULTS) break;
       // A query no longer in the field is not followed further.
       if (!current()) return;
@@ -157,13 +183,17 @@ export class BlogSearch {
     } catch (e) {
       const why = (e as Error)?.message ?? String(e);
       this.deps.log(`Search: blog search failed: ${redactKey(why)}`);
-      return { kind: 'failed', why };
+      return { kind: 'failed', failure: { kind: 'malformed' } };
     }
   }
 
-  private show(status: BlogSearchStatus, posts: readonly PostList[]): true {
+  private show(status: BlogSearchStatus, posts: readonly PostList[], failure?: FeedFailure): true {
     this.status = status;
-    if (posts.length > 0 || this.results.length > 0) this.results.replace(posts.slice());
+    this.failure = failure;
+    if (posts.length > 0 || this.results.length > 0) {
+      this.shownBefore = new Set(this.deps.feed.shown.map((post) => post.id));
+      this.results.replace(posts.slice());
+    }
     return true;
   }
 

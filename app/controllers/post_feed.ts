@@ -26,6 +26,8 @@ export type FeedStatus =
 export interface FeedSource {
   readonly key: FeedKey;
   first(): Promise<PageAnswer>;
+  /** The first page from an answer on its way or just arrived, where one is kept. */
+  recentFirst?(): Promise<PageAnswer>;
   next(token: string): Promise<PageAnswer>;
 }
 
@@ -44,7 +46,11 @@ export interface PostFeedDeps {
   holdMs: number;
   /** After a first page's answer is shown: posts (fresh or cached), empty or failed. */
   onSettled?: () => void;
+  now?: () => number;
 }
+
+/** After a quota or rate refusal, nothing asks this feed again by itself for this long. */
+export const QUOTA_REST_MS = 60_000;
 
 type Position = { kind: 'unknown' } | { kind: 'more'; token: string } | { kind: 'end' };
 
@@ -65,8 +71,8 @@ export class PostFeed {
   /** The search in the field, which the shown posts follow as the list grows. */
   private query = '';
   status: FeedStatus = LOADING;
-  /** The list shows posts kept on the device, because its last first page failed. */
-  fromCache = false;
+  /** Why the list shows posts kept on the device: its last first page failed so. */
+  cachedBecause: FeedFailure | undefined = undefined;
   /** The last next page failed; reaching the end again asks again. */
   nextFailure: FeedFailure | undefined = undefined;
   nextRunning = false;
@@ -75,11 +81,13 @@ export class PostFeed {
   /** Bumped by every first page: an answer asked for an older list is dropped. */
   private generation = 0;
   private source: FeedSource | undefined;
+  private quotaRefusedAt: number | undefined;
 
   constructor(private readonly deps: PostFeedDeps) {
     makeObservable<PostFeed, 'position'>(this, {
       status: observable.ref,
-      fromCache: observable,
+      cachedBecause: observable.ref,
+      fromCache: computed,
       nextFailure: observable.ref,
       nextRunning: observable,
       position: observable.ref,
@@ -87,6 +95,21 @@ export class PostFeed {
       ended: computed,
       search: action,
     });
+  }
+
+  /** The list shows posts kept on the device. */
+  get fromCache(): boolean {
+    return this.cachedBecause !== undefined;
+  }
+
+  /**
+   * The service refused this feed for quota or rate less than a minute ago, and has not given it
+   * a page since: what would ask again by itself (reaching the list's end, the connection coming
+   * back) waits; a tap does not.
+   */
+  get holdsBack(): boolean {
+    const at = this.quotaRefusedAt;
+    return at !== undefined && this.now() - at < QUOTA_REST_MS;
   }
 
   get loading(): boolean {
@@ -106,11 +129,12 @@ export class PostFeed {
   /**
    * Asks for the first page of `source`. The list empties and shows it loading, unless
    * `keepShown` and it shows cached posts: they then stay until the fresh page replaces them
-   * (`asNextPage`: a failure shows at their end, as a next page's would).
+   * (`asNextPage`: a failure shows at their end, as a next page's would). `recent` takes a
+   * recent answer where the source keeps one.
    */
   async loadFirst(
     source: FeedSource,
-    { keepShown = false, asNextPage = false } = {},
+    { keepShown = false, asNextPage = false, recent = false } = {},
   ): Promise<void> {
     this.generation += 1;
     const generation = this.generation;
@@ -131,18 +155,21 @@ export class PostFeed {
       this.all.clear();
       this.shown.clear();
       this.status = LOADING;
-      this.fromCache = false;
+      this.cachedBecause = undefined;
       this.nextFailure = undefined;
       // A next page of the old list may still be on its way; it is dropped when it lands.
       this.nextRunning = false;
     });
-    const answer = await this.ask(() => source.first(), 'first page');
+    const first = recent && source.recentFirst ? source.recentFirst : source.first;
+    const answer = await this.ask(() => first.call(source), 'first page');
     if (generation !== this.generation) return;
+    this.note(answer);
 
     if (answer.kind === 'failed') {
       if (kept) {
         runInAction(() => {
           this.position = kept;
+          this.cachedBecause = answer.failure;
           if (asNextPage) this.nextFailure = answer.failure;
         });
         return;
@@ -155,7 +182,7 @@ export class PostFeed {
         this.all.clear();
         this.shown.clear();
         this.status = EMPTY;
-        this.fromCache = false;
+        this.cachedBecause = undefined;
         this.nextFailure = undefined;
         this.position = END;
         this.deps.onSettled?.();
@@ -168,7 +195,7 @@ export class PostFeed {
       this.shown.replace(filterByTitle(answer.posts, this.query));
       this.all.replace(answer.posts);
       this.status = READY;
-      this.fromCache = false;
+      this.cachedBecause = undefined;
       this.nextFailure = undefined;
       this.position = positionAfter(answer.next);
       this.deps.onSettled?.();
@@ -190,6 +217,7 @@ export class PostFeed {
     const answer = await this.ask(() => source.next(position.token), 'next page');
     runInAction(() => {
       if (generation !== this.generation) return;
+      this.note(answer);
       this.nextRunning = false;
       if (answer.kind === 'failed') {
         this.nextFailure = answer.failure;
@@ -230,10 +258,19 @@ export class PostFeed {
       this.shown.replace(filterByTitle(cached.posts, this.query));
       this.all.replace([...cached.posts]);
       this.status = READY;
-      this.fromCache = true;
+      this.cachedBecause = failure;
       this.position = positionAfter(cached.next);
       this.deps.onSettled?.();
     });
+  }
+
+  private note(answer: PageAnswer): void {
+    if (answer.kind === 'page') this.quotaRefusedAt = undefined;
+    else if (answer.failure.kind === 'quota') this.quotaRefusedAt = this.now();
+  }
+
+  private now(): number {
+    return (this.deps.now ?? Date.now)();
   }
 
   /** A source that throws is a fault of ours, not the service's: logged, read as malformed. */

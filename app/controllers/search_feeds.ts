@@ -16,8 +16,8 @@ export function searchLabel(list: SearchedList): string {
 
 /**
  * The feed behind a page's search: its end tells that the loaded posts are all there is, and
- * cached posts mean the blog cannot be reached. A category's feed counts only while it holds
- * that category.
+ * why it shows cached posts whether the blog can be reached. A category's feed counts only while
+ * it holds that category.
  */
 export function searchFeed(blog: BlogController, list: SearchedList): SearchFeed {
   if (list.kind === 'resep') return blog.resepFeed;
@@ -31,8 +31,11 @@ export function searchFeed(blog: BlogController, list: SearchedList): SearchFeed
     get ended() {
       return holdsIt() && feed.ended;
     },
-    get fromCache() {
-      return holdsIt() && feed.fromCache;
+    get cachedBecause() {
+      return holdsIt() ? feed.cachedBecause : undefined;
+    },
+    get shown() {
+      return holdsIt() ? feed.shown : [];
     },
   };
 }

@@ -1,17 +1,16 @@
-// The Blogger API v3 posts client: one label, one page at a time. It keeps no state of its own:
-// the caller hands it the page token, and every request resolves to a value, a page or a failure
-// of a known kind. Failures are logged without the key.
+// The Blogger API v3 posts client: one label, one page at a time. It keeps no state of its own
+// and writes nothing: the caller keeps each list's page token and hands it back, and every
+// request resolves to a value, a page or a failure of a known kind. Failures are logged without
+// the key. (Earlier versions wrote the last token under "tokens" in the store; a value left there
+// by them is never read.)
 import { settings as appSettings, type Settings } from '../config/settings';
 import { PostList } from '../models/post_list_model';
+import type { AppIdentity } from '../platform/app_identity';
 import { debugLog } from '../platform/debug_log';
 import { BaseServices, buildUrl, type HttpResult } from '../services/base_services';
 import { redactKey } from '../services/redact';
-import type { KeyValueStore } from '../store/key_value_store';
-import { storage as appStorage } from '../store/storage';
-import { withKey } from './blogger_request';
+import { platformHeaders, withKey } from './blogger_request';
 
-export const TOKENS_KEY = 'tokens';
-export const NO_TOKEN = 'kosong';
 export const POST_FIELDS =
   'kind,nextPageToken,items(id,title,url,selfLink,author(displayName,image(url)),labels,content)';
 
@@ -22,6 +21,8 @@ export type FeedFailure =
   | { kind: 'timeout' }
   /** The service answered with a status other than 200. */
   | { kind: 'refused'; status: number }
+  /** The key's quota or rate limit is used up: a 429, or a 403 that says so. */
+  | { kind: 'quota' }
   /** An answer with status 200 that does not read as a page of posts. */
   | { kind: 'malformed' };
 
@@ -31,8 +32,9 @@ export type PageAnswer =
   | { kind: 'failed'; failure: FeedFailure };
 
 export interface BlogServerDeps {
-  storage?: KeyValueStore;
   settings?: Settings;
+  /** The app that calls, named to Google on phones; without it no platform header is sent. */
+  app?: AppIdentity;
   fetch?: typeof fetch;
   log?: (m: string) => void;
 }
@@ -50,6 +52,30 @@ export type Body =
   | { kind: 'body'; items: unknown; nextPageToken: string | undefined }
   | { kind: 'failed'; failure: FeedFailure; why: string };
 
+// The reasons Google's error answers give when a key's quota or rate limit is used up.
+const QUOTA_REASONS = [
+  'dailyLimitExceeded',
+  'rateLimitExceeded',
+  'userRateLimitExceeded',
+  'quotaExceeded',
+];
+
+function isQuotaRefusal(status: number, body: string): boolean {
+  if (status === 429) return true;
+  if (status !== 403) return false;
+  try {
+    const errors = (JSON.parse(body) as { error?: { errors?: unknown } } | null)?.error?.errors;
+    return (
+      Array.isArray(errors) &&
+      errors.some((e) =>
+        QUOTA_REASONS.includes((e as { reason?: unknown } | null)?.reason as string),
+      )
+    );
+  } catch {
+    return false;
+  }
+}
+
 /** The parts of a posts answer the app reads, or why it cannot be used. */
 export function readBody(result: HttpResult): Body {
   if (result.kind === 'failed') {
@@ -58,10 +84,11 @@ export function readBody(result: HttpResult): Body {
     return { kind: 'failed', failure, why: `${result.reason}: ${result.message}` };
   }
   if (result.status !== 200) {
+    const quota = isQuotaRefusal(result.status, result.body);
     return {
       kind: 'failed',
-      failure: { kind: 'refused', status: result.status },
-      why: `status ${result.status}`,
+      failure: quota ? { kind: 'quota' } : { kind: 'refused', status: result.status },
+      why: `status ${result.status}${quota ? ', quota or rate limit' : ''}`,
     };
   }
   const malformed = (why: string): Body => ({
@@ -166,7 +193,8 @@ export class BlogServer extends BaseServices {
   }
 
   private async fetchPage(request: Request): Promise<PageAnswer> {
-    const { apiKey, bloggerBaseUrl, blogId } = this.deps.settings ?? appSettings();
+    const settings = this.deps.settings ?? appSettings();
+    const { apiKey, bloggerBaseUrl, blogId } = settings;
     const base = `${bloggerBaseUrl}/v3/blogs/${blogId}/posts`;
     const params = withKey(apiKey, [
       ...(request.pageToken === undefined ? [] : [['pageToken', request.pageToken] as const]),
@@ -176,7 +204,9 @@ export class BlogServer extends BaseServices {
         ? []
         : [['maxResults', String(request.pageSize)] as const]),
     ]);
-    const body = readBody(await this.get(base, params));
+    const body = readBody(
+      await this.get(base, params, platformHeaders(base, settings, this.deps.app)),
+    );
     const { what } = request;
 
     if (body.kind === 'failed') {
@@ -186,7 +216,7 @@ export class BlogServer extends BaseServices {
     // The service leaves "items" out of an empty page; null reads the same.
     const noItems = body.items === undefined || body.items === null;
     if (noItems && request.category && request.pageToken === undefined) {
-      // The category has no posts at all: "tokens" keeps the other feeds' last token.
+      // The category has no posts at all.
       return { kind: 'page', posts: [], next: undefined };
     }
     if (!noItems && !Array.isArray(body.items)) {
@@ -199,21 +229,7 @@ export class BlogServer extends BaseServices {
       this.log(`${what}: no post of the page could be read`);
       return { kind: 'failed', failure: { kind: 'malformed' } };
     }
-    this.recordToken(body.nextPageToken);
     return { kind: 'page', posts, next: body.nextPageToken };
-  }
-
-  private recordToken(token: string | undefined): void {
-    try {
-      this.store.write(TOKENS_KEY, token ?? NO_TOKEN);
-    } catch (e) {
-      // Nothing reads the stored token back; the page itself is still good.
-      this.log(`"tokens" not stored: ${(e as Error)?.message ?? String(e)}`);
-    }
-  }
-
-  private get store(): KeyValueStore {
-    return this.deps.storage ?? appStorage();
   }
 
   private log(message: string): void {

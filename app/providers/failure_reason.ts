@@ -10,6 +10,8 @@ export function failureReason(failure: FeedFailure): string {
       return 'Layanan tidak menjawab tepat waktu.';
     case 'refused':
       return `Layanan menolak permintaan (${failure.status}).`;
+    case 'quota':
+      return 'Layanan sedang sibuk. Coba lagi nanti.';
     case 'malformed':
       return 'Jawaban layanan tidak dapat dibaca.';
   }

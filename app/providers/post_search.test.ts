@@ -59,13 +59,13 @@ describe('PostSearch.searchPosts', () => {
     await expect(full.search.searchPosts('ayam')).resolves.toMatchObject({
       kind: 'page',
       posts: [{ id: '1' }, { id: '2' }],
-      nextPageToken: 'n2',
+      next: 'n2',
     });
     const none = client({ body: { kind: 'blogger#postList' } });
     await expect(none.search.searchPosts('zzz')).resolves.toEqual({
       kind: 'page',
       posts: [],
-      nextPageToken: undefined,
+      next: undefined,
     });
   });
 
@@ -77,14 +77,15 @@ describe('PostSearch.searchPosts', () => {
   });
 
   it.each([
-    ['status 500', { status: 500, body: { error: {} } }],
-    ['status 400', { status: 400, body: { error: {} } }],
-    ['a body that is not JSON', { body: '{"items": [' }],
-    ['"items" that is not an array', { body: { items: { 0: post('1') } } }],
-    ['no network', new TypeError(`Failed to fetch ${SEARCH_URL}?key=${KEY}`)],
-  ])('reports %s as a failure, logged without the key', async (_case, answer) => {
+    ['status 500', { status: 500, body: { error: {} } }, { kind: 'refused', status: 500 }],
+    ['status 400', { status: 400, body: { error: {} } }, { kind: 'refused', status: 400 }],
+    ['status 429', { status: 429, body: { error: {} } }, { kind: 'quota' }],
+    ['a body that is not JSON', { body: '{"items": [' }, { kind: 'malformed' }],
+    ['"items" that is not an array', { body: { items: { 0: post('1') } } }, { kind: 'malformed' }],
+    ['no network', new TypeError(`Failed to fetch ${SEARCH_URL}?key=${KEY}`), { kind: 'offline' }],
+  ])('reports %s as a failure of that kind, logged without the key', async (_case, answer, failure) => {
     const t = client(answer);
-    await expect(t.search.searchPosts('ayam')).resolves.toMatchObject({ kind: 'failed' });
+    await expect(t.search.searchPosts('ayam')).resolves.toEqual({ kind: 'failed', failure });
     expect(t.logs()).toHaveLength(1);
     expect(t.logs()[0]).toContain('key=REDACTED');
     expect(t.logs()[0]).not.toContain(KEY);

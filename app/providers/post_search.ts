@@ -1,19 +1,20 @@
 // Blogger's posts.search: every post of the blog whose title or text holds the query's terms,
 // newest first. The service cannot filter by label; the caller keeps the posts it wants.
 import { settings as appSettings, type Settings } from '../config/settings';
-import type { PostList } from '../models/post_list_model';
+import type { AppIdentity } from '../platform/app_identity';
 import { debugLog } from '../platform/debug_log';
 import { BaseServices, buildUrl } from '../services/base_services';
 import { redactKey } from '../services/redact';
-import { decodePosts, POST_FIELDS, readBody } from './blog_server';
-import { withKey } from './blogger_request';
+import { decodePosts, type PageAnswer, POST_FIELDS, readBody } from './blog_server';
+import { platformHeaders, withKey } from './blogger_request';
 
-export type SearchAnswer =
-  | { kind: 'page'; posts: PostList[]; nextPageToken: string | undefined }
-  | { kind: 'failed'; why: string };
+/** A page of results, or a failure of the same kinds as a feed's. */
+export type SearchAnswer = PageAnswer;
 
 export interface PostSearchDeps {
   settings?: Settings;
+  /** The app that calls, named to Google on phones; without it no platform header is sent. */
+  app?: AppIdentity;
   fetch?: typeof fetch;
   log?: (message: string) => void;
 }
@@ -36,22 +37,26 @@ export class PostSearch extends BaseServices {
         ['fields', POST_FIELDS],
         ...(pageToken === undefined ? [] : [['pageToken', pageToken] as const]),
       ]);
-      const page = readBody(await this.get(base, params));
+      const page = readBody(
+        await this.get(base, params, platformHeaders(base, settings, this.deps.app)),
+      );
       const what = `search ${pageToken === undefined ? 'first' : 'next'} page`;
-      const fail = (why: string): SearchAnswer => {
-        this.log(`${what}: ${why} (GET ${buildUrl(base, params)})`, settings);
-        return { kind: 'failed', why: redactKey(why, settings?.apiKey) };
-      };
-      if (page.kind === 'failed') return fail(page.why);
+      const where = `(GET ${buildUrl(base, params)})`;
+      if (page.kind === 'failed') {
+        this.log(`${what}: ${page.why} ${where}`, settings);
+        return { kind: 'failed', failure: page.failure };
+      }
       // The service leaves "items" out when nothing matches.
       const items = page.items ?? [];
-      if (!Array.isArray(items)) return fail('"items" is not an array');
+      if (!Array.isArray(items)) {
+        this.log(`${what}: "items" is not an array ${where}`, settings);
+        return { kind: 'failed', failure: { kind: 'malformed' } };
+      }
       const posts = decodePosts(items, what, (m) => this.log(m, settings));
-      return { kind: 'page', posts, nextPageToken: page.nextPageToken };
+      return { kind: 'page', posts, next: page.nextPageToken };
     } catch (e) {
-      const why = (e as Error)?.message ?? String(e);
-      this.log(`search failed: ${why}`, settings);
-      return { kind: 'failed', why: redactKey(why, settings?.apiKey) };
+      this.log(`search failed: ${(e as Error)?.message ?? String(e)}`, settings);
+      return { kind: 'failed', failure: { kind: 'malformed' } };
     }
   }
 

@@ -6,12 +6,13 @@ import {
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { CookingTimersController } from '../controllers/cooking_timers_controller';
 import { TimerLayer } from '../pages/widgets/timer_layer';
 import { setNavigator } from '../platform/navigation';
 import { registry } from '../registry/controller_registry';
-import { colors } from '../theme/theme';
+import { colors, look } from '../theme/theme';
 import type { AppPageEntry } from './app_pages';
 import { createNavigatorAdapter } from './navigator_adapter';
 import type { StackParams } from './route_params';
@@ -39,7 +40,7 @@ function routeScreen(page: AppPageEntry) {
     const Page = page.screen;
     const Screen: RouteScreen = ({ route }) => (
       <RouteScope routeKey={route.key} binding={page.binding}>
-        <Page />
+        <LookedPage Page={Page} />
         <RouteTimers pill={!page.drawsTimers} />
       </RouteScope>
     );
@@ -49,6 +50,14 @@ function routeScreen(page: AppPageEntry) {
   }
   return screen;
 }
+
+/**
+ * A new text size or contrast draws the page again from scratch, as a phone does with a new
+ * system text size; the route and its controllers (what it shows, the drawer) stay.
+ */
+const LookedPage = observer(function LookedPage({ Page }: { Page: AppPageEntry['screen'] }) {
+  return <Page key={`${look.textScale} ${look.moreContrast}`} />;
+});
 
 /** The cooking timers over every screen whose route has them registered (not the splashes). */
 function RouteTimers({ pill }: { pill: boolean }) {
@@ -65,7 +74,7 @@ export interface AppStackProps {
   initialRouteName: RouteName;
 }
 
-export function AppStack({ pages, initialRouteName }: AppStackProps) {
+export const AppStack = observer(function AppStack({ pages, initialRouteName }: AppStackProps) {
   const ref = useNavigationContainerRef<StackParams>();
   useEffect(() => () => setNavigator(undefined), []);
   return (
@@ -75,11 +84,15 @@ export function AppStack({ pages, initialRouteName }: AppStackProps) {
       documentTitle={{ formatter: () => appTitle }}
       onReady={() => setNavigator(createNavigatorAdapter(ref, registry))}
     >
-      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={initialRouteName}
+        // With less motion asked for, pages fade in instead of sliding.
+        screenOptions={{ headerShown: false, animation: look.reduceMotion ? 'fade' : undefined }}
+      >
         {pages.map((page) => (
           <Stack.Screen key={page.name} name={page.name} component={routeScreen(page)} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>
   );
-}
+});

@@ -20,7 +20,11 @@ export class BaseServices {
   constructor(private readonly fetchFn: typeof fetch = (...a) => fetch(...a)) {}
 
   /** The time-out covers the whole answer, body included. */
-  protected async get(base: string, params: QueryParams): Promise<HttpResult> {
+  protected async get(
+    base: string,
+    params: QueryParams,
+    headers: Record<string, string> = {},
+  ): Promise<HttpResult> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<HttpResult>((resolve) => {
@@ -35,7 +39,10 @@ export class BaseServices {
     });
     const request = (async (): Promise<HttpResult> => {
       try {
-        const response = await this.fetchFn(buildUrl(base, params), { signal: controller.signal });
+        const response = await this.fetchFn(buildUrl(base, params), {
+          signal: controller.signal,
+          headers,
+        });
         return { kind: 'ok', status: response.status, body: await response.text() };
       } catch (e) {
         return { kind: 'failed', reason: 'network', message: (e as Error)?.message ?? String(e) };

@@ -1,6 +1,7 @@
+import { PixelRatio } from 'react-native';
 import { debugLog } from '../platform/debug_log';
 import { appFontMap, fontWaitLimitMs, loadAppFonts } from './load_fonts';
-import { colors, font, withOpacity } from './theme';
+import { colors, font, look, textGrowth, withOpacity } from './theme';
 
 jest.mock('../platform/debug_log', () => ({ debugLog: jest.fn() }));
 
@@ -45,5 +46,62 @@ describe('loadAppFonts', () => {
     expect(settled).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(settled).toBe(true);
+  });
+});
+
+describe('the darker text faces', () => {
+  const channels = (css: string) => css.match(/[\d.]+/g)!.map(Number);
+  /** `css` laid over white, as a tint is drawn. */
+  const overWhite = (css: string) => {
+    const [r, g, b, a = 1] = channels(css);
+    return [r!, g!, b!].map((c) => c * a + 255 * (1 - a));
+  };
+  const luminance = (rgb: number[]) => {
+    const [r, g, b] = rgb.map((c) => {
+      const v = c / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const ratio = (text: string, background: string) => {
+    const [a, b] = [luminance(overWhite(text)), luminance(overWhite(background))];
+    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  };
+
+  it.each([
+    ['greyText', 'on white', colors.greyText, colors.white],
+    ['greyText', 'on the page background', colors.greyText, colors.pageBackground],
+    [
+      'brandText',
+      'on the brand tint of the tab and the banner',
+      colors.brandText,
+      withOpacity('brand', 0.15),
+    ],
+    ['greenText', 'on its chip', colors.greenText, withOpacity('green', 0.3)],
+    ['amberText', 'on its chip', colors.amberText, withOpacity('amber', 0.3)],
+    ['redText', 'on its chip', colors.redText, withOpacity('red', 0.3)],
+  ])('%s stands out at least 4.5:1 %s', (_, __, text, background) => {
+    expect(ratio(text, background)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('the system text size on phones', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    look.textScale = 1;
+  });
+
+  it.each([
+    // system scale, in-app scale → font size asked for 10, boxes grow by
+    [1, 1, 10, 1],
+    [1.5, 1, 10, 1.5],
+    [3, 1, 10 * (2 / 3), 2],
+    [4, 1.4, 14 * 0.5, 2.8],
+  ])('at %d times with the in-app %d: %d, boxes %d times', (system, scale, size, growth) => {
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(system);
+    look.textScale = scale;
+    // The platform multiplies by the system scale after this: at most twice the default.
+    expect(font(10).fontSize).toBeCloseTo(size);
+    expect(textGrowth()).toBeCloseTo(growth);
   });
 });

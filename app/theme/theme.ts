@@ -1,6 +1,7 @@
 // The app's one theme: colours by name, the "SF" type scale and animation timings.
 // Colours are written as 0xAARRGGBB numbers and turned into CSS-style strings once here.
-import { Platform, type TextStyle } from 'react-native';
+import { observable } from 'mobx';
+import { PixelRatio, Platform, type TextStyle } from 'react-native';
 
 function argb(value: number): string {
   const a = ((value >>> 24) & 0xff) / 255;
@@ -26,6 +27,14 @@ const palette = {
   green: 0xff4caf50,
   amber: 0xffffc107,
   transparent: 0x00000000,
+  // Darker faces of the colours above, for text that must stand out at least 4.5:1 from its
+  // background: the app's own notices always, every other text when the reader asks for more
+  // contrast.
+  greyText: 0xff6b6b6b,
+  brandText: 0xff1e6b68,
+  greenText: 0xff1b5e20,
+  amberText: 0xff7a5a00,
+  redText: 0xff9a1515,
 } as const;
 
 export type ColorName = keyof typeof palette;
@@ -38,6 +47,43 @@ export const colors: Record<ColorName, string> = Object.fromEntries(
 export function withOpacity(name: ColorName, opacity: number): string {
   const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
   return argb(((alpha << 24) | (palette[name] & 0xffffff)) >>> 0);
+}
+
+/** What the reader asked for: the in-app text size, and the system's contrast and motion. */
+export const look = observable({ textScale: 1, moreContrast: false, reduceMotion: false });
+
+const contrastFaces: Partial<Record<ColorName, ColorName>> = {
+  lightGrey: 'greyText',
+  brand: 'brandText',
+  green: 'greenText',
+  amber: 'amberText',
+  red: 'redText',
+};
+
+/** A text colour: the design's own, or its darker face while more contrast is asked for. */
+export function ink(name: ColorName): string {
+  const face = look.moreContrast ? contrastFaces[name] : undefined;
+  return colors[face ?? name];
+}
+
+/** The system's text size is followed up to twice the default; the rest is taken back. */
+const MAX_SYSTEM_TEXT_SCALE = 2;
+
+/** The system's text size as phones apply it to every text; the browser has its zoom instead. */
+function systemTextScale(): number {
+  return Platform.OS === 'web' ? 1 : PixelRatio.getFontScale();
+}
+
+/** A font size after the in-app text size (and, on phones, the cap on the system's). */
+export function textSize(size: number): number {
+  const system = systemTextScale();
+  const cap = system > MAX_SYSTEM_TEXT_SCALE ? MAX_SYSTEM_TEXT_SCALE / system : 1;
+  return size * look.textScale * cap;
+}
+
+/** How much larger than the design the text is drawn: boxes that hold text grow by as much. */
+export function textGrowth(): number {
+  return look.textScale * Math.min(MAX_SYSTEM_TEXT_SCALE, Math.max(1, systemTextScale()));
 }
 
 export const fontFamily = 'SF';
@@ -57,8 +103,9 @@ export function familyOf(weight: FontWeight): string {
  * (font synthesis is turned off at start-up, so the weight does not embolden a bold face twice).
  * Native: the weight lives in the family; a weight on top would be synthesised over it.
  */
-export function font(size: number, weight: FontWeight = 400): TextStyle {
+export function font(base: number, weight: FontWeight = 400): TextStyle {
   const family = familyOf(weight);
+  const size = textSize(base);
   return Platform.OS === 'web'
     ? {
         fontFamily: `${family}, System`,

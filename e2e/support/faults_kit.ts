@@ -100,14 +100,17 @@ export async function rewriteFirstPost(
 export const shimmers = (page: Page) => page.getByTestId('shimmer').filter({ visible: true });
 
 /**
- * Opens or closes the drawer with the menu button and waits until the dashboard layer has slid
- * (the drawer lies under it, so its links count as visible either way).
+ * Opens the drawer with the menu button, or closes it with a tap on the shifted page, and waits
+ * until the dashboard layer has slid (the drawer lies under it, so its links count as visible
+ * either way).
  */
 export async function toggleDrawer(page: Page, open: boolean): Promise<void> {
   const greeting = page.getByText('Halo Tavina,');
-  const before = (await greeting.boundingBox())!.x;
-  await page.getByRole('button', { name: 'Menu' }).click();
+  const before = (await greeting.boundingBox())!;
+  // An open drawer leaves the shifted page inert: a tap on it (here on the greeting) closes.
+  if (open) await page.getByRole('button', { name: 'Menu' }).click();
+  else await page.mouse.click(before.x + 10, before.y + before.height / 2);
   const x = expect.poll(async () => (await greeting.boundingBox())!.x);
-  if (open) await x.toBeGreaterThan(before + 150);
-  else await x.toBeLessThan(before - 150);
+  if (open) await x.toBeGreaterThan(before.x + 150);
+  else await x.toBeLessThan(before.x - 150);
 }

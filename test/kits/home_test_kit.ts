@@ -12,6 +12,7 @@ import { CookingProgressController } from '../../app/controllers/cooking_progres
 import { CookingTimersController } from '../../app/controllers/cooking_timers_controller';
 import { DashboardController } from '../../app/controllers/dashboard_controller';
 import { DrawerPageController } from '../../app/controllers/drawer_controller';
+import { initReaderSettings } from '../../app/controllers/reader_settings_controller';
 import { ShoppingListController } from '../../app/controllers/shopping_list_controller';
 import { Author, Gambar, PostList } from '../../app/models/post_list_model';
 import { setNavigator } from '../../app/platform/navigation';
@@ -120,6 +121,7 @@ export async function registerMainControllers(
     owner,
   );
   const shopping = registry.put(new ShoppingListController({ storage, log }), owner);
+  initReaderSettings(storage, log);
   // The first pages that the blog controller asked for as it was registered.
   const next = feeds.more ? 'next-page' : undefined;
   if (feeds.recipes) await server.last('getPostResep').answer(feeds.recipes, next);

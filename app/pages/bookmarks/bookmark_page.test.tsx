@@ -24,7 +24,7 @@ const cardNames = () =>
   screen
     .queryAllByRole('button')
     .map((b) => b.props.accessibilityLabel)
-    .filter((name) => name !== 'Hapus bookmark');
+    .filter((name) => !name.startsWith('Hapus bookmark: ') && name !== 'Hapus pencarian');
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -59,12 +59,12 @@ describe('BookmarkPage', () => {
     await open();
     fireEvent.changeText(screen.getByPlaceholderText('Cari resep ...'), 'soto');
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Hapus bookmark' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Hapus bookmark: / }));
     await settle();
     expect(cardNames()).toEqual(['Rendang']);
     expect(c.bookmarks.storage.read(BOOKMARK_KEY)).toBe(postListToJson([rendang]));
 
-    fireEvent.press(screen.getByRole('button', { name: 'Hapus bookmark' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Hapus bookmark: / }));
     await settle();
     expect(screen.getByText('Dafar Bookmark Kosong')).toBeTruthy();
   });

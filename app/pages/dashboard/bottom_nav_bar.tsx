@@ -2,10 +2,11 @@
 // others their icon only. Taps always report, also on the selected item, which reloads its tab.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { memo, useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { type DashboardTab, dashboardTabs } from '../../models/dashboard_tabs';
-import { colors, font } from '../../theme/theme';
+import { colors, font, ink } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
+import { Tappable } from '../widgets/tappable';
 
 type Tab = Pick<DashboardTab, 'label' | 'icon' | 'solid'>;
 
@@ -19,16 +20,19 @@ export interface BottomNavBarProps {
 
 export function BottomNavBar({ selected, onSelect }: BottomNavBarProps) {
   return (
-    <View accessibilityRole="tablist" style={[styles.bar, { height: Sizes.wh(5) }]}>
-      {dashboardTabs.map((tab, index) => (
-        <NavItem
-          key={tab.label}
-          tab={tab}
-          index={index}
-          selected={index === selected}
-          onSelect={onSelect}
-        />
-      ))}
+    // A navigation landmark around the tabs.
+    <View role="navigation" aria-label="Menu utama">
+      <View accessibilityRole="tablist" style={[styles.bar, { height: Sizes.wh(5) }]}>
+        {dashboardTabs.map((tab, index) => (
+          <NavItem
+            key={tab.label}
+            tab={tab}
+            index={index}
+            selected={index === selected}
+            onSelect={onSelect}
+          />
+        ))}
+      </View>
     </View>
   );
 }
@@ -55,45 +59,51 @@ const NavItem = memo(function NavItem({ tab, index, selected, onSelect }: NavIte
     return () => animation.stop();
   }, [progress, selected]);
 
-  const color = selected ? colors.brand : colors.lightGrey;
+  const color = selected ? ink('brand') : ink('lightGrey');
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="tab"
       accessibilityLabel={tab.label}
       accessibilityState={{ selected }}
       // react-native-web renders aria-selected only from the aria prop.
       aria-selected={selected}
       onPress={() => onSelect(index)}
-      style={[styles.item, { height: Sizes.wh(3.6), paddingHorizontal: Sizes.wh(1.4) }]}
     >
-      <Animated.View
-        style={[
-          StyleSheet.absoluteFill,
-          styles.tint,
-          { opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0, tintOpacity] }) },
-        ]}
-      />
-      <FontAwesome5
-        name={tab.icon}
-        solid={tab.solid}
-        size={Sizes.font(14)}
-        color={color}
-        style={styles.icon}
-      />
-      <Animated.View
-        style={[
-          styles.labelBox,
-          {
-            opacity: progress,
-            maxWidth: progress.interpolate({ inputRange: [0, 1], outputRange: [0, Sizes.wh(12)] }),
-          },
-        ]}
-      >
-        <Text style={[font(Sizes.font(9), 500), styles.label, { color }]} numberOfLines={1}>
-          {tab.label}
-        </Text>
-      </Animated.View>
-    </Pressable>
+      <View style={[styles.item, { height: Sizes.wh(3.6), paddingHorizontal: Sizes.wh(1.4) }]}>
+        <Animated.View
+          style={[
+            StyleSheet.absoluteFill,
+            styles.tint,
+            {
+              opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0, tintOpacity] }),
+            },
+          ]}
+        />
+        <FontAwesome5
+          name={tab.icon}
+          solid={tab.solid}
+          size={Sizes.font(14)}
+          color={color}
+          style={styles.icon}
+        />
+        <Animated.View
+          style={[
+            styles.labelBox,
+            {
+              opacity: progress,
+              maxWidth: progress.interpolate({
+                inputRange: [0, 1],
+                outputRange: [0, Sizes.wh(12)],
+              }),
+            },
+          ]}
+        >
+          <Text style={[font(Sizes.font(9), 500), styles.label, { color }]} numberOfLines={1}>
+            {tab.label}
+          </Text>
+        </Animated.View>
+      </View>
+    </Tappable>
   );
 });
 

@@ -42,6 +42,9 @@ function ArticleDetail({ post }: { post: PostList }) {
   const margin = Sizes.wh(1);
   return (
     <>
+      {/* The title bar's buttons first, so the keyboard meets them before the content. */}
+      <BackButton top={Sizes.wh(5)} raised />
+      <ShareButton post={post} top={Sizes.wh(5)} raised />
       <CollapsingHeader
         picture={GetContent.getPicture(post.content)}
         panel={<ArticlePanel title={post.title} />}
@@ -50,8 +53,6 @@ function ArticleDetail({ post }: { post: PostList }) {
           <ArticleHtml html={post.content} contentWidth={width - 2 * margin} />
         </View>
       </CollapsingHeader>
-      <BackButton top={Sizes.wh(5)} raised />
-      <ShareButton post={post} top={Sizes.wh(5)} raised />
     </>
   );
 }
@@ -84,7 +85,9 @@ function ArticlePanel({ title }: { title: string }) {
           style={{ width: Sizes.wh(50), transform: [{ scale }] }}
           testID="article-title-block"
         >
-          <Text style={[font(Sizes.font(20), 600), styles.title]}>{title}</Text>
+          <Text role="heading" style={[font(Sizes.font(20), 600), styles.title]}>
+            {title}
+          </Text>
         </View>
       </View>
     </View>

@@ -84,6 +84,11 @@ function RecipeDetail({ post }: { post: PostList }) {
   );
   return (
     <>
+      {/* The title bar's buttons first, so the keyboard meets them before the content. */}
+      <BackButton top={Sizes.font(35)} />
+      <ShareButton post={post} top={Sizes.font(35)} slot={1} />
+      <BookmarkToggle post={post} />
+      <BookmarkSaveNotice top={Sizes.font(35) + Sizes.font(48)} />
       <CollapsingHeader
         picture={GetContent.getPicture(content)}
         panel={<RecipePanel post={post} />}
@@ -101,10 +106,6 @@ function RecipeDetail({ post }: { post: PostList }) {
         </View>
       </CollapsingHeader>
       <TimerBar timers={timers} postId={post.id} />
-      <BackButton top={Sizes.font(35)} />
-      <ShareButton post={post} top={Sizes.font(35)} slot={1} />
-      <BookmarkToggle post={post} />
-      <BookmarkSaveNotice top={Sizes.font(35) + Sizes.font(48)} />
     </>
   );
 }
@@ -220,7 +221,7 @@ function RecipePanel({ post }: { post: PostList }) {
   const level = chipText(GetContent.getLevelCook(content));
   return (
     <>
-      <Text style={[font(Sizes.font(18), 600), styles.title]} numberOfLines={2}>
+      <Text role="heading" style={[font(Sizes.font(18), 600), styles.title]} numberOfLines={2}>
         {post.title}
       </Text>
       <View style={{ height: Sizes.wh(3) }} />

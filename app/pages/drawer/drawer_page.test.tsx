@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { memoryStore } from '../../../test/kits/controller_test_kit';
 import { settings } from '../../config/settings';
+import { initReaderSettings, TEXT_SIZE_KEY } from '../../controllers/reader_settings_controller';
 import { setNavigator } from '../../platform/navigation';
+import type { KeyValueStore } from '../../store/key_value_store';
+import { font, look } from '../../theme/theme';
 import { GetContent } from '../../Utils/propertis';
 import { DrawerPage } from './drawer_page';
 
@@ -10,7 +14,11 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+let store: KeyValueStore;
+
 async function renderDrawer() {
+  store = await memoryStore();
+  initReaderSettings(store, jest.fn());
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <DrawerPage />
@@ -31,7 +39,7 @@ describe('DrawerPage', () => {
     const open = jest.spyOn(GetContent, 'openUrl').mockResolvedValue();
     await renderDrawer();
     expect(screen.getAllByText(settings()[subtitle]).length).toBeGreaterThan(0);
-    fireEvent.press(screen.getByRole('button', { name: title }));
+    fireEvent.press(screen.getByRole('link', { name: title }), { preventDefault: jest.fn() });
     expect(open.mock.calls).toEqual([[settings()[link]]]);
   });
 
@@ -40,6 +48,8 @@ describe('DrawerPage', () => {
     expect(screen.getByText('Tavina Loreth')).toBeTruthy();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'Daftar Belanja',
+    ]);
+    expect(screen.getAllByRole('link').map((b) => b.props.accessibilityLabel)).toEqual([
       'Youtube',
       'Instagram',
       'Website',
@@ -57,5 +67,19 @@ describe('DrawerPage', () => {
     expect(navigator.push.mock.calls).toEqual([['/shopping_list', undefined]]);
     expect(open).not.toHaveBeenCalled();
     setNavigator(undefined);
+  });
+
+  it('sets the text size for every text at once and keeps it in the store', async () => {
+    await renderDrawer();
+    const radio = (name: string) => screen.getByRole('radio', { name });
+    expect(radio('Normal').props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(radio('Sangat besar'));
+    expect(look.textScale).toBe(1.4);
+    expect(font(10).fontSize).toBeCloseTo(14);
+    expect(store.read(TEXT_SIZE_KEY)).toBe('sangat-besar');
+    expect(radio('Sangat besar').props.accessibilityState).toMatchObject({ checked: true });
+    expect(radio('Normal').props.accessibilityState).toMatchObject({ checked: false });
+    fireEvent.press(radio('Normal'));
+    expect(look.textScale).toBe(1);
   });
 });

@@ -1,25 +1,30 @@
-// The blog's identity, the shopping list and the blog's three channels, lying under the dashboard
-// layer of the main page.
+// The blog's identity, the shopping list, the blog's three channels and the reader's text size,
+// lying under the dashboard layer of the main page.
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import type { Ref } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { settings } from '../../config/settings';
+import { readerSettings, textSizes } from '../../controllers/reader_settings_controller';
 import { navigation } from '../../platform/navigation';
-import { colors, font, withOpacity } from '../../theme/theme';
+import { colors, font, look, withOpacity } from '../../theme/theme';
 import { GetContent, Sizes } from '../../Utils/propertis';
 import { SvgIcon } from '../widgets/svg_icon';
+import { Tappable } from '../widgets/tappable';
 
 export interface MenuDrawerListProps {
   /** A glyph name of the icon font; brand logos where the font has one. */
   icon: string;
   title: string;
   subtitle?: string;
-  /** The address opened outside the app, for a channel's entry. */
+  /** The address opened outside the app, for a channel's entry: the entry is a link to it. */
   link?: string;
   /** What an entry of the app's own does in place of opening a link. */
   onPress?: () => void;
   /** A solid glyph rather than a brand logo. */
   solid?: boolean;
+  ref?: Ref<View>;
 }
 
 export function MenuDrawerList({
@@ -29,13 +34,21 @@ export function MenuDrawerList({
   link,
   onPress,
   solid,
+  ref,
 }: MenuDrawerListProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Tappable
+      ref={ref}
+      accessibilityRole={onPress ? 'button' : 'link'}
       accessibilityLabel={title}
-      onPress={onPress ?? (() => GetContent.openUrl(link))}
-      android_ripple={{ color: withOpacity('white', 0.2) }}
+      href={onPress ? undefined : link}
+      onPress={(event) => {
+        if (onPress) return onPress();
+        // The browser would follow the address itself; the app's opener decides instead.
+        event.preventDefault();
+        void GetContent.openUrl(link);
+      }}
+      ripple={{ color: withOpacity('white', 0.2) }}
       style={styles.entry}
     >
       <FontAwesome6
@@ -45,25 +58,72 @@ export function MenuDrawerList({
         size={Sizes.font(30)}
         color={colors.white}
         style={solid && { width: Sizes.font(30), textAlign: 'center' }}
+        accessible={false}
+        aria-hidden
       />
       <View style={[styles.entryText, { marginLeft: Sizes.wh(2) }]}>
-        <Text style={[styles.white, font(Sizes.font(12), 600)]} numberOfLines={1}>
-          {title}
-        </Text>
+        <Text style={[styles.white, font(Sizes.font(12), 600)]}>{title}</Text>
         {subtitle !== undefined && (
-          <Text
-            style={[styles.white, font(Sizes.font(9)), { marginTop: Sizes.font(2) }]}
-            numberOfLines={1}
-          >
+          <Text style={[styles.white, font(Sizes.font(9)), { marginTop: Sizes.font(2) }]}>
             {subtitle}
           </Text>
         )}
       </View>
-    </Pressable>
+    </Tappable>
   );
 }
 
-export function DrawerPage() {
+/** The in-app text size: one choice of three, applied to every text at once. */
+const TextSizeChoice = observer(function TextSizeChoice({ width }: { width: number }) {
+  const reader = readerSettings();
+  const dot = Sizes.font(14);
+  return (
+    <View role="radiogroup" aria-label="Ukuran teks" style={{ width, marginTop: Sizes.wh(4) }}>
+      <Text style={[styles.white, font(Sizes.font(12), 600)]} aria-hidden>
+        Ukuran teks
+      </Text>
+      {textSizes.map((size) => {
+        const checked = look.textScale === size.scale;
+        return (
+          <Tappable
+            key={size.key}
+            role="radio"
+            aria-checked={checked}
+            accessibilityState={{ checked }}
+            accessibilityLabel={size.label}
+            onPress={() => reader.setTextSize(size.key)}
+            ripple={{ color: withOpacity('white', 0.2) }}
+            // Rows 44 apart or more, so their touch areas do not overlap.
+            style={[styles.entry, { marginTop: Sizes.wh(4) }]}
+          >
+            <View
+              style={[styles.dot, { width: dot, height: dot, borderRadius: dot / 2 }]}
+              aria-hidden
+            >
+              {checked && <View style={[styles.dotFill, { borderRadius: dot / 4 }]} />}
+            </View>
+            <Text
+              style={[
+                styles.white,
+                font(Sizes.font(11), checked ? 600 : 400),
+                { marginLeft: Sizes.wh(1.5), flexShrink: 1 },
+              ]}
+            >
+              {size.label}
+            </Text>
+          </Tappable>
+        );
+      })}
+    </View>
+  );
+});
+
+export interface DrawerPageProps {
+  /** Takes the focus as the drawer opens. */
+  firstEntry?: Ref<View>;
+}
+
+export function DrawerPage({ firstEntry }: DrawerPageProps) {
   const window = useWindowDimensions();
   const s = settings();
   const avatar = Sizes.wh(8);
@@ -80,8 +140,11 @@ export function DrawerPage() {
   ];
   return (
     <SafeAreaView style={styles.page}>
-      <View
-        style={[styles.inset, { paddingHorizontal: Sizes.wh(2), paddingVertical: Sizes.wh(3) }]}
+      <ScrollView
+        contentContainerStyle={[
+          styles.inset,
+          { paddingHorizontal: Sizes.wh(2), paddingVertical: Sizes.wh(3) },
+        ]}
       >
         <View style={styles.header}>
           <View
@@ -90,7 +153,9 @@ export function DrawerPage() {
             <SvgIcon name="actor" width={avatar * 0.8} />
           </View>
           <View style={{ marginLeft: Sizes.wh(3) }}>
-            <Text style={[styles.white, font(Sizes.font(15), 500)]}>Tavina Loreth</Text>
+            <Text role="heading" style={[styles.white, font(Sizes.font(15), 500)]}>
+              Tavina Loreth
+            </Text>
             <Text style={[styles.white, font(Sizes.font(11), 300)]}>{s.siteName}</Text>
           </View>
         </View>
@@ -98,18 +163,19 @@ export function DrawerPage() {
           testID="drawer-links"
           style={{ width: window.width * 0.4, marginTop: window.height * 0.1, gap: Sizes.wh(2) }}
         >
-          {entries.map((entry) => (
-            <MenuDrawerList key={entry.title} {...entry} />
+          {entries.map((entry, i) => (
+            <MenuDrawerList key={entry.title} {...entry} ref={i === 0 ? firstEntry : undefined} />
           ))}
         </View>
-      </View>
+        <TextSizeChoice width={window.width * 0.4} />
+      </ScrollView>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.brand },
-  inset: { flex: 1 },
+  inset: { flexGrow: 1 },
   header: { flexDirection: 'row', alignItems: 'center' },
   avatar: {
     backgroundColor: colors.white,
@@ -120,4 +186,11 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center' },
   entryText: { flexShrink: 1 },
   white: { color: colors.white },
+  dot: {
+    borderWidth: 2,
+    borderColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dotFill: { width: '50%', height: '50%', backgroundColor: colors.white },
 });

@@ -9,6 +9,7 @@ import { DrawerPageController } from '../../controllers/drawer_controller';
 import { useController } from '../../routes/use_controller';
 import { colors } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
+import { drawerFocus } from '../main/drawer_focus';
 import { CachedBanner } from '../widgets/feed_notice';
 import { IconButton } from '../widgets/icon_button';
 import { useScrollDirection } from '../widgets/scroll_direction';
@@ -28,7 +29,12 @@ export function Home() {
   return (
     <View style={styles.page}>
       <View style={[styles.topBar, { paddingLeft: Sizes.wh(2), paddingRight: Sizes.wh(1.5) }]}>
-        <IconButton accessibilityLabel="Menu" onPress={drawer.show} size={button}>
+        <IconButton
+          ref={drawerFocus.menuButton}
+          accessibilityLabel="Menu"
+          onPress={drawer.show}
+          size={button}
+        >
           <SvgIcon name="menu" width={button} color={colors.black} />
         </IconButton>
         <IconButton accessibilityLabel="Muat ulang" onPress={blog.fatchAllData} size={button}>

@@ -1,12 +1,17 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Easing, Keyboard, StyleSheet, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import BackHandler, { pressBack } from '../../../test/android_back_handler';
 import { type MainControllers, registerMainControllers } from '../../../test/kits/home_test_kit';
+import { moveFocus } from '../../platform/move_focus';
+import { look } from '../../theme/theme';
+import { drawerFocus } from './drawer_focus';
 import { MainPage, tapHandlers } from './main_page';
 
 // The banners' lines are the ad flow's debug output, not the tests'.
 jest.mock('../../platform/debug_log', () => ({ debugLog: jest.fn() }));
+jest.mock('../../platform/move_focus', () => ({ moveFocus: jest.fn() }));
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   require('../../../test/android_back_handler'),
@@ -70,7 +75,8 @@ describe('MainPage', () => {
     act(() => jest.advanceTimersByTime(250));
     expect(styleOf(clip()).borderRadius).toBe(40);
     expect(styleOf(layer()).transformOrigin).toBe('left top');
-    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    // The menu button lies under the shifted page's cover, which takes the tap and closes.
+    tap(screen.getByTestId('shifted-page-cover'));
     expect(targets()).toEqual([0, 0, 1, 0, 0].sort());
     act(() => jest.advanceTimersByTime(250));
     expect(styleOf(clip()).borderRadius).toBe(0);
@@ -91,7 +97,12 @@ describe('MainPage', () => {
       .spyOn(TextInput.State, 'currentlyFocusedInput')
       .mockReturnValue((focused ? field : null) as never);
     const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => {});
-    tap(screen.getByText(where === 'layer' ? 'Halo Tavina,' : 'Tavina Loreth'));
+    // With the drawer open the shifted page is covered; the side out of reach is hidden.
+    if (where === 'layer' && open) tap(screen.getByTestId('shifted-page-cover'));
+    else {
+      const text = where === 'layer' ? 'Halo Tavina,' : 'Tavina Loreth';
+      tap(screen.getByText(text, { includeHiddenElements: true }));
+    }
     expect(c.drawer.drawerClosed).toBe(closedAfter);
     expect(dismiss).toHaveBeenCalledTimes(dismissed ? 1 : 0);
   });
@@ -123,5 +134,73 @@ describe('tapHandlers', () => {
     h.onResponderTerminate!(ev(0));
     h.onResponderRelease!(ev(0));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MainPage keeps the hidden side out of reach', () => {
+  const hidden = (text: string) => {
+    let node: ReactTestInstance | null = screen.getByText(text, { includeHiddenElements: true });
+    while (node && node.props['aria-hidden'] === undefined) node = node.parent;
+    return node?.props['aria-hidden'];
+  };
+
+  it('hides the drawer while closed and the shifted page while open, moving the focus across', async () => {
+    const focus = jest.mocked(moveFocus);
+    focus.mockClear();
+    await renderMain();
+    expect(hidden('Tavina Loreth')).toBe(true);
+    expect(hidden('Halo Tavina,')).toBe(false);
+    expect(screen.queryByTestId('shifted-page-cover')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    expect(hidden('Tavina Loreth')).toBe(false);
+    expect(hidden('Halo Tavina,')).toBe(true);
+    // Over the shifted page, so a tap there reaches none of its controls.
+    expect(screen.getByTestId('shifted-page-cover')).toBeTruthy();
+    expect(focus.mock.calls).toEqual([[drawerFocus.firstEntry]]);
+    act(() => c.drawer.show());
+    expect(hidden('Tavina Loreth')).toBe(true);
+    expect(focus.mock.calls).toEqual([[drawerFocus.firstEntry], [drawerFocus.menuButton]]);
+  });
+
+  it('closes the drawer when a page opens over the main page', async () => {
+    const listeners: Record<string, () => void> = {};
+    const navigation = {
+      addListener: (event: string, listener: () => void) => {
+        listeners[event] = listener;
+        return () => delete listeners[event];
+      },
+      isFocused: () => true,
+    };
+    c = await registerMainControllers();
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContext.Provider value={navigation as never}>
+          <MainPage />
+        </NavigationContext.Provider>
+      </SafeAreaProvider>,
+    );
+    await act(async () => {});
+    act(() => c.drawer.show());
+    act(() => listeners.blur!());
+    expect(c.drawer.drawerClosed).toBe(true);
+    expect(c.drawer.xOffset).toBe(0);
+  });
+});
+
+describe('MainPage with less motion asked for', () => {
+  afterEach(() => {
+    look.reduceMotion = false;
+  });
+
+  it('puts the layer at its new place at once and fades it in over 250 ms', async () => {
+    look.reduceMotion = true;
+    await renderMain();
+    const timing = jest.spyOn(Animated, 'timing');
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    expect(timing.mock.calls.map(([, config]) => [config.toValue, config.duration])).toEqual([
+      [1, 250],
+    ]);
+    act(() => jest.advanceTimersByTime(250));
+    expect(styleOf(clip()).borderRadius).toBe(40);
   });
 });

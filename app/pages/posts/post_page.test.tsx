@@ -19,13 +19,14 @@ async function open(feed?: PostList[]) {
   await settle();
 }
 
-const controls = ['Muat ulang', 'Tambah bookmark', 'Hapus bookmark'];
+const isControl = (name: string) =>
+  name === 'Muat ulang' || name === 'Hapus pencarian' || /^(Tambah|Hapus) bookmark: /.test(name);
 /** The titles of the recipe cards shown, in order. */
 const cards = () =>
   screen
     .queryAllByRole('button')
     .map((b) => b.props.accessibilityLabel)
-    .filter((name) => !controls.includes(name));
+    .filter((name) => !isControl(name));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -74,11 +75,11 @@ describe('PostPage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'r title 1' }));
     expect(c.navigator.push).toHaveBeenCalledWith('/details', ['r1']);
 
-    const [toggle] = screen.getAllByRole('button', { name: 'Tambah bookmark' });
+    const [toggle] = screen.getAllByRole('button', { name: /^Tambah bookmark: / });
     fireEvent.press(toggle!);
     await settle();
     expect(c.bookmarks.bookmarks.map((p) => p.id)).toEqual(['r0']);
-    expect(screen.getAllByRole('button', { name: 'Hapus bookmark' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: /^Hapus bookmark: / })).toHaveLength(1);
     expect(c.navigator.push).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,7 +5,7 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   SHOPPING_LIST_TITLE,
@@ -17,12 +17,13 @@ import { debugLog } from '../../platform/debug_log';
 import { navigation } from '../../platform/navigation';
 import { shareContent } from '../../platform/share';
 import { useController } from '../../routes/use_controller';
-import { colors, font } from '../../theme/theme';
+import { colors, font, ink } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { CheckboxRow } from '../widgets/checkbox_row';
 import { CopiedNotice, useCopiedNotice } from '../widgets/copied_notice';
 import { IconButton } from '../widgets/icon_button';
 import { ListNotice } from '../widgets/list_page_frame';
+import { Tappable } from '../widgets/tappable';
 import { TextButton } from '../widgets/text_button';
 
 export const ShoppingListPage = observer(function ShoppingListPage() {
@@ -101,7 +102,7 @@ function GroupCard({ group, list }: GroupCardProps) {
       testID="shopping-group"
     >
       <View style={[styles.header, { marginBottom: Sizes.wh(0.5) }]}>
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel={group.title}
           onPress={() => navigation.push('/details', [group.postId])}
@@ -115,7 +116,7 @@ function GroupCard({ group, list }: GroupCardProps) {
           >
             {group.title}
           </Text>
-        </Pressable>
+        </Tappable>
         <TextButton
           label="Hapus"
           outlined
@@ -152,7 +153,10 @@ function ItemRow({ item, onToggle }: { item: ShownItem; onToggle: () => void }) 
         style={{ marginRight: Sizes.font(10) }}
       />
       <Text
-        style={[font(Sizes.font(13)), item.ticked ? styles.tickedText : styles.text]}
+        style={[
+          font(Sizes.font(13)),
+          item.ticked ? [styles.tickedText, { color: ink('lightGrey') }] : styles.text,
+        ]}
         testID="shopping-item-text"
       >
         {item.text}
@@ -172,5 +176,5 @@ const styles = StyleSheet.create({
   groupTitle: { color: colors.brand },
   item: { flexDirection: 'row', alignItems: 'center' },
   text: { color: colors.darkGrey, flexShrink: 1 },
-  tickedText: { color: colors.lightGrey, textDecorationLine: 'line-through', flexShrink: 1 },
+  tickedText: { textDecorationLine: 'line-through', flexShrink: 1 },
 });

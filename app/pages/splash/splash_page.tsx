@@ -1,7 +1,7 @@
 // The one-time welcome screen: a picture, a greeting and the start button.
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BlogController } from '../../controllers/blog_controller';
 import { navigation } from '../../platform/navigation';
@@ -9,6 +9,7 @@ import { registry } from '../../registry/controller_registry';
 import { colors, font, withOpacity } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { SvgIcon } from '../widgets/svg_icon';
+import { Tappable } from '../widgets/tappable';
 import { ShrinkToFit } from './shrink_to_fit';
 
 export function SplashPage() {
@@ -45,11 +46,11 @@ export function SplashPage() {
           >
             Saatnya Memasak!
           </Text>
-          <Pressable
+          <Tappable
             accessibilityRole="button"
             accessibilityLabel="Mulai !"
             onPress={start}
-            android_ripple={{ color: withOpacity('white', 0.25) }}
+            ripple={{ color: withOpacity('white', 0.25) }}
             style={[
               styles.button,
               {
@@ -62,7 +63,7 @@ export function SplashPage() {
             ]}
           >
             <Text style={[styles.buttonText, font(Sizes.font(16), 700)]}>Mulai !</Text>
-          </Pressable>
+          </Tappable>
         </ShrinkToFit>
       </View>
     </SafeAreaView>

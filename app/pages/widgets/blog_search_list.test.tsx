@@ -4,7 +4,7 @@ import {
   recipe,
   registerMainControllers,
 } from '../../../test/kits/home_test_kit';
-import { settle } from '../../../test/kits/list_page_test_kit';
+import { scrollList, settle } from '../../../test/kits/list_page_test_kit';
 import type { PostList } from '../../models/post_list_model';
 import type { SearchAnswer } from '../../providers/post_search';
 import { ArtikelPage } from '../artikel/artikel_page';
@@ -13,19 +13,16 @@ import { PostPage } from '../posts/post_page';
 let c: MainControllers;
 
 const RUNNING = 'Mencari di seluruh blog ...';
-const page = (posts: PostList[]): SearchAnswer => ({
-  kind: 'page',
-  posts,
-  nextPageToken: undefined,
-});
+const page = (posts: PostList[]): SearchAnswer => ({ kind: 'page', posts, next: undefined });
 const article = (id: string, title: string) => recipe(id, { title, labels: ['Blogs'] });
 
-const controls = ['Muat ulang', 'Tambah bookmark', 'Hapus bookmark'];
+const isControl = (name: string) =>
+  name === 'Muat ulang' || name === 'Hapus pencarian' || /^(Tambah|Hapus) bookmark: /.test(name);
 const cards = () =>
   screen
     .queryAllByRole('button')
     .map((b) => b.props.accessibilityLabel)
-    .filter((name) => !controls.includes(name));
+    .filter((name) => !isControl(name));
 
 async function openRecipes() {
   // A feed with more pages to come, so the blog search has something to add.
@@ -84,9 +81,16 @@ describe('blog search on a list page', () => {
     [
       'a failed search keeps the local matches',
       'soto',
-      { kind: 'failed', why: 'x' },
+      { kind: 'failed', failure: { kind: 'refused', status: 500 } },
       ['Soto Betawi'],
       'Pencarian blog gagal',
+    ],
+    [
+      'offline, the local matches and what is missing',
+      'soto',
+      { kind: 'failed', failure: { kind: 'offline' } },
+      ['Soto Betawi'],
+      'Pencarian butuh koneksi',
     ],
     ['only other labels', 'soto', page([article('a1', 'Soto Ayam')]), ['Soto Betawi'], null],
   ])('%s', async (_case, query, result, shown, text) => {
@@ -96,6 +100,30 @@ describe('blog search on a list page', () => {
     expect(cards()).toEqual(shown);
     if (text) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText(RUNNING)).toBeNull();
+  });
+
+  it("adds a next page's matches at the end, moving nothing on screen", async () => {
+    await openRecipes();
+    await search('Cari resep ...', 'ayam');
+    await answer(
+      page([
+        recipe('r9', { title: 'Opor Ayam Kuning' }),
+        recipe('r3', { title: 'Ayam Goreng Lengkuas' }),
+      ]),
+    );
+    const before = ['Ayam Bakar Madu', 'Opor Ayam Kuning', 'Ayam Goreng Lengkuas'];
+    expect(cards()).toEqual(before);
+    scrollList(1400);
+    await act(() =>
+      c.server
+        .last('nextPostResep')
+        .answer([
+          recipe('r3', { title: 'Ayam Goreng Lengkuas' }),
+          recipe('r4', { title: 'Ayam Geprek' }),
+        ]),
+    );
+    await settle();
+    expect(cards()).toEqual([...before, 'Ayam Geprek']);
   });
 
   it('keeps only articles on the article page', async () => {

@@ -37,22 +37,24 @@ export function useSearchField(filter: (text: string) => void, search: BlogSearc
   );
 }
 
-const lines = { searching: 'Mencari di seluruh blog ...', failed: 'Pencarian blog gagal' };
-
-/** The search's line under the list: while it runs, or when it failed. */
+/** The search's line under the list: while it runs, or when it failed and why. */
 export const SearchLine = observer(function SearchLine({ search }: { search: BlogSearch }) {
-  const { status } = search;
-  if (status !== 'searching' && status !== 'failed') return null;
+  const { status, failure } = search;
+  let line: string;
+  if (status === 'searching') line = 'Mencari di seluruh blog ...';
+  else if (status !== 'failed') return null;
+  else if (failure?.kind === 'offline') line = 'Pencarian butuh koneksi';
+  else line = 'Pencarian blog gagal';
   return (
     <Text
       style={[font(Sizes.font(12)), styles.line, { paddingVertical: Sizes.wh(1.5) }]}
       accessibilityLiveRegion="polite"
     >
-      {lines[status]}
+      {line}
     </Text>
   );
 });
 
 const styles = StyleSheet.create({
-  line: { color: colors.lightGrey, textAlign: 'center' },
+  line: { color: colors.greyText, textAlign: 'center' },
 });

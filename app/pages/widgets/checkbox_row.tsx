@@ -1,8 +1,9 @@
 // A row that ticks on and off: the checkbox role with its state, named by its text alone, and
 // toggled by a tap, Enter or (in the browser) Space.
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { spaceToggle } from './space_toggle';
+import { Tappable } from './tappable';
 
 export interface CheckboxRowProps {
   label: string;
@@ -22,7 +23,7 @@ export function CheckboxRow({
   children,
 }: CheckboxRowProps) {
   return (
-    <Pressable
+    <Tappable
       role="checkbox"
       aria-checked={checked}
       aria-label={label}
@@ -32,6 +33,6 @@ export function CheckboxRow({
       testID={testID}
     >
       {children}
-    </Pressable>
+    </Tappable>
   );
 }

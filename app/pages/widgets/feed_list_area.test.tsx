@@ -23,7 +23,10 @@ const answer = async (run: () => Promise<void>) => {
   await settle();
 };
 const titles = () =>
-  screen.queryAllByRole('button', { name: /title/ }).map((b) => b.props.accessibilityLabel);
+  screen
+    .queryAllByRole('button', { name: /title/ })
+    .map((b) => b.props.accessibilityLabel)
+    .filter((name) => !name.includes('bookmark: '));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -37,6 +40,7 @@ describe('a feed that fails', () => {
     [{ kind: 'timeout' }, 'Layanan tidak menjawab tepat waktu.'],
     [{ kind: 'refused', status: 403 }, 'Layanan menolak permintaan (403).'],
     [{ kind: 'malformed' }, 'Jawaban layanan tidak dapat dibaca.'],
+    [{ kind: 'quota' }, 'Layanan sedang sibuk. Coba lagi nanti.'],
   ] as [
     FeedFailure,
     string,
@@ -86,13 +90,39 @@ describe('a next page that fails', () => {
     await settle();
     expect(screen.queryByText('Gagal memuat halaman berikutnya')).toBeNull();
   });
+
+  it('refused for quota: reaching the end asks again only after a minute, "Coba lagi" at once', async () => {
+    await open();
+    await answer(() => c.server.last('getPostResep').answer(recipes(12), 'page-2'));
+    scrollList(1400);
+    await act(() => c.server.last('nextPostResep').fail({ kind: 'quota' }));
+    await settle();
+    const reachEnd = () => {
+      scrollList(1300);
+      scrollList(1400);
+    };
+    reachEnd();
+    await act(() => jest.advanceTimersByTimeAsync(59_000));
+    reachEnd();
+    expect(c.server.count('nextPostResep')).toBe(1);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    reachEnd();
+    expect(c.server.count('nextPostResep')).toBe(2);
+    await act(() => c.server.last('nextPostResep').fail({ kind: 'quota' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(c.server.count('nextPostResep')).toBe(3);
+  });
 });
 
 describe('cached posts', () => {
-  it('show with the banner after a failed first page; the fresh page takes the banner away', async () => {
+  it.each<FeedFailure>([
+    { kind: 'offline' },
+    { kind: 'quota' },
+  ])('show with the banner after a first page failed so (%o); the fresh page takes the banner away', async (failure) => {
     await open();
     c.cache.keepFirstPage({ kind: 'resep' }, recipes(3, 'c'), 'C');
-    await answer(() => c.server.last('getPostResep').fail());
+    await answer(() => c.server.last('getPostResep').fail(failure));
     expect(screen.getByText('Menampilkan konten tersimpan')).toBeTruthy();
     expect(titles()).toEqual(['c title 0', 'c title 1', 'c title 2']);
 

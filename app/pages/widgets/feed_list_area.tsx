@@ -2,9 +2,10 @@
 // placeholders while it loads and the failed-next-page line at the end), or in their place the
 // failure notice or the empty feed's notice. With a blog search, what it found follows the
 // loaded posts that match, with its line at the end, and "Tidak ditemukan" when nothing does.
+// Later pages of the feed join a search's list at its end.
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback } from 'react';
-import { type BlogSearch, mergeResults } from '../../controllers/blog_search';
+import type { BlogSearch } from '../../controllers/blog_search';
 import type { PostFeed } from '../../controllers/post_feed';
 import { SearchLine } from './blog_search_list';
 import { CachedBanner, EmptyFeedNotice, FeedFailureNotice, NextPageFailure } from './feed_notice';
@@ -31,11 +32,13 @@ export const FeedListArea = observer(function FeedListArea({
   search,
   ...list
 }: FeedListAreaProps) {
-  const posts = useCallback(
-    () => (search ? mergeResults(feed.shown, search.results) : feed.shown),
-    [feed, search],
-  );
+  const posts = useCallback(() => (search ? search.listed() : feed.shown), [feed, search]);
   const loading = useCallback(() => feed.loading, [feed]);
+  // Reaching the end asks again by itself, except within a minute of a quota refusal: then only
+  // "Coba lagi" does.
+  const onEnd = useCallback(() => {
+    if (!feed.holdsBack) onNext();
+  }, [feed, onNext]);
   const { status } = feed;
   const searchedInVain = search?.status === 'done' && !feed.loading && posts().length === 0;
   let body: ReactNode;
@@ -43,18 +46,18 @@ export const FeedListArea = observer(function FeedListArea({
     body = <FeedFailureNotice failure={status.failure} onRetry={onRetry} />;
   else if (whileNoPosts !== undefined && feed.all.length === 0) body = whileNoPosts;
   else if (status.state === 'empty') body = <EmptyFeedNotice />;
-  else if (searchedInVain) body = <ListNotice text="Tidak ditemukan" />;
+  else if (searchedInVain) body = <ListNotice text="Tidak ditemukan" own />;
   else {
     body = (
       <PostFeedList
         {...list}
         posts={posts}
         loading={loading}
-        onEnd={onNext}
+        onEnd={onEnd}
         footer={
           <>
             {search ? <SearchLine search={search} /> : null}
-            <NextPageLine feed={feed} onRetry={onNext} />
+            <NextPageLine feed={feed} search={search} onRetry={onNext} />
           </>
         }
       />
@@ -70,10 +73,14 @@ export const FeedListArea = observer(function FeedListArea({
 
 const NextPageLine = observer(function NextPageLine({
   feed,
+  search,
   onRetry,
 }: {
   feed: PostFeed;
+  search?: BlogSearch;
   onRetry: () => void;
 }) {
-  return feed.nextFailure ? <NextPageFailure onRetry={onRetry} /> : null;
+  // Offline, the search's line says what is missing for both.
+  if (!feed.nextFailure || search?.failure?.kind === 'offline') return null;
+  return <NextPageFailure onRetry={onRetry} />;
 });

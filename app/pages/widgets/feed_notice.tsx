@@ -2,11 +2,12 @@
 // where its posts come from: a failed first page with its reason and a retry, an empty feed,
 // a failed next page at the list's end, and the banner over cached posts. Screen readers hear
 // each as it appears (a polite live region).
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { FeedFailure } from '../../providers/blog_server';
 import { failureReason } from '../../providers/failure_reason';
 import { colors, font, withOpacity } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
+import { Tappable } from './tappable';
 
 export interface FeedFailureNoticeProps {
   failure: FeedFailure;
@@ -76,32 +77,30 @@ function RetryButton({
   style?: object;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      hitSlop={8}
-      style={[
-        styles.button,
-        {
-          borderRadius: Sizes.font(14 * size),
-          paddingHorizontal: Sizes.wh(2 * size),
-          paddingVertical: Sizes.wh(0.6 * size),
-        },
-        style,
-      ]}
-    >
-      <Text style={[font(Sizes.font(12 * size), 600), styles.buttonText]}>Coba lagi</Text>
-    </Pressable>
+    <Tappable accessibilityRole="button" onPress={onPress} style={style}>
+      <View
+        style={[
+          styles.button,
+          {
+            borderRadius: Sizes.font(14 * size),
+            paddingHorizontal: Sizes.wh(2 * size),
+            paddingVertical: Sizes.wh(0.6 * size),
+          },
+        ]}
+      >
+        <Text style={[font(Sizes.font(12 * size), 600), styles.buttonText]}>Coba lagi</Text>
+      </View>
+    </Tappable>
   );
 }
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.lightGrey, textAlign: 'center' },
+  title: { color: colors.greyText, textAlign: 'center' },
   reason: { color: colors.textGrey, textAlign: 'center' },
   button: { backgroundColor: colors.brand },
   buttonText: { color: colors.white },
   banner: { backgroundColor: withOpacity('brand', 0.12), alignItems: 'center' },
-  bannerText: { color: colors.brand },
+  bannerText: { color: colors.brandText },
 });

@@ -1,8 +1,9 @@
-// An icon-only control: a button with a spoken Indonesian name, a generous touch area and a
-// ripple on Android.
-import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+// An icon-only control: a button with a spoken Indonesian name, a 44 x 44 touch area around its
+// square and pressed feedback.
+import type { ReactNode, Ref } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { withOpacity } from '../../theme/theme';
+import { Tappable } from './tappable';
 
 export interface IconButtonProps {
   /** What a screen reader says, e.g. "Muat ulang". */
@@ -11,11 +12,13 @@ export interface IconButtonProps {
   children: ReactNode;
   /** Side of the square the icon sits in. */
   size: number;
+  /** Where the square sits (position, margins). */
   style?: StyleProp<ViewStyle>;
-  /** Extra touch area around the square, in logical pixels. */
-  hitSlop?: number;
+  /** How the square itself is drawn (background, corners, shadow). */
+  face?: StyleProp<ViewStyle>;
   /** A ripple that stays inside the square (rounded buttons) instead of a free circle. */
   boundedRipple?: boolean;
+  ref?: Ref<View>;
 }
 
 const ripple = withOpacity('black', 0.12);
@@ -26,24 +29,26 @@ export function IconButton({
   children,
   size,
   style,
-  hitSlop = 8,
+  face,
   boundedRipple = false,
+  ref,
 }: IconButtonProps) {
   return (
-    <Pressable
+    <Tappable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
-      hitSlop={hitSlop}
-      android_ripple={{
+      drawn={{ width: size, height: size }}
+      ripple={{
         color: ripple,
         borderless: !boundedRipple,
         radius: boundedRipple ? undefined : size * 0.75,
       }}
-      style={[styles.square, { width: size, height: size }, style]}
+      style={style}
     >
-      {children}
-    </Pressable>
+      <View style={[styles.square, { width: size, height: size }, face]}>{children}</View>
+    </Tappable>
   );
 }
 

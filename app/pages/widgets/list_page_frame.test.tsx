@@ -159,6 +159,9 @@ describe('ListPageFrame', () => {
     );
     await settle();
     const field = screen.getByPlaceholderText('Cari resep ...');
+    // Without their handlers there is neither a back nor a reload button, and an empty field
+    // has nothing to clear.
+    expect(screen.queryByRole('button')).toBeNull();
     fireEvent.changeText(field, 'a');
     fireEvent.changeText(field, 'ay');
     fireEvent.changeText(field, '');
@@ -166,8 +169,22 @@ describe('ListPageFrame', () => {
     fireEvent.changeText(field, 'Ayam');
     expect(field.props.value).toBe('Ayam');
     expect(screen.getByText('Daftar Resep')).toBeTruthy();
-    // Without their handlers there is neither a back nor a reload button.
-    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('clears the field with "Hapus pencarian", which then goes', async () => {
+    const onSearch = jest.fn();
+    render(
+      <ListPageFrame hint="Cari resep ..." onSearch={onSearch} label="Daftar Resep">
+        <Text>list</Text>
+      </ListPageFrame>,
+    );
+    await settle();
+    const field = screen.getByPlaceholderText('Cari resep ...');
+    fireEvent.changeText(field, 'ayam');
+    fireEvent.press(screen.getByRole('button', { name: 'Hapus pencarian' }));
+    expect(onSearch.mock.calls).toEqual([['ayam'], ['']]);
+    expect(field.props.value).toBe('');
+    expect(screen.queryByRole('button', { name: 'Hapus pencarian' })).toBeNull();
   });
 
   it.each([

@@ -23,11 +23,12 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { PostList } from '../../models/post_list_model';
-import { colors, font } from '../../theme/theme';
+import { colors, font, ink } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { postListScrollView } from './deferred_scroll_view';
 import { IconButton } from './icon_button';
 import { useScrollDirection } from './scroll_direction';
+import { MIN_TOUCH } from './tappable';
 
 const TOP_BAR_HEIGHT = 56;
 const PLACEHOLDER_COUNT = 10;
@@ -105,6 +106,7 @@ function SearchField({
 }) {
   // The field owns its text: pages sharing one list each keep what was typed into them.
   const [text, setText] = useState('');
+  const input = useRef<TextInput>(null);
   const onChangeText = useCallback(
     (next: string) => {
       setText(next);
@@ -112,6 +114,11 @@ function SearchField({
     },
     [onSearch],
   );
+  // Back to an empty field, with the focus in it for the next query.
+  const clear = useCallback(() => {
+    onChangeText('');
+    input.current?.focus();
+  }, [onChangeText]);
   const height = Sizes.font(28);
   return (
     <View
@@ -122,10 +129,11 @@ function SearchField({
     >
       <Ionicons name="search-outline" size={Sizes.font(15)} color={colors.textGrey} />
       <TextInput
+        ref={input}
         value={text}
         onChangeText={onChangeText}
         placeholder={hint}
-        placeholderTextColor={colors.lightGrey}
+        placeholderTextColor={ink('lightGrey')}
         accessibilityLabel={hint}
         autoCorrect={false}
         autoCapitalize="none"
@@ -133,9 +141,20 @@ function SearchField({
         style={[
           font(hintSize),
           styles.searchInput,
-          { height, paddingVertical: 0, marginLeft: Sizes.wh(0.8) },
+          // A 44-high touch area over the drawn field, which keeps its height.
+          {
+            height: Math.max(height, MIN_TOUCH),
+            marginVertical: -Math.max(0, (MIN_TOUCH - height) / 2),
+            paddingVertical: 0,
+            marginLeft: Sizes.wh(0.8),
+          },
         ]}
       />
+      {text !== '' && (
+        <IconButton accessibilityLabel="Hapus pencarian" onPress={clear} size={height}>
+          <Ionicons name="close-circle" size={Sizes.font(16)} color={colors.textGrey} />
+        </IconButton>
+      )}
     </View>
   );
 }
@@ -155,7 +174,7 @@ function HeaderRow({ label }: { label: string }) {
           },
         ]}
       >
-        <Text style={[font(Sizes.font(12), 600), styles.headerText]} numberOfLines={1}>
+        <Text role="heading" style={[font(Sizes.font(12), 600), styles.headerText]}>
           {label}
         </Text>
       </View>
@@ -164,11 +183,15 @@ function HeaderRow({ label }: { label: string }) {
   );
 }
 
-/** A short line centred in the list area, in place of the list. */
-export function ListNotice({ text }: { text: string }) {
+/**
+ * A short line centred in the list area, in place of the list. The design's own notices are
+ * light grey (darker when more contrast is asked for); the app's own are always dark enough.
+ */
+export function ListNotice({ text, own = false }: { text: string; own?: boolean }) {
+  const color = own ? colors.greyText : ink('lightGrey');
   return (
     <View style={styles.notice}>
-      <Text style={[font(Sizes.font(15), 400), styles.noticeText]}>{text}</Text>
+      <Text style={[font(Sizes.font(15), 400), styles.noticeText, { color }]}>{text}</Text>
     </View>
   );
 }
@@ -355,5 +378,5 @@ const styles = StyleSheet.create({
   listArea: { flex: 1 },
   list: { flex: 1 },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noticeText: { color: colors.lightGrey, textAlign: 'center' },
+  noticeText: { textAlign: 'center' },
 });

@@ -1,12 +1,13 @@
 // The picture card's face in native views: a full-width picture over the title and author,
 // any extra rows, and the badge in the corner.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, font, withOpacity } from '../../theme/theme';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, font, textGrowth, withOpacity } from '../../theme/theme';
 import type { PostPicture } from '../../Utils/picture_size';
 import { pictureCardTitle } from './card_titles';
 import { pictureBox, pictureCardSizes } from './picture_card_parts';
 import { PostImage } from './post_image';
+import { Tappable } from './tappable';
 import { windowSized } from './window_sized';
 
 export interface PictureCardFaceProps {
@@ -31,7 +32,7 @@ export function PictureCardFace({
 }: PictureCardFaceProps) {
   const sized = faceStyles();
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
@@ -39,18 +40,21 @@ export function PictureCardFace({
     >
       <PostImage picture={image} box={pictureBox()} style={sized.picture} />
       <View style={sized.body}>
-        <Text style={sized.title} numberOfLines={pictureCardTitle.lines}>
+        <Text style={sized.title} numberOfLines={shownLines()}>
           {title}
         </Text>
-        <Text style={sized.author} numberOfLines={2}>
+        <Text style={sized.author} numberOfLines={shownLines()}>
           {byline}
         </Text>
         {children}
       </View>
       {badge}
-    </Pressable>
+    </Tappable>
   );
 }
+
+/** Two lines at the default size; in larger text the card grows to show it all. */
+const shownLines = () => (textGrowth() > 1 ? undefined : pictureCardTitle.lines);
 
 const faceStyles = windowSized(() => {
   const size = pictureCardSizes();

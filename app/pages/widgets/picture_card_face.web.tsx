@@ -1,7 +1,7 @@
 // The picture card's face in the browser: plain elements and fixed styles, cheap to redraw when
 // a long list recycles the card for another post. The extra rows and the badge stay views.
 import type { CSSProperties, KeyboardEvent } from 'react';
-import { colors, withOpacity } from '../../theme/theme';
+import { colors, textGrowth, withOpacity } from '../../theme/theme';
 import { pictureCardTitle } from './card_titles';
 import type { PictureCardFaceProps } from './picture_card_face';
 import { pictureBox, pictureCardSizes } from './picture_card_parts';
@@ -44,6 +44,9 @@ export function PictureCardFace({
   );
 }
 
+/** Two lines at the default size; in larger text the card grows to show it all. */
+const shownLines = () => (textGrowth() > 1 ? {} : clampLines(pictureCardTitle.lines));
+
 const faceCss = windowSized(() => {
   const size = pictureCardSizes();
   const radius = size.radius;
@@ -72,13 +75,13 @@ const faceCss = windowSized(() => {
     body: { ...viewLike, margin: size.margin, pointerEvents: 'none' },
     title: {
       ...textFont(size.titleFont, 500),
-      ...clampLines(pictureCardTitle.lines),
+      ...shownLines(),
       color: colors.black,
       width: size.titleWidth,
     },
     author: {
       ...textFont(size.authorFont, 600),
-      ...clampLines(2),
+      ...shownLines(),
       color: colors.textGrey,
       width: size.authorWidth,
       marginTop: size.authorAbove,

@@ -1,7 +1,7 @@
 // Styles for plain browser elements drawn in place of framework views in long lists: the same
 // layout and type as the views they stand for.
 import type { CSSProperties } from 'react';
-import { type FontWeight, familyOf } from '../../theme/theme';
+import { type FontWeight, familyOf, textSize } from '../../theme/theme';
 
 /**
  * The layout a framework view starts from: a flex column that does not shrink. Unlike a view it
@@ -22,7 +22,11 @@ const systemStack =
 
 /** One size and weight of the app's face, the system's after it. */
 export function textFont(size: number, weight: FontWeight): CSSProperties {
-  return { fontFamily: `${familyOf(weight)}, ${systemStack}`, fontSize: size, fontWeight: weight };
+  return {
+    fontFamily: `${familyOf(weight)}, ${systemStack}`,
+    fontSize: textSize(size),
+    fontWeight: weight,
+  };
 }
 
 /** Text cut to `lines` lines, the last one ending in an ellipsis. */

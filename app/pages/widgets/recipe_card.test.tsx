@@ -56,8 +56,8 @@ describe('RecipeCard', () => {
   });
 
   it.each([
-    [false, 'Tambah bookmark', false, 'lightGrey'],
-    [true, 'Hapus bookmark', true, 'brand'],
+    [false, 'Tambah bookmark: Soto Ayam', false, 'lightGrey'],
+    [true, 'Hapus bookmark: Soto Ayam', true, 'brand'],
   ] as const)('bookmarked %s: button "%s", solid icon %s in %s', async (bookmarked, label, solid, color) => {
     await renderCard(bookmarked);
     const button = screen.getByRole('button', { name: label });
@@ -68,7 +68,7 @@ describe('RecipeCard', () => {
 
   it('toggles the bookmark without opening the recipe, and opens it elsewhere', async () => {
     const { onOpen, onToggleBookmark } = await renderCard(false);
-    fireEvent.press(screen.getByRole('button', { name: 'Tambah bookmark' }));
+    fireEvent.press(screen.getByRole('button', { name: `Tambah bookmark: ${soto.title}` }));
     expect(onToggleBookmark).toHaveBeenCalledTimes(1);
     expect(onOpen).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Soto Ayam'));
@@ -89,10 +89,10 @@ describe('BookmarkableRecipeCard', () => {
     c = await registerMainControllers({ stored: { [BOOKMARK_KEY]: postListToJson([soto]) } });
     render(<BookmarkableRecipeCard post={soto} />);
     await act(async () => {});
-    fireEvent.press(screen.getByRole('button', { name: 'Hapus bookmark' }));
+    fireEvent.press(screen.getByRole('button', { name: `Hapus bookmark: ${soto.title}` }));
     expect(c.bookmarks.storage.read(BOOKMARK_KEY)).toBe('[]');
-    fireEvent.press(screen.getByRole('button', { name: 'Tambah bookmark' }));
-    expect(screen.getByRole('button', { name: 'Hapus bookmark' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: `Tambah bookmark: ${soto.title}` }));
+    expect(screen.getByRole('button', { name: `Hapus bookmark: ${soto.title}` })).toBeTruthy();
     expect(c.bookmarks.storage.read(BOOKMARK_KEY)).toBe(postListToJson([soto]));
     expect(c.navigator.push).not.toHaveBeenCalled();
   });

@@ -37,7 +37,9 @@ export const RecipeCard = memo(function RecipeCard({
     <RecipeCardFace
       facts={recipeFacts(post)}
       onOpen={onOpen}
-      bookmark={<BookmarkButton bookmarked={bookmarked} onPress={onToggleBookmark} />}
+      bookmark={
+        <BookmarkButton title={post.title} bookmarked={bookmarked} onPress={onToggleBookmark} />
+      }
     />
   );
 });
@@ -59,17 +61,20 @@ function shown(text: string | undefined): string | undefined {
   return trimmed ? trimmed : undefined;
 }
 
-// Redraws only when the bookmark changes, not when a recycled card shows another post.
+// Redraws only when the bookmark or the title changes, not for every post a recycled card shows.
+// Its name carries the title: a list holds many of them.
 const BookmarkButton = memo(function BookmarkButton({
+  title,
   bookmarked,
   onPress,
 }: {
+  title: string;
   bookmarked: boolean;
   onPress(): void;
 }) {
   return (
     <IconButton
-      accessibilityLabel={bookmarked ? 'Hapus bookmark' : 'Tambah bookmark'}
+      accessibilityLabel={`${bookmarked ? 'Hapus bookmark' : 'Tambah bookmark'}: ${title}`}
       onPress={onPress}
       size={Sizes.wh(3)}
       style={bookmarkCorner()}

@@ -1,9 +1,8 @@
 // The recipe card's face in native views: thumbnail, title, a sideways strip of label chips,
 // and time, level and author under a divider.
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, font } from '../../theme/theme';
-import { recipeCardTitle } from './card_titles';
 import { PostImage } from './post_image';
 import {
   cardBox,
@@ -12,14 +11,16 @@ import {
   type RecipeCardFaceProps,
   recipeCardSizes,
   thumbnailBox,
+  titleLines,
 } from './recipe_card_parts';
+import { Tappable } from './tappable';
 import { windowSized } from './window_sized';
 
 export function RecipeCardFace({ facts, onOpen, bookmark }: RecipeCardFaceProps) {
   const sized = cardStyles();
   return (
     <View style={sized.card}>
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel={facts.title}
         onPress={onOpen}
@@ -32,7 +33,7 @@ export function RecipeCardFace({ facts, onOpen, bookmark }: RecipeCardFaceProps)
           style={sized.thumbnail}
         />
         <View style={sized.column}>
-          <Text style={sized.title} numberOfLines={recipeCardTitle.lines}>
+          <Text style={sized.title} numberOfLines={titleLines()}>
             {facts.title}
           </Text>
           <LabelChips labels={facts.labels} />
@@ -43,7 +44,7 @@ export function RecipeCardFace({ facts, onOpen, bookmark }: RecipeCardFaceProps)
             <Info icon="user" text={` ${facts.author}`} />
           </View>
         </View>
-      </Pressable>
+      </Tappable>
       {bookmark}
     </View>
   );
@@ -88,9 +89,7 @@ const Info = memo(function Info({ icon, text }: { icon: InfoIcon; text: string }
   return (
     <View style={sized.info}>
       {infoIcons()[icon]}
-      <Text style={sized.infoText} numberOfLines={1}>
-        {text}
-      </Text>
+      <Text style={sized.infoText}>{text}</Text>
     </View>
   );
 });
@@ -130,6 +129,7 @@ const cardStyles = windowSized(() => {
     },
     infoRow: {
       flexDirection: 'row',
+      flexWrap: 'wrap',
       justifyContent: 'space-between',
       alignItems: 'center',
       width: size.rowWidth,

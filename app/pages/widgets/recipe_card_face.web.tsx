@@ -3,7 +3,6 @@
 // than the same card in framework views, which resolve styles and wire handlers on each draw.
 import type { CSSProperties } from 'react';
 import { colors } from '../../theme/theme';
-import { recipeCardTitle } from './card_titles';
 import { clampLines, textFont, viewLike } from './plain_element_styles';
 import { pictureFill } from './post_image.web';
 import {
@@ -13,6 +12,7 @@ import {
   type RecipeCardFaceProps,
   recipeCardSizes,
   thumbnailBox,
+  titleLines,
 } from './recipe_card_parts';
 import { windowSized } from './window_sized';
 
@@ -107,7 +107,7 @@ const cardCss = windowSized(() => {
       ...textFont(size.titleFont, 500),
       color: colors.black,
       width: size.titleWidth,
-      ...clampLines(recipeCardTitle.lines),
+      ...clampLines(titleLines()),
     },
     // Chips that do not fit scroll sideways, with no scroll bar.
     chipStrip: {
@@ -139,6 +139,7 @@ const cardCss = windowSized(() => {
     infoRow: {
       ...viewLike,
       flexDirection: 'row',
+      flexWrap: 'wrap',
       justifyContent: 'space-between',
       alignItems: 'center',
       width: size.rowWidth,
@@ -150,12 +151,8 @@ const cardCss = windowSized(() => {
       flexShrink: 1,
       gap: size.infoGap,
     },
-    infoText: {
-      ...textFont(size.infoFont, 500),
-      ...clampLines(1),
-      color: colors.textGrey,
-      flexShrink: 1,
-    },
+    // Wraps rather than cut: a long time or author takes a second line.
+    infoText: { ...textFont(size.infoFont, 500), color: colors.textGrey, flexShrink: 1 },
   } satisfies Record<string, CSSProperties>;
   return css;
 });

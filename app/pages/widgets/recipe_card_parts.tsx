@@ -2,7 +2,7 @@
 // shows, its outer box and its info glyphs.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ReactNode } from 'react';
-import { colors } from '../../theme/theme';
+import { colors, textGrowth } from '../../theme/theme';
 import type { PictureBox, PostPicture } from '../../Utils/picture_size';
 import { Sizes } from '../../Utils/propertis';
 import { recipeCardTitle } from './card_titles';
@@ -26,10 +26,13 @@ export interface RecipeCardFaceProps {
   bookmark: ReactNode;
 }
 
-/** The card's outer box, shared by the card and its placeholder. */
+/** Lines of title a card shows: one more in larger text, which the taller card has room for. */
+export const titleLines = () => recipeCardTitle.lines + (textGrowth() > 1 ? 1 : 0);
+
+/** The card's outer box, shared by the card and its placeholder; it grows with the text. */
 export function cardBox() {
   return {
-    height: Sizes.wh(12),
+    height: Sizes.wh(12) * textGrowth(),
     marginHorizontal: Sizes.wh(1),
     marginVertical: Sizes.wh(0.5),
     borderRadius: Sizes.wh(2),
@@ -44,7 +47,7 @@ export const recipeCardSizes = windowSized(() => ({
   titleFont: Sizes.font(recipeCardTitle.fontUnits),
   titleWidth: Sizes.wh(recipeCardTitle.widthUnits),
   chipStripWidth: Sizes.wh(24),
-  chipStripHeight: Sizes.font(14),
+  chipStripHeight: Sizes.font(14) * textGrowth(),
   chipFont: Sizes.font(8),
   chipRadius: Sizes.font(3),
   chipPadding: Sizes.font(2),

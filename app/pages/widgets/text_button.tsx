@@ -1,9 +1,10 @@
 // A button with a written label, filled in the brand colour or outlined in it, with an icon
 // before the label where one helps.
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { colors, font, withOpacity } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
+import { Tappable } from './tappable';
 
 export interface TextButtonProps {
   label: string;
@@ -28,37 +29,39 @@ export function TextButton({
 }: TextButtonProps) {
   const tint = outlined ? colors.brand : colors.white;
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={6}
-      android_ripple={{ color: withOpacity(outlined ? 'brand' : 'white', 0.2) }}
-      style={[
-        styles.button,
-        outlined ? styles.outlined : styles.filled,
-        disabled && styles.disabled,
-        {
-          borderRadius: Sizes.font(size * 1.5),
-          paddingHorizontal: Sizes.font(size),
-          paddingVertical: Sizes.font(size * 0.55),
-        },
-        style,
-      ]}
+      ripple={{ color: withOpacity(outlined ? 'brand' : 'white', 0.2) }}
+      style={style}
     >
-      {icon !== undefined && (
-        <FontAwesome6
-          name={icon}
-          solid
-          size={Sizes.font(size)}
-          color={tint}
-          style={{ marginRight: Sizes.font(size * 0.6) }}
-        />
-      )}
-      <Text style={[font(Sizes.font(size), 600), { color: tint }]}>{label}</Text>
-    </Pressable>
+      <View
+        style={[
+          styles.button,
+          outlined ? styles.outlined : styles.filled,
+          disabled && styles.disabled,
+          {
+            borderRadius: Sizes.font(size * 1.5),
+            paddingHorizontal: Sizes.font(size),
+            paddingVertical: Sizes.font(size * 0.55),
+          },
+        ]}
+      >
+        {icon !== undefined && (
+          <FontAwesome6
+            name={icon}
+            solid
+            size={Sizes.font(size)}
+            color={tint}
+            style={{ marginRight: Sizes.font(size * 0.6) }}
+          />
+        )}
+        <Text style={[font(Sizes.font(size), 600), { color: tint }]}>{label}</Text>
+      </View>
+    </Tappable>
   );
 }
 

@@ -44,7 +44,7 @@ describe('TimerLayer', () => {
     await start('a', 'Soto Ayam', 1, 1800);
     await start('b', 'Rendang', 4, 90 * 60);
     await wait(1000);
-    const pill = screen.getByRole('button', { name: '⏱ 29:59' });
+    const pill = screen.getByRole('button', { name: '29:59' });
     fireEvent.press(pill);
     expect(c.navigator.push).toHaveBeenCalledWith('/details', ['a']);
   });

@@ -1,10 +1,11 @@
 // One notice per ended cooking timer, at the top of whatever screen is in front:
 // "Waktu habis: <recipe>, langkah <N>", with "Hentikan".
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { CookingTimersController } from '../../controllers/cooking_timers_controller';
 import { colors, font } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
+import { Tappable } from './tappable';
 
 export const TimerNotices = observer(function TimerNotices({
   timers,
@@ -25,14 +26,11 @@ export const TimerNotices = observer(function TimerNotices({
           <Text style={[font(Sizes.font(13), 600), styles.text]}>
             {`Waktu habis: ${timer.title}, langkah ${timer.step}`}
           </Text>
-          <Pressable
-            role="button"
-            onPress={() => timers.stop(timer.id)}
-            hitSlop={8}
-            style={[styles.stop, { borderRadius: Sizes.font(6), padding: Sizes.font(6) }]}
-          >
-            <Text style={[font(Sizes.font(12), 600), styles.stopText]}>Hentikan</Text>
-          </Pressable>
+          <Tappable role="button" onPress={() => timers.stop(timer.id)}>
+            <View style={[styles.stop, { borderRadius: Sizes.font(6), padding: Sizes.font(6) }]}>
+              <Text style={[font(Sizes.font(12), 600), styles.stopText]}>Hentikan</Text>
+            </View>
+          </Tappable>
         </View>
       ))}
     </View>

@@ -1,11 +1,12 @@
 // The small pill of the cooking timer that ends first: "⏱ 29:59", or "⏱ Waktu habis" once it
 // has; a tap opens its recipe.
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { CookingTimersController } from '../../controllers/cooking_timers_controller';
 import { colors, font } from '../../theme/theme';
 import { formatRemaining } from '../../Utils/duration_parser';
 import { Sizes } from '../../Utils/propertis';
+import { Tappable } from './tappable';
 
 export interface TimerPillProps {
   timers: CookingTimersController;
@@ -22,31 +23,36 @@ export const TimerPill = observer(function TimerPill({
   const timer = timers.firstEnding(exceptPostId);
   if (!timer) return null;
   const ended = timers.isEnded(timer);
-  const text = `⏱ ${ended ? 'Waktu habis' : formatRemaining(timers.remainingMs(timer))}`;
+  const time = ended ? 'Waktu habis' : formatRemaining(timers.remainingMs(timer));
   return (
-    <Pressable
+    <Tappable
       role="button"
+      // Named by the time alone: the stopwatch is a picture.
+      aria-label={time}
       onPress={() => onOpen(timer.postId)}
-      hitSlop={8}
-      style={[
-        styles.pill,
-        ended && styles.ended,
-        {
-          borderRadius: Sizes.font(16),
-          paddingHorizontal: Sizes.font(12),
-          paddingVertical: Sizes.font(6),
-        },
-      ]}
+      style={styles.place}
       testID="timer-pill"
     >
-      <Text style={[font(Sizes.font(13), 600), styles.text]}>{text}</Text>
-    </Pressable>
+      <View
+        style={[
+          styles.pill,
+          ended && styles.ended,
+          {
+            borderRadius: Sizes.font(16),
+            paddingHorizontal: Sizes.font(12),
+            paddingVertical: Sizes.font(6),
+          },
+        ]}
+      >
+        <Text style={[font(Sizes.font(13), 600), styles.text]}>{`⏱ ${time}`}</Text>
+      </View>
+    </Tappable>
   );
 });
 
 const styles = StyleSheet.create({
+  place: { alignSelf: 'center' },
   pill: {
-    alignSelf: 'center',
     backgroundColor: colors.brand,
     boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 6, color: colors.lightGrey }],
   },

@@ -1,9 +1,10 @@
 // A feature chip of the recipe header: a tinted icon and a one-line label on a faint box of the
 // same colour. The whole chip is one button when it has an action.
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { type ColorName, colors, font, withOpacity } from '../../../theme/theme';
+import { StyleSheet, Text, View } from 'react-native';
+import { type ColorName, font, ink, withOpacity } from '../../../theme/theme';
 import { Sizes } from '../../../Utils/propertis';
 import { SvgIcon, type SvgName } from '../../widgets/svg_icon';
+import { Tappable } from '../../widgets/tappable';
 
 export interface BoxFeatureProps {
   icon: SvgName;
@@ -14,13 +15,9 @@ export interface BoxFeatureProps {
 }
 
 export function BoxFeature({ icon, text, color, action }: BoxFeatureProps) {
-  const tint = colors[color];
-  return (
-    <Pressable
-      onPress={action}
-      disabled={!action}
-      accessibilityRole={action ? 'button' : undefined}
-      accessibilityLabel={action ? text : undefined}
+  const tint = ink(color);
+  const chip = (
+    <View
       style={[
         styles.box,
         {
@@ -28,18 +25,21 @@ export function BoxFeature({ icon, text, color, action }: BoxFeatureProps) {
           borderRadius: Sizes.font(6),
           paddingHorizontal: Sizes.font(6),
           paddingVertical: Sizes.font(3),
-          marginLeft: Sizes.font(6),
         },
       ]}
     >
       <SvgIcon name={icon} width={Sizes.font(11)} color={tint} />
-      <Text
-        style={[font(Sizes.font(10), 500), { color: tint, marginLeft: Sizes.font(3) }]}
-        numberOfLines={1}
-      >
+      <Text style={[font(Sizes.font(10), 500), { color: tint, marginLeft: Sizes.font(3) }]}>
         {text}
       </Text>
-    </Pressable>
+    </View>
+  );
+  const place = { marginLeft: Sizes.font(6) };
+  if (!action) return <View style={place}>{chip}</View>;
+  return (
+    <Tappable onPress={action} accessibilityRole="button" accessibilityLabel={text} style={place}>
+      {chip}
+    </Tappable>
   );
 }
 

@@ -5,7 +5,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useRef } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { colors, nativeDriver, withOpacity } from '../../../theme/theme';
+import { colors, nativeDriver, textGrowth, withOpacity } from '../../../theme/theme';
 import type { PostPicture } from '../../../Utils/picture_size';
 import { Sizes } from '../../../Utils/propertis';
 import { PostImage } from '../../widgets/post_image';
@@ -27,7 +27,8 @@ export interface CollapsingHeaderProps {
 export function CollapsingHeader({ picture, panel, children }: CollapsingHeaderProps) {
   const { width, height } = useWindowDimensions();
   const expanded = height * 0.4;
-  const panelHeight = Sizes.wh(12);
+  // The panel grows with the text it holds.
+  const panelHeight = Sizes.wh(12) * textGrowth();
   const travel = Math.max(0, expanded - TOOLBAR_HEIGHT - panelHeight);
   const scrollY = useRef(new Animated.Value(0)).current;
   const onScroll = useRef(

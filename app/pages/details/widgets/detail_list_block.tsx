@@ -8,7 +8,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { colors, font } from '../../../theme/theme';
+import { colors, font, ink } from '../../../theme/theme';
 import { GetContent, Sizes } from '../../../Utils/propertis';
 import { CheckboxRow } from '../../widgets/checkbox_row';
 
@@ -54,7 +54,9 @@ export const DetailListBlock = observer(function DetailListBlock({
   const lines = GetContent.getContentList(content, index) ?? [];
   return (
     <View testID={testID}>
-      <Text style={[font(Sizes.font(18), 600), styles.heading]}>{title}</Text>
+      <Text role="heading" style={[font(Sizes.font(18), 600), styles.heading]}>
+        {title}
+      </Text>
       {lines.map((line, i) => {
         const trimmed = line.trim();
         const text = lineText && trimmed !== '' ? lineText(trimmed) : trimmed;
@@ -94,7 +96,7 @@ function ListRow({ text, controls, ticked, onToggle, marker, textWidth, testID }
   const style = [styles.row, { marginVertical: Sizes.font(4) }];
   const lineStyle = [
     font(Sizes.font(13)),
-    ticked ? styles.tickedLine : styles.line,
+    ticked ? [styles.tickedLine, { color: ink('lightGrey') }] : styles.line,
     { width: textWidth },
   ];
   if (controls !== undefined && onToggle) {
@@ -144,5 +146,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   markerTick: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   line: { color: colors.darkGrey },
-  tickedLine: { color: colors.lightGrey, textDecorationLine: 'line-through' },
+  tickedLine: { textDecorationLine: 'line-through' },
 });

@@ -36,11 +36,8 @@ export function FloatingButton({
       onPress={onPress}
       size={size}
       boundedRipple
-      style={[
-        styles.button,
-        raised && styles.raised,
-        { top, [side]: inset, borderRadius: Sizes.wh(1.5) },
-      ]}
+      style={[styles.place, { top, [side]: inset }]}
+      face={[styles.button, raised && styles.raised, { borderRadius: Sizes.wh(1.5) }]}
     >
       {children}
     </IconButton>
@@ -62,6 +59,7 @@ export function BackButton({ top, raised }: { top: number; raised?: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  button: { position: 'absolute', zIndex: 2, backgroundColor: colors.white },
+  place: { position: 'absolute', zIndex: 2 },
+  button: { backgroundColor: colors.white },
   raised: { elevation: 5, boxShadow: `0px 2px 5px ${withOpacity('black', 0.25)}` },
 });

@@ -1,7 +1,8 @@
 // "Porsi" with the amount the recipe is cooked at between a "−" and a "+" button.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { colors, font, withOpacity } from '../../../theme/theme';
 import { Sizes } from '../../../Utils/propertis';
+import { Tappable } from '../../widgets/tappable';
 
 export interface PortionsRowProps {
   /** "4 porsi", "×1½". */
@@ -39,24 +40,27 @@ function StepButton({
 }) {
   const size = Sizes.font(30);
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={name}
       accessibilityState={{ disabled: !onPress }}
       disabled={!onPress}
       onPress={onPress}
-      hitSlop={8}
-      android_ripple={{ color: withOpacity('brand', 0.2), borderless: true }}
-      style={[
-        styles.step,
-        !onPress && styles.stepDisabled,
-        { width: size, height: size, borderRadius: size / 2 },
-      ]}
+      drawn={{ width: size, height: size }}
+      ripple={{ color: withOpacity('brand', 0.2), borderless: true }}
     >
-      <Text style={[font(Sizes.font(18), 600), styles.glyph, { lineHeight: Sizes.font(20) }]}>
-        {glyph}
-      </Text>
-    </Pressable>
+      <View
+        style={[
+          styles.step,
+          !onPress && styles.stepDisabled,
+          { width: size, height: size, borderRadius: size / 2 },
+        ]}
+      >
+        <Text style={[font(Sizes.font(18), 600), styles.glyph, { lineHeight: Sizes.font(20) }]}>
+          {glyph}
+        </Text>
+      </View>
+    </Tappable>
   );
 }
 

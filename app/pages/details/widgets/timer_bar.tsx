@@ -4,7 +4,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   type CookingTimer,
@@ -15,6 +15,7 @@ import type { StackParams } from '../../../routes/route_params';
 import { colors, font } from '../../../theme/theme';
 import { formatRemaining } from '../../../Utils/duration_parser';
 import { Sizes } from '../../../Utils/propertis';
+import { Tappable } from '../../widgets/tappable';
 import { TimerPill } from '../../widgets/timer_pill';
 
 export interface TimerBarProps {
@@ -98,25 +99,23 @@ function BarButton({
   strong?: boolean;
 }) {
   return (
-    <Pressable
-      role="button"
-      onPress={onPress}
-      hitSlop={6}
-      style={[
-        styles.button,
-        strong && styles.strongButton,
-        {
-          borderRadius: Sizes.font(6),
-          paddingHorizontal: Sizes.font(10),
-          paddingVertical: Sizes.font(6),
-          marginLeft: Sizes.font(8),
-        },
-      ]}
-    >
-      <Text style={[font(Sizes.font(12), 600), strong ? styles.strongLabel : styles.label]}>
-        {label}
-      </Text>
-    </Pressable>
+    <Tappable role="button" onPress={onPress} style={{ marginLeft: Sizes.font(8) }}>
+      <View
+        style={[
+          styles.button,
+          strong && styles.strongButton,
+          {
+            borderRadius: Sizes.font(6),
+            paddingHorizontal: Sizes.font(10),
+            paddingVertical: Sizes.font(6),
+          },
+        ]}
+      >
+        <Text style={[font(Sizes.font(12), 600), strong ? styles.strongLabel : styles.label]}>
+          {label}
+        </Text>
+      </View>
+    </Tappable>
   );
 }
 

@@ -2,19 +2,20 @@
 // page's search result), each a picture card opening the article.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { BlogController } from '../../../controllers/blog_controller';
 import { DashboardController, TAB_ARTICLES } from '../../../controllers/dashboard_controller';
 import type { PostList } from '../../../models/post_list_model';
 import { navigation } from '../../../platform/navigation';
 import { useController } from '../../../routes/use_controller';
-import { colors, font, withOpacity } from '../../../theme/theme';
+import { colors, font, look, withOpacity } from '../../../theme/theme';
 import type { PictureBox } from '../../../Utils/picture_size';
 import { GetContent, Sizes } from '../../../Utils/propertis';
 import { EmptyFeedNotice, FeedFailureNotice } from '../../widgets/feed_notice';
 import { PostImage } from '../../widgets/post_image';
 import { Shimmer } from '../../widgets/shimmer';
+import { Tappable } from '../../widgets/tappable';
 import { windowSized } from '../../widgets/window_sized';
 import { SectionHeader } from './section_header';
 
@@ -77,8 +78,10 @@ export const ListArtikelTerbaruCard = memo(function ListArtikelTerbaruCard({
   first,
 }: ListArtikelTerbaruCardProps) {
   const radius = Sizes.wh(0.5);
+  // The panel keeps room under the title for the footer, which wraps in larger text.
+  const [footerHeight, setFooterHeight] = useState(0);
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={post.title}
       onPress={() => navigation.push('/artikel', [post.id])}
@@ -104,17 +107,22 @@ export const ListArtikelTerbaruCard = memo(function ListArtikelTerbaruCard({
           styles.panel,
           {
             width: Sizes.wh(20),
-            height: Sizes.wh(6.3),
+            minHeight: Sizes.wh(6.3),
             borderBottomLeftRadius: radius,
             borderBottomRightRadius: radius,
             paddingHorizontal: Sizes.wh(1),
             paddingTop: Sizes.wh(0.5),
+            paddingBottom: Sizes.wh(0.6) + footerHeight,
           },
         ]}
       >
         <Text
-          style={[font(Sizes.font(10), 400), styles.title, { width: Sizes.wh(18) }]}
-          numberOfLines={2}
+          style={[
+            font(Sizes.font(10), 400),
+            styles.title,
+            look.moreContrast && styles.strongTitle,
+            { width: Sizes.wh(18) },
+          ]}
         >
           {post.title}
         </Text>
@@ -124,10 +132,11 @@ export const ListArtikelTerbaruCard = memo(function ListArtikelTerbaruCard({
           styles.footer,
           { bottom: Sizes.wh(0.6), paddingHorizontal: Sizes.wh(1), gap: Sizes.wh(0.5) },
         ]}
+        onLayout={(event) => setFooterHeight(event.nativeEvent.layout.height)}
       >
         <View style={styles.author}>
           <FontAwesome5 name="user" size={Sizes.font(9)} color={colors.textGrey} />
-          <Text style={[font(Sizes.font(9), 500), styles.authorName]} numberOfLines={1}>
+          <Text style={[font(Sizes.font(9), 500), styles.authorName]}>
             {post.author.displayName}
           </Text>
         </View>
@@ -138,12 +147,19 @@ export const ListArtikelTerbaruCard = memo(function ListArtikelTerbaruCard({
             { paddingVertical: Sizes.font(2) },
           ]}
         >
-          <Text style={[font(Sizes.font(8), 400), styles.pillText]} numberOfLines={1}>
+          <Text
+            style={[
+              font(Sizes.font(8), 400),
+              styles.pillText,
+              look.moreContrast && styles.strongPillText,
+            ]}
+            numberOfLines={1}
+          >
             {'Read More >'}
           </Text>
         </View>
       </View>
-    </Pressable>
+    </Tappable>
   );
 });
 
@@ -209,11 +225,13 @@ const styles = StyleSheet.create({
   },
   panel: { position: 'absolute', left: 0, bottom: 0, backgroundColor: colors.white },
   title: { color: withOpacity('textGrey', 0.8), textAlign: 'left' },
+  strongTitle: { color: colors.textGrey },
   footer: {
     position: 'absolute',
     left: 0,
     right: 0,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
@@ -221,5 +239,6 @@ const styles = StyleSheet.create({
   authorName: { color: colors.textGrey, flexShrink: 1 },
   pill: { backgroundColor: withOpacity('accent', 0.8) },
   pillText: { color: colors.white, textAlign: 'center' },
+  strongPillText: { color: colors.black },
   between: { flexDirection: 'row', justifyContent: 'space-between' },
 });

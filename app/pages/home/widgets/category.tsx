@@ -3,7 +3,7 @@
 import { Image, type ImageSource } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BlogController } from '../../../controllers/blog_controller';
 import type { CategoryModel } from '../../../models/category_model';
 import { debugLog } from '../../../platform/debug_log';
@@ -12,6 +12,7 @@ import { useController } from '../../../routes/use_controller';
 import { colors, font, withOpacity } from '../../../theme/theme';
 import { Sizes } from '../../../Utils/propertis';
 import { Shimmer } from '../../widgets/shimmer';
+import { Tappable } from '../../widgets/tappable';
 
 const PLACEHOLDERS = 4;
 const placeholderKeys = Array.from({ length: PLACEHOLDERS }, (_, i) => `placeholder-${i}`);
@@ -75,11 +76,11 @@ export const CategoryCard = memo(function CategoryCard({ entry, first }: Categor
         },
       ]}
     >
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel={entry.category}
         onPress={() => navigation.push('/category', entry.category)}
-        android_ripple={{ color: rippleColor }}
+        ripple={{ color: rippleColor }}
         style={[styles.press, { borderRadius: radius }]}
       >
         {picture && (
@@ -96,7 +97,7 @@ export const CategoryCard = memo(function CategoryCard({ entry, first }: Categor
             {entry.category}
           </Text>
         </View>
-      </Pressable>
+      </Tappable>
     </View>
   );
 });

@@ -1,7 +1,8 @@
 // Header row of a home section: its title at the left, the "Selengkapnya" link at the right.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { colors, font, withOpacity } from '../../../theme/theme';
 import { Sizes } from '../../../Utils/propertis';
+import { Tappable } from '../../widgets/tappable';
 
 export interface SectionHeaderProps {
   title: string;
@@ -11,15 +12,16 @@ export interface SectionHeaderProps {
 export function SectionHeader({ title, onMore }: SectionHeaderProps) {
   return (
     <View style={[styles.row, { paddingHorizontal: Sizes.wh(1.5), paddingTop: Sizes.wh(1.5) }]}>
-      <Text style={[font(Sizes.font(14), 400), styles.title]}>{title}</Text>
-      <Pressable
+      <Text role="heading" style={[font(Sizes.font(14), 400), styles.title]}>
+        {title}
+      </Text>
+      <Tappable
         accessibilityRole="button"
         onPress={onMore}
-        hitSlop={8}
-        android_ripple={{ color: rippleColor, borderless: true, radius: Sizes.wh(5) }}
+        ripple={{ color: rippleColor, borderless: true, radius: Sizes.wh(5) }}
       >
         <Text style={[font(Sizes.font(11), 800), styles.more]}>Selengkapnya</Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 }

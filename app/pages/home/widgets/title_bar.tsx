@@ -1,14 +1,18 @@
 // The home screen's fixed greeting, above the scrolling sections.
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, font } from '../../../theme/theme';
+import { colors, font, ink } from '../../../theme/theme';
 import { Sizes } from '../../../Utils/propertis';
 
 export function TitleBar() {
   return (
     <View style={[styles.bar, { paddingHorizontal: Sizes.wh(2), paddingBottom: Sizes.wh(1.5) }]}>
       <View style={{ width: Sizes.wh(36) }}>
-        <Text style={[font(Sizes.font(20), 500), styles.greeting]}>Halo Tavina,</Text>
-        <Text style={[font(Sizes.font(12), 500), styles.question, { marginTop: Sizes.wh(1) }]}>
+        <Text role="heading" style={[font(Sizes.font(20), 500), styles.greeting]}>
+          Halo Tavina,
+        </Text>
+        <Text
+          style={[font(Sizes.font(12), 500), { color: ink('lightGrey'), marginTop: Sizes.wh(1) }]}
+        >
           Mau masak apa hari ini ?
         </Text>
       </View>
@@ -22,5 +26,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   greeting: { color: colors.black },
-  question: { color: colors.lightGrey },
 });

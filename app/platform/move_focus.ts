@@ -1,0 +1,8 @@
+// Moves the screen reader's focus to a view (phones have no keyboard focus to move).
+import type { RefObject } from 'react';
+import { AccessibilityInfo, findNodeHandle, type View } from 'react-native';
+
+export function moveFocus(target: RefObject<View | null>): void {
+  const node = target.current ? findNodeHandle(target.current) : null;
+  if (node) AccessibilityInfo.setAccessibilityFocus(node);
+}

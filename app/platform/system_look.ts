@@ -1,0 +1,41 @@
+// The phone's accessibility settings the app's drawing follows: Android's high-contrast text or
+// iOS's Increase Contrast, and Reduce Motion on both.
+import { AccessibilityInfo, Platform } from 'react-native';
+import type { SystemLook } from '../controllers/reader_settings_controller';
+import { debugLog } from './debug_log';
+
+const contrastEvent =
+  Platform.OS === 'android' ? 'highTextContrastChanged' : 'darkerSystemColorsChanged';
+
+function moreContrast(): Promise<boolean> {
+  return Platform.OS === 'android'
+    ? AccessibilityInfo.isHighTextContrastEnabled()
+    : AccessibilityInfo.isDarkerSystemColorsEnabled();
+}
+
+/** Reports the settings now (resolved once read) and on every change until stopped. */
+export async function watchSystemLook(report: (look: SystemLook) => void): Promise<() => void> {
+  const seen: SystemLook = { moreContrast: false, reduceMotion: false };
+  try {
+    [seen.moreContrast, seen.reduceMotion] = await Promise.all([
+      moreContrast(),
+      AccessibilityInfo.isReduceMotionEnabled(),
+    ]);
+  } catch (error) {
+    debugLog(`System look: the accessibility settings could not be read (${String(error)})`);
+  }
+  report({ ...seen });
+  const subscriptions = [
+    AccessibilityInfo.addEventListener(contrastEvent, (on: boolean) => {
+      seen.moreContrast = on;
+      report({ ...seen });
+    }),
+    AccessibilityInfo.addEventListener('reduceMotionChanged', (on: boolean) => {
+      seen.reduceMotion = on;
+      report({ ...seen });
+    }),
+  ];
+  return () => {
+    for (const subscription of subscriptions) subscription.remove();
+  };
+}

@@ -1,0 +1,85 @@
+// The web build made with no key, reading the blog through `npm run edge`.
+import fs from 'node:fs';
+import path from 'node:path';
+import { allPosts } from './support/blog_api';
+import { type EdgeProcess, startEdgeProcess } from './support/edge_process';
+import {
+  blogBase,
+  expect,
+  resetBlog,
+  screenshot,
+  test,
+  waitForStartFeeds,
+} from './support/fixtures';
+
+const { serveStatic } = require('../scripts/static_server');
+
+/** The address the edge build was made with (scripts/test.sh); served pointed at the real edge. */
+const builtEdgeBase = `http://localhost:${process.env.E2E_EDGE_PORT ?? '3198'}`;
+
+interface Logged {
+  path: string;
+  query: [string, string][];
+}
+
+test.describe('through the edge', () => {
+  let edge: EdgeProcess;
+  let site: string;
+  let web: { close(done: () => void): void; closeAllConnections(): void; address(): unknown };
+
+  test.beforeAll(async () => {
+    const dist = path.resolve(__dirname, '../dist-e2e-edge');
+    if (!fs.existsSync(path.join(dist, 'index.html'))) {
+      throw new Error('dist-e2e-edge is missing: scripts/test.sh builds it (the edge build step)');
+    }
+    edge = await startEdgeProcess(blogBase);
+    web = await serveStatic(dist, 0, {
+      replace: [builtEdgeBase, edge.url],
+    });
+    site = `http://localhost:${(web.address() as { port: number }).port}`;
+  });
+
+  test.afterAll(async () => {
+    web.closeAllConnections();
+    await new Promise<void>((done) => web.close(done));
+    await edge.stop();
+  });
+
+  test('the app sends no key, the edge adds its own, and a second start is served from the edge', async ({
+    page,
+  }) => {
+    await resetBlog();
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/v3/')) sent.push(r.url());
+    });
+    await page.goto(site);
+    await page.getByRole('button', { name: 'Mulai !' }).click({ timeout: 15_000 });
+    await expect(page.getByText('Halo Tavina,')).toBeVisible();
+    const [newest] = await allPosts('Resep');
+    await expect(page.getByText(newest!.title, { exact: true }).first()).toBeVisible();
+    await waitForStartFeeds(page);
+    await screenshot(page, 'edge-home');
+
+    expect(sent.length).toBeGreaterThan(0);
+    for (const url of sent) {
+      expect(url.startsWith(`${edge.url}/v3/`), url).toBe(true);
+      expect(new URL(url).searchParams.has('key'), url).toBe(false);
+    }
+    const reached = async () =>
+      ((await (await fetch(`${blogBase}/__control/requests`)).json()) as Logged[]).filter((e) =>
+        e.path.startsWith('/v3/'),
+      );
+    const first = await reached();
+    expect(first.length).toBeGreaterThan(0);
+    for (const e of first) expect(e.query).toContainEqual(['key', '[valid key]']);
+
+    // allPosts above asked the blog directly; the app's own feeds are now at the edge.
+    const before = (await reached()).length;
+    await page.reload();
+    await expect(page.getByText('Halo Tavina,')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText(newest!.title, { exact: true }).first()).toBeVisible();
+    await waitForStartFeeds(page);
+    expect((await reached()).length).toBe(before);
+  });
+});

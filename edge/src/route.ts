@@ -1,0 +1,95 @@
+// Which Blogger request a client's request stands for. Only the three reads the app makes, for the
+// configured blog, pass; the rest is refused before anything reaches the upstream or the cache.
+import { type BloggerError, bloggerError } from './blogger_error';
+
+export type Kind = 'list' | 'search' | 'post';
+
+export interface BlogRequest {
+  kind: Kind;
+  /** The path under the upstream base, e.g. "/v3/blogs/1/posts/search". */
+  path: string;
+  /** The parameters sorted by name, each once, never the key. */
+  params: [string, string][];
+}
+
+export type Routed =
+  | { kind: 'ok'; request: BlogRequest }
+  | { kind: 'refused'; error: BloggerError };
+
+// Checked on the path as the runtime hands it over, never decoded: "%2F", "%2E", "//" and full
+// addresses never match, and dot segments the runtime folded end where any other path does.
+const PATH = /^\/v3\/blogs\/(\d{1,30})\/posts(?:\/(search|\d{1,30}))?$/;
+
+const PARAMS: Record<Kind, readonly string[]> = {
+  list: ['fetchBodies', 'fields', 'labels', 'maxResults', 'orderBy', 'pageToken'],
+  search: ['fetchBodies', 'fields', 'maxResults', 'orderBy', 'pageToken', 'q'],
+  post: ['fields'],
+};
+
+const VALUES: Record<string, RegExp> = {
+  fetchBodies: /^(?:true|false)$/,
+  maxResults: /^\d{1,3}$/,
+  orderBy: /^[A-Za-z]{1,30}$/,
+};
+const MAX_VALUE = 2000;
+
+const notFound = (): Routed => ({
+  kind: 'refused',
+  error: bloggerError(404, 'Not Found', 'notFound'),
+});
+const invalid = (message: string): Routed => ({
+  kind: 'refused',
+  error: bloggerError(400, message, 'invalidParameter'),
+});
+
+/** The path and query of a request's address as text, with nothing decoded or folded. */
+function rawParts(url: string): { path: string; query: string } {
+  const afterScheme = url.indexOf('://');
+  const start = url.indexOf('/', afterScheme + 3);
+  if (afterScheme < 0 || start < 0) return { path: '', query: '' };
+  const rest = url.slice(start);
+  const cut = rest.search(/[?#]/);
+  if (cut < 0) return { path: rest, query: '' };
+  const hash = rest.indexOf('#');
+  return {
+    path: rest.slice(0, cut),
+    query: rest[cut] === '?' ? rest.slice(cut + 1, hash < 0 ? undefined : hash) : '',
+  };
+}
+
+export function route(url: string, blogId: string): Routed {
+  const { path, query } = rawParts(url);
+  const match = PATH.exec(path);
+  if (!match) return notFound();
+  if (match[1] !== blogId) {
+    return { kind: 'refused', error: bloggerError(404, 'Blog not found.', 'notFound') };
+  }
+  const kind: Kind = match[2] === undefined ? 'list' : match[2] === 'search' ? 'search' : 'post';
+  const allowed = PARAMS[kind];
+  const seen = new Map<string, string>();
+  for (const [name, value] of new URLSearchParams(query)) {
+    // A client's key is not the edge's business: dropped before anything looks at it.
+    if (name === 'key') continue;
+    if (!allowed.includes(name)) return invalid(`Unknown parameter: ${shown(name)}`);
+    if (seen.has(name)) return invalid(`Repeated parameter: ${name}`);
+    const form = VALUES[name];
+    if (value.length > MAX_VALUE || (form && !form.test(value))) {
+      return invalid(`Invalid value for parameter ${name}`);
+    }
+    seen.set(name, value);
+  }
+  const params = [...seen].sort(([a], [b]) => (a < b ? -1 : 1));
+  return { kind: 'ok', request: { kind, path, params } };
+}
+
+// A name a client made up is echoed cut short and with only plain characters.
+function shown(name: string): string {
+  const plain = name.replace(/[^\w.-]/g, '?');
+  return plain.length > 40 ? `${plain.slice(0, 40)}…` : plain;
+}
+
+/** The query text of `params`, with `extra` appended (the upstream's key). */
+export function queryOf(params: [string, string][], extra: [string, string][] = []): string {
+  const text = new URLSearchParams([...params, ...extra]).toString();
+  return text ? `?${text}` : '';
+}

@@ -1,0 +1,82 @@
+// The worker's settings: the vars of wrangler.json (their defaults) and the secret key.
+
+export interface Env {
+  UPSTREAM_BASE_URL?: string;
+  BLOG_ID?: string;
+  BLOGGER_API_KEY?: string;
+  ALLOWED_ORIGINS?: string;
+  FRESH_LIST_SECONDS?: string;
+  FRESH_POST_SECONDS?: string;
+  STALE_SECONDS?: string;
+}
+
+export interface Settings {
+  /** http(s) address of the Blogger API service, without a trailing slash. */
+  upstream: string;
+  blogId: string;
+  apiKey: string;
+  /** Exact origins, or ['*'] for any. */
+  allowedOrigins: string[];
+  freshListSeconds: number;
+  freshPostSeconds: number;
+  staleSeconds: number;
+}
+
+export type SettingsResult = { kind: 'ok'; settings: Settings } | { kind: 'bad'; name: string };
+
+const KEY = /^[A-Za-z0-9_-]{1,100}$/;
+const ORIGIN = /^https?:\/\/[a-z0-9.-]+(?::\d{1,5})?$/i;
+
+function upstreamOf(text = ''): string | undefined {
+  try {
+    const url = new URL(text);
+    const plain = !url.search && !url.hash && !url.username && !url.password;
+    if (!/^https?:$/.test(url.protocol) || !plain || text.endsWith('/')) return undefined;
+    return text;
+  } catch {
+    return undefined;
+  }
+}
+
+function seconds(raw = ''): number | undefined {
+  return /^\d{1,9}$/.test(raw) && Number(raw) > 0 ? Number(raw) : undefined;
+}
+
+function originsOf(raw: string | undefined): string[] | undefined {
+  const list = (raw ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
+  if (list.includes('*')) return list.length === 1 ? ['*'] : undefined;
+  return list.every((o) => ORIGIN.test(o)) ? list.map((o) => o.toLowerCase()) : undefined;
+}
+
+/** The settings, or the name of the first one that is missing or malformed (never its value). */
+export function readSettings(env: Env): SettingsResult {
+  const upstream = upstreamOf(env.UPSTREAM_BASE_URL);
+  if (upstream === undefined) return { kind: 'bad', name: 'UPSTREAM_BASE_URL' };
+  const blogId = env.BLOG_ID ?? '';
+  if (!/^\d{1,30}$/.test(blogId)) return { kind: 'bad', name: 'BLOG_ID' };
+  const apiKey = env.BLOGGER_API_KEY ?? '';
+  if (!KEY.test(apiKey)) return { kind: 'bad', name: 'BLOGGER_API_KEY' };
+  const allowedOrigins = originsOf(env.ALLOWED_ORIGINS);
+  if (allowedOrigins === undefined) return { kind: 'bad', name: 'ALLOWED_ORIGINS' };
+  const freshListSeconds = seconds(env.FRESH_LIST_SECONDS);
+  if (freshListSeconds === undefined) return { kind: 'bad', name: 'FRESH_LIST_SECONDS' };
+  const freshPostSeconds = seconds(env.FRESH_POST_SECONDS);
+  if (freshPostSeconds === undefined) return { kind: 'bad', name: 'FRESH_POST_SECONDS' };
+  const staleSeconds = seconds(env.STALE_SECONDS);
+  if (staleSeconds === undefined) return { kind: 'bad', name: 'STALE_SECONDS' };
+  return {
+    kind: 'ok',
+    settings: {
+      upstream,
+      blogId,
+      apiKey,
+      allowedOrigins,
+      freshListSeconds,
+      freshPostSeconds,
+      staleSeconds,
+    },
+  };
+}

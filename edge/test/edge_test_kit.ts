@@ -1,0 +1,114 @@
+// A sample blog with the worker in front of it in workerd, and raw requests to the worker: the
+// path goes out exactly as written, with no client-side folding of "..", so the worker's own
+// checks are what a test sees.
+import http from 'node:http';
+import { type EdgeOptions, type LocalEdge, startEdge } from '../local/local_edge';
+
+const { loadEnv } = require('../../scripts/env_file');
+const { createSampleBlog } = require('../../sample-blog/server');
+
+const env = loadEnv();
+export const blogId: string = env.EXPO_PUBLIC_BLOG_ID;
+export const apiKey: string = env.EXPO_PUBLIC_BLOGGER_API_KEY;
+export const clientKey = 'AIzaSyClientKeyThatMustNeverTravel0000';
+
+export interface Logged {
+  method: string;
+  path: string;
+  query: [string, string][];
+  status: number | null;
+  fault: string | null;
+}
+
+export interface Answer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  text: string;
+  json(): unknown;
+}
+
+export interface Rig {
+  edge: LocalEdge;
+  logLines: string[];
+  /** What the sample blog received since the last clear. */
+  upstream(): Logged[];
+  blog: {
+    setFaults(rule: Record<string, unknown>): void;
+    reset(): void;
+    clearRequests(): void;
+  };
+  get(
+    path: string,
+    options?: { method?: string; headers?: Record<string, string> },
+  ): Promise<Answer>;
+  close(): Promise<void>;
+}
+
+export function rawRequest(
+  base: string,
+  path: string,
+  options: { method?: string; headers?: Record<string, string> } = {},
+): Promise<Answer> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      { hostname, port, path, method: options.method ?? 'GET', headers: options.headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            text,
+            json: () => JSON.parse(text),
+          });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** `vars` override wrangler.json's; `upstream` replaces the sample blog. */
+export async function startRig(
+  options: { vars?: Record<string, string>; upstream?: string } = {},
+): Promise<Rig> {
+  const blog = createSampleBlog();
+  const running = await blog.listen(0, '127.0.0.1');
+  const logLines: string[] = [];
+  const edgeOptions: EdgeOptions = {
+    upstream: options.upstream ?? `http://127.0.0.1:${running.port}`,
+    blogId,
+    apiKey,
+    vars: options.vars,
+    port: 0,
+    onLog: (line) => logLines.push(line),
+  };
+  const edge = await startEdge(edgeOptions);
+  return {
+    edge,
+    logLines,
+    upstream: () => blog.requests().filter((e: Logged) => e.path.startsWith('/v3/')),
+    blog,
+    get: (path, opts) => rawRequest(edge.url, path, opts),
+    close: async () => {
+      await edge.close();
+      await running.close();
+    },
+  };
+}
+
+export const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/** The worker's log reaches Node a little after its answer: waits for a line matching `pattern`. */
+export async function logged(rig: Rig, pattern: RegExp): Promise<string> {
+  for (let i = 0; i < 500; i++) {
+    const line = rig.logLines.find((l) => pattern.test(l));
+    if (line !== undefined) return line;
+    await sleep(20);
+  }
+  throw new Error(`no log line matched ${pattern}`);
+}
