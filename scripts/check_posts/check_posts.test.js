@@ -33,7 +33,7 @@ describe('npm run check-posts', () => {
       ['Sejarah Singkat Sambal Nusantara', 'warning', 'membuang bagian isi artikel: <script>'],
     ]) {
       const block = stdout.slice(stdout.indexOf(`${title}\n`)).split('\n\n')[0];
-      expect(block).toMatch(new RegExp(`^  ${level} +[^\\n]*${escape(effect)}`, 'm'));
+      expect(block).toMatch(new RegExp(`^  ${level} +[^\\n]*${literal(effect)}`, 'm'));
     }
     expect(stdout).toContain('Nasi Goreng Kampung Spesial dengan Telur Ceplok, Kerupuk Udang');
     // A level element with a second class only looks odd: its level shows.
@@ -90,6 +90,6 @@ describe('npm run check-posts', () => {
   });
 });
 
-function escape(text) {
+function literal(text) {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
