@@ -39,7 +39,7 @@ describe('npm start with a port taken', () => {
     expect(free).toBeGreaterThan(port + 1);
     await new Promise((resolve, reject) => {
       const probe = http.createServer().once('error', reject);
-      probe.listen(free, () => probe.close(resolve));
+      probe.listen(free, '127.0.0.1', () => probe.close(resolve));
     });
   });
 

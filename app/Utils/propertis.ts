@@ -3,6 +3,7 @@ import { debugLog } from '../platform/debug_log';
 import { launchUrl } from '../platform/url_launcher';
 import { contentExtraction } from './content_extraction';
 import { fetchableAddress } from './picture_hosts';
+import { youtubeAddress } from './video_address';
 
 /**
  * Only web addresses leave the app; javascript:, data:, file:, intent: and the like do not. A
@@ -30,29 +31,6 @@ async function openUrl(address: string | undefined): Promise<void> {
   } catch (e) {
     debugLog(`openUrl: the launcher could not open the address: ${(e as Error)?.message}`);
   }
-}
-
-/** YouTube's own hosts: a post's video frame opens nowhere else. */
-const YOUTUBE_HOSTS = new Set([
-  'youtube.com',
-  'www.youtube.com',
-  'm.youtube.com',
-  'youtu.be',
-  'youtube-nocookie.com',
-]);
-
-/** The address of a post's video when it is YouTube's own, over https; else undefined. */
-export function youtubeAddress(address: string | undefined): string | undefined {
-  const trimmed = address?.trim();
-  if (!trimmed) return undefined;
-  let url: URL;
-  try {
-    url = new URL(trimmed);
-  } catch {
-    return undefined;
-  }
-  const plain = url.protocol === 'https:' && url.port === '' && !url.username && !url.password;
-  return plain && YOUTUBE_HOSTS.has(url.hostname.toLowerCase()) ? url.href : undefined;
 }
 
 /** Opens a post's video, but only on YouTube; anything else is logged and left. */

@@ -21,7 +21,7 @@ import {
 } from './report';
 import { readFace } from './text_width';
 
-const { loadEnv, parse: parseEnvFile } = require('../env_file');
+const { loadEnv, sampleEnv } = require('../env_file');
 const { createSampleBlog } = require('../../sample-blog/server');
 
 const ROOT = path.resolve(__dirname, '../..');
@@ -70,8 +70,7 @@ function progress(): { update(read: number): void; done(): void } {
 /** The settings, and whether they are still the defaults that point at the sample blog. */
 function resolveSettings(): { settings: Settings; sample: boolean } {
   const env = loadEnv(ROOT);
-  const defaults = parseEnvFile(require('node:fs').readFileSync(path.join(ROOT, '.env'), 'utf8'));
-  const sample = env.EXPO_PUBLIC_BLOGGER_BASE_URL === defaults.EXPO_PUBLIC_BLOGGER_BASE_URL;
+  const sample = env.EXPO_PUBLIC_BLOGGER_BASE_URL === sampleEnv(ROOT).EXPO_PUBLIC_BLOGGER_BASE_URL;
   return { settings: parseSettings(env), sample };
 }
 

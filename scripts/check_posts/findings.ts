@@ -11,8 +11,10 @@ import {
   recipeCardTitle,
 } from '../../app/pages/widgets/card_titles';
 import { extractPieces } from '../../app/Utils/content_extraction';
-import { hostName, isPictureHost, sizedPictureAddress } from '../../app/Utils/picture_size';
+import { fetchableAddress, hostName } from '../../app/Utils/picture_hosts';
+import { sizedPictureAddress } from '../../app/Utils/picture_size';
 import { sizeUnits } from '../../app/Utils/size_units';
+import { youtubeAddress } from '../../app/Utils/video_address';
 import { type Face, wrapLines } from './text_width';
 
 export type Level = 'error' | 'warning';
@@ -61,14 +63,6 @@ export interface CheckContext {
 export const MEASURED_SCREEN = { width: 360, height: 640 } as const;
 
 const CATEGORIES = categoryData.map((c) => c.category!);
-const YOUTUBE_HOSTS = new Set([
-  'youtube.com',
-  'www.youtube.com',
-  'm.youtube.com',
-  'youtu.be',
-  'youtube-nocookie.com',
-  'www.youtube-nocookie.com',
-]);
 
 type Element = DefaultTreeAdapterTypes.Element;
 type Node = DefaultTreeAdapterTypes.Node;
@@ -152,19 +146,15 @@ function pictureFindings(html: string, context: CheckContext, recipe: boolean): 
   ];
 }
 
-/** Blogger's picture hosts serve https as well; the app asks them over https. */
-function servedOverHttps(host: string): boolean {
-  return isPictureHost(host, undefined);
-}
-
 function httpFindings(html: string, context: CheckContext): Finding[] {
   const service = context.serviceBase.toLowerCase();
   const serviceHost = hostName(service);
+  // What is still plain http once the app has moved what it can to https.
   const plain = (address: string | undefined): string | undefined => {
-    const value = address?.trim();
+    const value = address && fetchableAddress(address).trim();
     if (!value || !/^http:\/\//i.test(value)) return undefined;
     const host = hostName(value);
-    if (!host || servedOverHttps(host)) return undefined;
+    if (!host) return undefined;
     // A blog served over http (the sample blog) serves its own pictures the same way.
     if (service.startsWith('http://') && host === serviceHost) return undefined;
     return host;
@@ -299,8 +289,7 @@ function detailFindings(html: string): Finding[] {
   };
   piece('no-level', level, 'level', 'Tingkat kesulitan');
   piece('no-time', time, 'timecook', 'Waktu memasak');
-  const videoHost = youtube === undefined ? undefined : hostName(youtube.trim());
-  if (!videoHost || !YOUTUBE_HOSTS.has(videoHost) || !/^https:/i.test(youtube!.trim())) {
+  if (!youtubeAddress(youtube)) {
     const what =
       youtube === undefined
         ? 'tulisan tidak punya video'
