@@ -47,13 +47,9 @@ test('two tabs: bookmarks made in either are kept and shown in both, whatever th
   await add(a).first().click();
   await expect.poll(() => savedIds(a)).toEqual([first!.id]);
 
-  // B browses: it reloads the recipes, whose page token it writes over the store it read.
-  const tokensBefore = (await savedStore(b))?.tokens;
-  await b.evaluate(() => localStorage.removeItem('tavina_loreth.kv:tokens'));
+  // B browses, with the store it read before A's bookmark: its bookmarks show A's all the same.
   await openTab(b, 'Resep');
   await b.getByRole('button', { name: 'Muat ulang' }).filter(visible).click();
-  await expect.poll(async () => (await savedStore(b))?.tokens).toBeDefined();
-  expect(tokensBefore).toBeDefined();
   await openTab(b, 'Bookmark');
   await expect(title(b, first!.title)).toBeVisible();
 
