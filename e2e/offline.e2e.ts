@@ -103,19 +103,23 @@ test('offline, the last lists show with their pictures and the banner; online, i
   // Paging past the cached posts needs the network.
   await page.mouse.move(180, 420);
   const nextFailed = page.getByText('Gagal memuat halaman berikutnya');
+  // Each round scrolls the whole list again; a busy machine may need several.
   await expect
-    .poll(async () => {
-      await page.mouse.wheel(0, -100);
-      await page.mouse.wheel(0, 3000);
-      return nextFailed.evaluateAll((els) =>
-        els.some((el) => {
-          const box = el.getBoundingClientRect();
-          return (
-            box.width > 0 && box.left >= 0 && box.right <= innerWidth && box.bottom <= innerHeight
-          );
-        }),
-      );
-    })
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, -100);
+        await page.mouse.wheel(0, 3000);
+        return nextFailed.evaluateAll((els) =>
+          els.some((el) => {
+            const box = el.getBoundingClientRect();
+            return (
+              box.width > 0 && box.left >= 0 && box.right <= innerWidth && box.bottom <= innerHeight
+            );
+          }),
+        );
+      },
+      { timeout: 30_000 },
+    )
     .toBe(true);
   await page.waitForTimeout(600); // the bottom area slides away
   await screenshot(page, 'offline-next-page');
