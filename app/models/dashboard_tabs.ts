@@ -1,5 +1,7 @@
 // The dashboard's five tabs, in the bar's order: what the bar draws for each, which screen it
 // shows and which feed choosing it reloads. The controller, the page and the bar all read this.
+import type FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import type { ComponentProps } from 'react';
 
 export type TabKey = 'home' | 'bookmarks' | 'recipes' | 'videos' | 'articles';
 
@@ -10,7 +12,7 @@ export interface DashboardTab {
   key: TabKey;
   label: string;
   /** A FontAwesome 5 glyph; `solid` picks its solid face. */
-  icon: string;
+  icon: ComponentProps<typeof FontAwesome5>['name'];
   solid: boolean;
   reloads: TabReload;
 }
