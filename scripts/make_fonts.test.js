@@ -9,6 +9,12 @@ describe('the cut-down fonts', () => {
     expect(kept).toEqual(usedGlyphs());
   });
 
+  it("hold the glyphs that tables of icons name, such as the bottom bar's", () => {
+    const kept = JSON.parse(fs.readFileSync(path.join(outDir, 'glyphs.json'), 'utf8'));
+    const { dashboardTabs } = require('../app/models/dashboard_tabs');
+    for (const tab of dashboardTabs) expect(kept.FontAwesome5).toContain(tab.icon);
+  });
+
   it.each([
     ['node_modules/@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf', 'web', 'Inter_700.woff2'],
     ['node_modules/@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf', 'ios', 'Inter_700.ttf'],
