@@ -72,6 +72,9 @@ export async function textProblems(page: Page): Promise<TextProblem[]> {
         const a = boxes[i]!;
         const b = boxes[j]!;
         if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        // The dashboard's banner and bar float over the list by design, sliding away on scroll.
+        const floating = (el: HTMLElement) => el.closest('[data-testid="dashboard-bottom-area"]');
+        if (!floating(a.el) !== !floating(b.el)) continue;
         const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
         const h = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
         if (w > 1 && h > 1) {

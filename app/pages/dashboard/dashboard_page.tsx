@@ -53,6 +53,9 @@ export const DashboardPage = observer(function DashboardPage() {
 });
 
 // Observes the scroll flag on its own: a list turning direction redraws the bar, not the tabs.
+/** The banner and the bar float over the tab's list; checks of the page's layout know them by it. */
+const BOTTOM_AREA_ID = 'dashboard-bottom-area';
+
 const BottomArea = observer(function BottomArea({
   blog,
   dashboard,
@@ -61,7 +64,7 @@ const BottomArea = observer(function BottomArea({
   dashboard: DashboardController;
 }) {
   return (
-    <View style={styles.bottom} pointerEvents="box-none">
+    <View style={styles.bottom} pointerEvents="box-none" testID={BOTTOM_AREA_ID}>
       <ScrollToHideWidget visible={blog.scrollUp} height={bottomAreaHeight()}>
         <View style={styles.banner}>
           <LoadBanner slot={DASHBOARD_AD_SLOT} controller={blog} />
