@@ -199,6 +199,8 @@ test('with more contrast asked for, every text passes the contrast rule; every t
   const findings: { screen: string; target: string; message: string }[] = [];
   const small: (Area & { screen: string })[] = [];
   await walkScreens(page, async (screen) => {
+    // The chosen tab's label and pill fade in over 300 ms; contrast is read once they have.
+    await page.waitForTimeout(500);
     const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
     for (const node of violations.flatMap((v) => v.nodes)) {
       findings.push({ screen, target: node.target.join(' '), message: node.any[0]?.message ?? '' });
