@@ -9,6 +9,7 @@ import { type TimerScreenWake, timerScreenWake } from '../platform/timer_screen_
 import type { KeyValueStore } from '../store/key_value_store';
 import { setAside } from '../store/set_aside';
 import { storage } from '../store/storage';
+import { decodeStoredList } from '../store/stored_list';
 
 export const COOKING_TIMERS_KEY = 'cookingTimers';
 export const MAX_TIMERS = 5;
@@ -89,20 +90,10 @@ function decodeTimer(value: unknown): CookingTimer | undefined {
 
 /** Every timer that decodes, and whether that was all of the stored value. */
 function decode(text: string): { timers: CookingTimer[]; complete: boolean } {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return { timers: [], complete: false };
-  }
-  if (!Array.isArray(parsed)) return { timers: [], complete: false };
-  const timers: CookingTimer[] = [];
-  for (const value of parsed) {
-    const timer = decodeTimer(value);
-    if (timer && !timers.some((t) => t.id === timer.id)) timers.push(timer);
-  }
+  const { items, complete } = decodeStoredList(text, decodeTimer);
+  const timers = items.filter((t, i) => items.findIndex((u) => u.id === t.id) === i);
   const kept = timers.slice(0, MAX_TIMERS);
-  return { timers: kept, complete: kept.length === parsed.length };
+  return { timers: kept, complete: complete && kept.length === items.length };
 }
 
 const notificationBody = (timer: CookingTimer) => `Waktu habis: langkah ${timer.step}`;

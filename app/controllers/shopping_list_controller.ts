@@ -7,6 +7,7 @@ import { debugLog } from '../platform/debug_log';
 import type { KeyValueStore } from '../store/key_value_store';
 import { setAside } from '../store/set_aside';
 import { storage } from '../store/storage';
+import { decodeStoredList } from '../store/stored_list';
 
 export const SHOPPING_LIST_KEY = 'shoppingList';
 export const MAX_LIST_RECIPES = 100;
@@ -57,21 +58,10 @@ function decodeGroup(value: unknown): ShoppingGroup | undefined {
 
 /** Every group that decodes, oldest first, and whether that was all of the stored value. */
 function decode(text: string): { groups: ShoppingGroup[]; complete: boolean } {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return { groups: [], complete: false };
-  }
-  if (!Array.isArray(parsed)) return { groups: [], complete: false };
-  const groups: ShoppingGroup[] = [];
-  for (const value of parsed) {
-    const group = decodeGroup(value);
-    // A recipe twice would make its items ambiguous: the later one stands.
-    if (group) groups.push(group);
-  }
+  const { items: groups, complete } = decodeStoredList(text, decodeGroup);
+  // A recipe twice would make its items ambiguous: the later one stands.
   const unique = groups.filter((g, i) => !groups.slice(i + 1).some((h) => h.postId === g.postId));
-  return { groups: unique, complete: unique.length === parsed.length };
+  return { groups: unique, complete: complete && unique.length === groups.length };
 }
 
 /** The newest groups that fit the bounds; a single recipe longer than the item bound is cut. */
