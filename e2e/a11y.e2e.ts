@@ -102,7 +102,7 @@ async function walkScreens(page: Page, scan: Scan): Promise<void> {
   const title = (text: string) => page.getByText(text, { exact: true }).filter(visible).first();
 
   await page.goto('/');
-  await expect(page.getByText('powered by')).toBeVisible();
+  await expect(page.getByText('powered by').first()).toBeVisible();
   await scan('splash');
   await expect(page.getByRole('button', { name: 'Mulai !' })).toBeVisible({ timeout: 15_000 });
   await scan('welcome', ['Mulai !']);

@@ -49,6 +49,8 @@ async function missingPictures(page: Page): Promise<{ drawn: number; missing: st
 test('offline, the last lists show with their pictures and the banner; online, it goes', async ({
   page,
 }) => {
+  // A good session, a restart offline, every list and a category, then back online.
+  test.setTimeout(120_000);
   const [recipes, articles, berkuah] = await Promise.all([
     allPosts('Resep'),
     allPosts('Blogs'),
