@@ -6,8 +6,9 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { PostList, postListToJson } from '../models/post_list_model';
 import { debugLog } from '../platform/debug_log';
 import { type KeyValueStore, StoreSaveError } from '../store/key_value_store';
-import { setAside, unreadableKey } from '../store/set_aside';
+import { unreadableKey } from '../store/set_aside';
 import { storage } from '../store/storage';
+import { decodeList, readStored, type StoredForm } from '../store/stored_list';
 import { filterByTitle } from './title_search';
 
 export const BOOKMARK_KEY = 'bookmarkList';
@@ -22,25 +23,22 @@ export interface BookmarkControllerDeps {
   log: (message: string) => void;
 }
 
-/** Every element that decodes, and whether that was all of the stored value. */
-function decodeLeniently(text: string): { posts: PostList[]; complete: boolean } {
-  let parsed: unknown;
+function decodePost(value: unknown): PostList | undefined {
   try {
-    parsed = JSON.parse(text);
+    return PostList.fromJson(value as Record<string, unknown>);
   } catch {
-    return { posts: [], complete: false };
+    return undefined;
   }
-  if (!Array.isArray(parsed)) return { posts: [], complete: false };
-  const posts: PostList[] = [];
-  for (const element of parsed) {
-    try {
-      posts.push(PostList.fromJson(element));
-    } catch {
-      // Counted by `complete`; the caller logs and rescues the whole value.
-    }
-  }
-  return { posts, complete: posts.length === parsed.length };
 }
+
+/** One post id stored twice shows once: its first place stands. */
+const bookmarkForm: StoredForm<PostList[]> = {
+  key: BOOKMARK_KEY,
+  label: 'Bookmarks',
+  decode: (text) => decodeList(text, decodePost, (post) => post.id),
+  encode: postListToJson,
+  kept: (posts) => `kept ${posts.length} bookmark(s)`,
+};
 
 export class BookmarkController {
   readonly bookmarks = observable.array<PostList>([], { deep: false });
@@ -82,10 +80,9 @@ export class BookmarkController {
       this.storedElsewhere(text, previous),
     );
     if (this.bookmarks.length > 0 || this.bookmarksShown.length > 0) return;
-    const stored = this.storage.read(BOOKMARK_KEY);
-    if (stored === undefined || stored === '[]') return;
-    const { posts, complete } = decodeLeniently(stored);
-    if (!complete) this.rescue(stored, posts);
+    if (this.storage.read(BOOKMARK_KEY) === '[]') return;
+    const posts = readStored(this.storage, bookmarkForm, this.deps.log);
+    if (posts === undefined) return;
     this.saved = posts;
     this.bookmarksShown.replace(posts);
     this.bookmarks.replace(posts);
@@ -172,11 +169,11 @@ export class BookmarkController {
   // and removed is applied to this tab's list, so neither side's bookmarks are lost. With the
   // list it replaced unknown, nothing counts as removed.
   private storedElsewhere(text: string | undefined, previous: string | null | undefined): void {
-    const stored = text ?? '[]';
-    const { posts: theirs, complete } = decodeLeniently(stored);
-    if (!complete) this.rescue(stored, theirs);
+    const theirs = readStored(this.storage, bookmarkForm, this.deps.log, text ?? '[]') ?? [];
     const before =
-      previous === undefined ? undefined : decodeLeniently(previous ?? '[]').posts.map((p) => p.id);
+      previous === undefined
+        ? undefined
+        : bookmarkForm.decode(previous ?? '[]').value.map((p) => p.id);
     const now = new Set(theirs.map((p) => p.id));
     const removed = new Set((before ?? []).filter((id) => !now.has(id)));
     const known = new Set(before);
@@ -192,14 +189,5 @@ export class BookmarkController {
       this.bookmarksShown.replace(merged);
       if (postListToJson(merged) !== postListToJson(theirs)) this.save();
     });
-  }
-
-  // The original is set aside first; then the readable part replaces it, so this runs once.
-  private rescue(stored: string, kept: PostList[]): void {
-    const key = setAside(this.storage, BOOKMARK_KEY, stored);
-    this.storage.write(BOOKMARK_KEY, postListToJson(kept));
-    this.deps.log(
-      `Bookmarks: "${BOOKMARK_KEY}" could not be read in full; kept ${kept.length} bookmark(s), the stored text is saved under "${key}"`,
-    );
   }
 }

@@ -5,8 +5,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { debugLog } from '../platform/debug_log';
 import type { KeyValueStore } from '../store/key_value_store';
-import { setAside } from '../store/set_aside';
 import { storage } from '../store/storage';
+import { decodeRecord, readStored, type StoredForm } from '../store/stored_list';
 
 export const COOKING_PROGRESS_KEY = 'cookingProgress';
 export const PROGRESS_LIFETIME_MS = 24 * 60 * 60 * 1000;
@@ -70,27 +70,19 @@ function decodeEntry(value: unknown): { entry: RecipeProgress; whole: boolean } 
   return { entry, whole: amount === undefined || isAmount(amount) };
 }
 
-/** Every entry that decodes, and whether that was all of the stored value. */
-function decode(text: string): { entries: [string, RecipeProgress][]; complete: boolean } {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return { entries: [], complete: false };
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    return { entries: [], complete: false };
-  }
-  const all = Object.entries(parsed);
-  const entries: [string, RecipeProgress][] = [];
-  let complete = true;
-  for (const [id, value] of all) {
-    const decoded = decodeEntry(value);
-    if (decoded) entries.push([id, decoded.entry]);
-    complete &&= decoded?.whole === true;
-  }
-  return { entries, complete };
-}
+const progressForm: StoredForm<[string, RecipeProgress][]> = {
+  key: COOKING_PROGRESS_KEY,
+  label: 'Cooking progress',
+  decode(text) {
+    const { value, complete } = decodeRecord(text, decodeEntry);
+    return {
+      value: value.map(([id, { entry }]) => [id, entry]),
+      complete: complete && value.every(([, { whole }]) => whole),
+    };
+  },
+  encode: (entries) => JSON.stringify(Object.fromEntries(entries)),
+  kept: (entries) => `kept ${entries.length} recipe(s)`,
+};
 
 export class CookingProgressController {
   /** Post id to its entry; an entry is replaced whole on every change. */
@@ -114,19 +106,11 @@ export class CookingProgressController {
   load(): void {
     if (this.loaded) return;
     this.loaded = true;
-    const stored = this.deps.storage.read(COOKING_PROGRESS_KEY);
-    if (stored === undefined) return;
-    const { entries, complete } = decode(stored);
+    const entries = readStored(this.deps.storage, progressForm, this.deps.log);
+    if (entries === undefined) return;
     const now = this.deps.now();
     this.progress.replace(entries.filter(([, entry]) => this.fresh(entry, now)));
     this.dropOldest();
-    if (!complete) {
-      const key = setAside(this.deps.storage, COOKING_PROGRESS_KEY, stored);
-      this.save();
-      this.deps.log(
-        `Cooking progress: "${COOKING_PROGRESS_KEY}" could not be read in full; kept ${this.progress.size} recipe(s), the stored text is saved under "${key}"`,
-      );
-    }
   }
 
   isTicked(postId: string, list: CookingList, index: number, counts: ListCounts): boolean {
@@ -200,7 +184,7 @@ export class CookingProgressController {
   private save(): void {
     this.deps.storage.write(
       COOKING_PROGRESS_KEY,
-      JSON.stringify(Object.fromEntries(this.progress.entries())),
+      progressForm.encode([...this.progress.entries()]),
     );
   }
 }

@@ -7,9 +7,8 @@ import { debugLog } from '../platform/debug_log';
 import { type TimerAlarm, timerAlarm } from '../platform/timer_alarm';
 import { type TimerScreenWake, timerScreenWake } from '../platform/timer_screen_wake';
 import type { KeyValueStore } from '../store/key_value_store';
-import { setAside } from '../store/set_aside';
 import { storage } from '../store/storage';
-import { decodeStoredList } from '../store/stored_list';
+import { decodeList, readStored, type StoredForm } from '../store/stored_list';
 
 export const COOKING_TIMERS_KEY = 'cookingTimers';
 export const MAX_TIMERS = 5;
@@ -88,13 +87,18 @@ function decodeTimer(value: unknown): CookingTimer | undefined {
   return undefined;
 }
 
-/** Every timer that decodes, and whether that was all of the stored value. */
-function decode(text: string): { timers: CookingTimer[]; complete: boolean } {
-  const { items, complete } = decodeStoredList(text, decodeTimer);
-  const timers = items.filter((t, i) => items.findIndex((u) => u.id === t.id) === i);
-  const kept = timers.slice(0, MAX_TIMERS);
-  return { timers: kept, complete: complete && kept.length === items.length };
-}
+// One id twice is one timer; past the bound the later ones go.
+const timersForm: StoredForm<CookingTimer[]> = {
+  key: COOKING_TIMERS_KEY,
+  label: 'Cooking timers',
+  decode(text) {
+    const { value: timers, complete } = decodeList(text, decodeTimer, (t) => t.id);
+    const kept = timers.slice(0, MAX_TIMERS);
+    return { value: kept, complete: complete && kept.length === timers.length };
+  },
+  encode: (timers) => JSON.stringify(timers),
+  kept: (timers) => `kept ${timers.length} timer(s)`,
+};
 
 const notificationBody = (timer: CookingTimer) => `Waktu habis: langkah ${timer.step}`;
 
@@ -276,18 +280,10 @@ export class CookingTimersController {
   }
 
   private load(): void {
-    const stored = this.deps.storage.read(COOKING_TIMERS_KEY);
-    if (stored === undefined) return;
-    const { timers, complete } = decode(stored);
+    const timers = readStored(this.deps.storage, timersForm, this.deps.log);
+    if (timers === undefined) return;
     this.timers.replace(timers);
     this.tick();
-    if (!complete) {
-      const key = setAside(this.deps.storage, COOKING_TIMERS_KEY, stored);
-      this.save();
-      this.deps.log(
-        `Cooking timers: "${COOKING_TIMERS_KEY}" could not be read in full; kept ${timers.length} timer(s), the stored text is saved under "${key}"`,
-      );
-    }
     // A browser keeps no notification across a reload; a phone's stays scheduled, and
     // scheduling it again under its id replaces it.
     for (const timer of this.running) this.schedule(timer);
@@ -342,6 +338,6 @@ export class CookingTimersController {
   }
 
   private save(): void {
-    this.deps.storage.write(COOKING_TIMERS_KEY, JSON.stringify(this.timers));
+    this.deps.storage.write(COOKING_TIMERS_KEY, timersForm.encode(this.timers.slice()));
   }
 }

@@ -4,8 +4,8 @@
 import { action, makeObservable } from 'mobx';
 import { debugLog } from '../platform/debug_log';
 import type { KeyValueStore } from '../store/key_value_store';
-import { setAside } from '../store/set_aside';
 import { storage } from '../store/storage';
+import { readStored, type StoredForm } from '../store/stored_list';
 import { look } from '../theme/theme';
 
 export const TEXT_SIZE_KEY = 'textSize';
@@ -17,6 +17,17 @@ export const textSizes = [
 ] as const;
 
 export type TextSizeKey = (typeof textSizes)[number]['key'];
+
+const textSizeForm: StoredForm<TextSizeKey> = {
+  key: TEXT_SIZE_KEY,
+  label: 'Text size',
+  decode(text) {
+    const known = textSizes.find((size) => size.key === text);
+    return { value: known?.key ?? 'normal', complete: known !== undefined };
+  },
+  encode: (key) => key,
+  kept: () => 'back to normal',
+};
 
 export interface SystemLook {
   moreContrast: boolean;
@@ -33,16 +44,8 @@ export class ReaderSettingsController {
       setSystemLook: action.bound,
       apply: action,
     });
-    const stored = store.read(TEXT_SIZE_KEY);
-    const known = textSizes.find((size) => size.key === stored);
-    if (stored !== undefined && !known) {
-      const aside = setAside(store, TEXT_SIZE_KEY, stored);
-      store.write(TEXT_SIZE_KEY, 'normal');
-      log(
-        `Text size: "${TEXT_SIZE_KEY}" could not be read; back to normal, the stored text is saved under "${aside}"`,
-      );
-    }
-    this.apply(known ?? textSizes[0]);
+    const stored = readStored(store, textSizeForm, log);
+    this.apply(textSizes.find((size) => size.key === stored) ?? textSizes[0]);
   }
 
   /** The chosen size; `look.textScale` follows it. */

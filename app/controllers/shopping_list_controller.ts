@@ -5,9 +5,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { debugLog } from '../platform/debug_log';
 import type { KeyValueStore } from '../store/key_value_store';
-import { setAside } from '../store/set_aside';
 import { storage } from '../store/storage';
-import { decodeStoredList } from '../store/stored_list';
+import { decodeList, readStored, type StoredForm } from '../store/stored_list';
 
 export const SHOPPING_LIST_KEY = 'shoppingList';
 export const MAX_LIST_RECIPES = 100;
@@ -56,13 +55,19 @@ function decodeGroup(value: unknown): ShoppingGroup | undefined {
   return { postId, title, items: decoded as ShoppingItem[] };
 }
 
-/** Every group that decodes, oldest first, and whether that was all of the stored value. */
-function decode(text: string): { groups: ShoppingGroup[]; complete: boolean } {
-  const { items: groups, complete } = decodeStoredList(text, decodeGroup);
-  // A recipe twice would make its items ambiguous: the later one stands.
-  const unique = groups.filter((g, i) => !groups.slice(i + 1).some((h) => h.postId === g.postId));
-  return { groups: unique, complete: complete && unique.length === groups.length };
-}
+// A recipe twice would make its items ambiguous: the later one stands. Groups past the bounds
+// are dropped as the list is read.
+const shoppingForm: StoredForm<ShoppingGroup[]> = {
+  key: SHOPPING_LIST_KEY,
+  label: 'Shopping list',
+  decode(text) {
+    const { value: groups, complete } = decodeList(text, decodeGroup);
+    const unique = groups.filter((g, i) => !groups.slice(i + 1).some((h) => h.postId === g.postId));
+    return { value: withinBounds(unique), complete: complete && unique.length === groups.length };
+  },
+  encode: (groups) => JSON.stringify(groups),
+  kept: (groups) => `kept ${groups.length} recipe(s)`,
+};
 
 /** The newest groups that fit the bounds; a single recipe longer than the item bound is cut. */
 function withinBounds(groups: readonly ShoppingGroup[]): ShoppingGroup[] {
@@ -113,17 +118,8 @@ export class ShoppingListController {
   load(): void {
     if (this.loaded) return;
     this.loaded = true;
-    const stored = this.deps.storage.read(SHOPPING_LIST_KEY);
-    if (stored === undefined) return;
-    const { groups, complete } = decode(stored);
-    this.groups.replace(withinBounds(groups));
-    if (!complete) {
-      const key = setAside(this.deps.storage, SHOPPING_LIST_KEY, stored);
-      this.save();
-      this.deps.log(
-        `Shopping list: "${SHOPPING_LIST_KEY}" could not be read in full; kept ${this.groups.length} recipe(s), the stored text is saved under "${key}"`,
-      );
-    }
+    const groups = readStored(this.deps.storage, shoppingForm, this.deps.log);
+    if (groups) this.groups.replace(groups);
   }
 
   /** The recipe's lines, unticked, as its newest group; one already there is replaced. */
@@ -195,6 +191,6 @@ export class ShoppingListController {
   }
 
   private save(): void {
-    this.deps.storage.write(SHOPPING_LIST_KEY, JSON.stringify(this.groups.slice()));
+    this.deps.storage.write(SHOPPING_LIST_KEY, shoppingForm.encode(this.groups.slice()));
   }
 }

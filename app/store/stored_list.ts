@@ -1,21 +1,93 @@
-// A stored value that is a JSON array of records: the records that decode, and whether every
-// element did, so that a caller keeps what it can read and sets aside a value it read in part.
+// A stored value the app reads leniently: whatever decodes is kept, and a value that decodes only
+// in part has its original text set aside before the readable part is written in its place, with
+// one line in the log. Every kept list, map and setting is read through `readStored`.
+import { setAside, type ValueShelf } from './set_aside';
 
-export function decodeStoredList<T>(
+export interface Decoded<T> {
+  value: T;
+  /** False when something of the text could not be read (or was a duplicate). */
+  complete: boolean;
+}
+
+/** How one key's value is read and written. */
+export interface StoredForm<T> {
+  key: string;
+  /** Names the value in the log: "Bookmarks". */
+  label: string;
+  decode(text: string): Decoded<T>;
+  encode(value: T): string;
+  /** What was kept, for the log: "kept 3 bookmark(s)". */
+  kept(value: T): string;
+}
+
+function parse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A JSON array of items: those that decode, in order. With `idOf`, an item whose id came
+ * earlier is left out, so one record never shows twice.
+ */
+export function decodeList<T>(
   text: string,
   decodeItem: (value: unknown) => T | undefined,
-): { items: T[]; complete: boolean } {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return { items: [], complete: false };
-  }
-  if (!Array.isArray(parsed)) return { items: [], complete: false };
+  idOf?: (item: T) => string,
+): Decoded<T[]> {
+  const parsed = parse(text);
+  if (!Array.isArray(parsed)) return { value: [], complete: false };
   const items: T[] = [];
-  for (const value of parsed) {
-    const item = decodeItem(value);
-    if (item !== undefined) items.push(item);
+  const seen = new Set<string>();
+  for (const element of parsed) {
+    const item = decodeItem(element);
+    if (item === undefined) continue;
+    const id = idOf?.(item);
+    if (id !== undefined && seen.has(id)) continue;
+    if (id !== undefined) seen.add(id);
+    items.push(item);
   }
-  return { items, complete: items.length === parsed.length };
+  return { value: items, complete: items.length === parsed.length };
+}
+
+/** A JSON object of entries by key: those whose value decodes, in the object's order. */
+export function decodeRecord<T>(
+  text: string,
+  decodeEntry: (value: unknown, key: string) => T | undefined,
+): Decoded<[string, T][]> {
+  const parsed = parse(text);
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    return { value: [], complete: false };
+  }
+  const all = Object.entries(parsed);
+  const entries: [string, T][] = [];
+  for (const [key, value] of all) {
+    const entry = decodeEntry(value, key);
+    if (entry !== undefined) entries.push([key, entry]);
+  }
+  return { value: entries, complete: entries.length === all.length };
+}
+
+/**
+ * What `text` (by default the stored value) holds; undefined when nothing is stored. A value read
+ * only in part is set aside and replaced by what was read, and logged once.
+ */
+export function readStored<T>(
+  store: ValueShelf,
+  form: StoredForm<T>,
+  log: (message: string) => void,
+  text: string | undefined = store.read(form.key),
+): T | undefined {
+  if (text === undefined) return undefined;
+  const { value, complete } = form.decode(text);
+  if (!complete) {
+    const aside = setAside(store, form.key, text);
+    store.write(form.key, form.encode(value));
+    log(
+      `${form.label}: "${form.key}" could not be read in full; ${form.kept(value)}, the stored text is saved under "${aside}"`,
+    );
+  }
+  return value;
 }
