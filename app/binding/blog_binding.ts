@@ -5,15 +5,18 @@ import { CookingProgressController } from '../controllers/cooking_progress_contr
 import { CookingTimersController } from '../controllers/cooking_timers_controller';
 import { DashboardController } from '../controllers/dashboard_controller';
 import { DrawerPageController } from '../controllers/drawer_controller';
+import { SaveNotices } from '../controllers/save_notices';
 import { ShoppingListController } from '../controllers/shopping_list_controller';
 import { registry } from '../registry/controller_registry';
 
 export const BlogBind = {
   /** Registered ones stay; the fresh instances of types already registered are dropped. */
   dependencies(owner: string): void {
+    // One notice board for every kept value's refusals.
+    const notices = registry.put(new SaveNotices(), owner);
     registry.put(new DrawerPageController(), owner);
     registry.put(new BlogController(), owner);
-    registry.put(new BookmarkController(), owner);
+    registry.put(new BookmarkController({ notices }), owner);
     registry.put(new DashboardController(), owner);
     registry.put(new CookingProgressController(), owner);
     registry.put(new CookingTimersController(), owner);

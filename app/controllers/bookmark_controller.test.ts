@@ -1,7 +1,12 @@
 import { waitFor } from '@testing-library/react-native';
 import { memoryStore, post } from '../../test/kits/controller_test_kit';
 import { PostList, postListToJson } from '../models/post_list_model';
-import { KeyValueStore, type OutsideChange, type StoreBackend } from '../store/key_value_store';
+import {
+  type ExclusiveRun,
+  KeyValueStore,
+  type OutsideChange,
+  type StoreBackend,
+} from '../store/key_value_store';
 import { MemoryBackend } from '../store/memory_backend';
 import {
   BOOKMARK_KEY,
@@ -224,6 +229,13 @@ describe('two tabs', () => {
   async function twoTabs(initial: PostList[] = []) {
     const disk = new MemoryBackend({ values: { [BOOKMARK_KEY]: postListToJson(initial) } });
     const listeners: ((change: OutsideChange) => void)[] = [];
+    // The browser's lock, one for both tabs: a task waits for the one before it.
+    let held: Promise<unknown> = Promise.resolve();
+    const exclusive: ExclusiveRun = (_name, task) => {
+      const run = held.then(task);
+      held = run.catch(() => {});
+      return run;
+    };
     let queued: (() => void)[] = [];
     const tab = async (i: number) => {
       const view: StoreBackend = {
@@ -245,7 +257,7 @@ describe('two tabs', () => {
           return () => {};
         },
       };
-      const store = await KeyValueStore.open(view, jest.fn());
+      const store = await KeyValueStore.open(view, jest.fn(), exclusive);
       const c = new BookmarkController({ storage: store, log: jest.fn() });
       c.getBookmarkList();
       return { c, store };
@@ -261,9 +273,13 @@ describe('two tabs', () => {
         await new Promise((r) => setImmediate(r));
       }
     };
+    /** Delivers the events that are due now, or only the first `count` of them. */
+    const deliver = (count = queued.length) => {
+      for (const run of queued.splice(0, count)) run();
+    };
     const stored = () =>
       (JSON.parse(disk.values.get(BOOKMARK_KEY) ?? '[]') as { id: string }[]).map((p) => p.id);
-    return { a: a.c, b: b.c, settle, stored };
+    return { a: a.c, b: b.c, settle, stored, deliver, flush: () => a.store.flush() };
   }
 
   it("a bookmark made in one tab shows in the other, and the other's write keeps it", async () => {
@@ -297,5 +313,31 @@ describe('two tabs', () => {
     await settle();
     expect(stored()).toEqual([rendang.id, '1000000000000000003']);
     expect(ids(a)[0]).toEqual(stored());
+  });
+
+  it.each([
+    1, 2, 3, 4, 5, 6, 7, 8,
+  ])('random round %i: every change of either tab holds, however late the other hears of it', async (seed) => {
+    let state = seed * 7919;
+    const random = (n: number) => {
+      state = (state * 48271) % 2147483647;
+      return state % n;
+    };
+    const { a, b, settle, stored, deliver } = await twoTabs();
+    // Each tab toggles ids of its own, so the expected end is known whatever the order.
+    const expected = new Set<string>();
+    for (let step = 0; step < 30; step += 1) {
+      const [tab, own] = random(2) === 0 ? [a, 'a'] : [b, 'b'];
+      const id = `${own}${random(4)}`;
+      tab.addBookmark(post(id));
+      if (expected.has(id)) expected.delete(id);
+      else expected.add(id);
+      if (random(3) === 0) await new Promise((r) => setImmediate(r));
+      deliver(random(3));
+    }
+    await settle();
+    expect(new Set(stored())).toEqual(expected);
+    expect(ids(a)[0]).toEqual(stored());
+    expect(ids(b)[0]).toEqual(stored());
   });
 });

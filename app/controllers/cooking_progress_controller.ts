@@ -81,7 +81,7 @@ const progressForm: StoredForm<[string, RecipeProgress][]> = {
     };
   },
   encode: (entries) => JSON.stringify(Object.fromEntries(entries)),
-  kept: (entries) => `kept ${entries.length} recipe(s)`,
+  describe: (entries) => `${entries.length} recipe(s)`,
 };
 
 export class CookingProgressController {

@@ -97,7 +97,7 @@ const timersForm: StoredForm<CookingTimer[]> = {
     return { value: kept, complete: complete && kept.length === timers.length };
   },
   encode: (timers) => JSON.stringify(timers),
-  kept: (timers) => `kept ${timers.length} timer(s)`,
+  describe: (timers) => `${timers.length} timer(s)`,
 };
 
 const notificationBody = (timer: CookingTimer) => `Waktu habis: langkah ${timer.step}`;

@@ -26,7 +26,7 @@ const textSizeForm: StoredForm<TextSizeKey> = {
     return { value: known?.key ?? 'normal', complete: known !== undefined };
   },
   encode: (key) => key,
-  kept: () => 'back to normal',
+  describe: (key) => `text size "${key}"`,
 };
 
 export interface SystemLook {

@@ -66,7 +66,7 @@ const shoppingForm: StoredForm<ShoppingGroup[]> = {
     return { value: withinBounds(unique), complete: complete && unique.length === groups.length };
   },
   encode: (groups) => JSON.stringify(groups),
-  kept: (groups) => `kept ${groups.length} recipe(s)`,
+  describe: (groups) => `${groups.length} recipe(s)`,
 };
 
 /** The newest groups that fit the bounds; a single recipe longer than the item bound is cut. */

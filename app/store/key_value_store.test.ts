@@ -280,4 +280,80 @@ describe('KeyValueStore', () => {
     expect(seen).toEqual([bookmarks, undefined]);
     expect(store.read('bookmarkList')).toBeUndefined();
   });
+
+  describe('a merged key', () => {
+    // Values are sets of letters: "abc". A merge keeps theirs, plus what ours added since the
+    // base, minus what ours removed since it.
+    const letters = (text: string | undefined) => new Set(text ?? '');
+    const mergeLetters = (base: string | undefined, ours: string, theirs: string | undefined) => {
+      const was = letters(base);
+      const mine = letters(ours);
+      const kept = [...letters(theirs)].filter((c) => mine.has(c) || !was.has(c));
+      return [...new Set([...kept, ...[...mine].filter((c) => !was.has(c))])].sort().join('');
+    };
+
+    async function merged(initial: string) {
+      const backend = new MemoryBackend({ values: { k: initial } });
+      let changed: (change?: OutsideChange) => void = () => {};
+      backend.watch = (onChange) => {
+        changed = onChange;
+        return () => {};
+      };
+      const locks: string[] = [];
+      const store = await KeyValueStore.open(backend, quiet, (name, task) => {
+        locks.push(name);
+        return task();
+      });
+      store.mergeWith('k', mergeLetters);
+      const seen: (string | undefined)[] = [];
+      store.subscribe('k', (value) => seen.push(value));
+      /** Another writer stores `next`; its change is told later, if at all. */
+      const elsewhere = (next: string) => {
+        const previous = backend.values.get('k') ?? null;
+        backend.values.set('k', next);
+        return () => changed({ key: 'k', previous, next });
+      };
+      return { backend, store, seen, locks, elsewhere };
+    }
+
+    it('is saved as a read-merge-write under its lock, keeping what another writer stored', async () => {
+      const { backend, store, seen, locks, elsewhere } = await merged('ab');
+      elsewhere('abc'); // not heard of yet
+      store.write('k', 'a'); // b removed here
+      await store.flush();
+      expect(backend.values.get('k')).toBe('ac');
+      expect(store.read('k')).toBe('ac');
+      expect(seen).toEqual(['ac']);
+      expect(locks).toEqual(['tavina_loreth.kv:k']);
+    });
+
+    it("merges a change told after this store's own write, and saves the result", async () => {
+      const { backend, store, seen, elsewhere } = await merged('a');
+      const tell = elsewhere('ab');
+      // This store had not read "ab": its save merges it; the late news of it changes nothing.
+      store.write('k', 'ac');
+      await store.flush();
+      tell();
+      await store.flush();
+      expect(backend.values.get('k')).toBe('abc');
+      expect(seen.at(-1)).toBe('abc');
+
+      // A removal elsewhere, told while this store's own change is being written.
+      const release = backend.hold();
+      store.write('k', 'abcd');
+      await nextTurn();
+      elsewhere('bcd')();
+      release();
+      await store.flush();
+      expect(backend.values.get('k')).toBe('bcd');
+      expect(store.read('k')).toBe('bcd');
+    });
+
+    it('takes a change from outside as it is when this store changed nothing', async () => {
+      const { store, seen, elsewhere } = await merged('ab');
+      elsewhere('b')();
+      await nextTurn();
+      expect([store.read('k'), seen]).toEqual(['b', ['b']]);
+    });
+  });
 });

@@ -1,7 +1,9 @@
 // A persistent map of text keys to text values, kept key by key. Reads are synchronous after
 // `open`; writes change the map at once and are saved in the background, one save at a time,
 // each touching only the keys that changed, so two writers (two tabs) never undo each other.
+// A key its reader merges is written as a read-merge-write under a lock every writer takes.
 import { debugLog } from '../platform/debug_log';
+import { withLock } from '../platform/web_lock';
 import { setAside } from './set_aside';
 
 /** Which copy of the whole-map file an earlier build kept (main, and its backup beside it). */
@@ -33,6 +35,21 @@ export interface OutsideChange {
  * replaced (null: the key was absent; undefined: not known, e.g. after a read that had failed).
  */
 export type OutsideListener = (value: string | undefined, previous?: string | null) => void;
+
+/**
+ * Our changes since `base` (the value last known to be stored; undefined: none or not known)
+ * applied to `theirs`, the value another writer stored meanwhile, so neither side's are lost.
+ */
+export type MergeValues = (
+  base: string | undefined,
+  ours: string,
+  theirs: string | undefined,
+) => string;
+
+/** Runs `task` holding the lock `name`, which every writer of the same store takes in turn. */
+export type ExclusiveRun = <T>(name: string, task: () => Promise<T>) => Promise<T>;
+
+const LOCK_PREFIX = 'tavina_loreth.kv:';
 
 /** Why a value was not saved: no room left, or any other refusal. */
 export type SaveRefusal = 'full' | 'refused';
@@ -180,6 +197,11 @@ export class KeyValueStore {
   private readonly dirty = new Set<string>();
   private readonly errors = new Map<string, unknown>();
   private readonly listeners = new Map<string, Set<OutsideListener>>();
+  private readonly mergers = new Map<string, MergeValues>();
+  /** Each key's value as last read, written or told of (a removed key: absent). */
+  private readonly stored = new Map<string, string>();
+  /** The key whose save is under way: a value taken in meanwhile is saved after it. */
+  private writing: string | undefined;
   private saving: Promise<void> | undefined;
   private legacy: StoredState['legacy'] = { unused: [] };
   /** A read failed: nothing is written over the stored copies until a read succeeds. */
@@ -188,15 +210,18 @@ export class KeyValueStore {
   private constructor(
     private readonly backend: StoreBackend,
     private readonly log: (message: string) => void,
+    private readonly exclusive: ExclusiveRun,
   ) {}
 
   /** Reads every stored value once, moving an earlier build's whole-map file key by key. */
   static async open(
     backend: StoreBackend,
     log: (message: string) => void = debugLog,
+    exclusive: ExclusiveRun = withLock,
   ): Promise<KeyValueStore> {
-    const store = new KeyValueStore(backend, log);
+    const store = new KeyValueStore(backend, log, exclusive);
     const state = await readStored(backend);
+    for (const [key, text] of state.values) if (!state.moved.has(key)) store.stored.set(key, text);
     store.settle(state, () => true);
     if (state.failure) {
       store.unread = true;
@@ -237,6 +262,15 @@ export class KeyValueStore {
     }
     set.add(listener);
     return () => set.delete(listener);
+  }
+
+  /**
+   * From now on `key` is merged, not replaced: each save reads the stored value afresh under the
+   * key's lock and merges into it what this store changed, and a change from outside is merged
+   * with this store's own before readers are told of the result.
+   */
+  mergeWith(key: string, merge: MergeValues): void {
+    this.mergers.set(key, merge);
   }
 
   /**
@@ -292,21 +326,62 @@ export class KeyValueStore {
       const key = [...this.dirty].find((k) => !failed.has(k) || failed.get(k) !== this.map.get(k));
       if (key === undefined) break;
       const value = this.map.get(key);
+      this.writing = key;
       try {
-        if (value === undefined) await this.backend.removeKey(key);
-        else await this.backend.writeKey(key, value);
+        const saved = await this.save(key, value);
         this.errors.delete(key);
-        if (this.map.get(key) === value) this.dirty.delete(key);
+        if (this.map.get(key) === saved) this.dirty.delete(key);
       } catch (e) {
         this.errors.set(key, e);
         failed.set(key, value);
         // Only a newer write starts another attempt.
         this.log(`Store: save of "${key}" failed (${message(e)}); will retry on the next write`);
+      } finally {
+        this.writing = undefined;
       }
     }
     // The earlier build's file goes once every value it held is saved on its own.
     if (this.dirty.size === 0 && this.legacy.used) await this.dropLegacy([this.legacy.used]);
     this.saving = undefined;
+  }
+
+  /** Saves one value and returns what was saved: for a merged key, the merge with the stored one. */
+  private async save(key: string, value: string | undefined): Promise<string | undefined> {
+    const merge = this.mergers.get(key);
+    if (!merge || value === undefined) {
+      if (value === undefined) await this.backend.removeKey(key);
+      else await this.backend.writeKey(key, value);
+      this.noteStored(key, value);
+      return value;
+    }
+    return this.exclusive(LOCK_PREFIX + key, async () => {
+      const fresh = await this.backend.readKey(key);
+      const base = this.stored.get(key);
+      let saved = value;
+      if (fresh !== base) {
+        // Another writer's value that this store has not heard of yet.
+        saved = merge(base, value, fresh);
+        this.noteStored(key, fresh);
+        const latest = this.map.get(key);
+        this.tell(key, latest === value ? saved : merge(base, latest ?? value, fresh));
+      }
+      await this.backend.writeKey(key, saved);
+      this.noteStored(key, saved);
+      return saved;
+    });
+  }
+
+  private noteStored(key: string, value: string | undefined): void {
+    if (value === undefined) this.stored.delete(key);
+    else this.stored.set(key, value);
+  }
+
+  /** A merged value of this store's own: kept and told to its readers, saved in turn. */
+  private tell(key: string, value: string): void {
+    if (this.map.get(key) === value) return;
+    this.map.set(key, value);
+    this.dirty.add(key);
+    this.notify(key, value);
   }
 
   private async dropLegacy(copies: LegacyCopy[]): Promise<void> {
@@ -327,8 +402,8 @@ export class KeyValueStore {
     if (state.failure) return false;
     this.unread = false;
     this.log(`Store: read succeeded; ${state.values.size} value(s) read, saving again`);
-    // A key written meanwhile keeps this run's value unless a reader merges the two.
-    this.settle(state, (key) => !this.dirty.has(key) || this.heard(key));
+    // A key written meanwhile keeps this run's value unless the two are merged.
+    this.settle(state, (key) => !this.dirty.has(key) || this.heard(key) || this.mergers.has(key));
     return true;
   }
 
@@ -356,8 +431,8 @@ export class KeyValueStore {
       return;
     }
     const { key, previous, next } = change;
-    // This run's own unsaved value is written next and wins, unless a reader merges the two.
-    if (this.dirty.has(key) && !this.heard(key)) return;
+    // This run's own unsaved value is written next and wins, unless the two are merged.
+    if (this.dirty.has(key) && !this.heard(key) && !this.mergers.has(key)) return;
     this.adopt(key, next ?? undefined, previous);
   }
 
@@ -365,13 +440,36 @@ export class KeyValueStore {
     return (this.listeners.get(key)?.size ?? 0) > 0;
   }
 
-  private adopt(key: string, value: string | undefined, previous?: string | null): void {
-    const known = this.map.get(key) === value;
+  /**
+   * Takes in `theirs`, a value stored from outside; `previous` is what it replaced, when known.
+   * A merged key keeps this store's changes made since that value (or since the one last known
+   * to be stored), so a change told late, after this store wrote its own, loses nothing either.
+   */
+  private adopt(key: string, theirs: string | undefined, previous?: string | null): void {
+    const ours = this.map.get(key);
+    const merge = this.mergers.get(key);
+    const base = previous === undefined ? this.stored.get(key) : (previous ?? undefined);
+    const value =
+      merge && ours !== undefined && ours !== base && ours !== theirs
+        ? merge(base, ours, theirs)
+        : theirs;
+    // A change that did not start from the value last known stored was overwritten since, by
+    // this store's own later save: that save's value is still the stored one.
+    if (previous === undefined || (previous ?? undefined) === this.stored.get(key)) {
+      this.noteStored(key, theirs);
+    }
+    const known = ours === value;
     if (value === undefined) this.map.delete(key);
     else this.map.set(key, value);
-    this.dirty.delete(key);
+    // A save under way would put this store's older value back over it.
+    if (value === theirs && this.writing !== key) this.dirty.delete(key);
+    else this.markDirty(key);
     // Told even when this store already holds the value: the change itself is news to readers.
     if (known && previous === undefined) return;
+    this.notify(key, value, previous);
+  }
+
+  private notify(key: string, value: string | undefined, previous?: string | null): void {
     for (const listener of this.listeners.get(key) ?? []) {
       try {
         listener(value, previous);

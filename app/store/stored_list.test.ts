@@ -12,7 +12,7 @@ const form: StoredForm<Item[]> = {
   label: 'Things',
   decode: (text) => decodeList(text, decodeItem, (item) => item.id),
   encode: (items) => JSON.stringify(items),
-  kept: (items) => `kept ${items.length} thing(s)`,
+  describe: (items) => `${items.length} thing(s)`,
 };
 
 describe('readStored', () => {

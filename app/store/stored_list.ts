@@ -16,8 +16,8 @@ export interface StoredForm<T> {
   label: string;
   decode(text: string): Decoded<T>;
   encode(value: T): string;
-  /** What was kept, for the log: "kept 3 bookmark(s)". */
-  kept(value: T): string;
+  /** What a value holds, for the log: "3 bookmark(s)". */
+  describe(value: T): string;
 }
 
 function parse(text: string): unknown {
@@ -70,24 +70,35 @@ export function decodeRecord<T>(
   return { value: entries, complete: entries.length === all.length };
 }
 
+/** What `text` holds; read only in part, the text is set aside first and that is logged once. */
+export function takeIn<T>(
+  store: ValueShelf,
+  form: StoredForm<T>,
+  log: (message: string) => void,
+  text: string,
+): Decoded<T> {
+  const decoded = form.decode(text);
+  if (!decoded.complete) {
+    const aside = setAside(store, form.key, text);
+    log(
+      `${form.label}: "${form.key}" could not be read in full; kept ${form.describe(decoded.value)}, the stored text is saved under "${aside}"`,
+    );
+  }
+  return decoded;
+}
+
 /**
- * What `text` (by default the stored value) holds; undefined when nothing is stored. A value read
- * only in part is set aside and replaced by what was read, and logged once.
+ * The stored value; undefined when nothing is stored. A value read only in part is set aside
+ * and replaced by what was read.
  */
 export function readStored<T>(
   store: ValueShelf,
   form: StoredForm<T>,
   log: (message: string) => void,
-  text: string | undefined = store.read(form.key),
 ): T | undefined {
+  const text = store.read(form.key);
   if (text === undefined) return undefined;
-  const { value, complete } = form.decode(text);
-  if (!complete) {
-    const aside = setAside(store, form.key, text);
-    store.write(form.key, form.encode(value));
-    log(
-      `${form.label}: "${form.key}" could not be read in full; ${form.kept(value)}, the stored text is saved under "${aside}"`,
-    );
-  }
+  const { value, complete } = takeIn(store, form, log, text);
+  if (!complete) store.write(form.key, form.encode(value));
   return value;
 }

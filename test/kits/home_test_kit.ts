@@ -13,6 +13,7 @@ import { CookingTimersController } from '../../app/controllers/cooking_timers_co
 import { DashboardController } from '../../app/controllers/dashboard_controller';
 import { DrawerPageController } from '../../app/controllers/drawer_controller';
 import { initReaderSettings } from '../../app/controllers/reader_settings_controller';
+import { SaveNotices } from '../../app/controllers/save_notices';
 import { ShoppingListController } from '../../app/controllers/shopping_list_controller';
 import { Author, Gambar, PostList } from '../../app/models/post_list_model';
 import { setNavigator } from '../../app/platform/navigation';
@@ -87,6 +88,7 @@ export async function registerMainControllers(
   setNavigator(navigator);
   const ads = { initialize: jest.fn(), load: jest.fn(), show: jest.fn() };
   const log = jest.fn();
+  const notices = registry.put(new SaveNotices(), owner);
   const drawer = registry.put(new DrawerPageController(), owner);
   const blog = registry.put(
     new BlogController({
@@ -102,7 +104,7 @@ export async function registerMainControllers(
     }),
     owner,
   );
-  const bookmarks = registry.put(new BookmarkController({ storage, log }), owner);
+  const bookmarks = registry.put(new BookmarkController({ storage, log, notices }), owner);
   const dashboard = registry.put(new DashboardController(registry), owner);
   const cooking = registry.put(new CookingProgressController({ storage, log }), owner);
   const ringing = jest.fn();

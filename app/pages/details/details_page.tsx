@@ -25,7 +25,7 @@ import { colors, font } from '../../theme/theme';
 import { portionsFor, stepAmount } from '../../Utils/portions';
 import { GetContent, Sizes } from '../../Utils/propertis';
 import { scaleLine } from '../../Utils/quantity';
-import { BookmarkSaveNotice } from '../widgets/bookmark_save_notice';
+import { SaveNotice } from '../widgets/save_notice';
 import { TextButton } from '../widgets/text_button';
 import { BoxFeature } from './widgets/box_features';
 import { CollapsingHeader } from './widgets/collapsing_header';
@@ -89,7 +89,7 @@ function RecipeDetail({ post }: { post: PostList }) {
       <BackButton top={Sizes.font(35)} />
       <ShareButton post={post} top={Sizes.font(35)} slot={1} />
       <BookmarkToggle post={post} />
-      <BookmarkSaveNotice top={Sizes.font(35) + Sizes.font(48)} />
+      <SaveNotice top={Sizes.font(35) + Sizes.font(48)} />
       <CollapsingHeader
         picture={GetContent.getPicture(content)}
         panel={<RecipePanel post={post} />}

@@ -27,7 +27,7 @@ import { useEscapeKey } from '../../routes/use_escape_key';
 import { look, timing, withOpacity } from '../../theme/theme';
 import { DashboardPage } from '../dashboard/dashboard_page';
 import { DrawerPage } from '../drawer/drawer_page';
-import { BookmarkSaveNotice } from '../widgets/bookmark_save_notice';
+import { SaveNotice } from '../widgets/save_notice';
 import { drawerFocus } from './drawer_focus';
 
 const OPEN_RADIUS = 40;
@@ -197,7 +197,7 @@ export const MainPage = observer(function MainPage() {
           {open && <View style={StyleSheet.absoluteFill} testID="shifted-page-cover" />}
         </Animated.View>
       </Animated.View>
-      <BookmarkSaveNotice />
+      <SaveNotice />
     </View>
   );
 });

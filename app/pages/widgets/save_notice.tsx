@@ -1,10 +1,11 @@
-// The short notice a refused bookmark brings up on the screen where it was tapped: "Penyimpanan
-// penuh" or "Bookmark gagal disimpan". It stays a few seconds, or until tapped; screen readers
-// hear it at once. Only the focused screen shows it, so a page under a pushed one stays quiet.
+// The short notice a refused change brings up on the screen where it was made: "Penyimpanan
+// penuh", "Bookmark gagal disimpan", "Catatan gagal disimpan" and the like. It stays a few
+// seconds, or until tapped; screen readers hear it at once. Only the focused screen shows it, so
+// a page under a pushed one stays quiet.
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { BookmarkController } from '../../controllers/bookmark_controller';
+import { SaveNotices } from '../../controllers/save_notices';
 import { useController } from '../../routes/use_controller';
 import { useFocused } from '../../routes/use_focused';
 import { colors, font, withOpacity } from '../../theme/theme';
@@ -12,31 +13,28 @@ import { Sizes } from '../../Utils/propertis';
 
 const SHOWN_MS = 4000;
 
-export interface BookmarkSaveNoticeProps {
-  /** Distance from the screen's top (under a floating bookmark button) or, by default, bottom. */
+export interface SaveNoticeProps {
+  /** Distance from the screen's top (under a floating button) or, by default, bottom. */
   top?: number;
   bottom?: number;
 }
 
-export const BookmarkSaveNotice = observer(function BookmarkSaveNotice({
-  top,
-  bottom,
-}: BookmarkSaveNoticeProps) {
-  const bookmarks = useController(BookmarkController);
+export const SaveNotice = observer(function SaveNotice({ top, bottom }: SaveNoticeProps) {
+  const notices = useController(SaveNotices);
   const focused = useFocused();
-  const notice = bookmarks.saveNotice;
+  const notice = notices.current;
   useEffect(() => {
     if (notice === undefined) return;
-    const timer = setTimeout(bookmarks.dismissNotice, SHOWN_MS);
+    const timer = setTimeout(notices.dismiss, SHOWN_MS);
     return () => clearTimeout(timer);
-  }, [bookmarks, notice]);
+  }, [notices, notice]);
   if (notice === undefined || !focused) return null;
   const place = top !== undefined ? { top } : { bottom: bottom ?? Sizes.wh(12) };
   return (
     <Pressable
       accessibilityRole="alert"
       aria-live="assertive"
-      onPress={bookmarks.dismissNotice}
+      onPress={notices.dismiss}
       style={[
         styles.notice,
         place,
