@@ -1,12 +1,8 @@
 import { waitFor } from '@testing-library/react-native';
 import { memoryStore, post } from '../../test/kits/controller_test_kit';
+import { twoTabStores } from '../../test/kits/two_tabs_kit';
 import { PostList, postListToJson } from '../models/post_list_model';
-import {
-  type ExclusiveRun,
-  KeyValueStore,
-  type OutsideChange,
-  type StoreBackend,
-} from '../store/key_value_store';
+import { KeyValueStore } from '../store/key_value_store';
 import { MemoryBackend } from '../store/memory_backend';
 import {
   BOOKMARK_KEY,
@@ -222,64 +218,15 @@ describe('a list the store cannot save', () => {
 });
 
 describe('two tabs', () => {
-  /**
-   * Two stores over one disk. A tab's write reaches the other as the browser's storage event
-   * does, later: events wait until `deliver` runs them.
-   */
   async function twoTabs(initial: PostList[] = []) {
-    const disk = new MemoryBackend({ values: { [BOOKMARK_KEY]: postListToJson(initial) } });
-    const listeners: ((change: OutsideChange) => void)[] = [];
-    // The browser's lock, one for both tabs: a task waits for the one before it.
-    let held: Promise<unknown> = Promise.resolve();
-    const exclusive: ExclusiveRun = (_name, task) => {
-      const run = held.then(task);
-      held = run.catch(() => {});
-      return run;
-    };
-    let queued: (() => void)[] = [];
-    const tab = async (i: number) => {
-      const view: StoreBackend = {
-        listKeys: () => disk.listKeys(),
-        readKey: (key) => disk.readKey(key),
-        removeKey: (key) => disk.removeKey(key),
-        readLegacy: (copy) => disk.readLegacy(copy),
-        removeLegacy: (copy) => disk.removeLegacy(copy),
-        // One setItem: the value it replaced is whatever the disk held at that moment.
-        writeKey: async (key, text) => {
-          const previous = disk.values.get(key) ?? null;
-          disk.values.set(key, text);
-          listeners.forEach((tell, j) => {
-            if (j !== i) queued.push(() => tell({ key, previous, next: text }));
-          });
-        },
-        watch: (onChange) => {
-          listeners[i] = onChange;
-          return () => {};
-        },
-      };
-      const store = await KeyValueStore.open(view, jest.fn(), exclusive);
-      const c = new BookmarkController({ storage: store, log: jest.fn() });
-      c.getBookmarkList();
-      return { c, store };
-    };
-    const a = await tab(0);
-    const b = await tab(1);
-    const settle = async () => {
-      for (let round = 0; round < 5; round += 1) {
-        await Promise.all([a.store.flush(), b.store.flush()]);
-        const now = queued;
-        queued = [];
-        for (const run of now) run();
-        await new Promise((r) => setImmediate(r));
-      }
-    };
-    /** Delivers the events that are due now, or only the first `count` of them. */
-    const deliver = (count = queued.length) => {
-      for (const run of queued.splice(0, count)) run();
-    };
+    const tabs = await twoTabStores({ [BOOKMARK_KEY]: postListToJson(initial) });
+    const a = new BookmarkController({ storage: tabs.a, log: jest.fn() });
+    const b = new BookmarkController({ storage: tabs.b, log: jest.fn() });
+    a.getBookmarkList();
+    b.getBookmarkList();
     const stored = () =>
-      (JSON.parse(disk.values.get(BOOKMARK_KEY) ?? '[]') as { id: string }[]).map((p) => p.id);
-    return { a: a.c, b: b.c, settle, stored, deliver, flush: () => a.store.flush() };
+      (JSON.parse(tabs.disk.values.get(BOOKMARK_KEY) ?? '[]') as { id: string }[]).map((p) => p.id);
+    return { a, b, settle: tabs.settle, deliver: tabs.deliver, stored };
   }
 
   it("a bookmark made in one tab shows in the other, and the other's write keeps it", async () => {

@@ -21,10 +21,16 @@ export const RESCUE_KEY = unreadableKey(BOOKMARK_KEY);
 
 export const NOT_SAVED_NOTICE = 'Bookmark gagal disimpan';
 
+/** The reader's notes, which the search looks through beside the titles. */
+export interface NoteLookup {
+  noteHas(postId: string, query: string): boolean;
+}
+
 export interface BookmarkControllerDeps {
   storage: KeyValueStore;
   log: (message: string) => void;
   notices: SaveNotices;
+  notes?: NoteLookup;
 }
 
 function decodePost(value: unknown): PostList | undefined {
@@ -61,6 +67,7 @@ export class BookmarkController {
       },
       log: deps.log ?? debugLog,
       notices: deps.notices ?? new SaveNotices(),
+      notes: deps.notes,
     };
     // Every change shows all bookmarks again: a search filter in force is dropped.
     this.kept = new KeptValue(bookmarkForm, this.deps, (posts) => {
@@ -99,8 +106,13 @@ export class BookmarkController {
     this.kept.close();
   }
 
+  /** The bookmarks whose title, or the reader's note on them, holds the query. */
   onSearch(query: string): void {
-    this.bookmarksShown.replace(filterByTitle(this.bookmarks, query));
+    const byTitle = new Set(filterByTitle(this.bookmarks, query));
+    const { notes } = this.deps;
+    this.bookmarksShown.replace(
+      this.bookmarks.filter((p) => byTitle.has(p) || notes?.noteHas(p.id, query)),
+    );
   }
 
   tagBookmarks(id: string): boolean {

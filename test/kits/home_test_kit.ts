@@ -8,11 +8,14 @@ import type { AdService } from '../../app/ads/ad_service';
 import type { FeedCache } from '../../app/cache/feed_cache';
 import { BlogController } from '../../app/controllers/blog_controller';
 import { BookmarkController } from '../../app/controllers/bookmark_controller';
+import { CollectionsController } from '../../app/controllers/collections_controller';
 import { CookingProgressController } from '../../app/controllers/cooking_progress_controller';
 import { CookingTimersController } from '../../app/controllers/cooking_timers_controller';
 import { DashboardController } from '../../app/controllers/dashboard_controller';
 import { DrawerPageController } from '../../app/controllers/drawer_controller';
 import { initReaderSettings } from '../../app/controllers/reader_settings_controller';
+import { RecentlyViewedController } from '../../app/controllers/recently_viewed_controller';
+import { RecipeNotesController } from '../../app/controllers/recipe_notes_controller';
 import { SaveNotices } from '../../app/controllers/save_notices';
 import { ShoppingListController } from '../../app/controllers/shopping_list_controller';
 import { Author, Gambar, PostList } from '../../app/models/post_list_model';
@@ -55,6 +58,10 @@ export interface MainControllers {
   /** Whether the timers' alarm rings, call by call. */
   ringing: jest.Mock;
   shopping: ShoppingListController;
+  notices: SaveNotices;
+  notes: RecipeNotesController;
+  collections: CollectionsController;
+  recent: RecentlyViewedController;
   server: FakeBlog;
   /** The feed cache the blog controller falls back on. */
   cache: FeedCache;
@@ -104,7 +111,8 @@ export async function registerMainControllers(
     }),
     owner,
   );
-  const bookmarks = registry.put(new BookmarkController({ storage, log, notices }), owner);
+  const notes = registry.put(new RecipeNotesController({ storage, log, notices }), owner);
+  const bookmarks = registry.put(new BookmarkController({ storage, log, notices, notes }), owner);
   const dashboard = registry.put(new DashboardController(registry), owner);
   const cooking = registry.put(new CookingProgressController({ storage, log }), owner);
   const ringing = jest.fn();
@@ -123,6 +131,11 @@ export async function registerMainControllers(
     owner,
   );
   const shopping = registry.put(new ShoppingListController({ storage, log }), owner);
+  const collections = registry.put(
+    new CollectionsController({ storage, log, notices, bookmarks }),
+    owner,
+  );
+  const recent = registry.put(new RecentlyViewedController({ storage, log, notices }), owner);
   initReaderSettings(storage, log);
   // The first pages that the blog controller asked for as it was registered.
   const next = feeds.more ? 'next-page' : undefined;
@@ -137,6 +150,10 @@ export async function registerMainControllers(
     timers,
     ringing,
     shopping,
+    notices,
+    notes,
+    collections,
+    recent,
     server,
     cache,
     navigator,

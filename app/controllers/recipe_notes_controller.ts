@@ -1,0 +1,105 @@
+// The reader's own note on each recipe ("Catatan saya"), kept under "recipeNotes" by post id and
+// saved as it is typed. A blank note is no note.
+import { action, computed, makeObservable } from 'mobx';
+import { debugLog } from '../platform/debug_log';
+import type { KeyValueStore } from '../store/key_value_store';
+import { storage } from '../store/storage';
+import { decodeRecord } from '../store/stored_list';
+import { type KeptForm, KeptValue } from './kept_value';
+import { mergeEntries } from './merge_rules';
+import { SaveNotices } from './save_notices';
+
+export const RECIPE_NOTES_KEY = 'recipeNotes';
+export const MAX_NOTE_CHARS = 2000;
+export const NOTE_NOT_SAVED = 'Catatan gagal disimpan';
+
+/** Post id to the note, in the order first written. */
+export type RecipeNotes = [postId: string, text: string][];
+
+export interface RecipeNotesDeps {
+  storage: KeyValueStore;
+  log: (message: string) => void;
+  notices: SaveNotices;
+}
+
+/** A note within its bound, cut on a whole character; blank: none. */
+export function boundNote(text: string): string | undefined {
+  const chars = [...text];
+  const kept = chars.length > MAX_NOTE_CHARS ? chars.slice(0, MAX_NOTE_CHARS).join('') : text;
+  return kept.trim() === '' ? undefined : kept;
+}
+
+export const notesForm: KeptForm<RecipeNotes> = {
+  key: RECIPE_NOTES_KEY,
+  label: 'Recipe notes',
+  // Only notes this app could have written: a longer or blank one is set aside whole.
+  decode: (text) =>
+    decodeRecord(text, (note, id) =>
+      typeof note === 'string' && id !== '' && boundNote(note) === note ? note : undefined,
+    ),
+  encode: (notes) => JSON.stringify(Object.fromEntries(notes)),
+  describe: (notes) => `${notes.length} note(s)`,
+  empty: [],
+  merge: mergeEntries((a: string, b: string) => a === b),
+  notSaved: NOTE_NOT_SAVED,
+};
+
+export class RecipeNotesController {
+  private readonly kept: KeptValue<RecipeNotes>;
+
+  constructor(deps: Partial<RecipeNotesDeps> = {}) {
+    this.kept = new KeptValue(notesForm, {
+      get storage() {
+        return deps.storage ?? storage();
+      },
+      log: deps.log ?? debugLog,
+      notices: deps.notices ?? new SaveNotices(),
+    });
+    makeObservable<RecipeNotesController, 'byId'>(this, {
+      byId: computed,
+      setNote: action.bound,
+    });
+  }
+
+  load(): void {
+    this.kept.load();
+  }
+
+  onClose(): void {
+    this.kept.close();
+  }
+
+  get notes(): RecipeNotes {
+    return this.kept.value;
+  }
+
+  private get byId(): Map<string, string> {
+    return new Map(this.kept.value);
+  }
+
+  /** The recipe's note; "" when it has none. */
+  noteOf(postId: string): string {
+    return this.byId.get(postId) ?? '';
+  }
+
+  /** Keeps the note as typed, within its bound; a blank one removes it. */
+  setNote(postId: string, text: string): void {
+    this.load();
+    const note = boundNote(text);
+    const others = this.kept.value.filter(([id]) => id !== postId);
+    const at = this.kept.value.findIndex(([id]) => id === postId);
+    if (note === undefined) {
+      if (at >= 0) this.kept.set(others);
+      return;
+    }
+    const next = [...this.kept.value];
+    if (at >= 0) next[at] = [postId, note];
+    else next.push([postId, note]);
+    this.kept.set(next);
+  }
+
+  /** Whether the recipe's note holds the query, case ignored. */
+  noteHas(postId: string, query: string): boolean {
+    return query !== '' && this.noteOf(postId).toLowerCase().includes(query.toLowerCase());
+  }
+}
