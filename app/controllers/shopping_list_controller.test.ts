@@ -1,4 +1,5 @@
 import { memoryStore } from '../../test/kits/controller_test_kit';
+import { twoTabStores } from '../../test/kits/two_tabs_kit';
 import type { KeyValueStore } from '../store/key_value_store';
 import {
   MAX_ITEM_CHARS,
@@ -28,8 +29,8 @@ function reopen(store: KeyValueStore) {
 }
 
 const view = (list: ShoppingListController) =>
-  list.groups.map((g) => ({
-    [g.title]: list.shownItems(g).map((i) => (i.ticked ? `[x] ${i.text}` : i.text)),
+  list.sections.map((s) => ({
+    [s.group.title]: s.rows.map((r) => (r.ticked ? `[x] ${r.text}` : r.text)),
   }));
 
 describe('ShoppingListController', () => {
@@ -38,17 +39,19 @@ describe('ShoppingListController', () => {
     list.add('1', 'Soto Ayam', soto);
     list.add('2', 'Klepon', klepon);
     list.toggle('1', 0);
+    // Blank lines are left out; a ticked item stays under the finger.
     expect(view(list)).toEqual([
-      // Blank lines are left out; a ticked item goes to the end of its group.
-      { 'Soto Ayam': ['2 liter air', 'Garam secukupnya', '[x] 1/2 ekor ayam'] },
+      { 'Soto Ayam': ['[x] 1/2 ekor ayam', '2 liter air', 'Garam secukupnya'] },
       { Klepon: ['250 gram tepung ketan', '100 gram gula merah'] },
     ]);
     expect(view(reopen(store))).toEqual(view(list));
-    // Unticked, it goes back to its place.
-    list.toggle('1', 0);
-    expect(view(list)[0]).toEqual({
-      'Soto Ayam': ['1/2 ekor ayam', '2 liter air', 'Garam secukupnya'],
+    // The next time the list opens, it has gone to the end of its group.
+    const again = reopen(store);
+    again.open();
+    expect(view(again)[0]).toEqual({
+      'Soto Ayam': ['2 liter air', 'Garam secukupnya', '[x] 1/2 ekor ayam'],
     });
+    expect(view(reopen(store))[0]).toEqual(view(again)[0]);
   });
 
   it('replaces the lines of a recipe added again, ticks cleared, as the newest', async () => {
@@ -147,5 +150,113 @@ describe('ShoppingListController', () => {
     list.add('3', 'Rawon', ['500 gram daging']);
     expect(reopen(store).groups.map((g) => g.postId)).toEqual([...kept.map(() => '1'), '3']);
     expect(store.read(RESCUE)).toBe(stored);
+  });
+
+  describe('the same ingredient from two recipes', () => {
+    const rawon = ['4 siung bawang merah, haluskan', '2 sdm bawang merah goreng', '1 kg daging'];
+    const soto2 = ['4 Siung bawang merah', 'Garam secukupnya'];
+
+    it('shows once with the amounts added and both recipes named; other units stay apart', async () => {
+      const { list } = await start();
+      list.add('1', 'Rawon', rawon);
+      list.add('2', 'Soto', soto2);
+      list.add('3', 'Sop', ['garam secukupnya', '½ kg daging']);
+      expect(view(list)).toEqual([
+        { Rawon: ['bawang merah, 8 siung', '2 sdm bawang merah goreng', 'daging, 1½ kg'] },
+        { Soto: ['Garam secukupnya'] },
+        { Sop: [] },
+      ]);
+    });
+
+    it('ticks and removes as one; a recipe taken away takes only its part', async () => {
+      const { list } = await start();
+      list.add('1', 'Rawon', rawon);
+      list.add('2', 'Soto', soto2);
+      const row = list.sections[0]!.rows[0]!;
+      expect(row.recipes).toEqual(['Rawon', 'Soto']);
+      list.toggleRow(row);
+      expect(list.groups.map((g) => g.items.map((i) => i.ticked))).toEqual([
+        [true, false, false],
+        [true, false],
+      ]);
+      list.removeGroup('1');
+      expect(view(list)).toEqual([{ Soto: ['[x] 4 Siung bawang merah', 'Garam secukupnya'] }]);
+    });
+  });
+
+  it("keeps the reader's own items under Lainnya, after the recipes", async () => {
+    const { store, list } = await start();
+    list.addOwn('  sabun cuci  ');
+    list.add('1', 'Klepon', klepon);
+    list.addOwn('');
+    list.addOwn('2 butir telur');
+    expect(view(reopen(store))).toEqual([
+      { Lainnya: ['sabun cuci', '2 butir telur'] },
+      { Klepon: klepon },
+    ]);
+  });
+
+  describe('undo', () => {
+    async function filledList() {
+      const { list } = await start();
+      list.add('1', 'Soto Ayam', soto);
+      list.add('2', 'Klepon', klepon);
+      list.addOwn('sabun');
+      list.toggle('1', 1);
+      list.toggle('2', 0);
+      return list;
+    }
+    const groupsOf = (list: ShoppingListController) => JSON.parse(JSON.stringify(list.groups));
+
+    it.each([
+      ['one row', (l: ShoppingListController) => l.removeRow(l.sections[0]!.rows[2]!), 1],
+      ['the ticked items', (l: ShoppingListController) => l.removeTicked(), 2],
+      ['a group', (l: ShoppingListController) => l.removeGroup('2'), 2],
+      [
+        'the last item of a group',
+        (l: ShoppingListController) => l.removeRow(l.sections[2]!.rows[0]!),
+        1,
+      ],
+    ])('puts %s back where it was', async (_, remove, count) => {
+      const list = await filledList();
+      const before = groupsOf(list);
+      remove(list);
+      expect(list.removal).toEqual({ count });
+      expect(groupsOf(list)).not.toEqual(before);
+      list.undo();
+      expect(groupsOf(list)).toEqual(before);
+      expect(list.removal).toBeUndefined();
+    });
+
+    it('keeps what was added meanwhile, and is gone once dismissed', async () => {
+      const list = await filledList();
+      list.removeGroup('1');
+      list.addOwn('garam');
+      list.undo();
+      expect(list.groups.map((g) => g.title)).toEqual(['Soto Ayam', 'Klepon', 'Lainnya']);
+      expect(list.groups[2]!.items.map((i) => i.text)).toEqual(['sabun', 'garam']);
+      list.removeTicked();
+      list.dismissRemoval();
+      list.undo();
+      expect(list.groups.flatMap((g) => g.items).some((i) => i.ticked)).toBe(false);
+    });
+  });
+
+  it('two tabs: a tick in one and a recipe added in the other both hold', async () => {
+    const tabs = await twoTabStores();
+    const a = new ShoppingListController({ storage: tabs.a, log: jest.fn() });
+    a.add('1', 'Soto Ayam', soto);
+    await tabs.settle();
+    const b = new ShoppingListController({ storage: tabs.b, log: jest.fn() });
+    b.load();
+    a.toggle('1', 0);
+    b.add('2', 'Klepon', klepon);
+    await tabs.settle();
+    for (const tab of [a, b]) {
+      expect(view(tab)).toEqual([
+        { 'Soto Ayam': ['[x] 1/2 ekor ayam', '2 liter air', 'Garam secukupnya'] },
+        { Klepon: klepon },
+      ]);
+    }
   });
 });

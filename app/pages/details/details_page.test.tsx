@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import {
   type MainControllers,
@@ -278,21 +278,33 @@ describe('DetailPage', () => {
       expect(amount()).toBe('5 porsi');
     });
 
-    it('adds the lines as shown under the title, then opens the list; another amount adds anew', async () => {
+    it('offers the lines as shown, the ones with no amount to buy unticked; adds the chosen ones, then opens the list', async () => {
       await open('201', { recipes: [stated] });
       more();
       more();
       fireEvent.press(screen.getByRole('button', { name: 'Tambah ke daftar belanja' }));
+      const sheet = screen.getByTestId('sheet');
+      expect(sheet.props['aria-label']).toBe('Tambah ke daftar belanja');
+      const offered = within(sheet)
+        .getAllByRole('checkbox')
+        .map((box) => [box.props.accessibilityLabel, box.props.accessibilityState?.checked]);
+      expect(offered).toEqual([
+        ['3 siung bawang putih', true],
+        ['¾ ekor ayam', true],
+        ['3 - 4½ buah cabai', true],
+        ['garam secukupnya', false],
+      ]);
+      fireEvent.press(within(sheet).getByRole('checkbox', { name: '¾ ekor ayam' }));
+      fireEvent.press(within(sheet).getByRole('button', { name: 'Tambah 2 bahan' }));
+      expect(screen.queryByTestId('sheet')).toBeNull();
       expect(c.shopping.groups.map((g) => [g.title, g.items.map((i) => i.text)])).toEqual([
-        [
-          'Opor Ayam',
-          ['3 siung bawang putih', '¾ ekor ayam', '3 - 4½ buah cabai', 'garam secukupnya'],
-        ],
+        ['Opor Ayam', ['3 siung bawang putih', '3 - 4½ buah cabai']],
       ]);
       fireEvent.press(screen.getByRole('button', { name: 'Lihat daftar belanja' }));
       expect(c.navigator.push.mock.calls).toEqual([['/shopping_list', undefined]]);
       less();
       fireEvent.press(screen.getByRole('button', { name: 'Tambah ke daftar belanja' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Tambah 3 bahan' }));
       expect(c.shopping.groups).toHaveLength(1);
       expect(c.shopping.groups[0]!.items[1]!.text).toBe('0,6 ekor ayam');
     });

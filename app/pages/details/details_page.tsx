@@ -5,7 +5,7 @@
 // awake while the page is in front.
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BlogController } from '../../controllers/blog_controller';
 import { BookmarkController } from '../../controllers/bookmark_controller';
@@ -37,6 +37,7 @@ import { DirectionsList } from './widgets/directions_list';
 import { BackButton, FloatingButton } from './widgets/floating_button';
 import { PortionsRow } from './widgets/portions_row';
 import { ShareButton } from './widgets/share_button';
+import { ShoppingSheet } from './widgets/shopping_sheet';
 import type { StartStepTimer } from './widgets/step_timer_chips';
 import { TimerBar } from './widgets/timer_bar';
 
@@ -186,7 +187,7 @@ const RecipeIngredients = observer(function RecipeIngredients({
   );
 });
 
-/** Adds the ingredients as shown; once the list holds them so, it opens the list instead. */
+/** Opens the sheet of the lines to buy; once the list holds them so, it opens the list instead. */
 const ShoppingListButton = observer(function ShoppingListButton({
   post,
   lines,
@@ -196,17 +197,28 @@ const ShoppingListButton = observer(function ShoppingListButton({
 }) {
   const list = useController(ShoppingListController);
   useLayoutEffect(() => list.load(), [list]);
+  const [choosing, setChoosing] = useState(false);
   const held = list.holds(post.id, lines);
   return (
-    <TextButton
-      label={held ? 'Lihat daftar belanja' : 'Tambah ke daftar belanja'}
-      icon="cart-shopping"
-      outlined={held}
-      onPress={() =>
-        held ? navigation.push('/shopping_list') : list.add(post.id, post.title, lines)
-      }
-      style={{ marginTop: Sizes.wh(2), alignSelf: 'flex-start' }}
-    />
+    <>
+      <TextButton
+        label={held ? 'Lihat daftar belanja' : 'Tambah ke daftar belanja'}
+        icon="cart-shopping"
+        outlined={held}
+        onPress={() => (held ? navigation.push('/shopping_list') : setChoosing(true))}
+        style={{ marginTop: Sizes.wh(2), alignSelf: 'flex-start' }}
+      />
+      {choosing && (
+        <ShoppingSheet
+          lines={lines}
+          onClose={() => setChoosing(false)}
+          onAdd={(chosen) => {
+            list.add(post.id, post.title, chosen);
+            setChoosing(false);
+          }}
+        />
+      )}
+    </>
   );
 });
 

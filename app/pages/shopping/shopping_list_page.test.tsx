@@ -4,6 +4,7 @@ import { SHOPPING_LIST_KEY } from '../../controllers/shopping_list_controller';
 import { shareContent } from '../../platform/share';
 import { colors } from '../../theme/theme';
 import { COPIED_NOTICE_MS } from '../widgets/copied_notice';
+import { UNDO_MS } from '../widgets/undo_notice';
 import { ShoppingListPage } from './shopping_list_page';
 
 jest.mock('../../platform/share', () => ({ shareContent: jest.fn() }));
@@ -36,7 +37,7 @@ const groups = () =>
   screen.getAllByTestId('shopping-group').map((group) => [
     within(group).getAllByRole('heading').at(-1)!.props.children,
     within(group)
-      .getAllByRole('checkbox')
+      .queryAllByRole('checkbox')
       .map((box) => {
         const name = box.props.accessibilityLabel ?? box.props['aria-label'];
         const checked = box.props.accessibilityState?.checked ?? box.props['aria-checked'];
@@ -59,7 +60,7 @@ describe('ShoppingListPage', () => {
     expect(screen.queryByRole('button', { name: 'Bagikan' })).toBeNull();
   });
 
-  it('groups the kept items by recipe; a ticked one is struck through and sinks to the end', async () => {
+  it('groups the kept items by recipe; a ticked one is struck through and stays in its place', async () => {
     await open(stored);
     expect(groups()).toEqual([
       ['Soto Ayam', ['1/2 ekor ayam', '2 liter air']],
@@ -67,7 +68,7 @@ describe('ShoppingListPage', () => {
     ]);
     expect(screen.getByRole('button', { name: 'Hapus yang sudah dibeli' })).toBeDisabled();
     fireEvent.press(screen.getByRole('checkbox', { name: '1/2 ekor ayam' }));
-    expect(groups()[0]).toEqual(['Soto Ayam', ['2 liter air', '[x] 1/2 ekor ayam']]);
+    expect(groups()[0]).toEqual(['Soto Ayam', ['[x] 1/2 ekor ayam', '2 liter air']]);
     expect(screen.getByText('1/2 ekor ayam')).toHaveStyle({
       textDecorationLine: 'line-through',
       color: colors.lightGrey,
@@ -103,5 +104,39 @@ describe('ShoppingListPage', () => {
     expect(screen.queryByText('Daftar disalin') !== null).toBe(notice);
     act(() => jest.advanceTimersByTime(COPIED_NOTICE_MS));
     expect(screen.queryByText('Daftar disalin')).toBeNull();
+  });
+
+  it('undoes a removal while "Dihapus" shows, and no longer once it has gone', async () => {
+    await open(stored);
+    fireEvent.press(screen.getByRole('button', { name: 'Hapus: 2 liter air' }));
+    expect(groups()[0]).toEqual(['Soto Ayam', ['1/2 ekor ayam']]);
+    expect(screen.getByText('Dihapus')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Urungkan' }));
+    expect(groups()[0]).toEqual(['Soto Ayam', ['1/2 ekor ayam', '2 liter air']]);
+    expect(screen.queryByText('Dihapus')).toBeNull();
+
+    const klepon = screen.getAllByTestId('shopping-group')[1]!;
+    fireEvent.press(within(klepon).getByRole('button', { name: 'Hapus' }));
+    act(() => jest.advanceTimersByTime(UNDO_MS));
+    expect(screen.queryByRole('button', { name: 'Urungkan' })).toBeNull();
+    expect(groups()).toHaveLength(1);
+  });
+
+  it("adds the reader's own item under Lainnya, and names both recipes of a joined one", async () => {
+    await open(
+      JSON.stringify([
+        { postId: '1', title: 'Rawon', items: [{ text: '4 siung bawang merah', ticked: false }] },
+        { postId: '2', title: 'Soto', items: [{ text: '4 siung bawang merah', ticked: false }] },
+      ]),
+    );
+    expect(groups()).toEqual([
+      ['Rawon', ['bawang merah, 8 siung']],
+      ['Soto', []],
+    ]);
+    expect(screen.getByTestId('item-recipes')).toHaveTextContent('Rawon · Soto');
+    fireEvent.changeText(screen.getByLabelText('Nama barang'), 'sabun cuci');
+    fireEvent.press(screen.getByRole('button', { name: 'Tambah barang' }));
+    expect(groups()[2]).toEqual(['Lainnya', ['sabun cuci']]);
+    expect(screen.getByLabelText('Nama barang').props.value).toBe('');
   });
 });

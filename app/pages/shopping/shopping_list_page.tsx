@@ -1,17 +1,20 @@
-// "Daftar Belanja": the recipes' ingredients grouped under their titles, ticked off in the shop.
-// A ticked item is struck through and sinks to the end of its group; the ticked ones can be
-// cleared at once, a group removed whole, and the list shared as plain text.
+// "Daftar Belanja": the recipes' chosen ingredients grouped under their titles, the reader's own
+// items under "Lainnya", ticked off in the shop. The same ingredient from several recipes is one
+// row, with the recipes named under it. A ticked item is struck through and stays where it is
+// until the list is opened again; an item, the ticked ones or a group can be removed, and the
+// removal undone for five seconds; the list is shared as plain text.
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import {
+  OWN_ITEMS_ID,
   SHOPPING_LIST_TITLE,
-  type ShoppingGroup,
   ShoppingListController,
-  type ShownItem,
+  type ShoppingRow,
+  type ShoppingSection,
 } from '../../controllers/shopping_list_controller';
 import { debugLog } from '../../platform/debug_log';
 import { navigation } from '../../platform/navigation';
@@ -23,13 +26,15 @@ import { CheckboxRow } from '../widgets/checkbox_row';
 import { CopiedNotice, useCopiedNotice } from '../widgets/copied_notice';
 import { IconButton } from '../widgets/icon_button';
 import { ListNotice } from '../widgets/list_page_frame';
+import { SaveNotice } from '../widgets/save_notice';
 import { Tappable } from '../widgets/tappable';
 import { TextButton } from '../widgets/text_button';
+import { UndoNotice } from '../widgets/undo_notice';
 
 export const ShoppingListPage = observer(function ShoppingListPage() {
   const list = useController(ShoppingListController);
-  // Before the first paint, so a kept list never shows empty for a frame.
-  useLayoutEffect(() => list.load(), [list]);
+  // Before the first paint, so a kept list never shows empty (or unsettled) for a frame.
+  useLayoutEffect(() => list.open(), [list]);
   const copied = useCopiedNotice();
   const empty = list.groups.length === 0;
   const anyTicked = list.groups.some((g) => g.items.some((item) => item.ticked));
@@ -68,10 +73,18 @@ export const ShoppingListPage = observer(function ShoppingListPage() {
           </IconButton>
         )}
       </View>
+      <OwnItemField list={list} />
       {empty ? (
         <ListNotice text="Daftar belanja kosong" />
       ) : (
-        <ScrollView contentContainerStyle={{ padding: Sizes.wh(2), gap: Sizes.wh(2) }}>
+        <ScrollView
+          contentContainerStyle={{
+            padding: Sizes.wh(2),
+            gap: Sizes.wh(2),
+            paddingBottom: Sizes.wh(10),
+          }}
+          keyboardShouldPersistTaps="handled"
+        >
           <TextButton
             label="Hapus yang sudah dibeli"
             icon="trash-can"
@@ -80,43 +93,85 @@ export const ShoppingListPage = observer(function ShoppingListPage() {
             onPress={list.removeTicked}
             style={styles.clear}
           />
-          {list.groups.map((group) => (
-            <GroupCard key={group.postId} group={group} list={list} />
+          {list.sections.map((section) => (
+            <GroupCard key={section.group.postId} section={section} list={list} />
           ))}
         </ScrollView>
       )}
       {copied.shown && <CopiedNotice text="Daftar disalin" />}
+      <UndoNotice removal={list.removal} onUndo={list.undo} onExpire={list.dismissRemoval} />
+      <SaveNotice />
     </SafeAreaView>
   );
 });
 
+/** A line of the reader's own, added under "Lainnya". */
+function OwnItemField({ list }: { list: ShoppingListController }) {
+  const [text, setText] = useState('');
+  const add = () => {
+    if (text.trim() === '') return;
+    list.addOwn(text);
+    setText('');
+  };
+  const height = Sizes.font(30);
+  return (
+    <View style={[styles.ownRow, { paddingHorizontal: Sizes.wh(2), gap: Sizes.wh(1) }]}>
+      <TextInput
+        value={text}
+        onChangeText={setText}
+        onSubmitEditing={add}
+        placeholder="Nama barang"
+        placeholderTextColor={ink('lightGrey')}
+        accessibilityLabel="Nama barang"
+        maxLength={500}
+        returnKeyType="done"
+        style={[
+          font(Sizes.font(13)),
+          styles.ownInput,
+          { height, borderRadius: height / 2, paddingHorizontal: Sizes.wh(1.5) },
+        ]}
+      />
+      <TextButton label="Tambah barang" icon="plus" disabled={text.trim() === ''} onPress={add} />
+    </View>
+  );
+}
+
 interface GroupCardProps {
-  group: ShoppingGroup;
+  section: ShoppingSection;
   list: ShoppingListController;
 }
 
-function GroupCard({ group, list }: GroupCardProps) {
+const GroupCard = observer(function GroupCard({ section, list }: GroupCardProps) {
+  const { group, rows } = section;
+  const own = group.postId === OWN_ITEMS_ID;
+  const heading = (
+    <Text
+      role="heading"
+      aria-level={2}
+      style={[font(Sizes.font(15), 600), styles.groupTitle]}
+      numberOfLines={2}
+    >
+      {group.title}
+    </Text>
+  );
   return (
     <View
       style={[styles.card, { borderRadius: Sizes.wh(1.5), padding: Sizes.wh(1.5) }]}
       testID="shopping-group"
     >
       <View style={[styles.header, { marginBottom: Sizes.wh(0.5) }]}>
-        <Tappable
-          accessibilityRole="button"
-          accessibilityLabel={group.title}
-          onPress={() => navigation.push('/details', [group.postId])}
-          style={styles.headerTitle}
-        >
-          <Text
-            role="heading"
-            aria-level={2}
-            style={[font(Sizes.font(15), 600), styles.groupTitle]}
-            numberOfLines={2}
+        {own ? (
+          <View style={styles.headerTitle}>{heading}</View>
+        ) : (
+          <Tappable
+            accessibilityRole="button"
+            accessibilityLabel={group.title}
+            onPress={() => navigation.push('/details', [group.postId])}
+            style={styles.headerTitle}
           >
-            {group.title}
-          </Text>
-        </Tappable>
+            {heading}
+          </Tappable>
+        )}
         <TextButton
           label="Hapus"
           outlined
@@ -125,43 +180,67 @@ function GroupCard({ group, list }: GroupCardProps) {
           style={{ marginLeft: Sizes.wh(1) }}
         />
       </View>
-      {list.shownItems(group).map((item) => (
+      {rows.map((row) => (
         <ItemRow
-          key={item.index}
-          item={item}
-          onToggle={() => list.toggle(group.postId, item.index)}
+          key={row.key}
+          row={row}
+          onToggle={() => list.toggleRow(row)}
+          onRemove={() => list.removeRow(row)}
         />
       ))}
     </View>
   );
+});
+
+interface ItemRowProps {
+  row: ShoppingRow;
+  onToggle: () => void;
+  onRemove: () => void;
 }
 
-function ItemRow({ item, onToggle }: { item: ShownItem; onToggle: () => void }) {
+function ItemRow({ row, onToggle, onRemove }: ItemRowProps) {
+  const { ticked } = row;
   return (
-    <CheckboxRow
-      label={item.text}
-      checked={item.ticked}
-      onToggle={onToggle}
-      style={[styles.item, { paddingVertical: Sizes.font(7) }]}
-      testID="shopping-item"
-    >
-      <FontAwesome6
-        name={item.ticked ? 'square-check' : 'square'}
-        solid={item.ticked}
-        size={Sizes.font(17)}
-        color={item.ticked ? colors.brand : colors.textGrey}
-        style={{ marginRight: Sizes.font(10) }}
-      />
-      <Text
-        style={[
-          font(Sizes.font(13)),
-          item.ticked ? [styles.tickedText, { color: ink('lightGrey') }] : styles.text,
-        ]}
-        testID="shopping-item-text"
+    <View style={styles.item}>
+      <CheckboxRow
+        label={row.text}
+        checked={ticked}
+        onToggle={onToggle}
+        style={[styles.itemTick, { paddingVertical: Sizes.font(7) }]}
+        testID="shopping-item"
       >
-        {item.text}
-      </Text>
-    </CheckboxRow>
+        <FontAwesome6
+          name={ticked ? 'square-check' : 'square'}
+          solid={ticked}
+          size={Sizes.font(17)}
+          color={ticked ? colors.brand : colors.textGrey}
+          style={{ marginRight: Sizes.font(10) }}
+        />
+        <View style={styles.itemText}>
+          <Text
+            style={[
+              font(Sizes.font(13)),
+              ticked ? [styles.tickedText, { color: ink('lightGrey') }] : styles.text,
+            ]}
+            testID="shopping-item-text"
+          >
+            {row.text}
+          </Text>
+          {row.recipes.length > 1 && (
+            <Text style={[font(Sizes.font(10)), { color: ink('textGrey') }]} testID="item-recipes">
+              {row.recipes.join(' · ')}
+            </Text>
+          )}
+        </View>
+      </CheckboxRow>
+      <IconButton
+        accessibilityLabel={`Hapus: ${row.text}`}
+        onPress={onRemove}
+        size={Sizes.font(24)}
+      >
+        <Ionicons name="close" size={Sizes.font(16)} color={colors.textGrey} />
+      </IconButton>
+    </View>
   );
 }
 
@@ -169,12 +248,16 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   topBar: { height: 56, flexDirection: 'row', alignItems: 'center' },
   title: { color: colors.black, flex: 1 },
+  ownRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  ownInput: { flex: 1, backgroundColor: colors.white, color: colors.black },
   clear: { alignSelf: 'flex-end' },
   card: { backgroundColor: colors.white },
   header: { flexDirection: 'row', alignItems: 'center' },
   headerTitle: { flex: 1 },
   groupTitle: { color: colors.brand },
   item: { flexDirection: 'row', alignItems: 'center' },
-  text: { color: colors.darkGrey, flexShrink: 1 },
-  tickedText: { textDecorationLine: 'line-through', flexShrink: 1 },
+  itemTick: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  itemText: { flexShrink: 1 },
+  text: { color: colors.darkGrey },
+  tickedText: { textDecorationLine: 'line-through' },
 });
