@@ -42,7 +42,7 @@ function decodePost(value: unknown): PostList | undefined {
 }
 
 /** One post id stored twice shows once: its first place stands. */
-const bookmarkForm: KeptForm<PostList[]> = {
+export const bookmarkForm: KeptForm<PostList[]> = {
   key: BOOKMARK_KEY,
   label: 'Bookmarks',
   decode: (text) => decodeList(text, decodePost, (post) => post.id),
@@ -80,6 +80,7 @@ export class BookmarkController {
       addBookmark: action.bound,
       addBookmarkList: action.bound,
       removeBookmarkList: action.bound,
+      restore: action.bound,
     });
     this.dismissNotice = this.dismissNotice.bind(this);
   }
@@ -128,6 +129,16 @@ export class BookmarkController {
   addBookmarkList(post: PostList): void {
     this.getBookmarkList();
     this.kept.set([...this.bookmarks, post]);
+  }
+
+  /** Adds a backup's bookmarks that are not here, after these. How many came in. */
+  restore(posts: readonly PostList[]): number {
+    this.getBookmarkList();
+    const added = posts.filter(
+      (p, i) => !this.tagBookmarks(p.id) && posts.findIndex((q) => q.id === p.id) === i,
+    );
+    if (added.length > 0) this.kept.set([...this.bookmarks, ...added]);
+    return added.length;
   }
 
   removeBookmarkList(post: PostList): void {

@@ -154,6 +154,7 @@ export class CollectionsController {
       setMember: action.bound,
       toggleBookmark: action.bound,
       removeBookmark: action.bound,
+      restore: action.bound,
     });
   }
 
@@ -268,6 +269,33 @@ export class CollectionsController {
       );
     }
     if (this.deps.bookmarks.tagBookmarks(post.id)) this.deps.bookmarks.removeBookmarkList(post);
+  }
+
+  /**
+   * Takes in a backup's collections: one whose name is here (case ignored) gains its recipes, any
+   * other comes in after these, as far as the bounds leave room. How many collections came in.
+   */
+  restore(collections: readonly Collection[]): number {
+    this.load();
+    const next = [...this.kept.value];
+    let room = MAX_COLLECTION_ENTRIES - entries(next);
+    let added = 0;
+    for (const c of collections) {
+      const at = next.findIndex((k) => sameName(k.name, c.name));
+      const held = at >= 0 ? next[at]!.postIds : [];
+      const fresh = c.postIds.filter((p) => !held.includes(p)).slice(0, Math.max(0, room));
+      if (at >= 0) {
+        next[at] = { ...next[at]!, postIds: [...held, ...fresh] };
+      } else {
+        if (next.length >= MAX_COLLECTIONS) continue;
+        const id = next.some((k) => k.id === c.id) ? this.deps.newId() : c.id;
+        next.push({ id, name: c.name, postIds: fresh });
+        added += 1;
+      }
+      room -= fresh.length;
+    }
+    if (JSON.stringify(next) !== JSON.stringify(this.kept.value)) this.kept.set(next);
+    return added;
   }
 
   private update(id: string, change: (c: Collection) => Collection): void {

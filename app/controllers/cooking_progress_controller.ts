@@ -70,7 +70,7 @@ function decodeEntry(value: unknown): { entry: RecipeProgress; whole: boolean } 
   return { entry, whole: amount === undefined || isAmount(amount) };
 }
 
-const progressForm: StoredForm<[string, RecipeProgress][]> = {
+export const progressForm: StoredForm<[string, RecipeProgress][]> = {
   key: COOKING_PROGRESS_KEY,
   label: 'Cooking progress',
   decode(text) {
@@ -99,7 +99,12 @@ export class CookingProgressController {
       log: deps.log ?? debugLog,
       now: deps.now ?? Date.now,
     };
-    makeObservable(this, { load: action.bound, toggle: action.bound, setAmount: action.bound });
+    makeObservable(this, {
+      load: action.bound,
+      toggle: action.bound,
+      setAmount: action.bound,
+      restore: action.bound,
+    });
   }
 
   /** Reads the stored ticks once; later calls return at once. */
@@ -111,6 +116,21 @@ export class CookingProgressController {
     const now = this.deps.now();
     this.progress.replace(entries.filter(([, entry]) => this.fresh(entry, now)));
     this.dropOldest();
+  }
+
+  /** Takes in a backup's entries for recipes this one has none of, while they apply. */
+  restore(entries: readonly [string, RecipeProgress][]): number {
+    this.load();
+    const now = this.deps.now();
+    let added = 0;
+    for (const [id, entry] of entries) {
+      if (this.progress.size >= MAX_RECIPES) break;
+      if (this.progress.has(id) || !this.fresh(entry, now)) continue;
+      this.progress.set(id, entry);
+      added += 1;
+    }
+    if (added > 0) this.save();
+    return added;
   }
 
   isTicked(postId: string, list: CookingList, index: number, counts: ListCounts): boolean {

@@ -88,7 +88,7 @@ function decodeTimer(value: unknown): CookingTimer | undefined {
 }
 
 // One id twice is one timer; past the bound the later ones go.
-const timersForm: StoredForm<CookingTimer[]> = {
+export const timersForm: StoredForm<CookingTimer[]> = {
   key: COOKING_TIMERS_KEY,
   label: 'Cooking timers',
   decode(text) {
@@ -139,6 +139,7 @@ export class CookingTimersController {
       pause: action.bound,
       resume: action.bound,
       stop: action.bound,
+      restore: action.bound,
       onInit: action.bound,
     });
   }
@@ -277,6 +278,23 @@ export class CookingTimersController {
 
   tick(): void {
     this.now = this.deps.clock.now();
+  }
+
+  /**
+   * Takes in a backup's timers that this run has not, as far as the bound allows: paused ones,
+   * and running ones still counting down (an end long past would only ring). How many came in.
+   */
+  restore(timers: readonly CookingTimer[]): number {
+    this.tick();
+    const room = MAX_TIMERS - this.timers.length;
+    const added = timers
+      .filter((t) => !this.isEnded(t) && !this.timers.some((u) => u.id === t.id))
+      .slice(0, Math.max(0, room));
+    if (added.length === 0) return 0;
+    this.timers.push(...added);
+    this.save();
+    for (const timer of added) if (timer.endsAt !== undefined) this.schedule(timer);
+    return added.length;
   }
 
   private load(): void {

@@ -18,7 +18,7 @@ export const textSizes = [
 
 export type TextSizeKey = (typeof textSizes)[number]['key'];
 
-const textSizeForm: StoredForm<TextSizeKey> = {
+export const textSizeForm: StoredForm<TextSizeKey> = {
   key: TEXT_SIZE_KEY,
   label: 'Text size',
   decode(text) {
@@ -42,6 +42,7 @@ export class ReaderSettingsController {
     makeObservable<ReaderSettingsController, 'apply'>(this, {
       setTextSize: action.bound,
       setSystemLook: action.bound,
+      restore: action.bound,
       apply: action,
     });
     const stored = readStored(store, textSizeForm, log);
@@ -58,6 +59,11 @@ export class ReaderSettingsController {
     if (!size) return;
     this.apply(size);
     this.store.write(TEXT_SIZE_KEY, size.key);
+  }
+
+  /** A backup's size, unless the reader has chosen one here. */
+  restore(key: TextSizeKey): void {
+    if (this.store.read(TEXT_SIZE_KEY) === undefined) this.setTextSize(key);
   }
 
   setSystemLook(system: SystemLook): void {

@@ -108,7 +108,7 @@ export class RecentlyViewedController {
       log: deps.log ?? debugLog,
       notices: deps.notices ?? new SaveNotices(),
     });
-    makeObservable(this, { viewed: action.bound });
+    makeObservable(this, { viewed: action.bound, restore: action.bound });
   }
 
   load(): void {
@@ -122,6 +122,19 @@ export class RecentlyViewedController {
   /** Newest first. */
   get recent(): readonly RecentRecipe[] {
     return this.kept.value;
+  }
+
+  /** A backup's recipes that are not here, as far as the bound leaves room: these all stay. */
+  restore(recent: readonly RecentRecipe[]): number {
+    this.load();
+    const held = new Set(this.kept.value.map((e) => e.postId));
+    const room = MAX_RECENT - this.kept.value.length;
+    const added = newestFirst(recent.filter((e) => !held.has(e.postId))).slice(
+      0,
+      Math.max(0, room),
+    );
+    if (added.length > 0) this.kept.set(newestFirst([...this.kept.value, ...added]));
+    return added.length;
   }
 
   /** The recipe was opened: it goes first. */

@@ -58,6 +58,7 @@ export class RecipeNotesController {
     makeObservable<RecipeNotesController, 'byId'>(this, {
       byId: computed,
       setNote: action.bound,
+      restore: action.bound,
     });
   }
 
@@ -96,6 +97,25 @@ export class RecipeNotesController {
     if (at >= 0) next[at] = [postId, note];
     else next.push([postId, note]);
     this.kept.set(next);
+  }
+
+  /**
+   * Takes in a backup's notes: one for a recipe without a note comes in; where both have one and
+   * they differ, the longer stays. How many came in, and how many were in both.
+   */
+  restore(notes: RecipeNotes): { added: number; inBoth: number } {
+    this.load();
+    const next = new Map(this.kept.value);
+    let added = 0;
+    let inBoth = 0;
+    for (const [id, text] of notes) {
+      const held = next.get(id);
+      if (held === undefined) added += 1;
+      else if (held !== text) inBoth += 1;
+      if (held === undefined || [...text].length > [...held].length) next.set(id, text);
+    }
+    if (added > 0 || inBoth > 0) this.kept.set([...next]);
+    return { added, inBoth };
   }
 
   /** Whether the recipe's note holds the query, case ignored. */

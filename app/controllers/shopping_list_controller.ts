@@ -265,6 +265,7 @@ export class ShoppingListController {
       removeTicked: action.bound,
       removeGroup: action.bound,
       undo: action.bound,
+      restore: action.bound,
       dismissRemoval: action.bound,
     });
   }
@@ -362,6 +363,36 @@ export class ShoppingListController {
     this.load();
     const group = this.groups.find((g) => g.postId === postId);
     this.remove(group?.items.map((_, index) => ({ postId, index })) ?? []);
+  }
+
+  /**
+   * Takes in a backup's groups of recipes not on the list, and own items not among these, as far
+   * as the bounds leave room: nothing here leaves for them. How many items came in.
+   */
+  restore(groups: readonly ShoppingGroup[]): number {
+    this.load();
+    let items = this.groups.reduce((n, g) => n + g.items.length, 0);
+    let count = this.groups.length;
+    const next = [...this.groups];
+    let added = 0;
+    const withinRoom = (list: readonly ShoppingItem[]) =>
+      list.slice(0, Math.max(0, MAX_LIST_ITEMS - items));
+    for (const group of groups) {
+      const at = next.findIndex((g) => g.postId === group.postId);
+      if (at >= 0 && group.postId !== OWN_ITEMS_ID) continue;
+      const held = at >= 0 ? next[at]!.items : [];
+      const fresh = withinRoom(group.items.filter((i) => !held.some((h) => h.text === i.text)));
+      if (fresh.length === 0 || (at < 0 && count >= MAX_LIST_RECIPES)) continue;
+      if (at >= 0) next[at] = { ...next[at]!, items: [...held, ...fresh] };
+      else {
+        next.push({ ...group, items: fresh });
+        count += 1;
+      }
+      items += fresh.length;
+      added += fresh.length;
+    }
+    if (added > 0) this.kept.set(next);
+    return added;
   }
 
   /** Puts back what the last removal took, where it was. */

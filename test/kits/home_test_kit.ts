@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { act } from '@testing-library/react-native';
 import type { AdService } from '../../app/ads/ad_service';
 import type { FeedCache } from '../../app/cache/feed_cache';
+import { BackupController } from '../../app/controllers/backup_controller';
 import { BlogController } from '../../app/controllers/blog_controller';
 import { BookmarkController } from '../../app/controllers/bookmark_controller';
 import { CollectionsController } from '../../app/controllers/collections_controller';
@@ -21,6 +22,7 @@ import { ShoppingListController } from '../../app/controllers/shopping_list_cont
 import { Author, Gambar, PostList } from '../../app/models/post_list_model';
 import { setNavigator } from '../../app/platform/navigation';
 import { registry } from '../../app/registry/controller_registry';
+import type { KeyValueStore } from '../../app/store/key_value_store';
 import { FakeBlog, memoryFeedCache, memoryStore } from './controller_test_kit';
 
 const fixture = (name: string) => readFileSync(join(__dirname, '../fixtures/html', name), 'utf8');
@@ -62,6 +64,10 @@ export interface MainControllers {
   notes: RecipeNotesController;
   collections: CollectionsController;
   recent: RecentlyViewedController;
+  backup: BackupController;
+  /** The backup file's save and pick, as the backup controller calls them. */
+  files: { save: jest.Mock; pick: jest.Mock };
+  storage: KeyValueStore;
   server: FakeBlog;
   /** The feed cache the blog controller falls back on. */
   cache: FeedCache;
@@ -130,13 +136,28 @@ export async function registerMainControllers(
     }),
     owner,
   );
-  const shopping = registry.put(new ShoppingListController({ storage, log }), owner);
+  const shopping = registry.put(new ShoppingListController({ storage, log, notices }), owner);
   const collections = registry.put(
     new CollectionsController({ storage, log, notices, bookmarks }),
     owner,
   );
   const recent = registry.put(new RecentlyViewedController({ storage, log, notices }), owner);
-  initReaderSettings(storage, log);
+  const reader = initReaderSettings(storage, log);
+  const files = {
+    save: jest.fn(async () => {}),
+    pick: jest.fn(async () => ({ kind: 'cancelled' as const })),
+  };
+  const backup = registry.put(
+    new BackupController({
+      storage,
+      box: { bookmarks, collections, notes, recent, shopping, progress: cooking, timers, reader },
+      save: files.save,
+      pick: files.pick,
+      now: () => new Date('2026-12-21T08:00:00Z'),
+      log,
+    }),
+    owner,
+  );
   // The first pages that the blog controller asked for as it was registered.
   const next = feeds.more ? 'next-page' : undefined;
   if (feeds.recipes) await server.last('getPostResep').answer(feeds.recipes, next);
@@ -154,6 +175,9 @@ export async function registerMainControllers(
     notes,
     collections,
     recent,
+    backup,
+    files,
+    storage,
     server,
     cache,
     navigator,

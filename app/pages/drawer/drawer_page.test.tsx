@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { memoryStore } from '../../../test/kits/controller_test_kit';
+import { type MainControllers, registerMainControllers } from '../../../test/kits/home_test_kit';
 import { settings } from '../../config/settings';
-import { initReaderSettings, TEXT_SIZE_KEY } from '../../controllers/reader_settings_controller';
-import { setNavigator } from '../../platform/navigation';
+import { TEXT_SIZE_KEY } from '../../controllers/reader_settings_controller';
 import type { KeyValueStore } from '../../store/key_value_store';
 import { font, look } from '../../theme/theme';
 import { GetContent } from '../../Utils/propertis';
@@ -16,9 +15,11 @@ const metrics = {
 
 let store: KeyValueStore;
 
+let c: MainControllers;
+
 async function renderDrawer() {
-  store = await memoryStore();
-  initReaderSettings(store, jest.fn());
+  c = await registerMainControllers();
+  store = c.storage;
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <DrawerPage />
@@ -29,7 +30,10 @@ async function renderDrawer() {
 }
 
 describe('DrawerPage', () => {
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    c.dispose();
+    jest.restoreAllMocks();
+  });
 
   it.each([
     ['Youtube', 'youtubeUrl', 'youtubeHandle'],
@@ -48,6 +52,8 @@ describe('DrawerPage', () => {
     expect(screen.getByText('Tavina Loreth')).toBeTruthy();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'Daftar Belanja',
+      'Cadangkan data',
+      'Pulihkan data',
     ]);
     expect(screen.getAllByRole('link').map((b) => b.props.accessibilityLabel)).toEqual([
       'Youtube',
@@ -60,13 +66,10 @@ describe('DrawerPage', () => {
 
   it('opens the shopping list from the entry above the channels, opening no address', async () => {
     const open = jest.spyOn(GetContent, 'openUrl').mockResolvedValue();
-    const navigator = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-    setNavigator(navigator);
     await renderDrawer();
     fireEvent.press(screen.getByRole('button', { name: 'Daftar Belanja' }));
-    expect(navigator.push.mock.calls).toEqual([['/shopping_list', undefined]]);
+    expect(c.navigator.push.mock.calls).toEqual([['/shopping_list', undefined]]);
     expect(open).not.toHaveBeenCalled();
-    setNavigator(undefined);
   });
 
   it('sets the text size for every text at once and keeps it in the store', async () => {
@@ -81,5 +84,34 @@ describe('DrawerPage', () => {
     expect(radio('Normal').props.accessibilityState).toMatchObject({ checked: false });
     fireEvent.press(radio('Normal'));
     expect(look.textScale).toBe(1);
+  });
+
+  it('backs up into a file, and restores a chosen one only on "Pulihkan"', async () => {
+    await renderDrawer();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cadangkan data' })));
+    expect(c.files.save).toHaveBeenCalledWith(
+      'tavina-loreth-cadangan-2026-12-21.json',
+      expect.any(String),
+    );
+    expect(
+      screen.getByText('Cadangan disimpan: tavina-loreth-cadangan-2026-12-21.json'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+
+    const file = (c.files.save.mock.calls[0] as unknown as [string, string])[1];
+    const withNote = JSON.parse(file);
+    withNote.data.recipeNotes = { '123': 'Catatan dari ponsel lama' };
+    c.files.pick.mockResolvedValue({ kind: 'picked', text: JSON.stringify(withNote) });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Pulihkan data' })));
+    expect(screen.getByText('0 bookmark, 0 koleksi, 1 catatan')).toBeTruthy();
+    expect(c.notes.noteOf('123')).toBe('');
+    fireEvent.press(screen.getByRole('button', { name: 'Pulihkan' }));
+    expect(c.notes.noteOf('123')).toBe('Catatan dari ponsel lama');
+    expect(screen.getByText('Data dipulihkan.')).toBeTruthy();
+
+    c.files.pick.mockResolvedValue({ kind: 'picked', text: '{"resep": []}' });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Pulihkan data' })));
+    expect(screen.getByText('Berkas ini bukan cadangan Tavina Loreth.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Pulihkan' })).toBeNull();
   });
 });

@@ -12,6 +12,7 @@ import { colors, font, look, withOpacity } from '../../theme/theme';
 import { GetContent, Sizes } from '../../Utils/propertis';
 import { SvgIcon } from '../widgets/svg_icon';
 import { Tappable } from '../widgets/tappable';
+import { BackupEntries } from './backup_entries';
 
 export interface MenuDrawerListProps {
   /** A glyph name of the icon font; brand logos where the font has one. */
@@ -166,6 +167,7 @@ export function DrawerPage({ firstEntry }: DrawerPageProps) {
           {entries.map((entry, i) => (
             <MenuDrawerList key={entry.title} {...entry} ref={i === 0 ? firstEntry : undefined} />
           ))}
+          <BackupEntries />
         </View>
         <TextSizeChoice width={window.width * 0.4} />
       </ScrollView>
