@@ -12,7 +12,7 @@ import { decodeList } from '../store/stored_list';
 import { type KeptForm, KeptValue } from './kept_value';
 import { mergeById } from './merge_rules';
 import { SaveNotices } from './save_notices';
-import { filterByTitle } from './title_search';
+import { type NoteLookup, recipeMatches } from './title_search';
 
 export { NO_ROOM_NOTICE } from './save_notices';
 
@@ -20,11 +20,6 @@ export const BOOKMARK_KEY = 'bookmarkList';
 export const RESCUE_KEY = unreadableKey(BOOKMARK_KEY);
 
 export const NOT_SAVED_NOTICE = 'Bookmark gagal disimpan';
-
-/** The reader's notes, which the search looks through beside the titles. */
-export interface NoteLookup {
-  noteHas(postId: string, query: string): boolean;
-}
 
 export interface BookmarkControllerDeps {
   storage: KeyValueStore;
@@ -109,11 +104,8 @@ export class BookmarkController {
 
   /** The bookmarks whose title, or the reader's note on them, holds the query. */
   onSearch(query: string): void {
-    const byTitle = new Set(filterByTitle(this.bookmarks, query));
     const { notes } = this.deps;
-    this.bookmarksShown.replace(
-      this.bookmarks.filter((p) => byTitle.has(p) || notes?.noteHas(p.id, query)),
-    );
+    this.bookmarksShown.replace(this.bookmarks.filter((p) => recipeMatches(p, query, notes)));
   }
 
   tagBookmarks(id: string): boolean {

@@ -33,6 +33,7 @@ const VideoPage = lazyScreen(() => pages().then((m) => m.VideoPage));
 const DrawerPage = lazyScreen(() => pages().then((m) => m.DrawerPage));
 const CategoryPage = lazyScreen(() => pages().then((m) => m.CategoryPage));
 const ShoppingListPage = lazyScreen(() => pages().then((m) => m.ShoppingListPage));
+const CollectionPage = lazyScreen(() => pages().then((m) => m.CollectionPage));
 
 export const AppPage = {
   initial,
@@ -50,5 +51,6 @@ export const AppPage = {
     { name: '/category', screen: CategoryPage, binding: BlogBind },
     { name: '/splash_main', screen: SplashMain, binding: DashboardBinding },
     { name: '/shopping_list', screen: ShoppingListPage, binding: BlogBind },
+    { name: '/koleksi', screen: CollectionPage, binding: BlogBind },
   ] as const satisfies readonly AppPageEntry[],
 };

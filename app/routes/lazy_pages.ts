@@ -2,6 +2,7 @@
 // since the bundler would put what two such scripts share into one more that the page loads at
 // the start.
 export { BookmarkPage } from '../pages/bookmarks/bookmark_page';
+export { CollectionPage } from '../pages/bookmarks/collection_page';
 export { CategoryPage } from '../pages/category/category_page';
 export { DashboardPage } from '../pages/dashboard/dashboard_page';
 export { DetailArtikelPage } from '../pages/details/detail_artikel_page';

@@ -30,6 +30,7 @@ const KNOWN_PATHS: Partial<PathConfigMap<StackParams>> = {
   '/artikel': { path: 'artikel/:arg', ...postId },
   '/category': { path: 'kategori/:arg' },
   '/shopping_list': 'daftar-belanja',
+  '/koleksi': { path: 'koleksi/:arg', ...postId },
   '/': 'dasbor',
 };
 

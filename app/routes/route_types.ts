@@ -13,6 +13,7 @@ export type AppRoutes = {
   '/category': string;
   '/splash_main': undefined;
   '/shopping_list': undefined;
+  '/koleksi': [collectionId: string];
 };
 
 export type RouteName = keyof AppRoutes;

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import {
   type MainControllers,
   recipe,
@@ -20,11 +20,12 @@ async function open(bookmarked = [soto, rendang]) {
   await settle();
 }
 
-const cardNames = () =>
-  screen
-    .queryAllByRole('button')
+const cardNames = () => {
+  const list = screen.queryByTestId('post-list');
+  return (list ? within(list).queryAllByRole('button') : [])
     .map((b) => b.props.accessibilityLabel)
-    .filter((name) => !name.startsWith('Hapus bookmark: ') && name !== 'Hapus pencarian');
+    .filter((name) => !name.startsWith('Hapus bookmark: '));
+};
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -79,5 +80,51 @@ describe('BookmarkPage', () => {
     expect(c.blog.scrollUp).toBe(false);
     scrollList(100);
     expect(c.blog.scrollUp).toBe(true);
+  });
+
+  it('makes a collection from "Koleksi baru", refusing a name already there, and opens it', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Koleksi baru' }));
+    fireEvent.changeText(screen.getByLabelText('Nama koleksi'), 'Sayur');
+    fireEvent.press(screen.getByRole('button', { name: 'Buat' }));
+    expect(screen.queryByLabelText('Nama koleksi')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Koleksi baru' }));
+    fireEvent.changeText(screen.getByLabelText('Nama koleksi'), ' sayur ');
+    fireEvent.press(screen.getByRole('button', { name: 'Buat' }));
+    expect(screen.getByText('Nama koleksi sudah ada')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Batal' }));
+
+    const [sayur] = c.collections.collections;
+    fireEvent.press(screen.getByRole('button', { name: 'Sayur · 0' }));
+    expect(c.navigator.push).toHaveBeenCalledWith('/koleksi', [sayur!.id]);
+    expect(screen.getByRole('button', { name: 'Semua · 2' })).toBeTruthy();
+  });
+
+  it('finds a bookmark by its note, which its card marks', async () => {
+    await open();
+    act(() => c.notes.setNote('b2', 'Pakai daging sapi'));
+    await settle();
+    expect(screen.getAllByTestId('note-sign')).toHaveLength(1);
+    fireEvent.changeText(screen.getByPlaceholderText('Cari resep ...'), 'SAPI');
+    await settle();
+    expect(cardNames()).toEqual(['Rendang']);
+  });
+
+  it('asks before a bookmark in a collection leaves every collection', async () => {
+    await open();
+    act(() => {
+      const made = c.collections.create('Sayur');
+      if ('id' in made) c.collections.setMember(made.id, soto, true);
+    });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Hapus bookmark: Soto Ayam' }));
+    expect(screen.getByText('Hapus dari semua koleksi?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Batal' }));
+    expect(c.bookmarks.tagBookmarks('b1')).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Hapus bookmark: Soto Ayam' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Hapus' }));
+    await settle();
+    expect(cardNames()).toEqual(['Rendang']);
+    expect(c.collections.collections[0]!.postIds).toEqual([]);
   });
 });

@@ -1,4 +1,6 @@
-// The bookmarked recipes, searchable by title; a card's bookmark button removes it at once.
+// The bookmarked recipes, searchable by title and by the reader's notes; a card's bookmark
+// button removes it at once (asking first when it is in a collection). Above them, the reader's
+// collections and the recipes viewed last.
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 import { BlogController } from '../../controllers/blog_controller';
@@ -6,7 +8,9 @@ import { BookmarkController } from '../../controllers/bookmark_controller';
 import { useController } from '../../routes/use_controller';
 import { Sizes } from '../../Utils/propertis';
 import { ListNotice, ListPageFrame, PostFeedList } from '../widgets/list_page_frame';
-import { BookmarkableRecipeCard, RECIPE_CARDS_PER_CELL } from '../widgets/recipe_card';
+import { RecentRow } from '../widgets/recent_row';
+import { NotedRecipeCard, RECIPE_CARDS_PER_CELL } from '../widgets/recipe_card';
+import { CollectionsRow } from './collections_row';
 
 export function NotifPage() {
   return <ListNotice text="Dafar Bookmark Kosong" />;
@@ -20,7 +24,7 @@ const BookmarkListArea = observer(function BookmarkListArea() {
   return (
     <PostFeedList
       posts={posts}
-      Card={BookmarkableRecipeCard}
+      Card={NotedRecipeCard}
       cardsPerCell={RECIPE_CARDS_PER_CELL}
       onScrollDirection={blog.setScroll}
     />
@@ -39,6 +43,8 @@ export function BookmarkPage() {
       onSearch={bookmarks.onSearch}
       label="Bookmarks"
     >
+      <CollectionsRow />
+      <RecentRow />
       <BookmarkListArea />
     </ListPageFrame>
   );

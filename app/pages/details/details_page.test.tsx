@@ -309,4 +309,38 @@ describe('DetailPage', () => {
       expect(c.shopping.groups[0]!.items[1]!.text).toBe('0,6 ekor ayam');
     });
   });
+
+  describe('the recipe box', () => {
+    it('keeps "Catatan saya" as it is typed, and counts the recipe as viewed', async () => {
+      await open('101', { recipes: [rendang] });
+      expect(c.recent.recent.map((r) => r.postId)).toEqual(['101']);
+      const note = screen.getByLabelText('Catatan saya');
+      fireEvent.changeText(note, 'Pakai santan kental');
+      expect(c.notes.noteOf('101')).toBe('Pakai santan kental');
+      expect(JSON.parse(c.storage.read('recipeNotes')!)).toEqual({ '101': 'Pakai santan kental' });
+      expect(screen.getByLabelText('Catatan saya').props.value).toBe('Pakai santan kental');
+    });
+
+    it('saves the recipe to a collection made on the spot, bookmarking it; a long press opens the same sheet', async () => {
+      await open('101', { recipes: [rendang] });
+      fireEvent.press(screen.getByRole('button', { name: 'Simpan ke koleksi' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Koleksi baru' }));
+      fireEvent.changeText(screen.getByLabelText('Nama koleksi'), 'Daging');
+      fireEvent.press(screen.getByRole('button', { name: 'Buat' }));
+      expect(
+        screen.getByRole('checkbox', { name: 'Daging' }).props.accessibilityState,
+      ).toMatchObject({
+        checked: true,
+      });
+      fireEvent.press(screen.getByRole('button', { name: 'Selesai' }));
+      expect(c.bookmarks.tagBookmarks('101')).toBe(true);
+      expect(screen.getByTestId('bookmark-filled')).toBeOnTheScreen();
+
+      fireEvent(screen.getByRole('button', { name: 'Hapus bookmark' }), 'longPress');
+      fireEvent.press(screen.getByRole('checkbox', { name: 'Daging' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Selesai' }));
+      expect(c.collections.collections[0]!.postIds).toEqual([]);
+      expect(c.bookmarks.tagBookmarks('101')).toBe(true);
+    });
+  });
 });

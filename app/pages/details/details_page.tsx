@@ -5,7 +5,7 @@
 // awake while the page is in front.
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BlogController } from '../../controllers/blog_controller';
 import { BookmarkController } from '../../controllers/bookmark_controller';
@@ -15,6 +15,7 @@ import {
   type ListCounts,
 } from '../../controllers/cooking_progress_controller';
 import { CookingTimersController } from '../../controllers/cooking_timers_controller';
+import { RecentlyViewedController } from '../../controllers/recently_viewed_controller';
 import { ShoppingListController } from '../../controllers/shopping_list_controller';
 import type { PostList } from '../../models/post_list_model';
 import { navigation } from '../../platform/navigation';
@@ -25,6 +26,7 @@ import { colors, font } from '../../theme/theme';
 import { portionsFor, stepAmount } from '../../Utils/portions';
 import { GetContent, Sizes } from '../../Utils/propertis';
 import { scaleLine } from '../../Utils/quantity';
+import { useBookmarkActions } from '../widgets/bookmark_actions';
 import { SaveNotice } from '../widgets/save_notice';
 import { TextButton } from '../widgets/text_button';
 import { BoxFeature } from './widgets/box_features';
@@ -36,6 +38,7 @@ import { DetailNotice } from './widgets/detail_notice';
 import { DirectionsList } from './widgets/directions_list';
 import { BackButton, FloatingButton } from './widgets/floating_button';
 import { PortionsRow } from './widgets/portions_row';
+import { RecipeBoxSection } from './widgets/recipe_box_section';
 import { ShareButton } from './widgets/share_button';
 import { ShoppingSheet } from './widgets/shopping_sheet';
 import type { StartStepTimer } from './widgets/step_timer_chips';
@@ -71,6 +74,7 @@ function RecipeDetail({ post }: { post: PostList }) {
   const { content } = post;
   const counts = useListCounts(content);
   const ticks = useRecipeTicks(post, counts);
+  useViewed(post);
   const timers = useController(CookingTimersController);
   const startTimer = useCallback(
     (index: number, ...[match, place]: Parameters<StartStepTimer>) =>
@@ -105,11 +109,19 @@ function RecipeDetail({ post }: { post: PostList }) {
             ticks={ticks.directions}
             startTimer={startTimer}
           />
+          <RecipeBoxSection post={post} />
         </View>
       </CollapsingHeader>
       <TimerBar timers={timers} postId={post.id} />
     </>
   );
+}
+
+/** The recipe shown goes first among the recently viewed. */
+function useViewed(post: PostList): void {
+  const recent = useController(RecentlyViewedController);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once a recipe, not on each new record of it
+  useEffect(() => recent.viewed(post), [recent, post.id]);
 }
 
 function useListCounts(content: string): ListCounts {
@@ -256,22 +268,29 @@ const BookmarkToggle = observer(function BookmarkToggle({ post }: { post: PostLi
   const bookmarks = useController(BookmarkController);
   // The icon must reflect stored bookmarks even when no recipe card has loaded them yet.
   useEffect(() => bookmarks.getBookmarkList(), [bookmarks]);
+  const shown = useRef(post);
+  shown.current = post;
+  const actions = useBookmarkActions(useCallback(() => shown.current, []));
   const bookmarked = bookmarks.tagBookmarks(post.id);
   return (
-    <FloatingButton
-      accessibilityLabel={bookmarked ? 'Hapus bookmark' : 'Tambah bookmark'}
-      onPress={() => bookmarks.addBookmark(post)}
-      side="right"
-      top={Sizes.font(35)}
-    >
-      <FontAwesome6
-        name="bookmark"
-        solid={bookmarked}
-        size={Sizes.font(16)}
-        color={bookmarked ? colors.amber : colors.lightGrey}
-        testID={bookmarked ? 'bookmark-filled' : 'bookmark-outline'}
-      />
-    </FloatingButton>
+    <>
+      <FloatingButton
+        accessibilityLabel={bookmarked ? 'Hapus bookmark' : 'Tambah bookmark'}
+        onPress={actions.onPress}
+        onLongPress={actions.onLongPress}
+        side="right"
+        top={Sizes.font(35)}
+      >
+        <FontAwesome6
+          name="bookmark"
+          solid={bookmarked}
+          size={Sizes.font(16)}
+          color={bookmarked ? colors.amber : colors.lightGrey}
+          testID={bookmarked ? 'bookmark-filled' : 'bookmark-outline'}
+        />
+      </FloatingButton>
+      {actions.dialogs}
+    </>
   );
 });
 

@@ -1,6 +1,6 @@
 // The home tab: a top bar with the drawer and reload buttons, the fixed greeting and one
-// scrolling list of the three home sections, whose scroll direction shows or hides the
-// dashboard's bottom area.
+// scrolling list of the three home sections and the recipes viewed last, whose scroll direction
+// shows or hides the dashboard's bottom area.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -12,6 +12,7 @@ import { Sizes } from '../../Utils/propertis';
 import { drawerFocus } from '../main/drawer_focus';
 import { CachedBanner } from '../widgets/feed_notice';
 import { IconButton } from '../widgets/icon_button';
+import { RecentRow } from '../widgets/recent_row';
 import { useScrollDirection } from '../widgets/scroll_direction';
 import { SvgIcon } from '../widgets/svg_icon';
 import { ArtikelTerbaru } from './widgets/artikel_terbaru';
@@ -47,6 +48,9 @@ export function Home() {
         <Category />
         <ArtikelTerbaru />
         <Recomended />
+        <View style={styles.band}>
+          <RecentRow />
+        </View>
       </ScrollView>
     </View>
   );
@@ -68,4 +72,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   list: { flex: 1 },
+  band: { backgroundColor: colors.white },
 });

@@ -9,6 +9,8 @@ export interface IconButtonProps {
   /** What a screen reader says, e.g. "Muat ulang". */
   accessibilityLabel: string;
   onPress: () => void;
+  /** A press held down: a second action, where the button has one. */
+  onLongPress?: () => void;
   children: ReactNode;
   /** Side of the square the icon sits in. */
   size: number;
@@ -26,6 +28,7 @@ const ripple = withOpacity('black', 0.12);
 export function IconButton({
   accessibilityLabel,
   onPress,
+  onLongPress,
   children,
   size,
   style,
@@ -39,6 +42,7 @@ export function IconButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
+      onLongPress={onLongPress}
       drawn={{ width: size, height: size }}
       ripple={{
         color: ripple,

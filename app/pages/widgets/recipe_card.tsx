@@ -6,11 +6,13 @@ import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BookmarkController } from '../../controllers/bookmark_controller';
+import { RecipeNotesController } from '../../controllers/recipe_notes_controller';
 import type { PostList } from '../../models/post_list_model';
 import { navigation } from '../../platform/navigation';
 import { useController } from '../../routes/use_controller';
 import { colors } from '../../theme/theme';
 import { GetContent, Sizes } from '../../Utils/propertis';
+import { useBookmarkActions } from './bookmark_actions';
 import { IconButton } from './icon_button';
 import { RecipeCardFace } from './recipe_card_face';
 import { cardBox, type RecipeFacts } from './recipe_card_parts';
@@ -25,6 +27,10 @@ export interface RecipeCardProps {
   bookmarked: boolean;
   onOpen(): void;
   onToggleBookmark(): void;
+  /** A long press on the bookmark: the recipe's collections. */
+  onSortBookmark?(): void;
+  /** The reader wrote a note on it: a small sign beside the bookmark. */
+  noted?: boolean;
 }
 
 export const RecipeCard = memo(function RecipeCard({
@@ -32,17 +38,36 @@ export const RecipeCard = memo(function RecipeCard({
   bookmarked,
   onOpen,
   onToggleBookmark,
+  onSortBookmark,
+  noted = false,
 }: RecipeCardProps) {
   return (
     <RecipeCardFace
       facts={recipeFacts(post)}
       onOpen={onOpen}
       bookmark={
-        <BookmarkButton title={post.title} bookmarked={bookmarked} onPress={onToggleBookmark} />
+        <>
+          {noted && <NoteSign />}
+          <BookmarkButton
+            title={post.title}
+            bookmarked={bookmarked}
+            onPress={onToggleBookmark}
+            onLongPress={onSortBookmark}
+          />
+        </>
       }
     />
   );
 });
+
+/** Beside the bookmark, left of it: the card's recipe has a note of the reader's own. */
+function NoteSign() {
+  return (
+    <View style={noteCorner()} role="img" aria-label="Ada catatan" testID="note-sign">
+      <FontAwesome5 name="sticky-note" solid size={Sizes.wh(2)} color={colors.accent} />
+    </View>
+  );
+}
 
 function recipeFacts(post: PostList): RecipeFacts {
   return {
@@ -67,15 +92,18 @@ const BookmarkButton = memo(function BookmarkButton({
   title,
   bookmarked,
   onPress,
+  onLongPress,
 }: {
   title: string;
   bookmarked: boolean;
   onPress(): void;
+  onLongPress?(): void;
 }) {
   return (
     <IconButton
       accessibilityLabel={`${bookmarked ? 'Hapus bookmark' : 'Tambah bookmark'}: ${title}`}
       onPress={onPress}
+      onLongPress={onLongPress}
       size={Sizes.wh(3)}
       style={bookmarkCorner()}
     >
@@ -96,34 +124,57 @@ const bookmarkCorner = windowSized(
     }).corner,
 );
 
+const noteCorner = windowSized(
+  () =>
+    StyleSheet.create({
+      corner: { position: 'absolute', top: Sizes.wh(0.75), right: Sizes.wh(4) },
+    }).corner,
+);
+
 /**
  * A card bound to the registered bookmark controller: loads the stored bookmarks once, shows
  * whether this post is one of them and toggles it. Opening leads to the recipe's detail page.
  */
 export const BookmarkableRecipeCard = observer(function BookmarkableRecipeCard({
   post,
+  showNote = false,
 }: {
   post: PostList;
+  /** The bookmark page's cards show the sign of a note. */
+  showNote?: boolean;
 }) {
   const bookmarks = useController(BookmarkController);
+  const notes = useController(RecipeNotesController);
   useEffect(() => {
     bookmarks.getBookmarkList();
-  }, [bookmarks]);
+    if (showNote) notes.load();
+  }, [bookmarks, notes, showNote]);
   // The handlers read the card's current post, so they stay the same when a list recycles the
   // card for another post and the bookmark button need not redraw.
   const current = useRef(post);
   current.current = post;
+  const currentPost = useCallback(() => current.current, []);
   const onOpen = useCallback(() => navigation.push('/details', [current.current.id]), []);
-  const onToggleBookmark = useCallback(() => bookmarks.addBookmark(current.current), [bookmarks]);
+  const actions = useBookmarkActions(currentPost);
   return (
-    <RecipeCard
-      post={post}
-      bookmarked={bookmarks.tagBookmarks(post.id)}
-      onOpen={onOpen}
-      onToggleBookmark={onToggleBookmark}
-    />
+    <>
+      <RecipeCard
+        post={post}
+        bookmarked={bookmarks.tagBookmarks(post.id)}
+        onOpen={onOpen}
+        onToggleBookmark={actions.onPress}
+        onSortBookmark={actions.onLongPress}
+        noted={showNote && notes.noteOf(post.id) !== ''}
+      />
+      {actions.dialogs}
+    </>
   );
 });
+
+/** A bookmark page's card: with the sign of the reader's note. */
+export function NotedRecipeCard({ post }: { post: PostList }) {
+  return <BookmarkableRecipeCard post={post} showNote />;
+}
 
 /** The card's outline while its list loads. */
 export function RecipeCardShimmer() {

@@ -10,6 +10,7 @@ import { IconButton } from '../../widgets/icon_button';
 export interface FloatingButtonProps {
   accessibilityLabel: string;
   onPress: () => void;
+  onLongPress?: () => void;
   side: 'left' | 'right';
   top: number;
   /** The article page's buttons cast a shadow. */
@@ -22,6 +23,7 @@ export interface FloatingButtonProps {
 export function FloatingButton({
   accessibilityLabel,
   onPress,
+  onLongPress,
   side,
   top,
   raised = false,
@@ -34,6 +36,7 @@ export function FloatingButton({
     <IconButton
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
+      onLongPress={onLongPress}
       size={size}
       boundedRipple
       style={[styles.place, { top, [side]: inset }]}
