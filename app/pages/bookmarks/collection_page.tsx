@@ -1,7 +1,8 @@
 // One collection's page: its bookmarked recipes as the bookmark page lists them, searchable by
 // title and note, with "Ganti nama" and "Hapus koleksi" (which keeps the bookmarks).
+import type FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { type ComponentProps, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BlogController } from '../../controllers/blog_controller';
 import { BookmarkController } from '../../controllers/bookmark_controller';
@@ -18,6 +19,12 @@ import { NotedRecipeCard, RECIPE_CARDS_PER_CELL } from '../widgets/recipe_card';
 import { SaveNotice } from '../widgets/save_notice';
 import { Sheet } from '../widgets/sheet';
 import { TextButton } from '../widgets/text_button';
+
+// Solid glyphs of the icon font, which the font's cut-down copy must hold.
+const icons: Record<'rename' | 'remove', ComponentProps<typeof FontAwesome6>['name']> = {
+  rename: 'pen',
+  remove: 'trash-can',
+};
 
 export const CollectionPage = observer(function CollectionPage() {
   const id = useRouteArg<'/koleksi'>()?.[0] ?? '';
@@ -43,14 +50,14 @@ export const CollectionPage = observer(function CollectionPage() {
           <View style={[styles.actions, { paddingHorizontal: Sizes.wh(2), gap: Sizes.wh(1) }]}>
             <TextButton
               label="Ganti nama"
-              icon="pen"
+              icon={icons.rename}
               outlined
               size={11}
               onPress={() => setRenaming(true)}
             />
             <TextButton
               label="Hapus koleksi"
-              icon="trash-can"
+              icon={icons.remove}
               outlined
               size={11}
               onPress={() => {

@@ -2,7 +2,7 @@
 // recipes it holds, opening its page, and "Koleksi baru".
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BookmarkController } from '../../controllers/bookmark_controller';
 import { CollectionsController } from '../../controllers/collections_controller';
 import { navigation } from '../../platform/navigation';
@@ -82,25 +82,28 @@ function Chip({ label, count, selected = false, adds = false, onPress }: ChipPro
       onPress={onPress}
       disabled={onPress === undefined}
       ripple={{ color: withOpacity('brand', 0.2) }}
-      style={[
-        styles.chip,
-        selected ? styles.selected : adds ? styles.adds : styles.plain,
-        { height, borderRadius: height / 2, paddingHorizontal: Sizes.font(12) },
-      ]}
     >
-      <Text
-        style={[font(Sizes.font(12), 600), { color: selected ? colors.white : colors.brand }]}
-        numberOfLines={1}
+      <View
+        style={[
+          styles.chip,
+          selected ? styles.selected : adds ? styles.adds : styles.plain,
+          { height, borderRadius: height / 2, paddingHorizontal: Sizes.font(12) },
+        ]}
       >
-        {adds ? `+ ${label}` : text}
-      </Text>
+        <Text
+          style={[font(Sizes.font(12), 600), { color: selected ? colors.white : colors.brand }]}
+          numberOfLines={1}
+        >
+          {adds ? `+ ${label}` : text}
+        </Text>
+      </View>
     </Tappable>
   );
 }
 
 const styles = StyleSheet.create({
   strip: { flexGrow: 0 },
-  row: { alignItems: 'center', paddingVertical: 4 },
+  row: { alignItems: 'center', paddingVertical: 6 },
   chip: { justifyContent: 'center', borderWidth: 1, borderColor: colors.brand },
   selected: { backgroundColor: colors.brand },
   plain: { backgroundColor: colors.white },

@@ -1,6 +1,8 @@
 // The drawer's "Cadangkan data" and "Pulihkan data", and the sheet that tells how each went: the
 // file written, what a chosen file holds (restored only on "Pulihkan"), or why it was refused.
+import type FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { observer } from 'mobx-react-lite';
+import type { ComponentProps } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { BackupController, NOT_WRITTEN } from '../../controllers/backup_controller';
 import { useController } from '../../routes/use_controller';
@@ -10,18 +12,24 @@ import { Sheet } from '../widgets/sheet';
 import { TextButton } from '../widgets/text_button';
 import { MenuDrawerList } from './drawer_page';
 
+// Solid glyphs of the icon font, which the font's cut-down copy must hold.
+const icons: Record<'write' | 'read', ComponentProps<typeof FontAwesome6>['name']> = {
+  write: 'file-export',
+  read: 'file-import',
+};
+
 export const BackupEntries = observer(function BackupEntries() {
   const backup = useController(BackupController);
   return (
     <>
       <MenuDrawerList
-        icon="file-export"
+        icon={icons.write}
         solid
         title="Cadangkan data"
         onPress={() => void backup.backUp()}
       />
       <MenuDrawerList
-        icon="file-import"
+        icon={icons.read}
         solid
         title="Pulihkan data"
         onPress={() => void backup.choose()}

@@ -69,12 +69,7 @@ function RecentCard({ entry }: { entry: RecentRecipe }) {
       style={[styles.card, { width, borderRadius: Sizes.wh(1) }]}
       testID="recent-card"
     >
-      <PostImage
-        picture={entry.picture}
-        box={box}
-        placeholderColor={colors.pageBackground}
-        style={{ width, height: box.height }}
-      />
+      <PostImage picture={entry.picture} box={box} style={{ width, height: box.height }} />
       <Text
         style={[font(Sizes.font(11), 500), styles.title, { padding: Sizes.wh(0.8) }]}
         numberOfLines={2}
@@ -87,6 +82,6 @@ function RecentCard({ entry }: { entry: RecentRecipe }) {
 
 const styles = StyleSheet.create({
   heading: { color: colors.black },
-  card: { backgroundColor: colors.white, overflow: 'hidden' },
+  card: { backgroundColor: colors.pageBackground, overflow: 'hidden' },
   title: { color: colors.black },
 });

@@ -1,7 +1,8 @@
 // Under the directions: "Simpan ke koleksi", and "Catatan saya", the reader's own note on the
 // recipe, saved as it is typed.
+import type FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useState } from 'react';
+import { type ComponentProps, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import {
   MAX_NOTE_CHARS,
@@ -14,6 +15,9 @@ import { Sizes } from '../../../Utils/propertis';
 import { CollectionSheet } from '../../widgets/collection_sheet';
 import { TextButton } from '../../widgets/text_button';
 
+// A solid glyph of the icon font, which the font's cut-down copy must hold.
+const saveIcon: ComponentProps<typeof FontAwesome6>['name'] = 'folder-plus';
+
 export const RecipeBoxSection = observer(function RecipeBoxSection({ post }: { post: PostList }) {
   const notes = useController(RecipeNotesController);
   // Before the first paint, so a kept note never shows empty for a frame.
@@ -23,7 +27,7 @@ export const RecipeBoxSection = observer(function RecipeBoxSection({ post }: { p
     <View style={{ marginTop: Sizes.wh(3) }} testID="recipe-box">
       <TextButton
         label="Simpan ke koleksi"
-        icon="folder-plus"
+        icon={saveIcon}
         outlined
         onPress={() => setSorting(true)}
         style={styles.start}
