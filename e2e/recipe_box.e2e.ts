@@ -121,3 +121,116 @@ test('collections: made, filled from the recipe page and by a long press, rename
   await expect(button(other, /^Favorit/)).toHaveCount(0);
   await expect.poll(() => storedCollections(page)).toEqual([['Kue', []]]);
 });
+
+test('a note is written on the recipe page and found by the bookmark search; the last three opened show on home', async ({
+  page,
+}) => {
+  const [first, second, third] = await allPosts('Resep');
+  await openAsReturningUser(page, noAds);
+  await waitForStartFeeds(page);
+  await expect(page.getByRole('heading', { name: 'Terakhir dilihat' })).toHaveCount(0);
+
+  for (const recipe of [first!, second!, third!]) {
+    await openRecipe(page, recipe.title);
+    await back(page);
+  }
+  await openRecipe(page, second!.title);
+  const note = page.getByRole('textbox', { name: 'Catatan saya' });
+  await note.fill('Pakai kaldu sapi buatan sendiri');
+  await button(page, 'Tambah bookmark').click();
+  await expect
+    .poll(async () => JSON.parse((await savedStore(page))?.recipeNotes ?? '{}'))
+    .toEqual({
+      [second!.id]: 'Pakai kaldu sapi buatan sendiri',
+    });
+  await back(page);
+
+  // Home: the one opened last first.
+  const recent = page.getByTestId('recent-row').filter(visible);
+  await recent.scrollIntoViewIfNeeded();
+  await expect
+    .poll(() =>
+      recent
+        .getByTestId('recent-card')
+        .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label'))),
+    )
+    .toEqual([second!.title, third!.title, first!.title]);
+  await screenshot(page, 'recipe-box-recent');
+
+  // The bookmark search finds the recipe by its note, and its card shows the sign of it.
+  await openTab(page, 'Bookmark');
+  await page.getByPlaceholder('Cari resep ...').filter(visible).fill('KALDU SAPI');
+  const list = page.getByTestId('post-list').filter(visible);
+  await expect(list.getByRole('button', { name: second!.title, exact: true })).toBeVisible();
+  await expect(list.getByTestId('note-sign')).toHaveCount(1);
+  await page.getByPlaceholder('Cari resep ...').filter(visible).fill('tidak ada di mana pun');
+  await expect(page.getByText('Dafar Bookmark Kosong')).toBeVisible();
+
+  // Kept: the note is on the recipe page after a reload.
+  await page.reload();
+  await expect(page.getByText('Halo Tavina,')).toBeVisible({ timeout: 15_000 });
+  await openRecipe(page, second!.title);
+  await expect(page.getByRole('textbox', { name: 'Catatan saya' })).toHaveValue(
+    'Pakai kaldu sapi buatan sendiri',
+  );
+});
+
+test('two tabs that bookmark at the same moment, round after round, keep every change of both', async ({
+  page,
+}) => {
+  const recipes = (await allPosts('Resep')).slice(0, 4);
+  await openAsReturningUser(page, noAds);
+  const a = page;
+  const b = await page.context().newPage();
+  await b.goto('/');
+  await expect(b.getByText('Halo Tavina,')).toBeVisible({ timeout: 15_000 });
+  await waitForStartFeeds(a);
+  await waitForStartFeeds(b);
+  const storedIds = async () =>
+    (JSON.parse((await savedStore(a))?.bookmarkList ?? '[]') as { id: string }[])
+      .map((p) => p.id)
+      .sort();
+  /** Both taps land in the same turn of the clock: each tab holds its tap until then. */
+  const atOnce = async (taps: [Page, string][]) => {
+    const at = Date.now() + 300;
+    await Promise.all(
+      taps.map(([tab, name]) =>
+        tab.evaluate(
+          ({ name, at }) =>
+            new Promise<void>((done) => {
+              const control = document.querySelector<HTMLElement>(`[aria-label="${name}"]`);
+              if (!control) throw new Error(`no control named ${name}`);
+              setTimeout(() => {
+                control.click();
+                done();
+              }, at - Date.now());
+            }),
+          { name, at },
+        ),
+      ),
+    );
+  };
+  const label = (title: string, held: boolean) => `${held ? 'Hapus' : 'Tambah'} bookmark: ${title}`;
+
+  // Tab A works on the first two recipes, tab B on the other two, each pair at once: each round
+  // adds or removes one of each.
+  const expected = new Set<string>();
+  for (let round = 0; round < 8; round += 1) {
+    const [mine, theirs] = [recipes[round % 2]!, recipes[2 + (round % 2)]!];
+    const held = expected.has(mine.id);
+    await atOnce([
+      [a, label(mine.title, held)],
+      [b, label(theirs.title, held)],
+    ]);
+    for (const id of [mine.id, theirs.id]) {
+      if (held) expected.delete(id);
+      else expected.add(id);
+    }
+    await expect.poll(storedIds).toEqual([...expected].sort());
+    for (const tab of [a, b]) {
+      for (const recipe of recipes) {
+        await expect(button(tab, label(recipe.title, expected.has(recipe.id)))).toBeVisible();
+      }
+    }
+  }
+});

@@ -17,6 +17,8 @@ async function openPost(page: Page, title: string) {
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter(visible);
 
+const back = (page: Page) => button(page, 'Kembali').first().click();
+
 const ingredientNames = (page: Page) =>
   page
     .getByTestId('ingredients')
@@ -82,24 +84,41 @@ test.describe('portions and the shopping list', () => {
     await expect.poll(() => ingredientNames(page)).toEqual(scaled);
     await screenshot(page, 'portions-six');
 
+    // The sheet offers the lines as shown; the salt, with no amount to buy, starts unticked.
     await button(page, 'Tambah ke daftar belanja').click();
+    const sheet = page.getByRole('dialog', { name: 'Tambah ke daftar belanja' });
+    const offered = await sheet
+      .getByRole('checkbox')
+      .evaluateAll((boxes) =>
+        boxes.map((box) => [box.getAttribute('aria-label'), box.getAttribute('aria-checked')]),
+      );
+    expect(offered).toEqual(scaled.map((line) => [line, String(line !== 'Garam secukupnya')]));
+    const bought = scaled.filter((line) => line !== 'Garam secukupnya');
+    await screenshot(page, 'shopping-sheet');
+    await sheet.getByRole('button', { name: `Tambah ${bought.length} bahan` }).click();
     await button(page, 'Lihat daftar belanja').click();
     await expect(page.getByRole('heading', { name: 'Daftar Belanja' })).toBeVisible();
-    await expect.poll(() => listed(page)).toEqual([[recipe.title, scaled]]);
+    await expect.poll(() => listed(page)).toEqual([[recipe.title, bought]]);
 
-    // A tap ticks one, and Space another: both sink to the end of the group, struck through.
+    // A tap ticks one, and Space another: both struck through, and both stay under the finger.
     await page.getByRole('checkbox', { name: '4½ sdm madu murni' }).click();
     const jahe = page.getByRole('checkbox', { name: '3 cm jahe' });
     await jahe.focus();
     await page.keyboard.press(' ');
     await expect(jahe).toHaveAttribute('aria-checked', 'true');
-    const left = scaled.filter((line) => line !== '4½ sdm madu murni' && line !== '3 cm jahe');
-    await expect
-      .poll(() => listed(page))
-      .toEqual([[recipe.title, [...left, '[x] 4½ sdm madu murni', '[x] 3 cm jahe']]]);
+    const ticked = (line: string) =>
+      line === '4½ sdm madu murni' || line === '3 cm jahe' ? `[x] ${line}` : line;
+    await expect.poll(() => listed(page)).toEqual([[recipe.title, bought.map(ticked)]]);
     const jaheText = page.getByTestId('shopping-item-text').filter({ hasText: '3 cm jahe' });
     await expect(jaheText).toHaveCSS('text-decoration-line', 'line-through');
     await screenshot(page, 'shopping-list-ticked');
+    const left = bought.filter((line) => ticked(line) === line);
+    // Opened again, the list has them at the end of the group.
+    await back(page);
+    await button(page, 'Lihat daftar belanja').click();
+    await expect
+      .poll(() => listed(page))
+      .toEqual([[recipe.title, [...left, '[x] 4½ sdm madu murni', '[x] 3 cm jahe']]]);
     await button(page, 'Hapus yang sudah dibeli').click();
     await expect.poll(() => listed(page)).toEqual([[recipe.title, left]]);
 
