@@ -1,7 +1,7 @@
 // The reader's recipe box: collections made, filled and sorted, notes found by the search,
 // recently viewed recipes, kept across reloads and in a second tab.
 import type { Page } from '@playwright/test';
-import { savedStore } from './support/app_kit';
+import { savedStore, toggleDrawer } from './support/app_kit';
 import { allPosts } from './support/blog_api';
 import { openAsReturningUser, returningUser, waitForStartFeeds } from './support/entry_kit';
 import { expect, screenshot, test } from './support/fixtures';
@@ -233,4 +233,81 @@ test('two tabs that bookmark at the same moment, round after round, keep every c
       }
     }
   }
+});
+
+test('a backup downloaded, the store cleared, the file restored and all of it back; a foreign file refused, changing nothing', async ({
+  page,
+}, testInfo) => {
+  const [first, second] = await allPosts('Resep');
+  await openAsReturningUser(page, noAds);
+  await waitForStartFeeds(page);
+  await button(page, `Tambah bookmark: ${first!.title}`).click();
+  await openRecipe(page, second!.title);
+  await button(page, 'Simpan ke koleksi').click();
+  const sheet = dialog(page, 'Simpan ke koleksi');
+  await sheet.getByRole('button', { name: 'Koleksi baru' }).click();
+  await sheet.getByLabel('Nama koleksi').fill('Akhir pekan');
+  await sheet.getByRole('button', { name: 'Buat' }).click();
+  await sheet.getByRole('button', { name: 'Selesai' }).click();
+  await page.getByRole('textbox', { name: 'Catatan saya' }).fill('Tambah cabai rawit');
+  await back(page);
+  await expect.poll(async () => (await savedStore(page))?.recipeNotes).toBeDefined();
+  const kept = await savedStore(page);
+
+  // Backed up: a download named by the day.
+  await toggleDrawer(page, true);
+  const downloading = page.waitForEvent('download');
+  await button(page, 'Cadangkan data').click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toMatch(/^tavina-loreth-cadangan-\d{4}-\d{2}-\d{2}\.json$/);
+  const file = testInfo.outputPath(download.suggestedFilename());
+  await download.saveAs(file);
+  await expect(page.getByText(`Cadangan disimpan: ${download.suggestedFilename()}`)).toBeVisible();
+  await button(page, 'Tutup').click();
+
+  // A new phone: nothing kept.
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  await page.getByRole('button', { name: 'Mulai !' }).click({ timeout: 15_000 });
+  await expect(page.getByText('Halo Tavina,')).toBeVisible();
+  await openTab(page, 'Bookmark');
+  await expect(page.getByText('Dafar Bookmark Kosong')).toBeVisible();
+
+  // A file that is no backup: refused, and nothing is written.
+  const before = await savedStore(page);
+  await openTab(page, 'Beranda');
+  await toggleDrawer(page, true);
+  const refusedChooser = page.waitForEvent('filechooser');
+  await button(page, 'Pulihkan data').click();
+  await (await refusedChooser).setFiles({
+    name: 'catatan.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(JSON.stringify({ bookmarkList: [] })),
+  });
+  await expect(page.getByText('Berkas ini bukan cadangan Tavina Loreth.')).toBeVisible();
+  await screenshot(page, 'backup-refused');
+  await button(page, 'Tutup').click();
+  expect(await savedStore(page)).toEqual(before);
+
+  // The backup: what it holds, then all of it back.
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Pulihkan data').click();
+  await (await chooser).setFiles(file);
+  await expect(page.getByText('2 bookmark, 1 koleksi, 1 catatan')).toBeVisible();
+  await screenshot(page, 'backup-summary');
+  await dialog(page, 'Pulihkan data').getByRole('button', { name: 'Pulihkan' }).click();
+  await expect(page.getByText('Data dipulihkan.')).toBeVisible();
+  await button(page, 'Tutup').click();
+  await toggleDrawer(page, false);
+  for (const key of ['bookmarkList', 'collections', 'recipeNotes', 'recentlyViewed']) {
+    await expect.poll(async () => (await savedStore(page))?.[key]).toBe(kept?.[key]);
+  }
+  await openTab(page, 'Bookmark');
+  await expect(button(page, 'Akhir pekan · 1')).toBeVisible();
+  await expect(
+    page
+      .getByTestId('post-list')
+      .filter(visible)
+      .getByRole('button', { name: first!.title, exact: true }),
+  ).toBeVisible();
 });

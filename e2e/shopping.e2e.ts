@@ -189,3 +189,66 @@ test.describe('portions and the shopping list', () => {
     await screenshot(page, 'shopping-list-empty');
   });
 });
+
+test.describe('the shopping list the reader shapes', () => {
+  test('one ingredient from two recipes shows once, added up; an own item joins; a removal is undone, and one left is gone', async ({
+    page,
+  }) => {
+    const [ayam, soto] = await allPosts('Resep');
+    await openAsReturningUser(page, noAds);
+    for (const recipe of [ayam!, soto!]) {
+      await openPost(page, recipe.title);
+      await button(page, 'Tambah ke daftar belanja').click();
+      const sheet = page.getByRole('dialog', { name: 'Tambah ke daftar belanja' });
+      // Soto's garnish names no amount: it starts unticked.
+      const unticked = await sheet.getByRole('checkbox', { checked: false }).count();
+      expect(unticked).toBe(1);
+      await sheet.getByRole('button', { name: /^Tambah \d+ bahan$/ }).click();
+      await button(page, 'Kembali').first().click();
+    }
+    await toggleDrawer(page, true);
+    await button(page, 'Daftar Belanja').click();
+    const row = page.getByRole('checkbox', { name: 'bawang merah, 14 siung' });
+    await expect(row).toBeVisible();
+    await expect(
+      page
+        .getByTestId('item-recipes')
+        .filter({ hasText: `${ayam!.title} · ${soto!.title}` })
+        .first(),
+    ).toBeVisible();
+    await expect(page.getByRole('checkbox', { name: 'bawang putih, 9 siung' })).toBeVisible();
+
+    await page.getByLabel('Nama barang').fill('sabun cuci piring');
+    await button(page, 'Tambah barang').click();
+    await expect(page.getByRole('heading', { name: 'Lainnya' })).toBeVisible();
+    await expect(page.getByRole('checkbox', { name: 'sabun cuci piring' })).toBeVisible();
+    await screenshot(page, 'shopping-merged');
+
+    // Removed, then put back where it was.
+    const before = await listed(page);
+    await button(page, 'Hapus: bawang merah, 14 siung').click();
+    await expect(row).toHaveCount(0);
+    await expect(page.getByText('Dihapus')).toBeVisible();
+    await screenshot(page, 'shopping-undo');
+    await button(page, 'Urungkan').click();
+    await expect.poll(() => listed(page)).toEqual(before);
+
+    // A group removed and left: once the notice has gone, it stays gone, after a reload too.
+    const groupOf = (title: string) =>
+      page
+        .getByTestId('shopping-group')
+        .filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+    const sotoGroup = groupOf(soto!.title);
+    await sotoGroup.getByRole('button', { name: 'Hapus', exact: true }).click();
+    await expect(page.getByText('Dihapus')).toBeVisible();
+    await expect(page.getByText('Dihapus')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByRole('checkbox', { name: '6 siung bawang merah' })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('checkbox', { name: '6 siung bawang merah' })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page.getByTestId('shopping-group').filter({ hasText: soto!.title })).toHaveCount(
+      0,
+    );
+  });
+});

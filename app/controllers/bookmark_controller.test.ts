@@ -129,6 +129,11 @@ describe('a stored list that cannot be read in full', () => {
       [soto.id],
     ],
     ['a number among posts', JSON.stringify([42, good]), [soto.id]],
+    [
+      'one post id three times',
+      JSON.stringify([good, rendang.toJson(), good, good]),
+      [soto.id, rendang.id],
+    ],
   ])('%s: keeps what decodes, saves the original aside, logs', async (_, text, kept) => {
     const { c, store, log } = await setup({ [BOOKMARK_KEY]: text });
     c.getBookmarkList();

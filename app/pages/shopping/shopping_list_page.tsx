@@ -249,7 +249,7 @@ const styles = StyleSheet.create({
   topBar: { height: 56, flexDirection: 'row', alignItems: 'center' },
   title: { color: colors.black, flex: 1 },
   ownRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  ownInput: { flex: 1, backgroundColor: colors.white, color: colors.black },
+  ownInput: { flex: 1, minWidth: 0, backgroundColor: colors.white, color: colors.black },
   clear: { alignSelf: 'flex-end' },
   card: { backgroundColor: colors.white },
   header: { flexDirection: 'row', alignItems: 'center' },

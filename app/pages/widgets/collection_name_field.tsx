@@ -64,6 +64,6 @@ export function CollectionNameField({ action, initial = '', onSubmit }: Collecti
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, backgroundColor: colors.pageBackground, color: colors.black },
+  input: { flex: 1, minWidth: 0, backgroundColor: colors.pageBackground, color: colors.black },
   refused: { color: colors.redText },
 });

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { colors, font, look, withOpacity } from '../../theme/theme';
+import { colors, font, withOpacity } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 
 export interface SheetProps {
@@ -21,7 +21,8 @@ export function Sheet({ visible, title, onClose, children, footer }: SheetProps)
     <Modal
       visible={visible}
       transparent
-      animationType={look.reduceMotion ? 'none' : 'fade'}
+      // At once: a sheet is the answer to the tap just made.
+      animationType="none"
       onRequestClose={onClose}
     >
       <View style={styles.backdrop}>
