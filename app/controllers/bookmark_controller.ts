@@ -4,14 +4,12 @@
 // merged with this one's changes, never replaced by them.
 import { action, makeObservable, observable } from 'mobx';
 import { PostList, postListToJson } from '../models/post_list_model';
-import { debugLog } from '../platform/debug_log';
 import type { KeyValueStore } from '../store/key_value_store';
 import { unreadableKey } from '../store/set_aside';
-import { storage } from '../store/storage';
 import { decodeList } from '../store/stored_list';
-import { type KeptForm, KeptValue } from './kept_value';
+import { type KeptForm, KeptValue, keptDeps } from './kept_value';
 import { mergeById } from './merge_rules';
-import { SaveNotices } from './save_notices';
+import type { SaveNotices } from './save_notices';
 import { type NoteLookup, recipeMatches } from './title_search';
 
 export { NO_ROOM_NOTICE } from './save_notices';
@@ -56,14 +54,7 @@ export class BookmarkController {
   private readonly kept: KeptValue<PostList[]>;
 
   constructor(deps: Partial<BookmarkControllerDeps> = {}) {
-    this.deps = {
-      get storage() {
-        return deps.storage ?? storage();
-      },
-      log: deps.log ?? debugLog,
-      notices: deps.notices ?? new SaveNotices(),
-      notes: deps.notes,
-    };
+    this.deps = Object.assign(keptDeps(deps), { notes: deps.notes });
     // Every change shows all bookmarks again: a search filter in force is dropped.
     this.kept = new KeptValue(bookmarkForm, this.deps, (posts) => {
       this.bookmarks.replace(posts);

@@ -3,14 +3,12 @@
 // bookmarked, and removing its bookmark takes it out of every collection.
 import { action, makeObservable } from 'mobx';
 import type { PostList } from '../models/post_list_model';
-import { debugLog } from '../platform/debug_log';
 import type { KeyValueStore } from '../store/key_value_store';
-import { storage } from '../store/storage';
 import { decodeList } from '../store/stored_list';
 import type { BookmarkController } from './bookmark_controller';
-import { type KeptForm, KeptValue } from './kept_value';
+import { type KeptForm, KeptValue, keptDeps } from './kept_value';
 import { mergeById } from './merge_rules';
-import { SaveNotices } from './save_notices';
+import type { SaveNotices } from './save_notices';
 
 export const COLLECTIONS_KEY = 'collections';
 export const MAX_COLLECTIONS = 100;
@@ -137,15 +135,10 @@ export class CollectionsController {
   private readonly deps: CollectionsDeps;
 
   constructor(deps: Partial<CollectionsDeps> & Pick<CollectionsDeps, 'bookmarks'>) {
-    this.deps = {
-      get storage() {
-        return deps.storage ?? storage();
-      },
-      log: deps.log ?? debugLog,
-      notices: deps.notices ?? new SaveNotices(),
+    this.deps = Object.assign(keptDeps(deps), {
       bookmarks: deps.bookmarks,
       newId: deps.newId ?? randomId,
-    };
+    });
     this.kept = new KeptValue(collectionsForm, this.deps);
     makeObservable(this, {
       create: action.bound,

@@ -2,9 +2,11 @@
 // once and watched until it is saved, a refused one taken back (the newest first) with a notice;
 // merged with what another tab stores, never replaced by it.
 import { makeObservable, observable, runInAction } from 'mobx';
+import { debugLog } from '../platform/debug_log';
 import { type KeyValueStore, StoreSaveError } from '../store/key_value_store';
+import { storage } from '../store/storage';
 import { readStored, type StoredForm, takeIn } from '../store/stored_list';
-import { NO_ROOM_NOTICE, type SaveNotices } from './save_notices';
+import { NO_ROOM_NOTICE, SaveNotices } from './save_notices';
 
 export interface KeptForm<T> extends StoredForm<T> {
   /** The value while nothing is stored. */
@@ -19,6 +21,17 @@ export interface KeptDeps {
   readonly storage: KeyValueStore;
   log: (message: string) => void;
   notices: SaveNotices;
+}
+
+/** The parts given, the app's own for the others: its store (once open), log and notice board. */
+export function keptDeps(deps: Partial<KeptDeps>): KeptDeps {
+  return {
+    get storage() {
+      return deps.storage ?? storage();
+    },
+    log: deps.log ?? debugLog,
+    notices: deps.notices ?? new SaveNotices(),
+  };
 }
 
 export class KeptValue<T> {

@@ -3,15 +3,13 @@
 // without asking the blog for the posts.
 import { action, makeObservable } from 'mobx';
 import type { PostList } from '../models/post_list_model';
-import { debugLog } from '../platform/debug_log';
 import type { KeyValueStore } from '../store/key_value_store';
-import { storage } from '../store/storage';
 import { decodeList } from '../store/stored_list';
 import type { PostPicture } from '../Utils/picture_size';
 import { GetContent } from '../Utils/propertis';
-import { type KeptForm, KeptValue } from './kept_value';
+import { type KeptForm, KeptValue, keptDeps } from './kept_value';
 import { mergeById } from './merge_rules';
-import { SaveNotices } from './save_notices';
+import type { SaveNotices } from './save_notices';
 
 export const RECENTLY_VIEWED_KEY = 'recentlyViewed';
 export const MAX_RECENT = 20;
@@ -101,13 +99,7 @@ export class RecentlyViewedController {
 
   constructor(deps: Partial<RecentlyViewedDeps> = {}) {
     this.now = deps.now ?? Date.now;
-    this.kept = new KeptValue(recentForm, {
-      get storage() {
-        return deps.storage ?? storage();
-      },
-      log: deps.log ?? debugLog,
-      notices: deps.notices ?? new SaveNotices(),
-    });
+    this.kept = new KeptValue(recentForm, keptDeps(deps));
     makeObservable(this, { viewed: action.bound, restore: action.bound });
   }
 

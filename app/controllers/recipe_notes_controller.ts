@@ -1,13 +1,11 @@
 // The reader's own note on each recipe ("Catatan saya"), kept under "recipeNotes" by post id and
 // saved as it is typed. A blank note is no note.
 import { action, computed, makeObservable } from 'mobx';
-import { debugLog } from '../platform/debug_log';
 import type { KeyValueStore } from '../store/key_value_store';
-import { storage } from '../store/storage';
 import { decodeRecord } from '../store/stored_list';
-import { type KeptForm, KeptValue } from './kept_value';
+import { type KeptForm, KeptValue, keptDeps } from './kept_value';
 import { mergeEntries } from './merge_rules';
-import { SaveNotices } from './save_notices';
+import type { SaveNotices } from './save_notices';
 
 export const RECIPE_NOTES_KEY = 'recipeNotes';
 export const MAX_NOTE_CHARS = 2000;
@@ -48,13 +46,7 @@ export class RecipeNotesController {
   private readonly kept: KeptValue<RecipeNotes>;
 
   constructor(deps: Partial<RecipeNotesDeps> = {}) {
-    this.kept = new KeptValue(notesForm, {
-      get storage() {
-        return deps.storage ?? storage();
-      },
-      log: deps.log ?? debugLog,
-      notices: deps.notices ?? new SaveNotices(),
-    });
+    this.kept = new KeptValue(notesForm, keptDeps(deps));
     makeObservable<RecipeNotesController, 'byId'>(this, {
       byId: computed,
       setNote: action.bound,

@@ -4,9 +4,7 @@
 // groups and 2,000 items: the group added longest ago leaves first. A removal can be undone
 // while its notice shows; ticked items sink to the end of their group when the list is opened.
 import { action, computed, makeObservable, observable } from 'mobx';
-import { debugLog } from '../platform/debug_log';
 import type { KeyValueStore } from '../store/key_value_store';
-import { storage } from '../store/storage';
 import { decodeList } from '../store/stored_list';
 import {
   type Amount,
@@ -16,9 +14,9 @@ import {
   parseIngredient,
   writeIngredient,
 } from '../Utils/ingredient';
-import { type KeptForm, KeptValue } from './kept_value';
+import { type KeptForm, KeptValue, keptDeps } from './kept_value';
 import { mergeEntries } from './merge_rules';
-import { SaveNotices } from './save_notices';
+import type { SaveNotices } from './save_notices';
 
 export const SHOPPING_LIST_KEY = 'shoppingList';
 export const MAX_LIST_RECIPES = 100;
@@ -241,16 +239,8 @@ export class ShoppingListController {
   private lastRemoved: Removed[] = [];
 
   constructor(deps: Partial<ShoppingListDeps> = {}) {
-    this.kept = new KeptValue(
-      shoppingForm,
-      {
-        get storage() {
-          return deps.storage ?? storage();
-        },
-        log: deps.log ?? debugLog,
-        notices: deps.notices ?? new SaveNotices(),
-      },
-      (groups) => this.groups.replace(groups),
+    this.kept = new KeptValue(shoppingForm, keptDeps(deps), (groups) =>
+      this.groups.replace(groups),
     );
     makeObservable(this, {
       removal: observable.ref,

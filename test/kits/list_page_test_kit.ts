@@ -1,6 +1,6 @@
 // Test helpers for the list pages: the scroll events their post list receives, and a settle
 // step for the list's deferred layout passes. Only tests import this.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 /** A scroll of the page's post list to offset `y`, with the content and viewport heights. */
 export function scrollList(y: number, contentHeight = 2000, viewportHeight = 600): void {
@@ -25,4 +25,12 @@ export async function settle(): Promise<void> {
   await act(async () => {
     jest.runOnlyPendingTimers();
   });
+}
+
+/** The names of the recipe cards the post list shows, in order (their bookmark buttons aside). */
+export function cardNames(): string[] {
+  const list = screen.queryByTestId('post-list');
+  return (list ? within(list).queryAllByRole('button') : [])
+    .map((b) => b.props.accessibilityLabel)
+    .filter((name) => !name.startsWith('Hapus bookmark: '));
 }

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import {
   type MainControllers,
   recipe,
   registerMainControllers,
 } from '../../../test/kits/home_test_kit';
-import { beginDrag, scrollList, settle } from '../../../test/kits/list_page_test_kit';
+import { beginDrag, cardNames, scrollList, settle } from '../../../test/kits/list_page_test_kit';
 import { BOOKMARK_KEY } from '../../controllers/bookmark_controller';
 import { postListToJson } from '../../models/post_list_model';
 import { BookmarkPage } from './bookmark_page';
@@ -19,13 +19,6 @@ async function open(bookmarked = [soto, rendang]) {
   render(<BookmarkPage />);
   await settle();
 }
-
-const cardNames = () => {
-  const list = screen.queryByTestId('post-list');
-  return (list ? within(list).queryAllByRole('button') : [])
-    .map((b) => b.props.accessibilityLabel)
-    .filter((name) => !name.startsWith('Hapus bookmark: '));
-};
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

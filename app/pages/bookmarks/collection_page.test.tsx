@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import {
   type MainControllers,
   recipe,
   registerMainControllers,
 } from '../../../test/kits/home_test_kit';
-import { settle } from '../../../test/kits/list_page_test_kit';
+import { cardNames, settle } from '../../../test/kits/list_page_test_kit';
 import { useRouteArg } from '../../routes/use_route_arg';
 import { CollectionPage } from './collection_page';
 
@@ -26,13 +26,6 @@ async function open(collectionId?: string) {
   await settle();
   return id;
 }
-
-const cardNames = () => {
-  const list = screen.queryByTestId('post-list');
-  return (list ? within(list).queryAllByRole('button') : [])
-    .map((b) => b.props.accessibilityLabel)
-    .filter((name) => !name.startsWith('Hapus bookmark: '));
-};
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -22,7 +22,7 @@ import { shareContent } from '../../platform/share';
 import { useController } from '../../routes/use_controller';
 import { colors, font, ink } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
-import { CheckboxRow } from '../widgets/checkbox_row';
+import { CheckboxRow, TickBox } from '../widgets/checkbox_row';
 import { CopiedNotice, useCopiedNotice } from '../widgets/copied_notice';
 import { IconButton } from '../widgets/icon_button';
 import { ListNotice } from '../widgets/list_page_frame';
@@ -209,13 +209,7 @@ function ItemRow({ row, onToggle, onRemove }: ItemRowProps) {
         style={[styles.itemTick, { paddingVertical: Sizes.font(7) }]}
         testID="shopping-item"
       >
-        <FontAwesome6
-          name={ticked ? 'square-check' : 'square'}
-          solid={ticked}
-          size={Sizes.font(17)}
-          color={ticked ? colors.brand : colors.textGrey}
-          style={{ marginRight: Sizes.font(10) }}
-        />
+        <TickBox checked={ticked} />
         <View style={styles.itemText}>
           <Text
             style={[

@@ -1,7 +1,10 @@
 // A row that ticks on and off: the checkbox role with its state, named by its text alone, and
 // toggled by a tap, Enter or (in the browser) Space.
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { colors } from '../../theme/theme';
+import { Sizes } from '../../Utils/propertis';
 import { spaceToggle } from './space_toggle';
 import { Tappable } from './tappable';
 
@@ -34,5 +37,18 @@ export function CheckboxRow({
     >
       {children}
     </Tappable>
+  );
+}
+
+/** The drawn box at the start of a list's row: ticked in the brand colour, or empty. */
+export function TickBox({ checked }: { checked: boolean }) {
+  return (
+    <FontAwesome6
+      name={checked ? 'square-check' : 'square'}
+      solid={checked}
+      size={Sizes.font(17)}
+      color={checked ? colors.brand : colors.textGrey}
+      style={{ marginRight: Sizes.font(10) }}
+    />
   );
 }

@@ -1,6 +1,5 @@
 // "Simpan ke koleksi": the reader's collections with a tick each for one recipe, and "Koleksi
 // baru", which makes one holding it. A recipe put in a collection is bookmarked.
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -9,7 +8,7 @@ import type { PostList } from '../../models/post_list_model';
 import { useController } from '../../routes/use_controller';
 import { colors, font } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
-import { CheckboxRow } from './checkbox_row';
+import { CheckboxRow, TickBox } from './checkbox_row';
 import { CollectionNameField } from './collection_name_field';
 import { Sheet } from './sheet';
 import { TextButton } from './text_button';
@@ -47,13 +46,7 @@ export const CollectionSheet = observer(function CollectionSheet({
             onToggle={() => tick(c.id, !member)}
             style={[styles.row, { paddingVertical: Sizes.font(8) }]}
           >
-            <FontAwesome6
-              name={member ? 'square-check' : 'square'}
-              solid={member}
-              size={Sizes.font(17)}
-              color={member ? colors.brand : colors.textGrey}
-              style={{ marginRight: Sizes.font(10) }}
-            />
+            <TickBox checked={member} />
             <Text style={[font(Sizes.font(13)), styles.name]}>{c.name}</Text>
           </CheckboxRow>
         );

@@ -1,12 +1,11 @@
 // The recipe's lines at the portions shown, each to be ticked for the shopping list: those with
 // an amount to buy start ticked, "secukupnya" and the like do not. "Tambah N bahan" adds them.
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { colors, font } from '../../../theme/theme';
 import { worthBuying } from '../../../Utils/ingredient';
 import { Sizes } from '../../../Utils/propertis';
-import { CheckboxRow } from '../../widgets/checkbox_row';
+import { CheckboxRow, TickBox } from '../../widgets/checkbox_row';
 import { Sheet } from '../../widgets/sheet';
 import { TextButton } from '../../widgets/text_button';
 
@@ -49,13 +48,7 @@ export function ShoppingSheet({ lines, onAdd, onClose }: ShoppingSheetProps) {
             style={[styles.row, { paddingVertical: Sizes.font(8) }]}
             testID="sheet-line"
           >
-            <FontAwesome6
-              name={ticked[i] ? 'square-check' : 'square'}
-              solid={ticked[i]}
-              size={Sizes.font(17)}
-              color={ticked[i] ? colors.brand : colors.textGrey}
-              style={{ marginRight: Sizes.font(10) }}
-            />
+            <TickBox checked={ticked[i] ?? false} />
             <Text style={[font(Sizes.font(13)), styles.text]}>{line}</Text>
           </CheckboxRow>
         ),
