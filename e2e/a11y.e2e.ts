@@ -127,7 +127,15 @@ async function walkScreens(page: Page, scan: Scan): Promise<void> {
   await tab('Bookmark').click();
   await expect(title(recipes[0]!.title)).toBeVisible();
   await expect.soft(page.getByRole('tab', { name: 'Bookmark', selected: true })).toBeVisible();
-  await scan('bookmarks', [`Hapus bookmark: ${recipes[0]!.title}`]);
+  await scan('bookmarks', [`Hapus bookmark: ${recipes[0]!.title}`, 'Koleksi baru']);
+  await page.getByRole('button', { name: 'Koleksi baru' }).click();
+  await scan('new collection', ['Buat', 'Batal']);
+  await page.getByRole('textbox', { name: 'Nama koleksi' }).fill('Favorit');
+  await page.getByRole('button', { name: 'Buat' }).click();
+  await page.getByRole('button', { name: 'Favorit · 0' }).click();
+  await expect(page.getByRole('heading', { name: 'Favorit' })).toBeVisible();
+  await scan('collection', ['Kembali', 'Ganti nama', 'Hapus koleksi']);
+  await page.getByRole('button', { name: 'Kembali' }).click();
 
   await tab('Resep').click();
   await expect(title(recipes[1]!.title)).toBeVisible();
@@ -164,10 +172,21 @@ async function walkScreens(page: Page, scan: Scan): Promise<void> {
   await page.getByRole('button', { name: 'Kembali' }).filter(visible).click();
 
   await title(recipes[0]!.title).click();
+  await page.getByRole('button', { name: 'Simpan ke koleksi' }).click();
+  await scan('collections sheet', ['Koleksi baru', 'Selesai']);
+  await page.getByRole('button', { name: 'Selesai' }).click();
   await page.getByRole('button', { name: 'Tambah ke daftar belanja' }).click();
+  await scan('shopping sheet', ['Batal']);
+  await page.getByRole('button', { name: /^Tambah \d+ bahan$/ }).click();
   await page.getByRole('button', { name: 'Lihat daftar belanja' }).click();
   await expect(page.getByRole('heading', { name: 'Daftar Belanja' })).toBeVisible();
-  await scan('shopping list', ['Kembali', 'Bagikan', 'Hapus yang sudah dibeli', 'Hapus']);
+  await scan('shopping list', [
+    'Kembali',
+    'Bagikan',
+    'Hapus yang sudah dibeli',
+    'Hapus',
+    'Tambah barang',
+  ]);
 }
 
 test('every screen names its controls and passes axe without serious findings', async ({
@@ -302,7 +321,7 @@ test('the drawer by keyboard: out of reach while closed, focus in on opening, Es
   // Open: the keyboard stays in the drawer, the shifted page is not read.
   await expect(page.getByRole('heading', { name: 'Halo Tavina,' })).toHaveCount(0);
   const stops: string[] = [];
-  for (let i = 0; i < 7; i += 1) {
+  for (let i = 0; i < 9; i += 1) {
     const now = await focused(page);
     stops.push(now.name);
     expect(now.inDrawer || now.name === '', `stop ${now.name}`).toBe(true);
@@ -313,6 +332,8 @@ test('the drawer by keyboard: out of reach while closed, focus in on opening, Es
     'Youtube',
     'Instagram',
     'Website',
+    'Cadangkan data',
+    'Pulihkan data',
     'Normal',
     'Besar',
     'Sangat besar',

@@ -60,8 +60,14 @@ test('collections: made, filled from the recipe page and by a long press, rename
 
   // From the recipe page: a new collection holding the recipe, which is bookmarked with it.
   await openRecipe(page, first!.title);
-  await button(page, 'Simpan ke koleksi').click();
   const sheet = dialog(page, 'Simpan ke koleksi');
+  // Escape closes the sheet alone: the recipe page stays.
+  await button(page, 'Simpan ke koleksi').click();
+  await expect(sheet).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: first!.title })).toBeVisible();
+  await button(page, 'Simpan ke koleksi').click();
   await sheet.getByRole('button', { name: 'Koleksi baru' }).click();
   await sheet.getByLabel('Nama koleksi').fill('Makan malam');
   await sheet.getByRole('button', { name: 'Buat' }).click();
@@ -75,7 +81,9 @@ test('collections: made, filled from the recipe page and by a long press, rename
   const secondBookmark = button(page, `Tambah bookmark: ${second!.title}`);
   await longPress(page, secondBookmark, dialog(page, 'Simpan ke koleksi'));
   await dialog(page, 'Simpan ke koleksi').getByRole('checkbox', { name: 'Makan malam' }).click();
-  await button(page, 'Selesai').click();
+  // A tap beside the sheet closes it.
+  await page.mouse.click(180, 60);
+  await expect(dialog(page, 'Simpan ke koleksi')).toHaveCount(0);
   await expect(button(page, `Hapus bookmark: ${second!.title}`)).toBeVisible();
   await expect
     .poll(() => storedCollections(page))
@@ -83,7 +91,7 @@ test('collections: made, filled from the recipe page and by a long press, rename
 
   // The bookmark page: the row of collections, then the collection's own page.
   await openTab(page, 'Bookmark');
-  await expect(button(page, 'Semua · 2')).toBeVisible();
+  await expect(page.getByText('Semua · 2').filter(visible)).toBeVisible();
   await screenshot(page, 'recipe-box-bookmarks');
   await button(page, 'Makan malam · 2').click();
   await expect(page.getByRole('heading', { name: 'Makan malam' })).toBeVisible();
@@ -116,7 +124,7 @@ test('collections: made, filled from the recipe page and by a long press, rename
   await openTab(page, 'Bookmark');
   await expect(button(page, 'Kue · 0')).toBeVisible();
   await expect(button(page, /^Favorit/)).toHaveCount(0);
-  await expect(button(page, 'Semua · 2')).toBeVisible();
+  await expect(page.getByText('Semua · 2').filter(visible)).toBeVisible();
   await other.bringToFront();
   await expect(button(other, /^Favorit/)).toHaveCount(0);
   await expect.poll(() => storedCollections(page)).toEqual([['Kue', []]]);

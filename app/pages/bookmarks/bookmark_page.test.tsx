@@ -90,7 +90,7 @@ describe('BookmarkPage', () => {
     const [sayur] = c.collections.collections;
     fireEvent.press(screen.getByRole('button', { name: 'Sayur · 0' }));
     expect(c.navigator.push).toHaveBeenCalledWith('/koleksi', [sayur!.id]);
-    expect(screen.getByRole('button', { name: 'Semua · 2' })).toBeTruthy();
+    expect(screen.getByText('Semua · 2')).toBeTruthy();
   });
 
   it('finds a bookmark by its note, which its card marks', async () => {

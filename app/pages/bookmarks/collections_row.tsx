@@ -64,6 +64,7 @@ export const CollectionsRow = observer(function CollectionsRow() {
 interface ChipProps {
   label: string;
   count?: number;
+  /** The list shown below. */
   selected?: boolean;
   /** The chip that makes a new collection. */
   adds?: boolean;
@@ -73,30 +74,32 @@ interface ChipProps {
 function Chip({ label, count, selected = false, adds = false, onPress }: ChipProps) {
   const height = Sizes.font(26);
   const text = count === undefined ? label : `${label} · ${count}`;
+  const face = (
+    <View
+      style={[
+        styles.chip,
+        selected ? styles.selected : adds ? styles.adds : styles.plain,
+        { height, borderRadius: height / 2, paddingHorizontal: Sizes.font(12) },
+      ]}
+    >
+      <Text
+        style={[font(Sizes.font(12), 600), { color: selected ? colors.white : colors.brand }]}
+        numberOfLines={1}
+      >
+        {adds ? `+ ${label}` : text}
+      </Text>
+    </View>
+  );
+  // The list shown now is no control: it names what the list below holds.
+  if (!onPress) return face;
   return (
     <Tappable
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
       onPress={onPress}
-      disabled={onPress === undefined}
       ripple={{ color: withOpacity('brand', 0.2) }}
     >
-      <View
-        style={[
-          styles.chip,
-          selected ? styles.selected : adds ? styles.adds : styles.plain,
-          { height, borderRadius: height / 2, paddingHorizontal: Sizes.font(12) },
-        ]}
-      >
-        <Text
-          style={[font(Sizes.font(12), 600), { color: selected ? colors.white : colors.brand }]}
-          numberOfLines={1}
-        >
-          {adds ? `+ ${label}` : text}
-        </Text>
-      </View>
+      {face}
     </Tappable>
   );
 }

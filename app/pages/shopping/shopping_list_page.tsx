@@ -27,7 +27,7 @@ import { CopiedNotice, useCopiedNotice } from '../widgets/copied_notice';
 import { IconButton } from '../widgets/icon_button';
 import { ListNotice } from '../widgets/list_page_frame';
 import { SaveNotice } from '../widgets/save_notice';
-import { Tappable } from '../widgets/tappable';
+import { MIN_TOUCH, Tappable } from '../widgets/tappable';
 import { TextButton } from '../widgets/text_button';
 import { UndoNotice } from '../widgets/undo_notice';
 
@@ -113,7 +113,7 @@ function OwnItemField({ list }: { list: ShoppingListController }) {
     list.addOwn(text);
     setText('');
   };
-  const height = Sizes.font(30);
+  const height = Math.max(Sizes.font(30), MIN_TOUCH);
   return (
     <View style={[styles.ownRow, { paddingHorizontal: Sizes.wh(2), gap: Sizes.wh(1) }]}>
       <TextInput

@@ -5,6 +5,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { MAX_NAME_CHARS, type Refusal } from '../../controllers/collections_controller';
 import { colors, font, ink } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
+import { MIN_TOUCH } from './tappable';
 import { TextButton } from './text_button';
 
 export interface CollectionNameFieldProps {
@@ -25,7 +26,7 @@ export function CollectionNameField({ action, initial = '', onSubmit }: Collecti
     setRefused(why === 'invalid' ? undefined : why);
     if (why === undefined) setName('');
   };
-  const height = Sizes.font(32);
+  const height = Math.max(Sizes.font(32), MIN_TOUCH);
   return (
     <View style={{ marginVertical: Sizes.wh(1) }}>
       <View style={[styles.row, { gap: Sizes.wh(1) }]}>

@@ -2,10 +2,11 @@
 // (the lines to buy, the collections of a recipe, a question): a dialog named by its title. A tap
 // beside it, Escape or the back button closes it.
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors, font, withOpacity } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
+import { SheetLayer } from './sheet_layer';
 
 export interface SheetProps {
   visible: boolean;
@@ -17,19 +18,15 @@ export interface SheetProps {
 }
 
 export function Sheet({ visible, title, onClose, children, footer }: SheetProps) {
+  if (!visible) return null;
   return (
-    <Modal
-      visible={visible}
-      transparent
-      // At once: a sheet is the answer to the tap just made.
-      animationType="none"
-      onRequestClose={onClose}
-    >
+    <SheetLayer onClose={onClose}>
       <View style={styles.backdrop}>
-        <Pressable
+        {/* A tap beside the sheet: for the pointer alone, no stop for the keyboard. */}
+        <View
           style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessible={false}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onClose}
           aria-hidden
         />
         <SafeAreaView
@@ -61,7 +58,7 @@ export function Sheet({ visible, title, onClose, children, footer }: SheetProps)
           </View>
         </SafeAreaView>
       </View>
-    </Modal>
+    </SheetLayer>
   );
 }
 

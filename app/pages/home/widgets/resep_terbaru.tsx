@@ -5,7 +5,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { BlogController } from '../../../controllers/blog_controller';
 import { DashboardController, TAB_RECIPES } from '../../../controllers/dashboard_controller';
 import { useController } from '../../../routes/use_controller';
-import { colors } from '../../../theme/theme';
+import { colors, textGrowth } from '../../../theme/theme';
 import { Sizes } from '../../../Utils/propertis';
 import { EmptyFeedNotice, FeedFailureNotice } from '../../widgets/feed_notice';
 import { BookmarkableRecipeCard, RecipeCardShimmer } from '../../widgets/recipe_card';
@@ -32,7 +32,11 @@ export const Recomended = observer(function Recomended() {
       <View
         style={[
           styles.box,
-          { marginTop: Sizes.wh(1), height: Dimensions.get('window').height * BOX_SHARE_OF_SCREEN },
+          // Taller in larger text, as its cards are: five of them always fit.
+          {
+            marginTop: Sizes.wh(1),
+            height: Dimensions.get('window').height * BOX_SHARE_OF_SCREEN * textGrowth(),
+          },
         ]}
       >
         {status.state === 'failed' || status.state === 'empty' ? (

@@ -14,16 +14,26 @@ export function ScrollToHideWidget({ visible, height, children }: ScrollToHideWi
   useEffect(() => {
     if (shownBefore.current === visible) return;
     shownBefore.current = visible;
+    // A box that is not drawn (its page lies under another) plays no slide, so none would end.
+    const node = content.current as unknown as HTMLElement | null;
+    if (node?.getClientRects && node.getClientRects().length === 0) return;
     setMoving(true);
   }, [visible]);
 
   useEffect(() => {
     const node = content.current as unknown as HTMLElement | null;
     if (!node?.addEventListener) return;
-    // A slide turned back halfway is cancelled, not ended: the one that replaced it ends.
+    // A slide turned back halfway is cancelled, not ended: the one that replaced it ends. One
+    // cut short because the box stopped being drawn ends nothing: it is over too.
     const ended = (event: Event) => event.target === node && setMoving(false);
+    const cut = (event: Event) =>
+      event.target === node && node.getClientRects().length === 0 && setMoving(false);
     node.addEventListener('transitionend', ended);
-    return () => node.removeEventListener('transitionend', ended);
+    node.addEventListener('transitioncancel', cut);
+    return () => {
+      node.removeEventListener('transitionend', ended);
+      node.removeEventListener('transitioncancel', cut);
+    };
   }, []);
 
   return (
