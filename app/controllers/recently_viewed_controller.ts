@@ -5,8 +5,8 @@ import { action, makeObservable } from 'mobx';
 import type { PostList } from '../models/post_list_model';
 import type { KeyValueStore } from '../store/key_value_store';
 import { decodeList } from '../store/stored_list';
+import { contentExtraction } from '../Utils/content_extraction';
 import type { PostPicture } from '../Utils/picture_size';
-import { GetContent } from '../Utils/propertis';
 import { type KeptForm, KeptValue, keptDeps } from './kept_value';
 import { mergeById } from './merge_rules';
 import type { SaveNotices } from './save_notices';
@@ -132,7 +132,7 @@ export class RecentlyViewedController {
   /** The recipe was opened: it goes first. */
   viewed(post: PostList): void {
     this.load();
-    const picture = decodePicture(GetContent.getPicture(post.content));
+    const picture = decodePicture(contentExtraction.getPicture(post.content));
     const entry: RecentRecipe = {
       postId: post.id,
       at: this.now(),
