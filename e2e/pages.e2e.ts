@@ -77,7 +77,12 @@ test.describe('content pages', () => {
     await expect(page.getByText('Halo Tavina,')).toBeVisible();
     await openTab(page, 'Bookmark');
     await expect(page.getByText('Bookmarks')).toBeVisible();
-    await page.getByText(recipe.title, { exact: true }).filter(visible).click();
+    // The bookmark's card; the recipes viewed last show it too, in their row above.
+    await page
+      .getByTestId('post-list')
+      .filter(visible)
+      .getByText(recipe.title, { exact: true })
+      .click();
     await expect(page.getByText('Ingredients :')).toBeVisible();
     await expect(page.getByText('Directions :')).toBeVisible();
   });
