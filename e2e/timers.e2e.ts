@@ -60,12 +60,13 @@ test.describe('cooking timers', () => {
     await page.clock.runFor(1000);
     await expect(page.getByText(`Langkah ${step} · 9:59`)).toBeVisible();
     await screenshot(page, 'timer-running');
-    // Scrolled to its end, the page keeps its last step clear of the bar.
+    // Scrolled to its end, the page keeps what it ends with (the reader's own note, under the
+    // steps) clear of the bar.
     await page.mouse.move(180, 300);
     await page.mouse.wheel(0, 5000);
-    const lastStep = page.getByTestId('directions-row').filter(visible).last();
+    const pageEnd = page.getByTestId('recipe-box').filter(visible);
     await expect(async () => {
-      const step = (await lastStep.boundingBox())!;
+      const step = (await pageEnd.boundingBox())!;
       const bar = (await page.getByTestId('timer-bar').boundingBox())!;
       expect(step.y + step.height).toBeLessThanOrEqual(bar.y);
       expect(step.y + step.height).toBeGreaterThan(bar.y - 80);

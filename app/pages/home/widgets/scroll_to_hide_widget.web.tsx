@@ -14,10 +14,14 @@ export function ScrollToHideWidget({ visible, height, children }: ScrollToHideWi
   useEffect(() => {
     if (shownBefore.current === visible) return;
     shownBefore.current = visible;
-    // A box that is not drawn (its page lies under another) plays no slide, so none would end.
-    const node = content.current as unknown as HTMLElement | null;
-    if (node?.getClientRects && node.getClientRects().length === 0) return;
     setMoving(true);
+    // No slide plays for a box that is not drawn (its page lies under another), nor for a change
+    // taken back before the browser drew it; then none will end either.
+    const frame = requestAnimationFrame(() => {
+      const node = content.current as unknown as HTMLElement | null;
+      if (node?.getAnimations && node.getAnimations().length === 0) setMoving(false);
+    });
+    return () => cancelAnimationFrame(frame);
   }, [visible]);
 
   useEffect(() => {
