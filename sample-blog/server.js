@@ -2,6 +2,8 @@
 // pictures and stand-in pages, and has fault knobs for tests. It listens on 127.0.0.1 unless
 // SAMPLE_BLOG_HOST says otherwise, and its knobs (/__control) answer only its own machine.
 const http = require('node:http');
+const zlib = require('node:zlib');
+const { chooseCoding } = require('../scripts/content_coding');
 const { loadEnv } = require('../scripts/env_file');
 const { errors } = require('./api_error');
 const { createBloggerApi, requestLabels } = require('./blogger_api');
@@ -45,14 +47,19 @@ function mayControl(req) {
   );
 }
 
+// Gzipped for a client that accepts it, as Google's API answers.
 function sendJson(res, status, body, headers = {}) {
   const text = `${JSON.stringify(body, null, 2)}\n`;
+  const gzip = chooseCoding(res.req.headers['accept-encoding'], ['gzip']) === 'gzip';
+  const data = gzip ? zlib.gzipSync(text) : Buffer.from(text);
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=UTF-8',
-    'Content-Length': Buffer.byteLength(text),
+    'Content-Length': data.length,
+    Vary: 'Accept-Encoding',
+    ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
     ...headers,
   });
-  res.end(text);
+  res.end(data);
 }
 
 function sendHtml(res, status, html, headers = {}) {

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 const http = require('node:http');
+const zlib = require('node:zlib');
 const { createSampleBlog } = require('./server');
 const { buildBlog } = require('./content');
 
@@ -169,6 +170,30 @@ describe('listing posts', () => {
     const last = pages.at(-1);
     expect(last).not.toHaveProperty('nextPageToken');
     if (sizes.at(-1) === 0) expect(last).toEqual({ kind: 'blogger#postList' });
+  });
+
+  it.each([
+    ['gzip, deflate, br', 'gzip'],
+    ['br', undefined],
+    [undefined, undefined],
+  ])('answers Accept-Encoding %j in the coding %s, as Google does', async (accept, coding) => {
+    const raw = await new Promise((resolve, reject) => {
+      const headers = accept === undefined ? {} : { 'accept-encoding': accept };
+      http
+        .get(postsUrl({ labels: 'Resep' }), { headers }, (res) => {
+          const chunks = [];
+          res.on('data', (c) => chunks.push(c));
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        })
+        .on('error', reject);
+    });
+    expect([raw.headers['content-encoding'], raw.headers.vary]).toEqual([
+      coding,
+      'Accept-Encoding',
+    ]);
+    expect(Number(raw.headers['content-length'])).toBe(raw.body.length);
+    const text = String(coding ? zlib.gunzipSync(raw.body) : raw.body);
+    expect(JSON.parse(text).items).toHaveLength(10);
   });
 
   it('treats an empty pageToken as the first page', async () => {

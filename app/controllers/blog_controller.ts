@@ -1,6 +1,6 @@
 // The central state: the recipe, article and category feeds (one `PostFeed` each), the detail
-// selection, the splash flags and the full-screen ad flow. Screens read the observables and call
-// the operations; the feed operations are short delegations to their feed.
+// selection, the splash sequence (`SplashFlow`) and the full-screen ad flow. Screens read the
+// observables and call the operations; the feed and splash operations are short delegations.
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { type AdService, adService } from '../ads/ad_service';
 import { placements, unityGameId } from '../ads/placements';
@@ -12,6 +12,7 @@ import { appIdentity } from '../platform/app_identity';
 import { appInForeground } from '../platform/app_state';
 import { onReconnect } from '../platform/connectivity';
 import { debugLog } from '../platform/debug_log';
+import { firstFrameAge } from '../platform/first_frame';
 import { type AppNavigator, navigation } from '../platform/navigation';
 import { BlogServer, type PageAnswer, type PostAnswer } from '../providers/blog_server';
 import { PostSearch } from '../providers/post_search';
@@ -24,6 +25,7 @@ import { BookmarkController } from './bookmark_controller';
 import { type FeedCacheSlot, type FeedSource, PostFeed } from './post_feed';
 import { RecentAnswers, recentAnswers } from './recent_answers';
 import { SearchMemory } from './search_memory';
+import { SplashFlow } from './splash_flow';
 
 /** The requests the feeds make; `BlogServer` is the real one. */
 export interface PostSource {
@@ -57,12 +59,11 @@ export interface BlogControllerDeps {
   answers: RecentAnswers;
   /** One post by its id, for an address opened directly. */
   getPost: (id: string) => Promise<PostAnswer>;
+  /** Milliseconds since the splash was first drawn (by the web page, before the app ran). */
+  splashDrawnAgo: () => number;
 }
 
-export const SPLASH_KEY = 'splash';
 const FEED_DELAY_MS = 1000;
-const SPLASH_ICON_DELAY_MS = 1000;
-const SPLASH_DELAY_MS = 5000;
 const SHOW_DELAY_MS = 5000;
 
 function registeredBookmarks(): readonly PostList[] {
@@ -110,6 +111,7 @@ function withDefaults(given: Partial<BlogControllerDeps>): BlogControllerDeps {
       given.getPost ??
       ((id) =>
         new BlogServer({ settings: deps.settings, app: appIdentity(), log: deps.log }).getPost(id)),
+    splashDrawnAgo: given.splashDrawnAgo ?? firstFrameAge,
   };
   return deps;
 }
@@ -133,7 +135,7 @@ export class BlogController {
   readonly detailPost = observable.array<PostList>([], { deep: false });
   readonly categories = observable.array<CategoryModel>([], { deep: false });
   scrollUp = true;
-  splashIcon = false;
+  readonly splash: SplashFlow;
   rewardedReady = false;
   interstitialReady = false;
   bannerHeight = 50;
@@ -152,6 +154,12 @@ export class BlogController {
 
   constructor(deps: Partial<BlogControllerDeps> = {}) {
     this.deps = withDefaults(deps);
+    this.splash = new SplashFlow({
+      storage: () => this.storage,
+      navigator: this.deps.navigator,
+      drawnAgo: this.deps.splashDrawnAgo,
+      logError: (what, error) => this.logError(what, error),
+    });
     const server = () => this.deps.createServer();
     const feed = (name: string, onSettled?: () => void) =>
       new PostFeed({
@@ -192,7 +200,6 @@ export class BlogController {
       loadingArtikel: computed,
       loadingCategory: computed,
       scrollUp: observable,
-      splashIcon: observable,
       rewardedReady: observable,
       interstitialReady: observable,
       bannerHeight: observable,
@@ -263,6 +270,10 @@ export class BlogController {
 
   get loadingCategory(): boolean {
     return this.categoryFeed.loading;
+  }
+
+  get splashIcon(): boolean {
+    return this.splash.iconShown;
   }
 
   get storage(): KeyValueStore {
@@ -381,31 +392,20 @@ export class BlogController {
     this.bannerHeight = height;
   }
 
-  async splashicon(): Promise<void> {
-    await wait(SPLASH_ICON_DELAY_MS);
-    runInAction(() => {
-      this.splashIcon = true;
-    });
+  splashicon(): Promise<void> {
+    return this.splash.showIcon();
   }
 
-  async splashStart(): Promise<void> {
-    await wait(SPLASH_DELAY_MS);
-    try {
-      this.deps.navigator.replace(this.onSplash() ? '/main' : '/splash');
-    } catch (error) {
-      this.logError('leaving the splash failed', error);
-    }
-    runInAction(() => {
-      this.splashIcon = false;
-    });
+  splashStart(): Promise<void> {
+    return this.splash.leave();
   }
 
   onSplash(): boolean {
-    return this.storage.read(SPLASH_KEY) === '1';
+    return this.splash.welcomeSeen();
   }
 
   saveSplash(): void {
-    this.storage.write(SPLASH_KEY, '1');
+    this.splash.saveWelcomeSeen();
   }
 
   /** `page`: the page asking; its full-screen ad is shown only while it is still in front. */

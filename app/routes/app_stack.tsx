@@ -14,7 +14,7 @@ import { registry } from '../registry/controller_registry';
 import { colors, look } from '../theme/theme';
 import { splashLeft } from './after_start';
 import type { AppPageEntry } from './app_pages';
-import { lazyComponent } from './lazy_screen';
+import { arrivalOf, lazyComponent } from './lazy_screen';
 import { appLinking } from './linking';
 import { createNavigatorAdapter } from './navigator_adapter';
 import type { StackParams } from './route_params';
@@ -94,7 +94,12 @@ export const AppStack = observer(function AppStack({ pages, initialRouteName }: 
       theme={lightTheme}
       documentTitle={{ formatter: () => appTitle }}
       onReady={() => {
-        setNavigator(createNavigatorAdapter(ref, registry));
+        setNavigator(
+          createNavigatorAdapter(ref, registry, (route) => {
+            const page = pages.find((entry) => entry.name === route);
+            return page && arrivalOf(page.screen);
+          }),
+        );
         notePage();
       }}
       onStateChange={notePage}

@@ -2,6 +2,7 @@
 // Colours are written as 0xAARRGGBB numbers and turned into CSS-style strings once here.
 import { observable } from 'mobx';
 import { PixelRatio, Platform, type TextStyle } from 'react-native';
+import { splashTiming } from './splash_timing';
 
 function argb(value: number): string {
   const a = ((value >>> 24) & 0xff) / 255;
@@ -119,7 +120,7 @@ export const timing = {
   /** Placeholder sheen: one sweep from left to right. */
   shimmerSweepMs: 1500,
   /** Splash icon fade. */
-  splashFadeMs: 2000,
+  splashFadeMs: splashTiming.fadeMs,
   /** Drawer layer shift, scale, radius and glow. */
   drawerMs: 250,
   /** Bottom area hide/show. */

@@ -1,42 +1,59 @@
 // The animated splash, first screen of every start: the icon fades in, and after five seconds
-// the controller sends the user on (see BlogController.splashStart).
+// the controller sends the user on (see SplashFlow). In the browser the page has drawn the splash
+// already, its icon fading in: the app's icon carries that fade on.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Animated, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { settings } from '../../config/settings';
 import { BlogController } from '../../controllers/blog_controller';
-import { releaseFirstFrame } from '../../platform/first_frame';
+import { debugLog } from '../../platform/debug_log';
+import { carryFirstFrameFade, releaseFirstFrame } from '../../platform/first_frame';
 import { splashSettled, startPainted } from '../../routes/after_start';
 import { useController } from '../../routes/use_controller';
-import { colors, font, nativeDriver, timing } from '../../theme/theme';
+import { colors, font, look, nativeDriver, timing } from '../../theme/theme';
 import { Sizes } from '../../Utils/sizes';
 
 import { splashIconSource } from './splash_icon_source';
 
 const SplashIcon = observer(function SplashIcon({ controller }: { controller: BlogController }) {
   const opacity = useRef(new Animated.Value(0)).current;
+  const box = useRef<View>(null);
+  const carried = useRef(false);
   const visible = controller.splashIcon;
+  useLayoutEffect(() => {
+    const fade = carryFirstFrameFade(box.current);
+    if (!fade) return;
+    carried.current = true;
+    fade.then(splashSettled, (error: unknown) =>
+      debugLog(`The splash icon's fade stopped: ${String(error)}`),
+    );
+  }, []);
   useEffect(() => {
+    if (visible) startPainted();
+    // The page's fade draws the icon.
+    if (carried.current) return;
     const fade = Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
-      duration: timing.splashFadeMs,
+      duration: look.reduceMotion ? 0 : timing.splashFadeMs,
       useNativeDriver: nativeDriver,
     });
     fade.start(({ finished }) => {
       if (finished && visible) splashSettled();
     });
-    if (visible) startPainted();
     return () => fade.stop();
   }, [visible, opacity]);
   const side = Sizes.wh(10);
   return (
     <Animated.View
+      ref={box}
       testID="splash-icon"
       style={[styles.icon, { opacity, width: side, height: side, borderRadius: Sizes.wh(2) }]}
     >
-      {/* The toolkit's own picture: the splash's script then holds no picture library. */}
+      {/* The toolkit's own picture: the splash's script then holds no picture library. The
+          page's frame goes once the picture it covers is drawn beneath it. */}
       <Image
+        onLoadEnd={releaseFirstFrame}
         source={splashIconSource}
         style={styles.fill}
         resizeMode="cover"
@@ -52,7 +69,6 @@ export function SplashMain() {
   const controller = useController(BlogController);
   // Once per splash screen, however often it redraws.
   useEffect(() => {
-    releaseFirstFrame();
     controller.splashStart();
     controller.splashicon();
   }, [controller]);
