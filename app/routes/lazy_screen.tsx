@@ -1,7 +1,7 @@
 // Screens (and the timers' layer over them) that the splash does not draw come in their own
 // script, loaded when first drawn or, sooner, once the start has painted (preloadScreens), so
 // none shows a wait.
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, lazy, Suspense, useState } from 'react';
 import { debugLog } from '../platform/debug_log';
 
 const loaders: (() => Promise<unknown>)[] = [];
@@ -13,11 +13,11 @@ export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
   let pending: Promise<ComponentType<P>> | undefined;
-  let loaded = false;
+  let loaded: ComponentType<P> | undefined;
   const once = () => {
     pending ??= load().then(
       (component) => {
-        loaded = true;
+        loaded = component;
         return component;
       },
       (error: unknown) => {
@@ -31,6 +31,11 @@ export function lazyComponent<P extends object>(
   loaders.push(once);
   const Lazy = lazy(() => once().then((component) => ({ default: component })));
   function LazyComponent(props: P) {
+    // A module that has come draws at once: React.lazy would suspend it on its first drawing,
+    // and React holds a suspended screen back for a moment after it could show. Chosen when first
+    // drawn, since switching later would draw the screen afresh.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={null}>
         <Lazy {...props} />
