@@ -9,3 +9,7 @@ export function firstFrameAge(): number {
 export function carryFirstFrameFade(_icon: unknown): Promise<void> | undefined {
   return undefined;
 }
+
+export function afterIconPainted(then: () => void): void {
+  then();
+}

@@ -5,6 +5,10 @@
 
 // The frame's icon animation, named in the page's style.
 const FADE = 'first-frame-icon';
+// The splash icon as the page draws it and as the app does.
+const ICONS = '#first-frame .icon, [data-testid="splash-icon"]';
+// Where the browser reports no paint of it: its fade shows the first visible frame by then.
+const ICON_PAINT_LIMIT_MS = 250;
 
 function pageFade(): CSSAnimation | undefined {
   if (typeof document === 'undefined' || typeof document.getAnimations !== 'function') return;
@@ -54,4 +58,34 @@ export function carryFirstFrameFade(icon: unknown): Promise<void> | undefined {
   if (fade.startTime === null) fade.ready.then(align, () => undefined);
   else align();
   return copy.finished.then(() => undefined);
+}
+
+/**
+ * Calls `then` once the browser has painted the splash icon visibly, as it reports the largest
+ * paint of the page; where it reports none (another browser, or after an input), a moment after
+ * the icon began to show.
+ */
+export function afterIconPainted(then: () => void): void {
+  let observer: PerformanceObserver | undefined;
+  let limit: ReturnType<typeof setTimeout> | undefined;
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    observer?.disconnect();
+    clearTimeout(limit);
+    then();
+  };
+  limit = setTimeout(once, ICON_PAINT_LIMIT_MS);
+  const reported =
+    typeof PerformanceObserver !== 'undefined' &&
+    PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint');
+  if (!reported) return;
+  observer = new PerformanceObserver((list) => {
+    const painted = list
+      .getEntries()
+      .some((entry) => (entry as LargestContentfulPaint).element?.closest(ICONS));
+    if (painted) once();
+  });
+  observer.observe({ type: 'largest-contentful-paint', buffered: true });
 }

@@ -8,7 +8,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { settings } from '../../config/settings';
 import { BlogController } from '../../controllers/blog_controller';
 import { debugLog } from '../../platform/debug_log';
-import { carryFirstFrameFade, releaseFirstFrame } from '../../platform/first_frame';
+import {
+  afterIconPainted,
+  carryFirstFrameFade,
+  releaseFirstFrame,
+} from '../../platform/first_frame';
 import { splashSettled, startPainted } from '../../routes/after_start';
 import { useController } from '../../routes/use_controller';
 import { colors, font, look, nativeDriver, timing } from '../../theme/theme';
@@ -30,7 +34,9 @@ const SplashIcon = observer(function SplashIcon({ controller }: { controller: Bl
     );
   }, []);
   useEffect(() => {
-    if (visible) startPainted();
+    // What the start fetches once the icon shows (the later screens' script, the other faces)
+    // never competes with that paint.
+    if (visible) afterIconPainted(startPainted);
     // The page's fade draws the icon.
     if (carried.current) return;
     const fade = Animated.timing(opacity, {
