@@ -1,6 +1,6 @@
 // The central state: the recipe, article and category feeds (one `PostFeed` each), the detail
-// selection, the splash sequence (`SplashFlow`) and the full-screen ad flow. Screens read the
-// observables and call the operations; the feed and splash operations are short delegations.
+// selection, the splash flags and the full-screen ad flow. Screens read the observables and call
+// the operations; the feed operations are short delegations to their feed.
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { type AdService, adService } from '../ads/ad_service';
 import { placements, unityGameId } from '../ads/placements';
