@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { act } from '@testing-library/react-native';
-import type { AdService } from '../../app/ads/ad_service';
+import type { AdService } from '../../app/ads/ad_types';
 import type { FeedCache } from '../../app/cache/feed_cache';
 import { BlogController } from '../../app/controllers/blog_controller';
 import { BookmarkController } from '../../app/controllers/bookmark_controller';
@@ -98,6 +98,7 @@ export async function registerMainControllers(
       navigator,
       ads: ads satisfies AdService,
       random: () => 0,
+      trackingConsent: async () => undefined,
       log,
     }),
     owner,
