@@ -139,7 +139,14 @@ export function DrawerPage({ firstEntry }: DrawerPageProps) {
     { icon: 'globe', title: 'Website', subtitle: s.siteName, link: s.websiteUrl },
     // Both stores want the policy reachable from inside the app; a build without one has none.
     ...(s.privacyPolicyUrl
-      ? [{ icon: 'shield-halved', solid: true, title: 'Kebijakan privasi', link: s.privacyPolicyUrl }]
+      ? [
+          {
+            icon: 'shield-halved',
+            solid: true,
+            title: 'Kebijakan privasi',
+            link: s.privacyPolicyUrl,
+          },
+        ]
       : []),
   ];
   return (
