@@ -41,9 +41,9 @@ function watchStart(texts: Record<string, string>): string {
     const scripts = ${JSON.stringify([...startScripts()])};
     const marks = {};
     window.__marks = marks;
+    // The page's icon until the app takes it over (the frame comes first), then the app's.
     const iconOpacity = () => {
-      const icon = document.querySelector('#first-frame .icon') ||
-        document.querySelector('[data-testid="splash-icon"]');
+      const icon = document.querySelector('#first-frame .icon, [data-testid="splash-icon"]');
       return icon ? Number(getComputedStyle(icon).opacity) : 0;
     };
     const note = (name, now) => { if (marks[name] === undefined) marks[name] = now; };

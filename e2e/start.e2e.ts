@@ -24,32 +24,32 @@ async function holdStartScripts(page: Page): Promise<() => void> {
   return release;
 }
 
-// The splash icon as drawn: the page's until the app takes it over, then the app's.
+// The splash icon as drawn: the page's until the app takes it over (the frame comes first in
+// the page), then the app's.
+const ICON = '#first-frame .icon, [data-testid="splash-icon"]';
+
 const iconOpacity = (page: Page) =>
-  page.evaluate(() => {
-    const icon =
-      document.querySelector('#first-frame .icon') ??
-      document.querySelector('[data-testid="splash-icon"]');
-    return icon ? getComputedStyle(icon).opacity : 'none';
-  });
+  page.evaluate((icon) => {
+    const drawn = document.querySelector(icon);
+    return drawn ? getComputedStyle(drawn).opacity : 'none';
+  }, ICON);
 
 /** Every opacity the splash icon shows, frame by frame, until it is fully shown. */
 const opacitiesUntilShown = (page: Page) =>
   page.evaluate(
-    () =>
+    (icon) =>
       new Promise<string[]>((resolve) => {
         const seen = new Set<string>();
         const tick = () => {
-          const icon =
-            document.querySelector('#first-frame .icon') ??
-            document.querySelector('[data-testid="splash-icon"]');
-          const opacity = icon ? getComputedStyle(icon).opacity : 'none';
+          const drawn = document.querySelector(icon);
+          const opacity = drawn ? getComputedStyle(drawn).opacity : 'none';
           seen.add(opacity);
           if (opacity === '1') resolve([...seen]);
           else requestAnimationFrame(tick);
         };
         tick();
       }),
+    ICON,
   );
 
 test.describe('start-up', () => {
