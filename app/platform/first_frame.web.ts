@@ -7,8 +7,9 @@
 const FADE = 'first-frame-icon';
 // The splash icon as the page draws it and as the app does.
 const ICONS = '#first-frame .icon, [data-testid="splash-icon"]';
-// Where the browser reports no paint of it: its fade shows the first visible frame by then.
-const ICON_PAINT_LIMIT_MS = 250;
+// Where the browser reports no paint of it (another browser, or after an input): halfway into
+// its fade, well past its first visible frame however busy the machine.
+const ICON_PAINT_LIMIT_MS = 1000;
 
 function pageFade(): CSSAnimation | undefined {
   if (typeof document === 'undefined' || typeof document.getAnimations !== 'function') return;
@@ -62,8 +63,7 @@ export function carryFirstFrameFade(icon: unknown): Promise<void> | undefined {
 
 /**
  * Calls `then` once the browser has painted the splash icon visibly, as it reports the largest
- * paint of the page; where it reports none (another browser, or after an input), a moment after
- * the icon began to show.
+ * paint of the page; where it reports none, a while after the icon began to show.
  */
 export function afterIconPainted(then: () => void): void {
   let observer: PerformanceObserver | undefined;
