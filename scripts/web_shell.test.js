@@ -52,7 +52,9 @@ describe('the exported page', () => {
     expect(html).toContain('<div class="icon"><div></div></div>');
     expect(html).toContain('background:url("/assets/assets/img/icon_small.cccc.png")');
     expect(html).toContain('animation:first-frame-icon 2000ms linear 1000ms both');
-    expect(html).toMatch(/prefers-reduced-motion:reduce\)\{#first-frame .icon\{animation-duration:0s/);
+    expect(html).toMatch(
+      /prefers-reduced-motion:reduce\)\{#first-frame .icon\{animation-duration:0s/,
+    );
   });
 
   it('lists the scripts the page does not load itself, for the app to fetch later', () => {
