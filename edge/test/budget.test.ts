@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { hotAddresses } from '../../shared/blogger_api';
-import { blogId, logged, type Rig, sleep, startRig } from './edge_test_kit';
+import { blogId, inOneRateWindow, logged, type Rig, sleep, startRig } from './edge_test_kit';
 
 const posts = `/v3/blogs/${blogId}/posts`;
 const search = (q: string) => `${posts}/search?q=${encodeURIComponent(q)}`;
@@ -61,6 +61,7 @@ describe('misses per client', () => {
 
   test('a client past its limit gets 429 with Retry-After, while another client and copies are served', async () => {
     const flood = ['a1', 'a2', 'a3', 'a4', 'a5'];
+    await inOneRateWindow();
     const answers = [];
     for (const q of flood) answers.push(await rig.get(search(q), from('203.0.113.7')));
     assert.deepEqual(
@@ -83,6 +84,7 @@ describe('misses per client', () => {
   });
 
   test('an IPv6 client counts as its /64', async () => {
+    await inOneRateWindow();
     const answers = [];
     for (const [i, address] of [
       '2001:db8:1:2::1',

@@ -118,6 +118,15 @@ export async function startRig(
 
 export const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
+/**
+ * The rate limiter counts in windows of a wall-clock minute: a test that spends a client's misses
+ * starts where the window has the next few seconds left, so its count falls in one window.
+ */
+export async function inOneRateWindow(): Promise<void> {
+  const left = 60_000 - (Date.now() % 60_000);
+  if (left < 15_000) await sleep(left + 50);
+}
+
 /** The worker's log reaches Node a little after its answer: waits for a line matching `pattern`. */
 export async function logged(rig: Rig, pattern: RegExp): Promise<string> {
   for (let i = 0; i < 500; i++) {
