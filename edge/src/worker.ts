@@ -4,13 +4,16 @@
 import { serve } from './answer_cache';
 import { type BloggerError, bloggerError } from './blogger_error';
 import { corsHeaders, preflight } from './cors';
+import { isNotifyPath, notifyApi } from './notify_api';
+import { consumeNotify } from './notify_queue';
+import { type NotifyEnv, readNotifySettings } from './notify_settings';
 import { route } from './route';
 import { type Env, readSettings } from './settings';
 
 function reply(
   request: Request,
   status: number,
-  body: string,
+  body: string | null,
   headers: Record<string, string>,
 ): Response {
   return new Response(request.method === 'HEAD' ? null : body, {
@@ -40,6 +43,11 @@ export default {
       if (answer) return answer;
     }
     const cors = corsHeaders(request.headers.get('Origin'), settings.allowedOrigins);
+    const path = new URL(request.url).pathname;
+    if (isNotifyPath(path)) {
+      const answer = await notifyApi(request, path, env);
+      return reply(request, answer.status, answer.body, cors);
+    }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       return refusal(request, bloggerError(404, 'Not Found', 'notFound'), cors);
     }
@@ -61,4 +69,16 @@ export default {
       );
     }
   },
-} satisfies ExportedHandler<Env>;
+
+  async queue(batch, env): Promise<void> {
+    const read = readNotifySettings(env);
+    if (read.kind !== 'ok') {
+      console.error(
+        `notify: the queue cannot be served (${read.kind === 'bad' ? read.name : 'off'})`,
+      );
+      batch.retryAll();
+      return;
+    }
+    await consumeNotify(batch, read.settings);
+  },
+} satisfies ExportedHandler<Env & NotifyEnv>;

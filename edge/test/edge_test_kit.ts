@@ -37,22 +37,34 @@ export interface Rig {
     reset(): void;
     clearRequests(): void;
   };
-  get(
-    path: string,
-    options?: { method?: string; headers?: Record<string, string> },
-  ): Promise<Answer>;
+  get(path: string, options?: RequestOptions): Promise<Answer>;
   close(): Promise<void>;
+}
+
+export interface RequestOptions {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string | Buffer;
 }
 
 export function rawRequest(
   base: string,
   path: string,
-  options: { method?: string; headers?: Record<string, string> } = {},
+  options: RequestOptions = {},
 ): Promise<Answer> {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
     const req = http.request(
-      { hostname, port, path, method: options.method ?? 'GET', headers: options.headers },
+      {
+        hostname,
+        port,
+        path,
+        method: options.method ?? 'GET',
+        headers:
+          options.body === undefined
+            ? options.headers
+            : { 'Content-Length': String(Buffer.byteLength(options.body)), ...options.headers },
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c) => chunks.push(c));
@@ -68,7 +80,7 @@ export function rawRequest(
       },
     );
     req.on('error', reject);
-    req.end();
+    req.end(options.body);
   });
 }
 
