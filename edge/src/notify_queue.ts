@@ -96,8 +96,9 @@ async function settle(outcome: SendOutcome, db: D1Database, now: number): Promis
   if (statements.length > 0) await db.batch(statements);
 }
 
-const backoffSeconds = (tries: number, asked = 0) =>
-  Math.min(MAX_DELAY_SECONDS, Math.max(asked, 30 * 2 ** tries));
+/** The push service's own Retry-After when it gives one, else a doubling wait. */
+const backoffSeconds = (tries: number, asked?: number) =>
+  Math.min(MAX_DELAY_SECONDS, asked ?? 30 * 2 ** tries);
 
 async function send(
   message: Extract<NotifyMessage, { type: 'send' }>,

@@ -1,5 +1,7 @@
 // The settings of the new-post notices: the bindings, the push services the edge may send to,
 // and the keys it sends with. Without the D1 database and the queue the notices are off.
+// The binding types come from the package, not the worker's globals: Node tests read this too.
+import type { D1Database, Queue } from '@cloudflare/workers-types';
 import type { NotifyMessage } from './notify_message';
 
 export interface NotifyEnv {

@@ -43,7 +43,7 @@ describe('push endpoints', () => {
 });
 
 describe('settings', () => {
-  const bindings = { DB: {} as D1Database, NOTIFY: {} as Queue };
+  const bindings = { DB: {} as never, NOTIFY: {} as never };
   const good = {
     ...bindings,
     PUSH_HOSTS: hosts.join(','),

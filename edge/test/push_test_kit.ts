@@ -89,6 +89,15 @@ export function vapidValid(
   return signed && body.aud === audience && (body.exp ?? 0) > Date.now() / 1000;
 }
 
+export const vapid = vapidKeys();
+
+/** The worker's Web Push settings, with a key pair made for this run. */
+export const notifyVars = {
+  VAPID_PUBLIC_KEY: vapid.publicKey,
+  VAPID_PRIVATE_KEY: vapid.privateKey,
+  VAPID_SUBJECT: 'mailto:dapur@example.com',
+};
+
 export interface ExpoMessage {
   to: string;
   title: string;
@@ -119,7 +128,7 @@ export interface Receivers {
   unregisteredLater: Set<string>;
   /** Web endpoint names that answer this status. */
   webStatus: Map<string, number>;
-  /** The next n Expo send requests answer this status. */
+  /** The next n Expo send requests answer this status, with a Retry-After of one second. */
   failExpo(status: number, times: number): void;
   clear(): void;
   close(): Promise<void>;
@@ -147,14 +156,18 @@ export async function startReceivers(): Promise<Receivers> {
   };
   const server = http.createServer(async (req, res) => {
     const body = await readAll(req);
-    const send = (status: number, json?: unknown) => {
-      res.writeHead(status, { 'Content-Type': 'application/json' });
+    const send = (status: number, json?: unknown, headers: Record<string, string> = {}) => {
+      res.writeHead(status, { 'Content-Type': 'application/json', ...headers });
       res.end(json === undefined ? '' : JSON.stringify(json));
     };
     if (req.url === '/--/api/v2/push/send') {
       if (failures.times > 0) {
         failures.times--;
-        return send(failures.status, { errors: [{ code: 'TOO_MANY_REQUESTS' }] });
+        return send(
+          failures.status,
+          { errors: [{ code: 'TOO_MANY_REQUESTS' }] },
+          { 'Retry-After': '1' },
+        );
       }
       const messages = JSON.parse(body.toString()) as ExpoMessage[];
       receivers.expoBatches.push(messages);

@@ -2,14 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { type Rig, startRig } from './edge_test_kit';
-import { BrowserKeys, vapidKeys } from './push_test_kit';
-
-const vapid = vapidKeys();
-export const notifyVars = {
-  VAPID_PUBLIC_KEY: vapid.publicKey,
-  VAPID_PRIVATE_KEY: vapid.privateKey,
-  VAPID_SUBJECT: 'mailto:dapur@example.com',
-};
+import { BrowserKeys, notifyVars, vapid } from './push_test_kit';
 
 const keys = new BrowserKeys();
 const token = 'ExponentPushToken[abcdefghijklmnopqrstuv]';
@@ -25,7 +18,7 @@ const json = { 'Content-Type': 'application/json' };
 
 describe('subscriptions', () => {
   let rig: Rig;
-  let db: D1Database;
+  let db: Awaited<ReturnType<Rig['edge']['mf']['getD1Database']>>;
   const send = (method: string, body: unknown, headers: Record<string, string> = json) =>
     rig.get('/v1/subscriptions', {
       method,
