@@ -1,13 +1,12 @@
 // Phones: Expo's push service, at most 100 messages a request. Its tickets say which tokens it no
 // longer knows; their receipts, read on a later run, say what Apple and Google made of the rest.
+import { NOTICE_CHANNEL } from '../../shared/notices';
 import type { Notice } from './notify_message';
 import type { NotifySettings } from './notify_settings';
 import { noOutcome, retryAfter, type SendOutcome } from './push_outcome';
 
 export const EXPO_BATCH = 100;
 export const RECEIPTS_BATCH = 1000;
-/** The Android channel the app makes for these notices. */
-export const CHANNEL_ID = 'new-posts';
 const TTL_SECONDS = 24 * 3600;
 const TIME_OUT_MS = 10_000;
 
@@ -35,7 +34,7 @@ function messageOf(token: string, notice: Notice) {
     body: notice.body,
     data: { url: notice.path },
     sound: 'default',
-    channelId: CHANNEL_ID,
+    channelId: NOTICE_CHANNEL.id,
     ttl: TTL_SECONDS,
     ...(notice.image ? { richContent: { image: notice.image } } : {}),
   };

@@ -4,8 +4,8 @@
 import { extractPieces } from '../../app/Utils/content_extraction';
 import { fetchableAddress } from '../../app/Utils/picture_hosts';
 import { hostName, sizedPictureAddress } from '../../app/Utils/picture_size';
+import { NOTICE_TOPICS } from '../../shared/notices';
 import type { Notice, NotifyMessage, Topic } from './notify_message';
-import { TOPICS } from './notify_message';
 import type { NotifySettings } from './notify_settings';
 
 export const MAX_PER_RUN = 3;
@@ -70,7 +70,7 @@ function pictureOf(content: string, upstream: string): string | undefined {
 }
 
 export function noticeOf(topic: Topic, post: Post, upstream: string): Notice {
-  const { body, path } = TOPICS[topic];
+  const { body, path } = NOTICE_TOPICS[topic];
   const plain = post.title.replace(/\s+/g, ' ').trim();
   const title = plain.length > MAX_TITLE ? `${plain.slice(0, MAX_TITLE - 1)}…` : plain;
   const image = pictureOf(post.content, upstream);

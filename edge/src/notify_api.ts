@@ -1,10 +1,8 @@
 // The notices' part of the edge's address space: /v1/subscriptions and the Web Push key.
+import { PUSH_KEY_PATH, SUBSCRIPTIONS_PATH } from '../../shared/notices';
 import { bloggerError } from './blogger_error';
 import { type NotifyEnv, readNotifySettings } from './notify_settings';
 import { type Answer, subscriptions } from './subscriptions';
-
-export const SUBSCRIPTIONS_PATH = '/v1/subscriptions';
-export const PUSH_KEY_PATH = '/v1/push-key';
 
 export const isNotifyPath = (path: string) => path === SUBSCRIPTIONS_PATH || path === PUSH_KEY_PATH;
 

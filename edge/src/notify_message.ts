@@ -1,15 +1,7 @@
 // What the notices say and what travels through the NOTIFY queue.
+import type { NoticeTopic } from '../../shared/notices';
 
-export type Topic = 'resep' | 'artikel';
-
-/** Each topic's line under the title and the app's address of its posts. */
-export const TOPICS: Record<Topic, { body: string; path: (id: string) => string }> = {
-  resep: { body: 'Resep baru', path: (id) => `/resep/${id}` },
-  artikel: { body: 'Artikel baru', path: (id) => `/artikel/${id}` },
-};
-
-export const isTopic = (value: unknown): value is Topic =>
-  typeof value === 'string' && Object.hasOwn(TOPICS, value);
+export type Topic = NoticeTopic;
 
 /** One new post, as every subscriber of its topic is told of it. */
 export interface Notice {

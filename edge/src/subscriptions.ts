@@ -1,8 +1,10 @@
 // POST and DELETE /v1/subscriptions: a device asks for the new-post notices, or stops them.
 // Whatever a body holds, only a well-formed Expo token or an endpoint of a known push service is
 // stored, and only through bound parameters.
+
+import { isNoticeTopic } from '../../shared/notices';
 import { type BloggerError, bloggerError } from './blogger_error';
-import { isTopic, type PushKind, type Topic } from './notify_message';
+import type { PushKind, Topic } from './notify_message';
 import { type NotifySettings, pushEndpoint } from './notify_settings';
 
 export const MAX_BODY_BYTES = 4096;
@@ -98,7 +100,7 @@ function addressOf(
 
 function topicsOf(raw: unknown): Parsed<Topic[]> {
   if (!Array.isArray(raw) || raw.length === 0) return bad('topics must be a list of topics');
-  if (!raw.every(isTopic)) return bad('topics holds an unknown topic');
+  if (!raw.every(isNoticeTopic)) return bad('topics holds an unknown topic');
   return { kind: 'ok', value: [...new Set(raw)].sort() };
 }
 
