@@ -99,7 +99,12 @@ describe('turning the notices on', () => {
 
   it('holds the switch while a change is being made', async () => {
     let grant!: (granted: boolean) => void;
-    const askPermission = jest.fn(() => new Promise<boolean>((done) => (grant = done)));
+    const askPermission = jest.fn(
+      () =>
+        new Promise<boolean>((done) => {
+          grant = done;
+        }),
+    );
     const { notify, edge } = await controller({}, fakePush({ askPermission }).push);
     const turning = notify.setOn(true);
     expect(notify).toMatchObject({ on: true, busy: true });
