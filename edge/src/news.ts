@@ -4,9 +4,12 @@
 import { extractPieces } from '../../app/Utils/content_extraction';
 import { fetchableAddress } from '../../app/Utils/picture_hosts';
 import { hostName, sizedPictureAddress } from '../../app/Utils/picture_size';
+import { FEED_LABELS } from '../../shared/blogger_api';
 import { NOTICE_TOPICS } from '../../shared/notices';
+import { checkReceipts } from './expo_receipts';
+import type { RefreshedPage } from './hot_refresh';
 import type { Notice, NotifyMessage, Topic } from './notify_message';
-import type { NotifySettings } from './notify_settings';
+import { type NotifyEnv, type NotifySettings, readNotifySettings } from './notify_settings';
 
 export const MAX_PER_RUN = 3;
 const MAX_TITLE = 200;
@@ -196,12 +199,40 @@ function markQueued(db: D1Database, feed: string, postId: string) {
     .run();
 }
 
-/** One scheduled run's news: record the first pages, then queue what is to be told. */
-export async function announceNews(
+/** The feeds' first pages among a scheduled refresh's, each with its topic. */
+export function feedPagesOf(pages: RefreshedPage[]): FeedPage[] {
+  const topics = Object.entries(FEED_LABELS) as [Topic, string][];
+  return pages.flatMap(({ address, body }) => {
+    const topic = address.kind === 'feed' && topics.find(([, label]) => label === address.label);
+    return topic ? [{ topic: topic[0], body }] : [];
+  });
+}
+
+/**
+ * The notices' part of a scheduled run: record the first pages and queue what is new, then read
+ * the receipts of earlier sends. Each step's failure is logged and left to the next run.
+ */
+export async function noticeNews(
   pages: FeedPage[],
-  settings: NotifySettings,
   upstream: string,
+  env: NotifyEnv,
 ): Promise<void> {
-  await recordNews(pages, settings.db, upstream);
-  await queueNews(settings);
+  const read = readNotifySettings(env);
+  if (read.kind === 'off') return;
+  if (read.kind === 'bad') {
+    console.error(`notify: the setting ${read.name} is missing or malformed`);
+    return;
+  }
+  const { settings } = read;
+  try {
+    await recordNews(pages, settings.db, upstream);
+    await queueNews(settings);
+  } catch (e) {
+    console.error(`notify: this run's news was not handled (${(e as Error)?.message})`);
+  }
+  try {
+    await checkReceipts(settings);
+  } catch (e) {
+    console.error(`notify: Expo's receipts were not read (${(e as Error)?.message})`);
+  }
 }

@@ -19,6 +19,7 @@ export type Address =
 export interface Answer {
   status: number;
   body: string | null;
+  headers?: Record<string, string>;
 }
 
 type Parsed<T> = { kind: 'ok'; value: T } | { kind: 'bad'; message: string };

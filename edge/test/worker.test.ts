@@ -63,8 +63,8 @@ describe('answers from the cache', () => {
 
   test('a key sent by a client never travels: not upstream, not in the cache key, not shown', async () => {
     rig.blog.clearRequests();
-    const plain = await rig.get(`${posts}?labels=Bolu`);
-    const keyed = await rig.get(`${posts}?key=${clientKey}&labels=Bolu`);
+    const plain = await rig.get(`${posts}?labels=Tumis`);
+    const keyed = await rig.get(`${posts}?key=${clientKey}&labels=Tumis`);
     const onlyKey = await rig.get(`${posts}/search?q=${clientKey}x&key=${clientKey}`);
     assert.equal(plain.headers['x-edge-cache'], 'MISS');
     assert.equal(keyed.headers['x-edge-cache'], 'HIT');
@@ -82,7 +82,7 @@ describe('answers from the cache', () => {
     rig.blog.clearRequests();
     rig.blog.setFaults({ latencyMs: 1000 });
     const answers = await Promise.all(
-      Array.from({ length: 25 }, () => rig.get(`${posts}?labels=Ayam&maxResults=5`)),
+      Array.from({ length: 25 }, () => rig.get(`${posts}?labels=Dessert`)),
     );
     rig.blog.setFaults({});
     assert.deepEqual(new Set(answers.map((a) => a.status)), new Set([200]));
@@ -123,7 +123,12 @@ describe('requests that must not pass', () => {
     ['a parameter of another route', 'GET', `${posts}/search?q=a&labels=Resep`, 400],
     ['a parameter of another route', 'GET', `${posts}/1?maxResults=5`, 400],
     ['a repeated parameter', 'GET', `${posts}?labels=Resep&labels=Blogs`, 400],
-    ['a malformed number', 'GET', `${posts}?maxResults=9999`, 400],
+    ['a page size the app never sends', 'GET', `${posts}?maxResults=5`, 400],
+    ['a page size written otherwise', 'GET', `${posts}?maxResults=0100`, 400],
+    ['a page size the service refuses', 'GET', `${posts}?maxResults=0`, 400],
+    ['a label of no list of the app', 'GET', `${posts}?labels=Bolu`, 400],
+    ['a label in another case', 'GET', `${posts}?labels=resep`, 400],
+    ['a search without a query', 'GET', `${posts}/search?q=%20%20`, 400],
     ['a malformed flag', 'GET', `${posts}/search?q=a&fetchBodies=maybe`, 400],
     ['a malformed order', 'GET', `${posts}?orderBy=1%20OR%201`, 400],
     ['a huge value', 'GET', `${posts}?labels=${'a'.repeat(3000)}`, 400],
@@ -139,13 +144,13 @@ describe('requests that must not pass', () => {
   });
 
   test('a forged Host header changes nothing: the upstream comes from the settings', async () => {
-    const answer = await rig.get(`${posts}?labels=Kue`, {
+    const answer = await rig.get(`${posts}?labels=Panggang`, {
       headers: { Host: 'www.googleapis.com', 'X-Forwarded-Host': 'evil.example' },
     });
     assert.equal(answer.status, 200);
     assert.equal(rig.upstream().length, 1);
     // One that is not a host name at all never reaches the worker: the runtime refuses it.
-    const bad = await rig.get(`${posts}?labels=Kue`, { headers: { Host: 'evil.example/x' } });
+    const bad = await rig.get(`${posts}?labels=Panggang`, { headers: { Host: 'evil.example/x' } });
     assert.ok(bad.status >= 400, `a malformed host answered ${bad.status}`);
     assert.equal(rig.upstream().length, 1);
   });
@@ -160,6 +165,7 @@ describe('requests that must not pass', () => {
       const other = await own.get(`${posts}?labels=Resep`, {
         headers: { Origin: 'https://evil.example' },
       });
+      assert.equal(other.status, 403);
       assert.equal(other.headers['access-control-allow-origin'], undefined);
       const preflight = (origin: string, method: string) =>
         own.get(`${posts}?labels=Resep`, {
@@ -170,7 +176,7 @@ describe('requests that must not pass', () => {
       assert.equal(get.status, 204);
       assert.equal(get.headers['access-control-allow-methods'], 'GET');
       assert.equal((await preflight('https://app.example', 'POST')).status, 404);
-      assert.equal((await preflight('https://evil.example', 'GET')).status, 404);
+      assert.equal((await preflight('https://evil.example', 'GET')).status, 403);
     } finally {
       await own.close();
     }
@@ -213,7 +219,7 @@ describe('when the blog fails', () => {
     'hang',
   ]) {
     test(`with the blog's fault ${fault}, readers keep the stale copy`, async () => {
-      const path = `${posts}?labels=Blogs&maxResults=3`;
+      const path = `${posts}?labels=Blogs`;
       rig.blog.reset();
       const good = await rig.get(path);
       await sleep(1100);
@@ -234,12 +240,12 @@ describe('when the blog fails', () => {
   }
 
   test('with no copy, a quota refusal passes through in the Blogger shape', async () => {
-    for (const [fault, status, reason] of [
-      ['quota-exceeded', 403, 'dailyLimitExceeded'],
-      ['status-429', 429, 'rateLimitExceeded'],
+    for (const [fault, status, reason, label] of [
+      ['quota-exceeded', 403, 'dailyLimitExceeded', 'Berkuah'],
+      ['status-429', 429, 'rateLimitExceeded', 'Cemilan Basah'],
     ] as const) {
       rig.blog.setFaults({ fault });
-      const answer = await rig.get(`${posts}?labels=${encodeURIComponent(`Sayur ${fault}`)}`);
+      const answer = await rig.get(`${posts}?labels=${encodeURIComponent(label)}`);
       assert.equal(answer.status, status);
       assert.equal(
         (answer.json() as { error: { errors: { reason: string }[] } }).error.errors[0]!.reason,
@@ -252,7 +258,7 @@ describe('when the blog fails', () => {
 
   test('with no copy and no answer in 5 s, a time-out in the Blogger shape', async () => {
     rig.blog.setFaults({ fault: 'hang' });
-    const answer = await rig.get(`${posts}?labels=Minuman`);
+    const answer = await rig.get(`${posts}?labels=${encodeURIComponent('Cemilan Kering')}`);
     rig.blog.reset();
     assert.equal(answer.status, 504);
     assertBloggerError(answer.text, 504);
