@@ -39,6 +39,11 @@ export interface Rig {
     setFaults(rule: Record<string, unknown>): void;
     reset(): void;
     clearRequests(): void;
+    /** Puts a new post first in its feed. */
+    publish(rule?: { kind?: 'recipe' | 'article'; title?: string }): {
+      id: string;
+      title: string;
+    };
   };
   /** A request to the first data centre, or to `options.at`. */
   get(path: string, options?: RequestOptions & { at?: number }): Promise<Answer>;
@@ -64,6 +69,8 @@ export function rawRequest(
         port,
         path,
         method: options.method ?? 'GET',
+        // A connection of its own: workerd closes one whose request body an answer left unread.
+        agent: false,
         headers:
           options.body === undefined
             ? options.headers

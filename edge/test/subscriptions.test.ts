@@ -136,3 +136,60 @@ describe('subscriptions', () => {
     assert.deepEqual(key.json(), { publicKey: vapid.publicKey });
   });
 });
+
+describe('who may subscribe', () => {
+  let rig: Rig;
+  const app = 'http://app.example';
+  before(async () => {
+    rig = await startRig({ vars: { ...notifyVars, ALLOWED_ORIGINS: app }, subscribeLimit: 3 });
+  });
+  after(() => rig.close());
+
+  const post = (from: string, headers: Record<string, string> = {}) =>
+    rig.get('/v1/subscriptions', {
+      method: 'POST',
+      headers: { ...json, 'CF-Connecting-IP': from, ...headers },
+      body: JSON.stringify({ kind: 'expo', token, topics: ['resep'] }),
+    });
+
+  test("the app's pages may send the JSON body; another site's may not", async () => {
+    const ask = (origin: string) =>
+      rig.get('/v1/subscriptions', {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type',
+        },
+      });
+    const allowed = await ask(app);
+    assert.equal(allowed.status, 204);
+    assert.equal(allowed.headers['access-control-allow-origin'], app);
+    assert.match(String(allowed.headers['access-control-allow-methods']), /POST.*DELETE/);
+    assert.equal(allowed.headers['access-control-allow-headers'], 'Content-Type');
+    assert.equal(
+      (await ask('http://evil.example')).headers['access-control-allow-origin'],
+      undefined,
+    );
+    const foreign = await post('198.51.100.1', {
+      Origin: 'http://evil.example',
+      'Sec-Fetch-Site': 'cross-site',
+      'Sec-Fetch-Mode': 'cors',
+    });
+    assert.equal(foreign.status, 403);
+  });
+
+  test('a flood from one address is held at its limit while another address subscribes', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 5; i++) statuses.push((await post('203.0.113.5')).status);
+    assert.deepEqual(statuses.slice(0, 3), [201, 200, 200]);
+    const refused = await post('203.0.113.5');
+    assert.equal(refused.status, 429);
+    assert.equal(refused.headers['retry-after'], '60');
+    assert.equal(
+      (refused.json() as { error: { errors: { reason: string }[] } }).error.errors[0]?.reason,
+      'rateLimitExceeded',
+    );
+    assert.equal((await post('203.0.113.6')).status, 200);
+  });
+});
