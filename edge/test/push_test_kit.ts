@@ -4,16 +4,9 @@
 // the VAPID check a push service makes (RFC 8292).
 import crypto from 'node:crypto';
 import http from 'node:http';
+import { makeVapidKeys } from '../local/vapid_keys';
 
 const b64u = (bytes: Buffer | Uint8Array) => Buffer.from(bytes).toString('base64url');
-
-/** A VAPID key pair in the forms the edge's settings take. */
-export function vapidKeys(): { publicKey: string; privateKey: string } {
-  const { publicKey, privateKey } = crypto.generateKeyPairSync('ec', { namedCurve: 'prime256v1' });
-  const jwk = privateKey.export({ format: 'jwk' });
-  const point = publicKey.export({ format: 'der', type: 'spki' }).subarray(-65);
-  return { publicKey: b64u(point), privateKey: jwk.d! };
-}
 
 /** A browser's side of one subscription: its keys, and the decryption of what it receives. */
 export class BrowserKeys {
@@ -89,7 +82,7 @@ export function vapidValid(
   return signed && body.aud === audience && (body.exp ?? 0) > Date.now() / 1000;
 }
 
-export const vapid = vapidKeys();
+export const vapid = makeVapidKeys();
 
 /** The worker's Web Push settings, with a key pair made for this run. */
 export const notifyVars = {
