@@ -52,7 +52,7 @@ async function controller(
   const edge = edges.length === 0 ? fakeEdge() : edges[0];
   const store: KeyValueStore = await memoryStore(stored);
   const log = jest.fn();
-  const notify = new NotifyController({ storage: store, push, edge, log });
+  const notify = new NotifyController({ storage: () => store, push, edge, log });
   notify.onInit();
   await settle();
   return { notify, store, log, push, edge };
@@ -136,7 +136,7 @@ describe('turning them off, and later starts', () => {
 
     const again = fakeEdge();
     const next = new NotifyController({
-      storage: first.store,
+      storage: () => first.store,
       push: fakePush().push,
       edge: again,
       log: jest.fn(),

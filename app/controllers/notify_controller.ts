@@ -27,7 +27,8 @@ export const FAILED_LINE = 'Gagal mengaktifkan notifikasi. Coba lagi nanti.';
 export type NoticeEdge = Pick<SubscriptionClient, 'subscribe' | 'unsubscribe' | 'pushKey'>;
 
 export interface NotifyDeps {
-  storage: KeyValueStore;
+  /** The open store; asked for when first needed. */
+  storage: () => KeyValueStore;
   push: PushPlatform;
   /** The edge's subscription API; none when no edge is set, and the entry is hidden. */
   edge: NoticeEdge | undefined;
@@ -79,7 +80,7 @@ export class NotifyController {
 
   constructor(deps: Partial<NotifyDeps> = {}) {
     this.deps = {
-      storage: deps.storage ?? storage(),
+      storage: deps.storage ?? storage,
       push: deps.push ?? pushPlatform,
       edge: 'edge' in deps ? deps.edge : defaultEdge(),
       log: deps.log ?? debugLog,
@@ -149,17 +150,17 @@ export class NotifyController {
       log(`Notices: the subscription failed (${result.why})`);
       return this.refuse(FAILED_LINE);
     }
-    this.deps.storage.write(NOTIFY_KEY, 'true');
+    this.deps.storage().write(NOTIFY_KEY, 'true');
     await this.replaceSent(address);
   }
 
   private refuse(line: string): void {
     this.set({ on: false, line });
-    this.deps.storage.write(NOTIFY_KEY, 'false');
+    this.deps.storage().write(NOTIFY_KEY, 'false');
   }
 
   private async turnOff(): Promise<void> {
-    this.deps.storage.write(NOTIFY_KEY, 'false');
+    this.deps.storage().write(NOTIFY_KEY, 'false');
     const sent = this.readSent();
     if (sent) await this.forget(sent);
     try {
@@ -193,7 +194,7 @@ export class NotifyController {
       if (!(await push.permitted())) {
         // Withdrawn in the system's settings: the switch follows.
         this.set({ on: false });
-        this.deps.storage.write(NOTIFY_KEY, 'false');
+        this.deps.storage().write(NOTIFY_KEY, 'false');
         if (sent) await this.forget(sent);
         return;
       }
@@ -214,7 +215,7 @@ export class NotifyController {
   /** Keeps `address` as the one sent, and removes the one sent before it. */
   private async replaceSent(address: PushAddress): Promise<void> {
     const before = this.readSent();
-    this.deps.storage.write(NOTIFY_ADDRESS_KEY, JSON.stringify(address));
+    this.deps.storage().write(NOTIFY_ADDRESS_KEY, JSON.stringify(address));
     if (before && !sameAddress(before, address)) {
       const result = await this.deps.edge!.unsubscribe(before);
       if (result.kind === 'failed') {
@@ -226,12 +227,13 @@ export class NotifyController {
   /** Unsubscribes `sent`; kept to be tried again when the edge cannot be reached. */
   private async forget(sent: PushAddress): Promise<void> {
     const result = await this.deps.edge!.unsubscribe(sent);
-    if (result.kind === 'ok') this.deps.storage.remove(NOTIFY_ADDRESS_KEY);
+    if (result.kind === 'ok') this.deps.storage().remove(NOTIFY_ADDRESS_KEY);
     else this.deps.log(`Notices: not unsubscribed (${result.why}); tried again next start`);
   }
 
   private readChoice(): boolean {
-    const { storage: store, log } = this.deps;
+    const { log } = this.deps;
+    const store = this.deps.storage();
     const stored = store.read(NOTIFY_KEY);
     if (stored === undefined || stored === 'false') return false;
     if (stored === 'true') return true;
@@ -244,7 +246,8 @@ export class NotifyController {
   }
 
   private readSent(): PushAddress | undefined {
-    const { storage: store, log } = this.deps;
+    const { log } = this.deps;
+    const store = this.deps.storage();
     const stored = store.read(NOTIFY_ADDRESS_KEY);
     if (stored === undefined) return undefined;
     const address = decodeAddress(stored);
