@@ -33,17 +33,20 @@ function noticeOf(data) {
   };
 }
 
+// The browser may refuse the focus (outside a click); the window is at the post all the same.
+const focusing = (win) => win.focus().catch(() => win);
+
 /** Focuses a window already at the post, else takes an app window there, else opens one. */
 async function openNotice(scope, url) {
   const target = new URL(noticePath(url), scope.location.origin).href;
   const windows = await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
   const there = windows.find((w) => w.url === target);
-  if (there) return there.focus();
+  if (there) return focusing(there);
   for (const win of windows) {
     if (new URL(win.url).origin !== scope.location.origin) continue;
     try {
       const moved = await win.navigate(target);
-      if (moved) return moved.focus();
+      if (moved) return focusing(moved);
     } catch {
       // A window this worker does not control cannot be navigated; try the next, or open one.
     }

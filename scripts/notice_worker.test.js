@@ -1,5 +1,5 @@
 /** @jest-environment node */
-const { noticeOf, openNotice } = require('./notice_worker');
+const { listen, noticeOf, openNotice } = require('./notice_worker');
 
 const json = (value) => ({ json: () => (typeof value === 'string' ? JSON.parse(value) : value) });
 
@@ -98,5 +98,30 @@ describe('a click', () => {
     const s = scope([refusing]);
     await openNotice(s, '/resep/7001');
     expect(s.clients.openWindow).toHaveBeenCalledWith(`${origin}/resep/7001`);
+  });
+});
+
+describe('the worker', () => {
+  it('shows each push and opens the post of a clicked notice', async () => {
+    const handlers = {};
+    const windows = [];
+    const scope = {
+      location: { origin: 'https://app.example' },
+      addEventListener: (name, handler) => {
+        handlers[name] = handler;
+      },
+      registration: { showNotification: jest.fn(async () => {}) },
+      clients: { matchAll: async () => windows, openWindow: jest.fn(async () => null) },
+    };
+    listen(scope);
+    const waits = [];
+    const event = (extra) => ({ waitUntil: (p) => waits.push(p), ...extra });
+    handlers.push(event({ data: json({ title: 'Soto', body: 'Resep baru', url: '/resep/1' }) }));
+    const close = jest.fn();
+    handlers.notificationclick(event({ notification: { close, data: { url: '/resep/1' } } }));
+    await Promise.all(waits);
+    expect(scope.registration.showNotification).toHaveBeenCalledWith('Soto', expect.anything());
+    expect(close).toHaveBeenCalled();
+    expect(scope.clients.openWindow).toHaveBeenCalledWith('https://app.example/resep/1');
   });
 });
