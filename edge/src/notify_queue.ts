@@ -23,7 +23,8 @@ function chunks<T>(list: T[], size: number): T[][] {
   return out;
 }
 
-async function fanOut(notice: Notice, after: number, settings: NotifySettings): Promise<void> {
+/** Queues the sends of one page of the topic's subscribers; makes no push request. */
+async function fanOut(notice: Notice, after: number, settings: NotifySettings): Promise<number> {
   const { results } = await settings.db
     .prepare(
       `SELECT id, kind FROM subscriptions
@@ -45,6 +46,7 @@ async function fanOut(notice: Notice, after: number, settings: NotifySettings): 
   for (const part of chunks(messages, SEND_BATCH_MESSAGES)) {
     await settings.queue.sendBatch(part.map((body) => ({ body })));
   }
+  return 0;
 }
 
 async function targetsOf(kind: PushKind, list: number[], db: D1Database) {
@@ -100,11 +102,13 @@ async function settle(outcome: SendOutcome, db: D1Database, now: number): Promis
 const backoffSeconds = (tries: number, asked?: number) =>
   Math.min(MAX_DELAY_SECONDS, asked ?? 30 * 2 ** tries);
 
+/** Sends one message's notices; returns the push requests it made. */
 async function send(
   message: Extract<NotifyMessage, { type: 'send' }>,
   settings: NotifySettings,
-): Promise<void> {
+): Promise<number> {
   const rows = await targetsOf(message.kind, message.ids, settings.db);
+  const requests = message.kind === 'expo' ? Math.min(rows.length, 1) : rows.length;
   const outcome =
     message.kind === 'expo'
       ? await sendExpo(
@@ -123,18 +127,19 @@ async function send(
           settings,
         );
   await settle(outcome, settings.db, Date.now());
-  if (outcome.retry.length === 0) return;
+  if (outcome.retry.length === 0) return requests;
   const tries = message.tries + 1;
   if (tries >= MAX_TRIES) {
     console.error(
       `notify: gave up on ${outcome.retry.length} ${message.kind} send(s) of post ${message.notice.postId} after ${tries} tries`,
     );
-    return;
+    return requests;
   }
   await settings.queue.send(
     { ...message, ids: outcome.retry, tries },
     { delaySeconds: backoffSeconds(tries, outcome.retryAfterSeconds) },
   );
+  return requests;
 }
 
 function isMessage(body: unknown): body is NotifyMessage {
@@ -157,24 +162,34 @@ export async function consumeNotify(
   batch: MessageBatch<unknown>,
   settings: NotifySettings,
 ): Promise<void> {
-  await Promise.all(
+  const requests = await Promise.all(
     batch.messages.map(async (message) => {
       const body = message.body;
       if (!isMessage(body)) {
         console.error('notify: a queue message of an unknown shape was dropped');
         message.ack();
-        return;
+        return 0;
       }
       try {
-        if (body.type === 'fanout') await fanOut(body.notice, body.after, settings);
-        else await send(body, settings);
+        const made =
+          body.type === 'fanout'
+            ? await fanOut(body.notice, body.after, settings)
+            : await send(body, settings);
         message.ack();
+        return made;
       } catch (e) {
         console.error(
           `notify: a ${body.type} of post ${body.notice.postId} failed (${(e as Error)?.message}); tried again`,
         );
         message.retry({ delaySeconds: backoffSeconds(message.attempts) });
+        return 0;
       }
     }),
   );
+  const total = requests.reduce((a, b) => a + b, 0);
+  if (total > 0) {
+    console.log(
+      `notify: ${batch.messages.length} message(s), ${total} push request(s) in this invocation`,
+    );
+  }
 }
