@@ -17,12 +17,19 @@ export interface ExpoTarget {
 
 type Settings = Pick<NotifySettings, 'expoPushUrl' | 'expoReceiptsUrl' | 'expoAccessToken'>;
 
-function headers(settings: Settings): Record<string, string> {
-  return {
-    Accept: 'application/json',
-    'Content-Type': 'application/json',
-    ...(settings.expoAccessToken ? { Authorization: `Bearer ${settings.expoAccessToken}` } : {}),
-  };
+/** A JSON request to Expo's service, with the access token when one is set. */
+function postJson(url: string, body: unknown, settings: Settings): Promise<Response> {
+  return fetch(url, {
+    method: 'POST',
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      ...(settings.expoAccessToken ? { Authorization: `Bearer ${settings.expoAccessToken}` } : {}),
+    },
+    body: JSON.stringify(body),
+    redirect: 'manual',
+    signal: AbortSignal.timeout(TIME_OUT_MS),
+  });
 }
 
 const retryable = (status: number) => status === 429 || status >= 500;
@@ -57,13 +64,11 @@ export async function sendExpo(
   let res: Response;
   let text: string;
   try {
-    res = await fetch(settings.expoPushUrl, {
-      method: 'POST',
-      headers: headers(settings),
-      body: JSON.stringify(targets.map((t) => messageOf(t.token, notice))),
-      redirect: 'manual',
-      signal: AbortSignal.timeout(TIME_OUT_MS),
-    });
+    res = await postJson(
+      settings.expoPushUrl,
+      targets.map((t) => messageOf(t.token, notice)),
+      settings,
+    );
     text = await res.text();
   } catch (e) {
     console.warn(`notify: Expo's push service could not be reached (${(e as Error)?.name})`);
@@ -120,13 +125,7 @@ export async function readReceipts(
   let res: Response;
   let json: unknown;
   try {
-    res = await fetch(settings.expoReceiptsUrl, {
-      method: 'POST',
-      headers: headers(settings),
-      body: JSON.stringify({ ids: tickets.map((t) => t.id) }),
-      redirect: 'manual',
-      signal: AbortSignal.timeout(TIME_OUT_MS),
-    });
+    res = await postJson(settings.expoReceiptsUrl, { ids: tickets.map((t) => t.id) }, settings);
     json = res.ok ? await res.json() : undefined;
   } catch {
     console.warn("notify: Expo's receipts could not be read; tried again on a later run");

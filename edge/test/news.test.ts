@@ -4,7 +4,13 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { hotAddresses } from '../../shared/blogger_api';
 import { blogId, type Rig, sleep, startRig } from './edge_test_kit';
-import { BrowserKeys, notifyVars, type Receivers, startReceivers } from './push_test_kit';
+import {
+  BrowserKeys,
+  notifyVars,
+  type Receivers,
+  startReceivers,
+  subscribeAt,
+} from './push_test_kit';
 
 async function until(what: string, done: () => Promise<boolean> | boolean) {
   for (let i = 0; i < 400; i++) {
@@ -21,14 +27,7 @@ describe('news from the scheduled run', () => {
   const phone = 'ExponentPushToken[phone-of-a-reader]';
   const articlesOnly = 'ExponentPushToken[reads-articles-only]';
 
-  const subscribe = async (body: unknown) => {
-    const answer = await rig.get('/v1/subscriptions', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    assert.equal(answer.status, 201, answer.text);
-  };
+  const subscribe = (body: unknown) => subscribeAt(rig, body);
   const sent = () => receivers.expoBatches.flat();
   /** The scheduled run, and the queue's sends it started. */
   const run = async (expoMessages: number, webMessages: number) => {

@@ -9,6 +9,7 @@ import {
   notifyVars,
   type Receivers,
   startReceivers,
+  subscribeAt,
   vapid,
   vapidValid,
 } from './push_test_kit';
@@ -39,14 +40,7 @@ describe('the notices through the queue', () => {
   let db: Awaited<ReturnType<Rig['edge']['mf']['getD1Database']>>;
   const browser = new BrowserKeys();
 
-  const subscribe = async (body: unknown) => {
-    const answer = await rig.get('/v1/subscriptions', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    assert.equal(answer.status, 201, answer.text);
-  };
+  const subscribe = (body: unknown) => subscribeAt(rig, body);
   const web = (name: string, topics: string[]) => ({
     kind: 'web',
     subscription: {

@@ -2,9 +2,12 @@
 // answers as Expo's push service (`/--/api/v2/push/send`, `/getReceipts`) and as Web Push
 // endpoints (`/wp/<name>`), with browser-side keys to decrypt what reaches them (RFC 8291) and
 // the VAPID check a push service makes (RFC 8292).
+
+import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import http from 'node:http';
 import { makeVapidKeys } from '../local/vapid_keys';
+import type { Rig } from './edge_test_kit';
 
 const b64u = (bytes: Buffer | Uint8Array) => Buffer.from(bytes).toString('base64url');
 
@@ -215,4 +218,14 @@ export async function startReceivers(): Promise<Receivers> {
         server.close(() => done());
       }),
   });
+}
+
+/** Subscribes through the edge's API, as a device would; the edge must make a new one. */
+export async function subscribeAt(rig: Rig, body: unknown): Promise<void> {
+  const answer = await rig.get('/v1/subscriptions', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(answer.status, 201, answer.text);
 }
