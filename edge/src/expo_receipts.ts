@@ -5,7 +5,7 @@ import type { NotifySettings } from './notify_settings';
 
 const KEEP_MS = 24 * 3600 * 1000;
 /** Receipt requests per run; what is left waits for the next run. */
-export const RECEIPT_REQUESTS_PER_RUN = 20;
+export const RECEIPT_REQUESTS_PER_RUN = 10;
 
 /** Reads the receipts of the tickets of sends made before `now`. */
 export async function checkReceipts(settings: NotifySettings, now = Date.now()): Promise<void> {
