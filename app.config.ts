@@ -59,6 +59,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
     },
     ios: { bundleIdentifier: 'com.tavinaloreth.app', requireFullScreen: true },
+    // The EAS project Expo's push tokens belong to, named where EAS looks for it too.
+    ...(process.env.EXPO_PUBLIC_EAS_PROJECT_ID
+      ? { extra: { ...config.extra, eas: { projectId: process.env.EXPO_PUBLIC_EAS_PROJECT_ID } } }
+      : {}),
     // The page itself is public/index.html (manifest, icons, theme colour, description).
     web: {
       name: 'Tavina Loreth',
