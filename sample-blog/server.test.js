@@ -459,6 +459,7 @@ describe('the control endpoints', () => {
     for (const [method, path] of [
       ['POST', '/__control/faults'],
       ['POST', '/__control/reset'],
+      ['POST', '/__control/publish'],
       ['GET', '/__control/requests'],
       ['OPTIONS', '/__control/faults'],
     ]) {
@@ -596,6 +597,44 @@ describe('fault knobs', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('publishing a post', () => {
+  const publish = (rule) =>
+    fetch(`${base}/__control/publish`, { method: 'POST', body: JSON.stringify(rule) });
+  const firstIds = async (labels) =>
+    (await getJson(postsUrl({ labels }))).body.items.map((p) => p.id);
+
+  it('puts a new recipe or article first in its feed, keeps every other id, and goes with a reset', async () => {
+    const before = await firstIds('Resep');
+    const res = await publish({ kind: 'recipe', title: 'Soto Ayam Kuning' });
+    expect(res.status).toBe(201);
+    const post = await res.json();
+    expect(post).toMatchObject({
+      title: 'Soto Ayam Kuning',
+      labels: expect.arrayContaining(['Resep']),
+    });
+    expect(before).not.toContain(post.id);
+    expect(await firstIds('Resep')).toEqual([post.id, ...before.slice(0, 9)]);
+    const { body: one } = await getJson(`${base}/v3/blogs/${BLOG}/posts/${post.id}?key=${KEY}`);
+    expect(one.content).toContain('<img');
+
+    const article = await (await publish({ kind: 'article' })).json();
+    expect(article.title).toBe('Artikel Baru 2');
+    expect((await firstIds('Blogs'))[0]).toBe(article.id);
+    expect((await firstIds('Resep'))[0]).toBe(post.id);
+
+    blog.reset();
+    expect(await firstIds('Resep')).toEqual(before);
+  });
+
+  it.each([
+    [{ kind: 'video' }],
+    [{ kind: 'recipe', title: '' }],
+    [{ kind: 'recipe', title: 'x'.repeat(201) }],
+  ])('refuses %j', async (rule) => {
+    expect((await publish(rule)).status).toBe(400);
   });
 });
 

@@ -59,6 +59,9 @@ describe('generate_service_worker', () => {
     // Hashed names are their own revision; the page's revision follows its content.
     expect(a.list['_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js']).toBe('null');
     expect(a.list['index.html']).not.toBe(b.list['index.html']);
+    // The notices' part lies beside the worker, which imports it.
+    expect(a.sw).toContain('importScripts("notice-worker.js")');
+    expect(fs.existsSync(path.join(first, 'notice-worker.js'))).toBe(true);
   });
 
   it.each([

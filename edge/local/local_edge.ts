@@ -1,6 +1,7 @@
 // The worker run locally in workerd through Miniflare, bundled by wrangler from wrangler.json,
 // with the bindings wrangler.json declares: KV, the budget's Durable Object, the miss limiter,
 // and the scheduled handler (triggered at /cdn-cgi/handler/scheduled, as `wrangler dev` does).
+// The new-post notices' D1 database (with the migrations applied) and NOTIFY queue come too.
 // One way to start it for `npm run edge`, the worker's tests and the edge bench.
 //
 // Several data centres: one Miniflare instance each, so each has its own cache and isolate.
@@ -19,7 +20,65 @@ export const config = JSON.parse(fs.readFileSync(path.join(edgeDir, 'wrangler.js
   vars: Record<string, string>;
   ratelimits: { name: string; simple: { limit: number; period: 10 | 60 } }[];
   triggers: { crons: string[] };
+  d1_databases: { binding: string; database_name: string; migrations_dir: string }[];
+  queues: {
+    producers: { binding: string; queue: string }[];
+    consumers: { queue: string; max_batch_size: number; max_retries: number }[];
+  };
 };
+
+/** The D1 bindings, the queues' producers and their consumers as wrangler.json declares them. */
+function notifyBindings(): Partial<WorkerOptions> {
+  return {
+    d1Databases: Object.fromEntries(config.d1_databases.map((d) => [d.binding, d.database_name])),
+    queueProducers: Object.fromEntries(
+      config.queues.producers.map((q) => [q.binding, { queueName: q.queue }]),
+    ),
+    queueConsumers: Object.fromEntries(
+      config.queues.consumers.map((q) => [
+        q.queue,
+        // Locally a batch is handed over after a second rather than wrangler.json's wait.
+        { maxBatchSize: q.max_batch_size, maxBatchTimeout: 1, maxRetries: q.max_retries },
+      ]),
+    ),
+  } as Partial<WorkerOptions>;
+}
+
+/**
+ * Applies the migrations a database has not had yet, in file order, keeping their names in the
+ * table `wrangler d1 migrations apply` keeps them in.
+ */
+async function applyMigrations(mf: Miniflare, workerName: string): Promise<void> {
+  for (const database of config.d1_databases) {
+    const db = await mf.getD1Database(database.binding, workerName);
+    await db.exec(
+      'CREATE TABLE IF NOT EXISTS d1_migrations (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT UNIQUE, applied_at TIMESTAMP DEFAULT CURRENT_TIMESTAMP NOT NULL)',
+    );
+    const done = new Set(
+      (await db.prepare('SELECT name FROM d1_migrations').all<{ name: string }>()).results.map(
+        (r) => r.name,
+      ),
+    );
+    const dir = path.join(edgeDir, database.migrations_dir);
+    for (const name of fs
+      .readdirSync(dir)
+      .filter((f) => f.endsWith('.sql'))
+      .sort()) {
+      if (done.has(name)) continue;
+      const statements = fs
+        .readFileSync(path.join(dir, name), 'utf8')
+        .replace(/--.*$/gm, '')
+        .split(';')
+        .map((sql) => sql.trim())
+        .filter(Boolean)
+        .map((sql) => db.prepare(sql));
+      await db.batch([
+        ...statements,
+        db.prepare('INSERT INTO d1_migrations (name) VALUES (?1)').bind(name),
+      ]);
+    }
+  }
+}
 
 /** What this process made in the temporary folder, removed when it ends. */
 const made: string[] = [];
@@ -67,6 +126,8 @@ export interface EdgeOptions {
   vars?: Record<string, string>;
   /** Misses a client may cause a minute (wrangler.json's MISS_LIMIT otherwise). */
   missLimit?: number;
+  /** Subscription requests a client may make a minute (wrangler.json's SUBSCRIBE_LIMIT otherwise). */
+  subscribeLimit?: number;
   /** Listen on this port of 127.0.0.1 (0: any free one); without it, only dispatchFetch. */
   port?: number;
   /** Keep KV, the budget and the cache in this folder; in memory without it. */
@@ -101,21 +162,27 @@ export class SharedAnswers extends WorkerEntrypoint {
 export default { fetch: () => new Response(null, { status: 404 }) };
 `;
 
-function missLimiter(limit: number | undefined) {
+function rateLimiters(options: EdgeOptions) {
+  const limits: Record<string, number | undefined> = {
+    MISS_LIMIT: options.missLimit,
+    SUBSCRIBE_LIMIT: options.subscribeLimit,
+  };
   return Object.fromEntries(
     config.ratelimits.map((r) => [
       r.name,
-      { simple: { limit: limit ?? r.simple.limit, period: r.simple.period } },
+      { simple: { limit: limits[r.name] ?? r.simple.limit, period: r.simple.period } },
     ]),
   );
 }
 
 function edgeWorker(options: EdgeOptions, name: string, first: string | undefined): WorkerOptions {
+  // The notices live with the first data centre, where the Cron Trigger runs.
   const shared: Partial<WorkerOptions> =
     first === undefined
       ? {
           kvNamespaces: { ANSWERS: 'answers' },
           durableObjects: { UPSTREAM_BUDGET: { className: 'UpstreamBudget', useSQLite: true } },
+          ...notifyBindings(),
         }
       : {
           serviceBindings: { ANSWERS: { name: STORE_WORKER, entrypoint: 'SharedAnswers' } },
@@ -132,12 +199,14 @@ function edgeWorker(options: EdgeOptions, name: string, first: string | undefine
     bindings: {
       ...config.vars,
       ALLOWED_ORIGINS: '*',
+      // Web Push endpoints on this machine's receivers are accepted here, never when deployed.
+      LOCAL_PUSH_RECEIVERS: 'true',
       ...options.vars,
       UPSTREAM_BASE_URL: options.upstream,
       BLOG_ID: options.blogId,
       BLOGGER_API_KEY: options.apiKey,
     },
-    ratelimits: missLimiter(options.missLimit),
+    ratelimits: rateLimiters(options),
     ...shared,
   } as WorkerOptions;
 }
@@ -158,6 +227,7 @@ async function startInstance(
           kvPersist: path.join(state, 'kv'),
           durableObjectsPersist: path.join(state, 'do'),
           cachePersist: path.join(state, 'cache'),
+          d1Persist: path.join(state, 'd1'),
         }
       : {}),
     ...(port === undefined ? {} : { host: '127.0.0.1', port }),
@@ -172,6 +242,7 @@ async function startInstance(
   let ready: URL;
   try {
     ready = await mf.ready;
+    if ('d1Databases' in workers[0]!) await applyMigrations(mf, workers[0]!.name!);
   } catch (err) {
     await mf.dispose();
     throw err;

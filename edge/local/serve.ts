@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { dailySchedule, nextRun } from '../src/cron_schedule';
 import { config, type LocalWorld, startWorld } from './local_edge';
+import { localVapidKeys } from './vapid_keys';
 
 const { loadEnv } = require('../../scripts/env_file');
 const { createSampleBlog } = require('../../sample-blog/server');
@@ -19,6 +20,8 @@ const VARS = {
   EDGE_HOT_RESERVE: 'HOT_RESERVE',
   EDGE_REFRESH_CRON: 'REFRESH_CRON',
   EDGE_ALLOWED_ORIGINS: 'ALLOWED_ORIGINS',
+  EDGE_EXPO_PUSH_URL: 'EXPO_PUSH_URL',
+  EDGE_VAPID_SUBJECT: 'VAPID_SUBJECT',
 } as const;
 
 function whole(name: string, text: string | undefined, fallback: number, max: number): number {
@@ -61,6 +64,11 @@ async function main() {
   const stateDir = path.resolve(env.EDGE_STATE_DIR || path.join(__dirname, '../../.edge-state'));
   if (process.argv.includes('--fresh')) fs.rmSync(stateDir, { recursive: true, force: true });
   fs.mkdirSync(stateDir, { recursive: true });
+  // The new-post notices' Web Push key, kept with the state; never the private half on screen.
+  const vapid = localVapidKeys(stateDir);
+  vars.VAPID_PUBLIC_KEY = vapid.publicKey;
+  vars.VAPID_PRIVATE_KEY = vapid.privateKey;
+  vars.VAPID_SUBJECT ??= 'mailto:notices@localhost';
 
   const open: { close(): Promise<void> }[] = [];
   let upstream = env.EDGE_UPSTREAM_BASE_URL;
@@ -92,7 +100,8 @@ async function main() {
   }
   open.push(world);
   const stopSchedule = runOnSchedule(world, vars.REFRESH_CRON ?? config.vars.REFRESH_CRON!);
-  console.log(`Edge state (KV, budget, cache) in ${stateDir}`);
+  console.log(`Edge state (KV, budget, cache, notices) in ${stateDir}`);
+  console.log(`Web Push key (VAPID public key): ${vapid.publicKey}`);
   for (const edge of world.edges) console.log(`Edge ready on ${edge.url}`);
   const stop = () => {
     stopSchedule();

@@ -25,14 +25,40 @@ export function isForeignBrowserRequest(request: Request, allowed: string[]): bo
   return origin !== null && !isAllowed(origin, allowed);
 }
 
+/** What a path allows a page to send: the Blogger paths GET only. */
+export interface CorsRule {
+  methods: string[];
+  headers: string[];
+}
+
+const READS: CorsRule = { methods: ['GET'], headers: [] };
+
 /** The answer to a preflight, or undefined when the request is not one the edge allows. */
-export function preflight(request: Request, allowed: string[]): Response | undefined {
+export function preflight(
+  request: Request,
+  allowed: string[],
+  rule: CorsRule = READS,
+): Response | undefined {
   const origin = request.headers.get('Origin');
   const method = request.headers.get('Access-Control-Request-Method');
+  const asked = (request.headers.get('Access-Control-Request-Headers') ?? '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean);
   const cors = corsHeaders(origin, allowed);
-  if (method !== 'GET' || !cors['Access-Control-Allow-Origin']) return undefined;
+  if (!method || !rule.methods.includes(method) || !cors['Access-Control-Allow-Origin']) {
+    return undefined;
+  }
+  if (!asked.every((h) => rule.headers.some((name) => name.toLowerCase() === h))) return undefined;
   return new Response(null, {
     status: 204,
-    headers: { ...cors, 'Access-Control-Allow-Methods': 'GET', 'Access-Control-Max-Age': '600' },
+    headers: {
+      ...cors,
+      'Access-Control-Allow-Methods': rule.methods.join(', '),
+      ...(rule.headers.length > 0
+        ? { 'Access-Control-Allow-Headers': rule.headers.join(', ') }
+        : {}),
+      'Access-Control-Max-Age': '600',
+    },
   });
 }

@@ -8,6 +8,10 @@ import { type BloggerError, bloggerError } from './blogger_error';
 import { corsHeaders, isForeignBrowserRequest, preflight } from './cors';
 import { hotKeys, refreshHotAddresses } from './hot_refresh';
 import { clientOf } from './miss_limit';
+import { feedPagesOf, noticeNews } from './news';
+import { isNotifyPath, NOTIFY_CORS, type NotifyApiEnv, notifyApi } from './notify_api';
+import { consumeNotify } from './notify_queue';
+import { readNotifySettings } from './notify_settings';
 import { route } from './route';
 import { type Env, readSettings, type Settings } from './settings';
 
@@ -16,7 +20,7 @@ export { UpstreamBudget } from './upstream_budget';
 function reply(
   request: Request,
   status: number,
-  body: string,
+  body: string | null,
   headers: Record<string, string>,
 ): Response {
   return new Response(request.method === 'HEAD' ? null : body, {
@@ -46,13 +50,19 @@ export default {
     if (!settings) {
       return refusal(request, bloggerError(500, 'The edge is not configured.', 'backendError'));
     }
+    const path = new URL(request.url).pathname;
+    const notify = isNotifyPath(path);
     if (request.method === 'OPTIONS') {
-      const answer = preflight(request, settings.allowedOrigins);
+      const answer = preflight(request, settings.allowedOrigins, notify ? NOTIFY_CORS : undefined);
       if (answer) return answer;
     }
     const cors = corsHeaders(request.headers.get('Origin'), settings.allowedOrigins);
     if (isForeignBrowserRequest(request, settings.allowedOrigins)) {
       return refusal(request, bloggerError(403, 'Not allowed from this page.', 'forbidden'), cors);
+    }
+    if (notify) {
+      const answer = await notifyApi(request, path, env, clientOf(request));
+      return reply(request, answer.status, answer.body, { ...cors, ...answer.headers });
     }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       return refusal(request, bloggerError(404, 'Not Found', 'notFound'), cors);
@@ -93,6 +103,19 @@ export default {
         `edge: the scheduled refresh kept the old copies of ${run.failed.map((a) => a.label).join(', ')}`,
       );
     }
-    // `run.pages` holds this run's fresh first page of each feed and category.
+    // The feeds' first pages this run fetched anyway tell what is new.
+    await noticeNews(feedPagesOf(run.pages), settings.upstream, env);
   },
-} satisfies ExportedHandler<Env>;
+
+  async queue(batch, env): Promise<void> {
+    const read = readNotifySettings(env);
+    if (read.kind !== 'ok') {
+      console.error(
+        `notify: the queue cannot be served (${read.kind === 'bad' ? read.name : 'off'})`,
+      );
+      batch.retryAll();
+      return;
+    }
+    await consumeNotify(batch, read.settings);
+  },
+} satisfies ExportedHandler<Env & NotifyApiEnv>;

@@ -39,24 +39,43 @@ export interface Rig {
     setFaults(rule: Record<string, unknown>): void;
     reset(): void;
     clearRequests(): void;
+    /** Puts a new post first in its feed. */
+    publish(rule?: { kind?: 'recipe' | 'article'; title?: string }): {
+      id: string;
+      title: string;
+    };
   };
   /** A request to the first data centre, or to `options.at`. */
-  get(
-    path: string,
-    options?: { method?: string; headers?: Record<string, string>; at?: number },
-  ): Promise<Answer>;
+  get(path: string, options?: RequestOptions & { at?: number }): Promise<Answer>;
   close(): Promise<void>;
+}
+
+export interface RequestOptions {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string | Buffer;
 }
 
 export function rawRequest(
   base: string,
   path: string,
-  options: { method?: string; headers?: Record<string, string> } = {},
+  options: RequestOptions = {},
 ): Promise<Answer> {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
     const req = http.request(
-      { hostname, port, path, method: options.method ?? 'GET', headers: options.headers },
+      {
+        hostname,
+        port,
+        path,
+        method: options.method ?? 'GET',
+        // A connection of its own: workerd closes one whose request body an answer left unread.
+        agent: false,
+        headers:
+          options.body === undefined
+            ? options.headers
+            : { 'Content-Length': String(Buffer.byteLength(options.body)), ...options.headers },
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c) => chunks.push(c));
@@ -72,7 +91,7 @@ export function rawRequest(
       },
     );
     req.on('error', reject);
-    req.end();
+    req.end(options.body);
   });
 }
 
@@ -85,6 +104,7 @@ export async function startRig(
     vars?: Record<string, string>;
     upstream?: string;
     missLimit?: number;
+    subscribeLimit?: number;
     dataCentres?: number;
   } = {},
 ): Promise<Rig> {
@@ -97,6 +117,7 @@ export async function startRig(
     apiKey,
     vars: options.vars,
     missLimit: options.missLimit ?? 1_000_000,
+    subscribeLimit: options.subscribeLimit ?? 1_000_000,
     port: 0,
     onLog: (line) => logLines.push(line),
   };

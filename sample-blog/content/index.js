@@ -59,12 +59,16 @@ function handWrittenOrder() {
   return order;
 }
 
-function paddedRecipes(total) {
-  const out = [];
-  // Generated recipes follow every convention: the ones written without steps are left out.
-  const regular = recipes
+// Generated recipes follow every convention: the ones written without steps are left out.
+function regularRecipes() {
+  return recipes
     .filter((r) => r.steps.length > 0)
     .map(({ quirk: _quirk, olderAddresses: _older, ...rest }) => ({ level: 'Mudah', ...rest }));
+}
+
+function paddedRecipes(total) {
+  const out = [];
+  const regular = regularRecipes();
   for (let n = recipes.length + 1; n <= total; n++) {
     const base = regular[(n - 1) % regular.length];
     const variant =
@@ -84,11 +88,19 @@ function labelsOf({ kind, data }) {
   return data.quirk === 'no-category' ? ['Resep'] : ['Resep', data.category];
 }
 
+/** A post published while the blog runs: a regular recipe's or the first article's body. */
+function publishedEntry({ kind, title }, n) {
+  if (kind === 'article') return { kind: 'article', data: { ...articles[0], title } };
+  const regular = regularRecipes();
+  return { kind: 'recipe', data: { ...regular[n % regular.length], title }, picture: n };
+}
+
 /**
  * The blog's posts, newest first, with absolute addresses on `host` ("localhost:3100").
  * `recipes` is the total recipe count; beyond the hand-written ones, generated recipes pad the feed.
+ * `published` ({ kind: 'recipe' | 'article', title }, oldest first) come newest of all.
  */
-function buildBlog({ host, recipes: recipeCount = recipes.length, blogId } = {}) {
+function buildBlog({ host, recipes: recipeCount = recipes.length, blogId, published = [] } = {}) {
   if (typeof host !== 'string' || host === '') throw new Error('buildBlog needs a host');
   if (!Number.isInteger(recipeCount) || recipeCount < 0) {
     throw new Error('buildBlog: recipes must be a whole number');
@@ -102,13 +114,20 @@ function buildBlog({ host, recipes: recipeCount = recipes.length, blogId } = {})
   ];
   const taken = new Set();
 
-  const placed = entries.map((entry, index) => {
-    const published = NEWEST - index * 13 * HOUR - (index % 7) * 11 * 60 * 1000;
+  const place = (entry, index, published) => {
     const slug = slugify(entry.data.title);
     const month = jakartaTime(published).slice(0, 7).replace('-', '/');
     const id = idFor(slug, taken);
     return { entry, index, published, slug, id, url: `${origin}/${month}/${slug}.html` };
-  });
+  };
+  const older = entries.map((entry, index) =>
+    place(entry, index, NEWEST - index * 13 * HOUR - (index % 7) * 11 * 60 * 1000),
+  );
+  // After the others took their ids, so a published title that repeats one changes no old id.
+  const newer = published.map((post, k) =>
+    place(publishedEntry(post, k), entries.length + k, NEWEST + (k + 1) * HOUR),
+  );
+  const placed = [...newer.reverse(), ...older];
 
   const byTitle = new Map(placed.map((p) => [p.entry.data.title, p.url]));
   const resolve = (to) => {
