@@ -40,6 +40,9 @@ function precached(dir) {
   return { sw, list: Object.fromEntries(entries.map(([, url, rev]) => [url, rev])) };
 }
 
+// Each case runs workbox's build (rollup and a minifier), which a busy machine slows a lot.
+jest.setTimeout(120_000);
+
 describe('generate_service_worker', () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 
