@@ -12,7 +12,7 @@ import { redactKey } from '../services/redact';
 import { platformHeaders, withKey } from './blogger_request';
 
 export const POST_FIELDS =
-  'kind,nextPageToken,items(id,title,url,selfLink,author(displayName,image(url)),labels,content)';
+  'kind,nextPageToken,items(id,title,url,selfLink,author(displayName,image(url)),labels,content,replies(totalItems))';
 
 /** Why a page could not be had. */
 export type FeedFailure =
@@ -28,10 +28,10 @@ export type FeedFailure =
 
 /** One post's fields: those of a page's items. */
 export const ONE_POST_FIELDS =
-  'id,title,url,selfLink,author(displayName,image(url)),labels,content';
+  'id,title,url,selfLink,author(displayName,image(url)),labels,content,replies(totalItems)';
 
 /** Blogger's post ids are decimal digits. */
-const POST_ID = /^\d{1,32}$/;
+export const POST_ID = /^\d{1,32}$/;
 
 export type PostAnswer =
   | { kind: 'post'; post: PostList }
@@ -272,12 +272,13 @@ export class BlogServer extends BaseServices {
   }
 
   private log(message: string): void {
-    const key = this.deps.settings?.apiKey ?? safeKey();
+    const key = this.deps.settings?.apiKey ?? keyToRedact();
     (this.deps.log ?? debugLog)(`BlogServer: ${redactKey(message, key)}`);
   }
 }
 
-function safeKey(): string | undefined {
+/** The key to keep out of log lines, when the settings can be read at all. */
+export function keyToRedact(): string | undefined {
   try {
     return appSettings().apiKey;
   } catch {

@@ -2,10 +2,11 @@
 // through an allow-list: only known harmless tags and attributes survive, addresses must be
 // http(s), and nesting is capped so the renderer's recursion stays shallow. The walk is
 // iterative and each node is visited once, so a 5 MB body or 10,000 nested divs stay linear.
-import { type DefaultTreeAdapterTypes, parse } from 'parse5';
+import type { DefaultTreeAdapterTypes } from 'parse5';
 import { debugLog } from '../../../platform/debug_log';
 import { LruCache } from '../../../Utils/content_extraction';
 import { fetchableAddress } from '../../../Utils/picture_hosts';
+import { parseHtml } from '../../../Utils/shallow_html';
 
 type ChildNode = DefaultTreeAdapterTypes.ChildNode;
 type Element = DefaultTreeAdapterTypes.Element;
@@ -130,7 +131,7 @@ export function sanitizeHtml(html: string, removed?: (what: Removal) => void): s
   // A whole document, not a fragment: parse5's fragment mode slows down with many top-level
   // elements. The html and body wrappers are unknown tags here and so are unwrapped; whatever
   // the parser puts in the head is dropped.
-  const tasks: Task[] = [...parse(html).childNodes].reverse();
+  const tasks: Task[] = [...parseHtml(html).childNodes].reverse();
   let depth = 0;
   let nodes = 0;
   let cut = false;
