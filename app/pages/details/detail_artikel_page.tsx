@@ -11,6 +11,7 @@ import { colors, font, withOpacity } from '../../theme/theme';
 import { GetContent, Sizes } from '../../Utils/propertis';
 import { ArticleHtml } from './widgets/article_html';
 import { CollapsingHeader } from './widgets/collapsing_header';
+import { CommentsSection } from './widgets/comments_section';
 import { DetailFrame } from './widgets/detail_frame';
 import { DetailNotice } from './widgets/detail_notice';
 import { BackButton } from './widgets/floating_button';
@@ -50,6 +51,7 @@ function ArticleDetail({ post }: { post: PostList }) {
         <View style={{ margin }}>
           <ArticleHtml html={post.content} contentWidth={width - 2 * margin} />
         </View>
+        <CommentsSection post={post} />
       </CollapsingHeader>
     </>
   );

@@ -29,6 +29,7 @@ import { BookmarkSaveNotice } from '../widgets/bookmark_save_notice';
 import { TextButton } from '../widgets/text_button';
 import { BoxFeature } from './widgets/box_features';
 import { CollapsingHeader } from './widgets/collapsing_header';
+import { CommentsSection } from './widgets/comments_section';
 import { ContentDetailList } from './widgets/content_detail_list';
 import { DetailFrame } from './widgets/detail_frame';
 import type { RowTicks } from './widgets/detail_list_block';
@@ -101,6 +102,7 @@ function RecipeDetail({ post }: { post: PostList }) {
             startTimer={startTimer}
           />
         </View>
+        <CommentsSection post={post} />
       </CollapsingHeader>
       <TimerBar timers={timers} postId={post.id} />
     </>
