@@ -1,7 +1,8 @@
+import { POST_FIELDS } from '../../shared/blogger_api';
 import { memoryStore } from '../../test/kits/controller_test_kit';
 import { KEY, apiPost as post, testSettings } from '../../test/kits/provider_test_kit';
 import { useStorageForTests } from '../store/storage';
-import { BlogServer, type PageAnswer, POST_FIELDS } from './blog_server';
+import { BlogServer, type PageAnswer } from './blog_server';
 
 const POSTS_URL = `${testSettings.bloggerBaseUrl}/v3/blogs/${testSettings.blogId}/posts`;
 

@@ -1,25 +1,14 @@
 // The Blogger API v3 comments of one post, a page at a time, oldest first as the blog shows
 // them. Asked the way the posts are (the key when the build has one, the platform headers to
 // the Blogger base only), and every request resolves to a page or a failure of a known kind.
+import { commentParams, commentsPath, POST_ID } from '../../shared/blogger_api';
 import { settings as appSettings } from '../config/settings';
 import { type CommentDecodeError, decodeComment, type PostComment } from '../models/comment_model';
 import { debugLog } from '../platform/debug_log';
 import { BaseServices, buildUrl } from '../services/base_services';
 import { redactKey } from '../services/redact';
-import {
-  type BlogServerDeps,
-  type FeedFailure,
-  keyToRedact,
-  POST_ID,
-  readBody,
-} from './blog_server';
+import { type BlogServerDeps, type FeedFailure, keyToRedact, readBody } from './blog_server';
 import { platformHeaders, withKey } from './blogger_request';
-
-export const COMMENT_FIELDS =
-  'kind,nextPageToken,items(id,inReplyTo(id),published,content,author(displayName,image(url)))';
-
-/** Comments asked for at a time. */
-export const COMMENTS_PAGE_SIZE = 20;
 
 export type CommentPageAnswer =
   /** `next` is the next page's token; undefined when this page is the last. */
@@ -44,12 +33,8 @@ export class CommentServer extends BaseServices {
     try {
       const settings = this.deps.settings ?? appSettings();
       const { apiKey, bloggerBaseUrl, blogId } = settings;
-      const base = `${bloggerBaseUrl}/v3/blogs/${blogId}/posts/${postId}/comments`;
-      const params = withKey(apiKey, [
-        ...(pageToken === undefined ? [] : [['pageToken', pageToken] as const]),
-        ['maxResults', String(COMMENTS_PAGE_SIZE)],
-        ['fields', COMMENT_FIELDS],
-      ]);
+      const base = `${bloggerBaseUrl}${commentsPath(blogId, postId)}`;
+      const params = withKey(apiKey, commentParams(pageToken));
       const body = readBody(
         await this.get(base, params, platformHeaders(base, settings, this.deps.app)),
       );

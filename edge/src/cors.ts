@@ -1,11 +1,28 @@
-// CORS for the web build: GET (and HEAD) from the allowed origins; phones send no Origin.
+// Which browsers' requests are served, and CORS for the web build: GET (and HEAD) from the
+// allowed origins. Phones and servers send neither Origin nor Sec-Fetch-* and are served.
 
 export function corsHeaders(origin: string | null, allowed: string[]): Record<string, string> {
   if (origin === null) return {};
   if (allowed[0] === '*') return { 'Access-Control-Allow-Origin': '*' };
-  return allowed.includes(origin.toLowerCase())
+  return isAllowed(origin, allowed)
     ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' }
     : { Vary: 'Origin' };
+}
+
+const isAllowed = (origin: string, allowed: string[]) =>
+  allowed[0] === '*' || allowed.includes(origin.toLowerCase());
+
+/**
+ * A browser request that another site's page made: without CORS (an image, a script, a
+ * `no-cors` fetch) its answer is never read by that page, so serving it would only spend the
+ * budget from its visitors' addresses; with CORS, only the allowed origins.
+ */
+export function isForeignBrowserRequest(request: Request, allowed: string[]): boolean {
+  const site = request.headers.get('Sec-Fetch-Site');
+  const mode = request.headers.get('Sec-Fetch-Mode');
+  const origin = request.headers.get('Origin');
+  if ((site === 'cross-site' || site === 'same-site') && mode !== 'cors') return true;
+  return origin !== null && !isAllowed(origin, allowed);
 }
 
 /** The answer to a preflight, or undefined when the request is not one the edge allows. */

@@ -1,11 +1,17 @@
-// The edge in front of the Blogger API: the app's three reads for one blog, answered from a
-// cache at the edge, with the key added here and never taken from or shown to a client.
+// The edge in front of the Blogger API: the app's three reads for one blog, answered from copies
+// kept at the edge (each data centre's cache, then one KV store for the world), with the key
+// added here and never taken from or shown to a client. A Cron Trigger keeps the hot addresses
+// fresh; one Durable Object holds the day's upstream budget.
 
 import { serve } from './answer_cache';
 import { type BloggerError, bloggerError } from './blogger_error';
-import { corsHeaders, preflight } from './cors';
+import { corsHeaders, isForeignBrowserRequest, preflight } from './cors';
+import { hotKeys, refreshHotAddresses } from './hot_refresh';
+import { clientOf } from './miss_limit';
 import { route } from './route';
-import { type Env, readSettings } from './settings';
+import { type Env, readSettings, type Settings } from './settings';
+
+export { UpstreamBudget } from './upstream_budget';
 
 function reply(
   request: Request,
@@ -27,19 +33,27 @@ function reply(
 const refusal = (request: Request, error: BloggerError, headers: Record<string, string> = {}) =>
   reply(request, error.error.code, JSON.stringify(error), headers);
 
+function settingsOf(env: Env): Settings | undefined {
+  const read = readSettings(env);
+  if (read.kind === 'ok') return read.settings;
+  console.error(`edge: the setting ${read.name} is missing or malformed`);
+  return undefined;
+}
+
 export default {
   async fetch(request, env, ctx): Promise<Response> {
-    const read = readSettings(env);
-    if (read.kind === 'bad') {
-      console.error(`edge: the setting ${read.name} is missing or malformed`);
+    const settings = settingsOf(env);
+    if (!settings) {
       return refusal(request, bloggerError(500, 'The edge is not configured.', 'backendError'));
     }
-    const { settings } = read;
     if (request.method === 'OPTIONS') {
       const answer = preflight(request, settings.allowedOrigins);
       if (answer) return answer;
     }
     const cors = corsHeaders(request.headers.get('Origin'), settings.allowedOrigins);
+    if (isForeignBrowserRequest(request, settings.allowedOrigins)) {
+      return refusal(request, bloggerError(403, 'Not allowed from this page.', 'forbidden'), cors);
+    }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       return refusal(request, bloggerError(404, 'Not Found', 'notFound'), cors);
     }
@@ -47,9 +61,17 @@ export default {
     const routed = route(request.url, settings.blogId);
     if (routed.kind === 'refused') return refusal(request, routed.error, cors);
     try {
-      const served = await serve(routed.request, settings, ctx);
+      const served = await serve(
+        routed.request,
+        settings,
+        env,
+        ctx,
+        clientOf(request),
+        hotKeys(settings),
+      );
       return reply(request, served.status, served.body, {
         ...cors,
+        ...served.headers,
         'X-Edge-Cache': served.source.toUpperCase(),
       });
     } catch (e) {
@@ -60,5 +82,17 @@ export default {
         cors,
       );
     }
+  },
+
+  async scheduled(_controller, env, ctx): Promise<void> {
+    const settings = settingsOf(env);
+    if (!settings) return;
+    const run = await refreshHotAddresses(settings, env, ctx);
+    if (run.failed.length > 0) {
+      console.error(
+        `edge: the scheduled refresh kept the old copies of ${run.failed.map((a) => a.label).join(', ')}`,
+      );
+    }
+    // `run.pages` holds this run's fresh first page of each feed and category.
   },
 } satisfies ExportedHandler<Env>;

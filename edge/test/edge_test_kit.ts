@@ -2,7 +2,7 @@
 // path goes out exactly as written, with no client-side folding of "..", so the worker's own
 // checks are what a test sees.
 import http from 'node:http';
-import { type EdgeOptions, type LocalEdge, startEdge } from '../local/local_edge';
+import { type EdgeOptions, type LocalEdge, startWorld } from '../local/local_edge';
 
 const { loadEnv } = require('../../scripts/env_file');
 const { createSampleBlog } = require('../../sample-blog/server');
@@ -28,7 +28,10 @@ export interface Answer {
 }
 
 export interface Rig {
+  /** The first data centre. */
   edge: LocalEdge;
+  /** Every data centre, sharing one KV store and one budget. */
+  edges: LocalEdge[];
   logLines: string[];
   /** What the sample blog received since the last clear. */
   upstream(): Logged[];
@@ -37,9 +40,10 @@ export interface Rig {
     reset(): void;
     clearRequests(): void;
   };
+  /** A request to the first data centre, or to `options.at`. */
   get(
     path: string,
-    options?: { method?: string; headers?: Record<string, string> },
+    options?: { method?: string; headers?: Record<string, string>; at?: number },
   ): Promise<Answer>;
   close(): Promise<void>;
 }
@@ -72,9 +76,17 @@ export function rawRequest(
   });
 }
 
-/** `vars` override wrangler.json's; `upstream` replaces the sample blog. */
+/**
+ * `vars` override wrangler.json's; `upstream` replaces the sample blog. The miss limit is out of
+ * the way unless a test sets it: every request of a test comes from one address.
+ */
 export async function startRig(
-  options: { vars?: Record<string, string>; upstream?: string } = {},
+  options: {
+    vars?: Record<string, string>;
+    upstream?: string;
+    missLimit?: number;
+    dataCentres?: number;
+  } = {},
 ): Promise<Rig> {
   const blog = createSampleBlog();
   const running = await blog.listen(0, '127.0.0.1');
@@ -84,18 +96,21 @@ export async function startRig(
     blogId,
     apiKey,
     vars: options.vars,
+    missLimit: options.missLimit ?? 1_000_000,
     port: 0,
     onLog: (line) => logLines.push(line),
   };
-  const edge = await startEdge(edgeOptions);
+  const world = await startWorld(edgeOptions, options.dataCentres ?? 1);
+  const edge = world.edges[0]!;
   return {
     edge,
+    edges: world.edges,
     logLines,
     upstream: () => blog.requests().filter((e: Logged) => e.path.startsWith('/v3/')),
     blog,
-    get: (path, opts) => rawRequest(edge.url, path, opts),
+    get: (path, opts) => rawRequest(world.edges[opts?.at ?? 0]!.url, path, opts),
     close: async () => {
-      await edge.close();
+      await world.close();
       await running.close();
     },
   };
