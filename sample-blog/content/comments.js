@@ -1,8 +1,7 @@
 // Readers' comments, by post title, oldest first as the blog shows them. `replyTo` is the index
-// of the comment answered; `picture` gives the commenter the blog's avatar (as Blogger does,
-// without a scheme); `html` is the comment as its writer's markup. One comment is hostile and
-// one far too long, and the first recipe has more than one page of them. Every other post has
-// none.
+// of the comment answered; `picture` gives the commenter the blog's avatar; `html` is the
+// comment as its writer marked it up. One comment is hostile and one far too long, and the
+// first recipe has more than one page of them. Every other post has none.
 
 const LONG_SENTENCE =
   'Saya sudah mencoba resep ini tiga kali dengan api yang berbeda-beda, dan setiap kali hasilnya makin mantap. ';

@@ -190,14 +190,14 @@ function buildBlog({ host, recipes: recipeCount = recipes.length, blogId } = {})
   const comments = new Map(
     posts.map((post, index) => [
       post.id,
-      commentsOf(post, placed[index].published, { host, origin, taken }),
+      commentsOf(post, placed[index].published, { origin, taken }),
     ]),
   );
   return { posts, comments };
 }
 
 /** The post's comments as the API gives them, oldest first, a few hours apart. */
-function commentsOf(post, publishedMs, { host, origin, taken }) {
+function commentsOf(post, publishedMs, { origin, taken }) {
   const written = commentsByTitle[post.title] ?? [];
   const ids = written.map((_, i) => idFor(`${post.id}:comment:${i}`, taken));
   return written.map((c, i) => {
@@ -217,7 +217,7 @@ function commentsOf(post, publishedMs, { host, origin, taken }) {
         id: String(10_000_000 + i),
         displayName: c.author,
         url: `${origin}/profile/${i}`,
-        ...(c.picture ? { image: { url: `//${host}${AVATAR_PATH}` } } : {}),
+        ...(c.picture ? { image: { url: `${origin}${AVATAR_PATH}` } } : {}),
       },
     };
   });

@@ -51,7 +51,7 @@ export const CommentsSection = observer(function CommentsSection({ post }: { pos
       aria-busy={status.state === 'idle' || status.state === 'loading'}
     >
       <View style={styles.head}>
-        <Text role="heading" style={[font(Sizes.font(18)), styles.title]}>
+        <Text role="heading" style={[font(Sizes.font(18), 600), styles.title]}>
           {count === undefined ? 'Komentar' : `Komentar (${count})`}
         </Text>
         <TextButton

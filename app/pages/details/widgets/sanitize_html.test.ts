@@ -138,6 +138,7 @@ describe('the comment policy', () => {
     ['a frame', '<iframe src="https://example.com/"></iframe>ok', 'ok'],
     ['styles', '<style>p{color:red}</style><p style="color: red">ok</p>', '<p>ok</p>'],
     ['a picture from another host', '<img src="https://example.com/t.gif">ok', 'ok'],
+    ['a picture with no usable address', '<img src="x" onerror="x()"><img>ok', 'ok'],
     [
       'an event handler and a script address',
       '<a href="javascript:x()" onclick="x()">ok</a>',

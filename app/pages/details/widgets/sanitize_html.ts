@@ -61,8 +61,8 @@ const UNSAFE_STYLE = /url\s*\(|expression\s*\(|javascript:|@import|behavior\s*:|
 export interface SanitizePolicy {
   /** An element's inline style as it is kept, or undefined to drop it. */
   style(value: string): string | undefined;
-  /** Whether a picture at this address (an http(s) one by now) is kept. */
-  picture(src: string): boolean;
+  /** Whether a picture at this address (an http(s) one by now, or none usable) is kept. */
+  picture(src: string | undefined): boolean;
 }
 
 /** Articles keep their authors' inline styles, but none that fetches, and every picture. */
@@ -75,7 +75,7 @@ export const ARTICLE_POLICY: SanitizePolicy = {
 export function commentPolicy(pictureHost: (host: string) => boolean): SanitizePolicy {
   return {
     style: () => undefined,
-    picture: (src) => pictureHost(hostName(src) ?? ''),
+    picture: (src) => src !== undefined && pictureHost(hostName(src) ?? ''),
   };
 }
 
@@ -153,8 +153,7 @@ export type Removal =
 function refusedPicture(el: Element, policy: SanitizePolicy): string | undefined {
   if (el.tagName !== 'img') return undefined;
   const src = el.attrs.find((a) => a.name === 'src')?.value;
-  const safe = src === undefined ? undefined : safeUrl(src);
-  return safe !== undefined && !policy.picture(safe) ? src : undefined;
+  return policy.picture(src === undefined ? undefined : safeUrl(src)) ? undefined : (src ?? '');
 }
 
 /**
