@@ -33,7 +33,9 @@ export const CommentRow = memo(function CommentRow({ row }: { row: Row }) {
     >
       <Avatar name={comment.author} picture={comment.picture} />
       <View style={styles.text}>
-        <Text style={[font(Sizes.font(13), 600), styles.name]}>{comment.author}</Text>
+        <Text style={[font(Sizes.font(13), 600), styles.name]} testID="comment-author">
+          {comment.author}
+        </Text>
         {date !== undefined && <Text style={[font(Sizes.font(11)), styles.date]}>{date}</Text>}
         <CommentBody html={comment.content} cut={comment.cut} />
       </View>
@@ -66,8 +68,10 @@ let policy: ReturnType<typeof commentPolicy> | undefined;
 function commentHtml(html: string, cut: boolean): string {
   // The Blogger service's own host serves pictures too (the sample blog does).
   policy ??= commentPolicy((host) => isPictureHost(host, hostName(settings().bloggerBaseUrl)));
-  // Cut comments end in an ellipsis after all their markup, so no open tag can swallow it.
-  return sanitizeHtml(html, undefined, policy) + (cut ? '…' : '');
+  const clean = sanitizeHtml(html, undefined, policy);
+  // A cut comment ends in an ellipsis at the end of its last text: before the closing tags of the
+  // sanitised (so well-formed) markup, where no open tag of the comment's own can swallow it.
+  return cut ? clean.replace(/((?:<\/[a-z0-9]+>)*)$/, '…$1') : clean;
 }
 
 const renderers: CustomTagRendererRecord = { img: SizedImg };

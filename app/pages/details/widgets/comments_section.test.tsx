@@ -157,7 +157,7 @@ describe('CommentsSection', () => {
         kind: 'page',
         comments: [
           comment('h', { content: hostile }),
-          comment('l', { content: 'panjang', cut: true }),
+          comment('l', { content: '<p>panjang <b>sekali', cut: true }),
         ],
         next: undefined,
       },
@@ -169,7 +169,7 @@ describe('CommentsSection', () => {
     fireEvent.press(screen.getByText('tips'));
     await act(async () => {});
     expect(jest.mocked(launchUrl).mock.calls).toEqual([['https://example.com/tips']]);
-    expect(screen.getByText('panjang…')).toBeOnTheScreen();
+    expect(screen.getByText('sekali…')).toBeOnTheScreen();
   });
 
   it('"Tulis komentar" opens the post on the blog at its comment form', async () => {
