@@ -1,16 +1,6 @@
-import type { PostComment } from '../models/comment_model';
+import { comment } from '../../test/kits/comment_test_kit';
 import { COMMENT_CACHE_BOUNDS, CommentCache } from './comment_cache';
 import { MemoryFeedCacheBackend } from './memory_feed_cache_backend';
-
-const comment = (id: string, content = `isi ${id}`): PostComment => ({
-  id,
-  inReplyTo: undefined,
-  published: '2026-03-12T09:30:00+07:00',
-  author: 'Rina',
-  picture: '//blogger.googleusercontent.com/a.png',
-  content,
-  cut: false,
-});
 
 describe('CommentCache', () => {
   it('keeps the last posts opened, the newest first, each with its page token', async () => {
@@ -34,7 +24,9 @@ describe('CommentCache', () => {
     const log = jest.fn();
     const cache = new CommentCache(new MemoryFeedCacheBackend(), log);
     cache.keep('p', [comment('a')], 'N');
-    const big = Array.from({ length: 60 }, (_, i) => comment(`b${i}`, 'x'.repeat(5000)));
+    const big = Array.from({ length: 60 }, (_, i) =>
+      comment(`b${i}`, { content: 'x'.repeat(5000) }),
+    );
     cache.keep('p', big, undefined);
     expect((await cache.read('p'))?.comments).toEqual([comment('a')]);
     expect(String(log.mock.calls[0])).toMatch(/over 250000 bytes/);

@@ -1,18 +1,8 @@
+import { comment } from '../../test/kits/comment_test_kit';
 import { CommentCache } from '../cache/comment_cache';
 import { MemoryFeedCacheBackend } from '../cache/memory_feed_cache_backend';
-import type { PostComment } from '../models/comment_model';
 import type { CommentPageAnswer } from '../providers/comment_server';
 import { PostComments } from './post_comments';
-
-const comment = (id: string, inReplyTo?: string): PostComment => ({
-  id,
-  inReplyTo,
-  published: '2026-03-12T09:30:00+07:00',
-  author: 'Rina',
-  picture: undefined,
-  content: `isi ${id}`,
-  cut: false,
-});
 
 const page = (ids: string[], next?: string): CommentPageAnswer => ({
   kind: 'page',
@@ -50,7 +40,11 @@ describe('PostComments', () => {
     t.comments.open();
     t.comments.open();
     expect([t.asked, t.comments.status.state]).toEqual([[undefined], 'loading']);
-    await t.answer({ kind: 'page', comments: [comment('a'), comment('a1', 'a')], next: 'N' });
+    await t.answer({
+      kind: 'page',
+      comments: [comment('a'), comment('a1', { inReplyTo: 'a' })],
+      next: 'N',
+    });
     t.comments.open();
     expect(t.asked).toEqual([undefined]);
     expect(t.comments.threads.map((r) => [r.comment.id, r.reply])).toEqual([

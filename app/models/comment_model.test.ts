@@ -1,3 +1,4 @@
+import { comment } from '../../test/kits/comment_test_kit';
 import {
   commentDate,
   commentThreads,
@@ -6,16 +7,6 @@ import {
   MAX_COMMENT_CHARS,
   type PostComment,
 } from './comment_model';
-
-const comment = (id: string, inReplyTo?: string): PostComment => ({
-  id,
-  inReplyTo,
-  published: '2026-03-12T09:30:00+07:00',
-  author: 'Rina',
-  picture: undefined,
-  content: id,
-  cut: false,
-});
 
 describe('commentDate', () => {
   it.each([
@@ -60,15 +51,20 @@ describe('commentThreads', () => {
     const list = [
       comment('a'),
       comment('b'),
-      comment('a1', 'a'),
-      comment('b1', 'b'),
-      comment('a2', 'a1'),
+      comment('a1', { inReplyTo: 'a' }),
+      comment('b1', { inReplyTo: 'b' }),
+      comment('a2', { inReplyTo: 'a1' }),
     ];
     expect(shape(list)).toEqual(['a', '  a1', '  a2', 'b', '  b1']);
   });
 
   it('keeps a reply whose comment is not loaded, and replies in a loop, on their own', () => {
-    const list = [comment('x', 'gone'), comment('p', 'q'), comment('q', 'p'), comment('x', 'y')];
+    const list = [
+      comment('x', { inReplyTo: 'gone' }),
+      comment('p', { inReplyTo: 'q' }),
+      comment('q', { inReplyTo: 'p' }),
+      comment('x', { inReplyTo: 'y' }),
+    ];
     expect(shape(list)).toEqual(['x', 'p', 'q']);
   });
 });

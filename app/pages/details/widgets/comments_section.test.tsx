@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
+import { comment } from '../../../../test/kits/comment_test_kit';
 import { recipe } from '../../../../test/kits/home_test_kit';
 import { CommentCache } from '../../../cache/comment_cache';
 import { MemoryFeedCacheBackend } from '../../../cache/memory_feed_cache_backend';
-import type { PostComment } from '../../../models/comment_model';
 import { PostList } from '../../../models/post_list_model';
 import { launchUrl } from '../../../platform/url_launcher';
 import type { CommentPageAnswer } from '../../../providers/comment_server';
@@ -41,17 +41,6 @@ jest.mock('./scroll_watch', () => ({
     return { ref: { current: null }, onLayout: () => {} };
   },
 }));
-
-const comment = (id: string, over: Partial<PostComment> = {}): PostComment => ({
-  id,
-  inReplyTo: undefined,
-  published: '2026-03-12T09:30:00+07:00',
-  author: 'Rina',
-  picture: undefined,
-  content: `komentar ${id}`,
-  cut: false,
-  ...over,
-});
 
 function withCount(post: PostList, count: number | undefined): PostList {
   const { id, url, selfLink, title, content, author, labels } = post;
