@@ -2,9 +2,11 @@
 // view, with replies under what they answer, paged, inert however they are written, kept for
 // reading offline, and the blog's own form a tap away.
 import type { Page } from '@playwright/test';
+import { nothingHappensWithin } from './support/app_kit';
 import { allPosts } from './support/blog_api';
-import { blogRequests, param, returningUser, seedStore } from './support/faults_kit';
-import { expect, screenshot, setFault, test } from './support/fixtures';
+import { returningUser, seedStore, waitForStartFeeds } from './support/entry_kit';
+import { blogRequests, param, setFault } from './support/faults_kit';
+import { expect, screenshot, test } from './support/fixtures';
 
 const visible = { visible: true } as const;
 // No full-screen ad over the page the journeys scroll.
@@ -63,8 +65,7 @@ test.describe('comments', () => {
     await openPost(page, 'resep', recipe.id);
     await expect(page.getByText('Ingredients :').filter(visible)).toBeVisible();
     await expect(page.getByRole('heading', { name: /^Komentar/ })).not.toBeInViewport();
-    // A second in which nothing may ask for the comments.
-    await page.waitForTimeout(1000);
+    await nothingHappensWithin(page, 1000);
     expect(await commentRequests()).toEqual([]);
 
     await scrollToComments(page);
@@ -139,13 +140,7 @@ test.describe('comments', () => {
     await openPost(page, 'resep', recipe.id);
     await expect(page.getByText('Ingredients :').filter(visible)).toBeVisible();
     // The main page under it has its lists: the fault below meets the comments alone.
-    await expect
-      .poll(async () => {
-        const asked = await blogRequests();
-        const feeds = asked.filter((r) => ['Resep', 'Blogs'].includes(param(r, 'labels') ?? ''));
-        return feeds.length >= 2 && asked.every((r) => r.status !== null);
-      })
-      .toBe(true);
+    await waitForStartFeeds(page);
     await setFault({ fault: 'status-500', times: 1 });
     await scrollToComments(page);
     await expect(section(page).getByText('Gagal memuat')).toBeVisible();

@@ -3,14 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { allPosts } from './support/blog_api';
 import { type EdgeProcess, startEdgeProcess } from './support/edge_process';
-import {
-  blogBase,
-  expect,
-  resetBlog,
-  screenshot,
-  test,
-  waitForStartFeeds,
-} from './support/fixtures';
+import { waitForStartFeeds } from './support/entry_kit';
+import { resetBlog } from './support/faults_kit';
+import { blogBase, expect, screenshot, test } from './support/fixtures';
 
 const { serveStatic } = require('../scripts/static_server');
 
@@ -81,5 +76,33 @@ test.describe('through the edge', () => {
     await expect(page.getByText(newest!.title, { exact: true }).first()).toBeVisible();
     await waitForStartFeeds(page);
     expect((await reached()).length).toBe(before);
+  });
+
+  test("another site's page cannot spend the edge's budget with requests it cannot read", async ({
+    page,
+  }) => {
+    // The app's page is on localhost, the edge on 127.0.0.1: another site to the browser.
+    await page.goto(`${site}/robots.txt`);
+    const before = ((await (await fetch(`${blogBase}/__control/requests`)).json()) as Logged[])
+      .length;
+    const blogId: string = require('../scripts/env_file').loadEnv().EXPO_PUBLIC_BLOG_ID;
+    const { opaque, read } = await page.evaluate(
+      async ({ edgeUrl, id }) => {
+        const search = (q: string) => `${edgeUrl}/v3/blogs/${id}/posts/search?q=${q}`;
+        const sent = Array.from({ length: 20 }, (_, i) =>
+          fetch(search(`probe${i}`), { mode: 'no-cors' }),
+        );
+        const opaque = (await Promise.all(sent)).map((r) => r.type);
+        // A CORS request, which the page can read, from an origin the local edge allows.
+        const read = (await fetch(search('readable'))).status;
+        return { opaque, read };
+      },
+      { edgeUrl: edge.url, id: blogId },
+    );
+    expect(new Set(opaque)).toEqual(new Set(['opaque']));
+    expect(read).toBe(200);
+    const after = ((await (await fetch(`${blogBase}/__control/requests`)).json()) as Logged[])
+      .length;
+    expect(after).toBe(before + 1);
   });
 });

@@ -10,8 +10,8 @@ import { bloggerError } from './blogger_error';
 import { type ClientLimit, overMissLimit } from './miss_limit';
 import { type BlogRequest, describe, queryOf } from './route';
 import type { Env, Settings } from './settings';
-import { askUpstream, type Outcome } from './upstream';
-import { mayAskUpstream, type Spender } from './upstream_budget';
+import type { Outcome } from './upstream';
+import { askThroughBudget, type Spender } from './upstream_budget';
 
 export type Source = 'hit' | 'miss' | 'stale';
 
@@ -80,15 +80,6 @@ function hasPosts(copy: Copy | undefined): boolean {
   }
 }
 
-const budgetSpent = (): Outcome => ({
-  kind: 'failure',
-  status: 403,
-  body: JSON.stringify(
-    bloggerError(403, 'The daily request budget is spent.', 'dailyLimitExceeded'),
-  ),
-  why: 'the daily budget is spent',
-});
-
 export interface Refresh {
   key: string;
   request: BlogRequest;
@@ -110,9 +101,14 @@ export function refresh(
   if (pending) return pending;
   const tiers = new AnswerTiers(env.ANSWERS);
   const asked = (async (): Promise<Outcome> => {
-    let outcome = (await mayAskUpstream(env.UPSTREAM_BUDGET, spender, settings))
-      ? await askUpstream(request, settings)
-      : budgetSpent();
+    const answer = await askThroughBudget(
+      env.UPSTREAM_BUDGET,
+      spender,
+      key,
+      request,
+      previous?.storedAt ?? 0,
+    );
+    let outcome = answer.outcome;
     if (
       outcome.kind === 'good' &&
       outcome.empty &&
@@ -135,9 +131,11 @@ export function refresh(
       const copy: Copy = {
         status: outcome.kind === 'good' ? 200 : 404,
         body: outcome.body,
-        storedAt: Date.now(),
+        storedAt: answer.fetchedAt,
       };
-      await tiers.keep(key, copy, keepFor(copy, fresh, settings));
+      // The data centre whose request went upstream writes KV; the others only their own cache.
+      if (answer.first) await tiers.keep(key, copy, keepFor(copy, fresh, settings));
+      else await tiers.keepLocal(key, copy, keepFor(copy, fresh, settings));
       return outcome;
     }
     if (outcome.kind === 'failure') {

@@ -55,11 +55,10 @@ function upstreamOf(text = ''): string | undefined {
   }
 }
 
-function seconds(raw = ''): number | undefined {
-  return /^\d{1,9}$/.test(raw) && Number(raw) > 0 ? Number(raw) : undefined;
+/** A whole number of at least `least` (seconds, requests). */
+function count(raw = '', least = 1): number | undefined {
+  return /^\d{1,9}$/.test(raw) && Number(raw) >= least ? Number(raw) : undefined;
 }
-
-const count = seconds;
 
 // A run's writes reach every data centre within about 60 s, and a run takes a few seconds: a hot
 // copy is kept fresh that much past the longest gap between runs.
@@ -84,11 +83,11 @@ export function readSettings(env: Env): SettingsResult {
   if (!KEY.test(apiKey)) return { kind: 'bad', name: 'BLOGGER_API_KEY' };
   const allowedOrigins = originsOf(env.ALLOWED_ORIGINS);
   if (allowedOrigins === undefined) return { kind: 'bad', name: 'ALLOWED_ORIGINS' };
-  const freshListSeconds = seconds(env.FRESH_LIST_SECONDS);
+  const freshListSeconds = count(env.FRESH_LIST_SECONDS);
   if (freshListSeconds === undefined) return { kind: 'bad', name: 'FRESH_LIST_SECONDS' };
-  const freshPostSeconds = seconds(env.FRESH_POST_SECONDS);
+  const freshPostSeconds = count(env.FRESH_POST_SECONDS);
   if (freshPostSeconds === undefined) return { kind: 'bad', name: 'FRESH_POST_SECONDS' };
-  const staleSeconds = seconds(env.STALE_SECONDS);
+  const staleSeconds = count(env.STALE_SECONDS);
   if (staleSeconds === undefined) return { kind: 'bad', name: 'STALE_SECONDS' };
   const dailyBudget = count(env.DAILY_BUDGET);
   if (dailyBudget === undefined) return { kind: 'bad', name: 'DAILY_BUDGET' };
@@ -96,7 +95,7 @@ export function readSettings(env: Env): SettingsResult {
   if (refresh === undefined) return { kind: 'bad', name: 'REFRESH_CRON' };
   // By default a day of refreshes: every hot address at every run.
   const hotReserve = env.HOT_RESERVE
-    ? count(env.HOT_RESERVE)
+    ? count(env.HOT_RESERVE, 0)
     : Math.min(dailyBudget, hotAddresses(blogId).length * refresh.minutes.length);
   if (hotReserve === undefined || hotReserve > dailyBudget) {
     return { kind: 'bad', name: 'HOT_RESERVE' };

@@ -49,6 +49,20 @@ describe('two data centres sharing one KV store', () => {
     assert.equal(second.text, first.text);
     assert.equal(rig.upstream().length, 1);
   });
+
+  test('misses of one entry in both at once wait for one upstream request', async () => {
+    rig.blog.clearRequests();
+    rig.blog.setFaults({ latencyMs: 500 });
+    const path = `${posts}/search?q=tumis`;
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => rig.get(path, { at: i % 2 })),
+    );
+    const asked = rig.upstream().length;
+    rig.blog.setFaults({});
+    assert.deepEqual(new Set(answers.map((a) => a.status)), new Set([200]));
+    assert.equal(new Set(answers.map((a) => a.text)).size, 1);
+    assert.equal(asked, 1);
+  });
 });
 
 test('wrangler.json: the Cron Trigger runs REFRESH_CRON, and MISS_LIMIT counts over the period the worker tells clients', () => {

@@ -9,11 +9,6 @@ import { launchUrl } from '../../../platform/url_launcher';
 import type { CommentPageAnswer } from '../../../providers/comment_server';
 import { CommentsSection } from './comments_section';
 
-// An ES module the test transform does not compile; the renderer needs it only to print HTML back.
-jest.mock('stringify-entities', () => ({
-  stringifyEntities: (text: string) => text,
-  stringifyEntitiesLight: (text: string) => text,
-}));
 jest.mock('../../../platform/url_launcher', () => ({ launchUrl: jest.fn(async () => {}) }));
 
 // What the client is mockAsked and mockAnswers; each test gives the mockAnswers.
