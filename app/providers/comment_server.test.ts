@@ -38,6 +38,21 @@ describe('CommentServer', () => {
     expect(next!.searchParams.getAll('key')).toEqual([KEY]);
   });
 
+  it('sends no key when the build has none, and names the app on phones', async () => {
+    const { fetch, urls } = fakeFetch([{ body: {} }]);
+    const server = new CommentServer({
+      settings: { ...testSettings, apiKey: '' },
+      app: { os: 'ios', id: 'com.tavinaloreth.app' },
+      fetch,
+      log: jest.fn(),
+    });
+    await server.getComments('123');
+    expect(new URL(urls[0]!).searchParams.has('key')).toBe(false);
+    expect(jest.mocked(fetch).mock.calls[0]![1]?.headers).toEqual({
+      'X-Ios-Bundle-Identifier': 'com.tavinaloreth.app',
+    });
+  });
+
   it.each([
     '',
     '12/../34',
