@@ -1,6 +1,6 @@
 // The post a detail page shows, read through the blog controller's lookup for this page's id;
 // opening the page once fetches it when no list holds it.
-import { useEffect, useMemo } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import type { BlogController, DetailKind } from '../../../controllers/blog_controller';
 import type { PostList } from '../../../models/post_list_model';
 
@@ -10,6 +10,7 @@ export function useDetailPost(
   kind: DetailKind,
 ): PostList | undefined {
   const lookup = useMemo(() => blog.detailLookup(id, kind), [blog, id, kind]);
-  useEffect(() => blog.openPost(id, kind), [blog, id, kind]);
+  // Before the first paint, so a post on its way never shows as missing for a frame.
+  useLayoutEffect(() => blog.openPost(id, kind), [blog, id, kind]);
   return lookup.get();
 }
