@@ -302,7 +302,7 @@ test('the drawer by keyboard: out of reach while closed, focus in on opening, Es
   // Open: the keyboard stays in the drawer, the shifted page is not read.
   await expect(page.getByRole('heading', { name: 'Halo Tavina,' })).toHaveCount(0);
   const stops: string[] = [];
-  for (let i = 0; i < 7; i += 1) {
+  for (let i = 0; i < 8; i += 1) {
     const now = await focused(page);
     stops.push(now.name);
     expect(now.inDrawer || now.name === '', `stop ${now.name}`).toBe(true);
@@ -313,6 +313,7 @@ test('the drawer by keyboard: out of reach while closed, focus in on opening, Es
     'Youtube',
     'Instagram',
     'Website',
+    'Kebijakan privasi',
     'Normal',
     'Besar',
     'Sangat besar',

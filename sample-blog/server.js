@@ -241,6 +241,7 @@ function createSampleBlog(options = {}) {
     const channel = /^\/channels\/([a-z]+)$/.exec(path);
     const channelHtml = channel && pages.channelPage(channel[1]);
     if (channelHtml) return sendHtml(res, 200, channelHtml);
+    if (path === '/p/kebijakan-privasi.html') return sendHtml(res, 200, pages.privacyPage());
     const post = blog.byPath.get(path);
     if (post) {
       // Post bodies may hold scripts; the page shows them inert.

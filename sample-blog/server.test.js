@@ -221,7 +221,12 @@ describe('listing posts', () => {
     expect(picture.headers.get('content-type')).toBe('image/png');
     expect(picture.headers.get('cache-control')).toMatch(/max-age=\d+/);
     expect(pngSize(Buffer.from(await picture.arrayBuffer()))).toEqual([1600, 1067]);
-    for (const address of [post.url, `${base}/`, `${base}/channels/youtube`]) {
+    for (const address of [
+      post.url,
+      `${base}/`,
+      `${base}/channels/youtube`,
+      `${base}/p/kebijakan-privasi.html`,
+    ]) {
       const page = await fetch(address);
       expect([address, page.status]).toEqual([address, 200]);
       expect(page.headers.get('content-type')).toMatch(/^text\/html/);

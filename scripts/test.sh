@@ -22,6 +22,7 @@ build_e2e() {
   EXPO_PUBLIC_YOUTUBE_URL=http://localhost:$E2E_BLOG_PORT/channels/youtube \
   EXPO_PUBLIC_INSTAGRAM_URL=http://localhost:$E2E_BLOG_PORT/channels/instagram \
   EXPO_PUBLIC_WEBSITE_URL=http://localhost:$E2E_BLOG_PORT/ \
+  EXPO_PUBLIC_PRIVACY_POLICY_URL=http://localhost:$E2E_BLOG_PORT/p/kebijakan-privasi.html \
     bash scripts/build_web.sh "$2"
 }
 build_e2e "$E2E_BLOG_PORT" dist-e2e

@@ -22,6 +22,8 @@ export interface Settings {
   instagramHandle: string;
   instagramUrl: string;
   websiteUrl: string;
+  /** The privacy policy's page, or empty (the drawer then has no entry for it). */
+  privacyPolicyUrl: string;
 }
 
 export { SettingsError, settingRules } from './setting_rules';
@@ -48,6 +50,7 @@ function bundledEnv(): Record<string, string | undefined> {
     EXPO_PUBLIC_INSTAGRAM_HANDLE: process.env.EXPO_PUBLIC_INSTAGRAM_HANDLE,
     EXPO_PUBLIC_INSTAGRAM_URL: process.env.EXPO_PUBLIC_INSTAGRAM_URL,
     EXPO_PUBLIC_WEBSITE_URL: process.env.EXPO_PUBLIC_WEBSITE_URL,
+    EXPO_PUBLIC_PRIVACY_POLICY_URL: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
   };
 }
 

@@ -35,10 +35,11 @@ describe('DrawerPage', () => {
     ['Youtube', 'youtubeUrl', 'youtubeHandle'],
     ['Instagram', 'instagramUrl', 'instagramHandle'],
     ['Website', 'websiteUrl', 'siteName'],
+    ['Kebijakan privasi', 'privacyPolicyUrl', undefined],
   ] as const)('opens the %s address from the settings', async (title, link, subtitle) => {
     const open = jest.spyOn(GetContent, 'openUrl').mockResolvedValue();
     await renderDrawer();
-    expect(screen.getAllByText(settings()[subtitle]).length).toBeGreaterThan(0);
+    if (subtitle) expect(screen.getAllByText(settings()[subtitle]).length).toBeGreaterThan(0);
     fireEvent.press(screen.getByRole('link', { name: title }), { preventDefault: jest.fn() });
     expect(open.mock.calls).toEqual([[settings()[link]]]);
   });
@@ -53,9 +54,19 @@ describe('DrawerPage', () => {
       'Youtube',
       'Instagram',
       'Website',
+      'Kebijakan privasi',
     ]);
     // The test window is 750 x 1334.
     expect(screen.getByTestId('drawer-links')).toHaveStyle({ width: 300, marginTop: 133.4 });
+  });
+
+  it('has no privacy entry in a build without a policy address', async () => {
+    const config = require('../../config/settings');
+    const actual = config.settings();
+    jest.spyOn(config, 'settings').mockReturnValue({ ...actual, privacyPolicyUrl: '' });
+    await renderDrawer();
+    expect(screen.queryByRole('link', { name: 'Kebijakan privasi' })).toBeNull();
+    expect(screen.getByRole('link', { name: 'Website' })).toBeTruthy();
   });
 
   it('opens the shopping list from the entry above the channels, opening no address', async () => {

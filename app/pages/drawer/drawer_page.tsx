@@ -1,5 +1,5 @@
-// The blog's identity, the shopping list, the blog's three channels and the reader's text size,
-// lying under the dashboard layer of the main page.
+// The blog's identity, the shopping list, the blog's three channels, the privacy policy and the
+// reader's text size, lying under the dashboard layer of the main page.
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { observer } from 'mobx-react-lite';
 import type { Ref } from 'react';
@@ -137,6 +137,17 @@ export function DrawerPage({ firstEntry }: DrawerPageProps) {
     { icon: 'youtube', title: 'Youtube', subtitle: s.youtubeHandle, link: s.youtubeUrl },
     { icon: 'instagram', title: 'Instagram', subtitle: s.instagramHandle, link: s.instagramUrl },
     { icon: 'globe', title: 'Website', subtitle: s.siteName, link: s.websiteUrl },
+    // Both stores want the policy reachable from inside the app; a build without one has none.
+    ...(s.privacyPolicyUrl
+      ? [
+          {
+            icon: 'shield-halved',
+            solid: true,
+            title: 'Kebijakan privasi',
+            link: s.privacyPolicyUrl,
+          },
+        ]
+      : []),
   ];
   return (
     <SafeAreaView style={styles.page}>

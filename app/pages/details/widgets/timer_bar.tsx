@@ -1,6 +1,8 @@
 // The recipe's running timers along the bottom of its page, in the page's flow so that the last
 // step is never under it: one row per timer, "Langkah 3 · 29:59" with "Jeda" (or "Lanjut") and
-// "Hentikan", "Waktu habis" once it has ended; the pill of another recipe's timer above them.
+// "Hentikan", "Waktu habis" once it has ended; the pill of another recipe's timer above them,
+// and once, at a start while the system would let the notification ring late, the way to allow
+// exact alarms.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
@@ -26,7 +28,7 @@ export interface TimerBarProps {
 export const TimerBar = observer(function TimerBar({ timers, postId }: TimerBarProps) {
   const own = timers.timersOf(postId);
   const others = timers.firstEnding(postId) !== undefined;
-  if (own.length === 0 && !others && !timers.limitNotice) return null;
+  if (own.length === 0 && !others && !timers.limitNotice && !timers.exactAlarmNotice) return null;
   return (
     <SafeAreaView
       edges={['bottom']}
@@ -38,6 +40,14 @@ export const TimerBar = observer(function TimerBar({ timers, postId }: TimerBarP
         <Text style={[font(Sizes.font(12), 600), styles.limit]} role="status">
           {`Paling banyak ${MAX_TIMERS} timer`}
         </Text>
+      )}
+      {timers.exactAlarmNotice && (
+        <View style={[styles.row, { marginBottom: Sizes.font(6) }]} role="status">
+          <Text style={[font(Sizes.font(12), 600), styles.text]}>
+            {'Agar timer tepat waktu saat layar mati, izinkan Alarm & pengingat.'}
+          </Text>
+          <BarButton label="Izinkan" onPress={timers.allowExactAlarms} strong />
+        </View>
       )}
       {own.map((timer) => (
         <TimerRow key={timer.id} timer={timer} timers={timers} />

@@ -2,13 +2,11 @@
 // 320 x 50 test banner. Each mount loads once and reports once.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Tappable } from '../pages/widgets/tappable';
-import { colors, font } from '../theme/theme';
-import type { BannerViewProps } from './banner_view_props';
-import { nativeBannerView } from './native_ad_bridge';
-import { simulatedAdService } from './simulated_ad_service';
-
-export type { BannerViewProps } from './banner_view_props';
+import type { BannerViewProps } from '../../../ads/ad_types';
+import { nativeBannerView } from '../../../ads/native_ad_bridge';
+import { simulatedAdService } from '../../../ads/simulated_ad_service';
+import { colors, font } from '../../../theme/theme';
+import { Tappable } from '../tappable';
 
 export function BannerView(props: BannerViewProps) {
   const Native = nativeBannerView();

@@ -5,13 +5,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Tappable } from '../pages/widgets/tappable';
-import { moveFocus } from '../platform/move_focus';
-import { useBackPress } from '../routes/use_back_press';
-import { useEscapeKey } from '../routes/use_escape_key';
-import { colors, font } from '../theme/theme';
-import { nativeAdService } from './native_ad_bridge';
-import { simulatedAdService } from './simulated_ad_service';
+import { nativeAdService } from '../../../ads/native_ad_bridge';
+import { simulatedAdService } from '../../../ads/simulated_ad_service';
+import { moveFocus } from '../../../platform/move_focus';
+import { useBackPress } from '../../../routes/use_back_press';
+import { useEscapeKey } from '../../../routes/use_escape_key';
+import { colors, font } from '../../../theme/theme';
+import { Tappable } from '../tappable';
 
 export const SimulatedAdHost = observer(function SimulatedAdHost() {
   if (nativeAdService()) return null;
