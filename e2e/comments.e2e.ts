@@ -33,15 +33,24 @@ async function inWindow(page: Page, locator: ReturnType<Page['getByRole']>) {
   return box !== null && box.y < page.viewportSize()!.height && box.y + box.height > 0;
 }
 
-/** Scrolls the page down, as a thumb does, until the comments' heading shows. */
+/** Scrolls the page down a screenful at a time until the comments' heading shows. */
 async function scrollToComments(page: Page) {
   const heading = page.getByRole('heading', { name: /^Komentar/ }).filter(visible);
-  await page.mouse.move(180, 400);
-  for (let i = 0; i < 60 && !(await inWindow(page, heading)); i++) {
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(100);
-  }
-  await expect(heading).toBeInViewport();
+  await expect
+    .poll(async () => {
+      if (await inWindow(page, heading)) return true;
+      await heading.evaluate((el) => {
+        let scroller = el.parentElement;
+        while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) {
+          scroller = scroller.parentElement;
+        }
+        if (scroller) scroller.scrollTop += 400;
+        // One frame, so the page sees each move as a scroll of its own.
+        return new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+      });
+      return inWindow(page, heading);
+    })
+    .toBe(true);
   await expect(section(page)).toHaveAttribute('aria-busy', 'false');
 }
 
