@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { nothingHappensWithin } from './support/app_kit';
 import { allPosts } from './support/blog_api';
+import { commentsSection, scrollToComments } from './support/comments_kit';
 import { returningUser, seedStore, waitForStartFeeds } from './support/entry_kit';
 import { blogRequests, param, setFault } from './support/faults_kit';
 import { expect, screenshot, test } from './support/fixtures';
@@ -25,34 +26,7 @@ async function openPost(page: Page, kind: 'resep' | 'artikel', id: string) {
 const commentRequests = async () =>
   (await blogRequests()).filter((r) => r.path.endsWith('/comments'));
 
-const section = (page: Page) => page.getByTestId('comments').filter(visible);
-
-/** Whether any of the element lies in the window. */
-async function inWindow(page: Page, locator: ReturnType<Page['getByRole']>) {
-  const box = await locator.boundingBox();
-  return box !== null && box.y < page.viewportSize()!.height && box.y + box.height > 0;
-}
-
-/** Scrolls the page down a screenful at a time until the comments' heading shows. */
-async function scrollToComments(page: Page) {
-  const heading = page.getByRole('heading', { name: /^Komentar/ }).filter(visible);
-  await expect
-    .poll(async () => {
-      if (await inWindow(page, heading)) return true;
-      await heading.evaluate((el) => {
-        let scroller = el.parentElement;
-        while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) {
-          scroller = scroller.parentElement;
-        }
-        if (scroller) scroller.scrollTop += 400;
-        // One frame, so the page sees each move as a scroll of its own.
-        return new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
-      });
-      return inWindow(page, heading);
-    })
-    .toBe(true);
-  await expect(section(page)).toHaveAttribute('aria-busy', 'false');
-}
+const section = commentsSection;
 
 /** The names and texts of the comment rows in order, replies marked with "> ". */
 async function rows(page: Page): Promise<string[]> {
@@ -180,6 +154,6 @@ test.describe('comments', () => {
     await openPost(page, 'resep', recipe.id);
     const popup = page.waitForEvent('popup');
     await page.getByRole('button', { name: 'Tulis komentar' }).filter(visible).click();
-    expect((await popup).url()).toBe(`${recipe.url}#comment-form`);
+    await (await popup).waitForURL(`${recipe.url}#comment-form`);
   });
 });
