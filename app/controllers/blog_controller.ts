@@ -358,6 +358,7 @@ export class BlogController {
         if (this.fetchingPost === id) this.fetchingPost = undefined;
         if (answer.kind === 'post') {
           this.searchMemory.keep([answer.post]);
+          // Opened as a search result is: a recipe is kept for reading offline.
           this.findDetail(id, kind, true);
         } else if (answer.kind === 'failed') {
           this.logLine(`post ${id} could not be fetched: ${answer.failure.kind}`);
