@@ -2,8 +2,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { allPosts } from './support/blog_api';
+import { commentsSection, scrollToComments } from './support/comments_kit';
 import { type EdgeProcess, startEdgeProcess } from './support/edge_process';
-import { waitForStartFeeds } from './support/entry_kit';
+import { returningUser, seedStore, waitForStartFeeds } from './support/entry_kit';
 import { resetBlog } from './support/faults_kit';
 import { blogBase, expect, screenshot, test } from './support/fixtures';
 
@@ -76,6 +77,21 @@ test.describe('through the edge', () => {
     await expect(page.getByText(newest!.title, { exact: true }).first()).toBeVisible();
     await waitForStartFeeds(page);
     expect((await reached()).length).toBe(before);
+  });
+
+  test("a post's comments come through the edge, with no key from the app", async ({ page }) => {
+    const [recipe] = await allPosts('Resep');
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/comments') || r.url().includes('/comments?')) sent.push(r.url());
+    });
+    await seedStore(page, { ...returningUser, adSimulation: 'load=fail' });
+    await page.goto(`${site}/resep/${recipe!.id}`);
+    await scrollToComments(page);
+    await expect(commentsSection(page).getByTestId('comment').first()).toBeVisible();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.startsWith(`${edge.url}/v3/`)).toBe(true);
+    expect(new URL(sent[0]!).searchParams.has('key')).toBe(false);
   });
 
   test("another site's page cannot spend the edge's budget with requests it cannot read", async ({

@@ -107,12 +107,13 @@ function createSampleBlog(options = {}) {
   function blogFor(host) {
     let blog = blogs.get(host);
     if (blog) return blog;
-    const { posts } = buildBlog({ host, recipes, blogId, published });
+    const { posts, comments } = buildBlog({ host, recipes, blogId, published });
     const byPath = new Map(posts.map((p) => [new URL(p.url).pathname, p]));
     blog = {
       posts,
       byId: new Map(posts.map((p) => [p.id, p])),
       byPath,
+      comments,
     };
     if (blogs.size >= HOSTS_KEPT) blogs.delete(blogs.keys().next().value);
     blogs.set(host, blog);
@@ -156,7 +157,7 @@ function createSampleBlog(options = {}) {
               params: url.searchParams,
               blog,
             });
-      const isList = /\/posts(?:\/search)?$/.test(url.pathname);
+      const isList = /\/(?:posts(?:\/search)?|comments)$/.test(url.pathname);
       const body =
         fault && answer.status === 200 ? applyBodyFault(answer.body, fault, isList) : answer.body;
       sendJson(res, answer.status, body, { 'Cache-Control': API_CACHE });

@@ -359,6 +359,52 @@ describe('searching posts', () => {
   });
 });
 
+describe('listing comments', () => {
+  const commentsUrl = (title, query = {}) => {
+    const q = new URLSearchParams({ key: KEY, ...query });
+    return `${base}/v3/blogs/${BLOG}/posts/${byTitle(title).id}/comments?${q}`;
+  };
+
+  it("counts each post's comments on the post and pages through them oldest first", async () => {
+    expect(byTitle('Ayam Bakar Madu').replies.totalItems).toBe('25');
+    const first = await getJson(commentsUrl('Ayam Bakar Madu', { maxResults: '20' }));
+    expect(first.body.kind).toBe('blogger#commentList');
+    expect(first.body.items).toHaveLength(20);
+    const second = await getJson(
+      commentsUrl('Ayam Bakar Madu', { maxResults: '20', pageToken: first.body.nextPageToken }),
+    );
+    const all = [...first.body.items, ...second.body.items];
+    expect(all).toHaveLength(25);
+    expect(second.body.nextPageToken).toBeUndefined();
+    const times = all.map((c) => Date.parse(c.published));
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    // A reply on the second page answers the first comment.
+    expect(all[23].inReplyTo).toEqual({ id: all[0].id });
+    expect(all.find((c) => c.content.includes('<script>'))).toBeDefined();
+    expect(Math.max(...all.map((c) => c.content.length))).toBeGreaterThan(5000);
+  });
+
+  it('answers a post without comments with no items, and projects the fields', async () => {
+    const none = await getJson(commentsUrl('Tumis Kangkung Terasi'));
+    expect([none.res.status, none.body]).toEqual([200, { kind: 'blogger#commentList' }]);
+    const { body } = await getJson(
+      commentsUrl('Soto Ayam Lamongan', {
+        fields: 'items(id,author(displayName))',
+        fetchBodies: 'false',
+      }),
+    );
+    expect(body.items.map((c) => Object.keys(c))).toEqual([
+      ['id', 'author'],
+      ['id', 'author'],
+    ]);
+  });
+
+  it('answers 404 for a post it does not have', async () => {
+    const { res } = await getJson(`${base}/v3/blogs/${BLOG}/posts/123/comments?key=${KEY}`);
+    expect(res.status).toBe(404);
+  });
+});
+
 describe('errors', () => {
   const foreignToken = async () =>
     (await getJson(postsUrl({ labels: 'Blogs' }))).body.nextPageToken;

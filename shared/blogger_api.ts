@@ -24,13 +24,20 @@ export const LIST_LABELS: readonly string[] = [
   ...CATEGORY_LABELS,
 ];
 
-/** A page's fields: the post keys the app decodes, and the next page's token. */
+/** A page's fields: the post keys the app decodes (its comment count too), and the next page's token. */
 export const POST_FIELDS =
-  'kind,nextPageToken,items(id,title,url,selfLink,author(displayName,image(url)),labels,content)';
+  'kind,nextPageToken,items(id,title,url,selfLink,author(displayName,image(url)),labels,content,replies(totalItems))';
 
 /** One post's fields: those of a page's items. */
 export const ONE_POST_FIELDS =
-  'id,title,url,selfLink,author(displayName,image(url)),labels,content';
+  'id,title,url,selfLink,author(displayName,image(url)),labels,content,replies(totalItems)';
+
+/** A page of a post's comments: the comment keys the app decodes, and the next page's token. */
+export const COMMENT_FIELDS =
+  'kind,nextPageToken,items(id,inReplyTo(id),published,content,author(displayName,image(url)))';
+
+/** Comments asked for at a time. */
+export const COMMENTS_PAGE_SIZE = 20;
 
 /** The page size of the authors' whole-blog listing; the app's lists send none. */
 export const BLOG_LISTING_PAGE_SIZE = 100;
@@ -44,6 +51,8 @@ export const POST_ID = /^\d{1,30}$/;
 export const postsPath = (blogId: string) => `/v3/blogs/${blogId}/posts`;
 export const searchPath = (blogId: string) => `/v3/blogs/${blogId}/posts/search`;
 export const postPath = (blogId: string, id: string) => `/v3/blogs/${blogId}/posts/${id}`;
+export const commentsPath = (blogId: string, postId: string) =>
+  `/v3/blogs/${blogId}/posts/${postId}/comments`;
 
 /** A list's page, with the parameters in the order the app sends them (the key aside). */
 export function listParams(
@@ -65,6 +74,15 @@ export function searchParams(q: string, pageToken?: string): [string, string][] 
     ['fetchBodies', 'true'],
     ['fields', POST_FIELDS],
     ...(pageToken === undefined ? [] : [['pageToken', pageToken] as [string, string]]),
+  ];
+}
+
+/** A page of a post's comments, oldest first, in the order the app sends the parameters. */
+export function commentParams(pageToken?: string): [string, string][] {
+  return [
+    ...(pageToken === undefined ? [] : [['pageToken', pageToken] as [string, string]]),
+    ['maxResults', String(COMMENTS_PAGE_SIZE)],
+    ['fields', COMMENT_FIELDS],
   ];
 }
 

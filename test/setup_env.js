@@ -27,3 +27,10 @@ jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: () => ({ remove() {} }),
   addPushTokenListener: () => ({ remove() {} }),
 }));
+
+// An ES module the test transform does not compile; the HTML renderer needs it only to print
+// HTML back.
+jest.mock('stringify-entities', () => ({
+  stringifyEntities: (text) => text,
+  stringifyEntitiesLight: (text) => text,
+}));

@@ -254,12 +254,13 @@ export class BlogServer extends BaseServices {
   }
 
   private log(message: string): void {
-    const key = this.deps.settings?.apiKey ?? safeKey();
+    const key = this.deps.settings?.apiKey ?? keyToRedact();
     (this.deps.log ?? debugLog)(`BlogServer: ${redactKey(message, key)}`);
   }
 }
 
-function safeKey(): string | undefined {
+/** The key to keep out of log lines, when the settings can be read at all. */
+export function keyToRedact(): string | undefined {
   try {
     return appSettings().apiKey;
   } catch {

@@ -109,8 +109,14 @@ export function refresh(
       previous?.storedAt ?? 0,
     );
     let outcome = answer.outcome;
-    if (outcome.kind === 'good' && outcome.empty && hasPosts(previous)) {
-      // A list that lost every post at once is far likelier a broken answer than the blog.
+    if (
+      outcome.kind === 'good' &&
+      outcome.empty &&
+      request.kind !== 'comments' &&
+      hasPosts(previous)
+    ) {
+      // A list that lost every post at once is far likelier a broken answer than the blog. A
+      // post's last comment, though, is often deleted (spam): its empty page is the truth.
       outcome = {
         kind: 'failure',
         status: 502,

@@ -1,9 +1,9 @@
-// Which Blogger request a client's request stands for. Only the three reads the app makes, for the
+// Which Blogger request a client's request stands for. Only the four reads the app makes, for the
 // configured blog, pass; the rest is refused before anything reaches the upstream or the cache.
-import { LIST_LABELS, PAGE_SIZES } from '../../shared/blogger_api';
+import { COMMENTS_PAGE_SIZE, LIST_LABELS, PAGE_SIZES } from '../../shared/blogger_api';
 import { type BloggerError, bloggerError } from './blogger_error';
 
-export type Kind = 'list' | 'search' | 'post';
+export type Kind = 'list' | 'search' | 'post' | 'comments';
 
 export interface BlogRequest {
   kind: Kind;
@@ -19,12 +19,13 @@ export type Routed =
 
 // Checked on the path as the runtime hands it over, never decoded: "%2F", "%2E", "//" and full
 // addresses never match, and dot segments the runtime folded end where any other path does.
-const PATH = /^\/v3\/blogs\/(\d{1,30})\/posts(?:\/(search|\d{1,30}))?$/;
+const PATH = /^\/v3\/blogs\/(\d{1,30})\/posts(?:\/(search|\d{1,30})(\/comments)?)?$/;
 
 const PARAMS: Record<Kind, readonly string[]> = {
   list: ['fetchBodies', 'fields', 'labels', 'maxResults', 'orderBy', 'pageToken'],
   search: ['fetchBodies', 'fields', 'maxResults', 'orderBy', 'pageToken', 'q'],
   post: ['fields'],
+  comments: ['fetchBodies', 'fields', 'maxResults', 'pageToken'],
 };
 
 // Each value a parameter may take is one more entry to fill from upstream: those with a small
@@ -34,6 +35,10 @@ const VALUES: Record<string, readonly string[]> = {
   labels: LIST_LABELS,
   maxResults: PAGE_SIZES,
   orderBy: ['published', 'updated'],
+};
+// A post's comments come a page of the app's size at a time.
+const KIND_VALUES: Partial<Record<Kind, Record<string, readonly string[]>>> = {
+  comments: { maxResults: [String(COMMENTS_PAGE_SIZE)] },
 };
 const MAX_VALUE = 2000;
 
@@ -73,7 +78,15 @@ export function route(url: string, blogId: string): Routed {
   if (match[1] !== blogId) {
     return { kind: 'refused', error: bloggerError(404, 'Blog not found.', 'notFound') };
   }
-  const kind: Kind = match[2] === undefined ? 'list' : match[2] === 'search' ? 'search' : 'post';
+  const [, , below, comments] = match;
+  if (comments && below === 'search') return notFound();
+  const kind: Kind = comments
+    ? 'comments'
+    : below === undefined
+      ? 'list'
+      : below === 'search'
+        ? 'search'
+        : 'post';
   const allowed = PARAMS[kind];
   const seen = new Map<string, string>();
   for (const [name, value] of new URLSearchParams(query)) {
@@ -81,7 +94,7 @@ export function route(url: string, blogId: string): Routed {
     if (name === 'key') continue;
     if (!allowed.includes(name)) return invalid(`Unknown parameter: ${shown(name)}`);
     if (seen.has(name)) return invalid(`Repeated parameter: ${name}`);
-    const allowedValues = VALUES[name];
+    const allowedValues = KIND_VALUES[kind]?.[name] ?? VALUES[name];
     if (value.length > MAX_VALUE || (allowedValues && !allowedValues.includes(value))) {
       return invalid(`Invalid value for parameter ${name}`);
     }

@@ -142,7 +142,8 @@ export async function askUpstream(request: BlogRequest, settings: Settings): Pro
   if (isAboutTheEdge(status, json)) {
     return passed(`the edge was refused (${status})`, 'The blog service refused the edge.');
   }
-  if (status === 404 && request.kind === 'post') {
+  // The blog has no such post: so neither the post nor its comments.
+  if (status === 404 && (request.kind === 'post' || request.kind === 'comments')) {
     return {
       kind: 'gone',
       status,

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
+import { COMMENT_FIELDS } from '../../shared/blogger_api';
 import {
   apiKey,
   blogId,
@@ -61,6 +62,32 @@ describe('answers from the cache', () => {
     assert.equal(head.text, '');
   });
 
+  test("a post's comments: asked with the app's parameters, then a hit; each page its own entry", async () => {
+    const list = (await rig.get(`${posts}?labels=Resep`)).json() as { items: { id: string }[] };
+    const comments = `${posts}/${list.items[0]!.id}/comments`;
+    const query = `maxResults=20&fields=${encodeURIComponent(COMMENT_FIELDS)}`;
+    rig.blog.clearRequests();
+    const first = await rig.get(`${comments}?${query}`);
+    const again = await rig.get(`${comments}?${query}`);
+    assert.equal(first.status, 200);
+    assert.deepEqual(
+      [first.headers['x-edge-cache'], again.headers['x-edge-cache']],
+      ['MISS', 'HIT'],
+    );
+    const page = first.json() as { items: unknown[]; nextPageToken: string };
+    assert.equal(page.items.length, 20);
+    const next = await rig.get(`${comments}?pageToken=${page.nextPageToken}&${query}`);
+    assert.equal(next.headers['x-edge-cache'], 'MISS');
+    assert.equal((next.json() as { items: unknown[] }).items.length, 5);
+    const asked = rig.upstream();
+    assert.equal(asked.length, 2);
+    assert.deepEqual(asked[0]!.query, [
+      ['fields', COMMENT_FIELDS],
+      ['maxResults', '20'],
+      ['key', '[valid key]'],
+    ]);
+  });
+
   test('a key sent by a client never travels: not upstream, not in the cache key, not shown', async () => {
     rig.blog.clearRequests();
     const plain = await rig.get(`${posts}?labels=Tumis`);
@@ -108,7 +135,15 @@ describe('requests that must not pass', () => {
     ['the blog itself', 'GET', `/v3/blogs/${blogId}`, 404],
     ['another API path', 'GET', '/v3/users/self/blogs', 404],
     ['a post by path', 'GET', `${posts}/bypath?path=/2025/03/x.html`, 404],
-    ['comments', 'GET', `${posts}/1/comments`, 404],
+    ['comments of a search', 'GET', `${posts}/search/comments`, 404],
+    ['one comment', 'GET', `${posts}/1/comments/2`, 404],
+    ["the whole blog's comments", 'GET', `/v3/blogs/${blogId}/comments`, 404],
+    ['comments of a post id that is no id', 'GET', `${posts}/abc/comments`, 404],
+    ['comments by status', 'GET', `${posts}/1/comments?status=spam`, 400],
+    ['comments by date', 'GET', `${posts}/1/comments?startDate=2025-01-01T00:00:00Z`, 400],
+    ['a comment page size the app never sends', 'GET', `${posts}/1/comments?maxResults=100`, 400],
+    ['a list parameter on comments', 'GET', `${posts}/1/comments?labels=Resep`, 400],
+    ['a repeated comment token', 'GET', `${posts}/1/comments?pageToken=a&pageToken=b`, 400],
     ['a trailing slash', 'GET', `${posts}/`, 404],
     ['an encoded slash', 'GET', `/v3/blogs/${blogId}/posts%2Fsearch?q=a`, 404],
     ['an encoded slash in the blog', 'GET', `/v3/blogs/${blogId}%2F..%2F1/posts`, 404],
@@ -238,6 +273,26 @@ describe('when the blog fails', () => {
       );
     });
   }
+
+  test("a post's last comments deleted: the empty page replaces the copy", async () => {
+    rig.blog.reset();
+    const list = (await rig.get(`${posts}?labels=Resep`)).json() as {
+      items: { id: string; title: string }[];
+    };
+    const soto = list.items.find((p) => p.title === 'Soto Ayam Lamongan')!;
+    const path = `${posts}/${soto.id}/comments`;
+    assert.equal(((await rig.get(path)).json() as { items: unknown[] }).items.length, 2);
+    await sleep(1100);
+    rig.blog.setFaults({ fault: 'no-items' });
+    let answer = await rig.get(path);
+    for (let i = 0; i < 200 && answer.headers['x-edge-cache'] !== 'HIT'; i++) {
+      await sleep(20);
+      answer = await rig.get(path);
+    }
+    rig.blog.reset();
+    assert.equal(answer.headers['x-edge-cache'], 'HIT');
+    assert.equal((answer.json() as { items?: unknown[] }).items, undefined);
+  });
 
   test('with no copy, a quota refusal passes through in the Blogger shape', async () => {
     for (const [fault, status, reason, label] of [

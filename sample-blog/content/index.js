@@ -6,6 +6,7 @@ const { recipeHtml, articleHtml } = require('./html');
 const recipes = require('./recipes');
 const articles = require('./articles');
 const notices = require('./notices');
+const commentsByTitle = require('./comments');
 
 const AUTHOR = { id: '07715498123400012345', displayName: 'Tavina Loreth' };
 // The newest post; older ones step back from here.
@@ -197,12 +198,48 @@ function buildBlog({ host, recipes: recipeCount = recipes.length, blogId, publis
         url: `${origin}/`,
         image: { url: `//${host}${AVATAR_PATH}` },
       },
-      replies: { totalItems: '0', selfLink: `${selfLink}/comments` },
+      replies: {
+        totalItems: String(commentsByTitle[data.title]?.length ?? 0),
+        selfLink: `${selfLink}/comments`,
+      },
       labels: labelsOf(entry),
       etag: `"${crypto.createHash('md5').update(content).digest('base64url')}"`,
     };
   });
-  return { posts };
+  const comments = new Map(
+    posts.map((post, index) => [
+      post.id,
+      commentsOf(post, placed[index].published, { origin, taken }),
+    ]),
+  );
+  return { posts, comments };
+}
+
+/** The post's comments as the API gives them, oldest first, a few hours apart. */
+function commentsOf(post, publishedMs, { origin, taken }) {
+  const written = commentsByTitle[post.title] ?? [];
+  const ids = written.map((_, i) => idFor(`${post.id}:comment:${i}`, taken));
+  return written.map((c, i) => {
+    const at = publishedMs + (i + 1) * 5 * HOUR + (i % 4) * 7 * 60 * 1000;
+    const selfLink = `${post.selfLink}/comments/${ids[i]}`;
+    return {
+      kind: 'blogger#comment',
+      id: ids[i],
+      ...(c.replyTo === undefined ? {} : { inReplyTo: { id: ids[c.replyTo] } }),
+      post: { id: post.id },
+      blog: { id: post.blog.id },
+      published: jakartaTime(at),
+      updated: jakartaTime(at),
+      selfLink,
+      content: c.html,
+      author: {
+        id: String(10_000_000 + i),
+        displayName: c.author,
+        url: `${origin}/profile/${i}`,
+        ...(c.picture ? { image: { url: `${origin}${AVATAR_PATH}` } } : {}),
+      },
+    };
+  });
 }
 
 module.exports = { buildBlog };
