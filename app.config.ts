@@ -45,6 +45,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     primaryColor: '#2196F3',
     android: {
       package: 'com.tavinaloreth.app',
+      // Firebase's config, which Expo's push service reaches Android phones through (an EAS file
+      // variable); builds without the new-post notices need none.
+      ...(process.env.GOOGLE_SERVICES_FILE
+        ? { googleServicesFile: process.env.GOOGLE_SERVICES_FILE }
+        : {}),
       softwareKeyboardLayoutMode: 'pan',
       // What the app uses: the network (the blog, the ads; NetInfo reads its state) and the
       // advertising id, which Unity Ads reads and apps for Android 13 and later declare.
@@ -124,8 +129,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
               localNetworkText: LOCAL_NETWORK_TEXT,
             },
       ],
-      // The timers' notifications are local: no push entitlement on iOS.
-      './config_plugins/local_notifications_only.js',
+      // The timers' notifications are local: no push entitlement on iOS, unless the build
+      // receives the new-post notices from an edge.
+      [
+        './config_plugins/local_notifications_only.js',
+        { remote: Boolean(process.env.EXPO_PUBLIC_NOTIFY_URL) },
+      ],
       // The launch screen before the app's own splash: the app icon on white.
       [
         'expo-splash-screen',

@@ -24,14 +24,9 @@ function portSetting(env, name, fallback) {
   return port;
 }
 
-// The EAS project's id (`eas init` prints it): the address of the app's updates.
-function easProjectId(env) {
-  const id = env.EAS_PROJECT_ID ?? '';
-  if (id !== '' && !/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(id)) {
-    throw new SettingsError('EAS_PROJECT_ID', 'empty, or the UUID that `eas init` prints');
-  }
-  return id || undefined;
-}
+// The EAS project's id (`eas init` prints it; checked with the other settings): the address of
+// the app's updates, and the project Expo's push tokens belong to.
+const easProjectId = (env) => env.EXPO_PUBLIC_EAS_PROJECT_ID || undefined;
 
 /**
  * The kind of build, the sample blog's port (undefined when the blog is elsewhere), the web

@@ -41,7 +41,7 @@ prebuild() {
 
 # Settings of the shape a store build needs, none of them the sample's (nothing is built).
 store_prebuild() {
-  EAS_BUILD_PROFILE=production EAS_PROJECT_ID=0f0e0d0c-0b0a-4999-8888-777766665555 \
+  EAS_BUILD_PROFILE=production EXPO_PUBLIC_EAS_PROJECT_ID=0f0e0d0c-0b0a-4999-8888-777766665555 \
   EXPO_PUBLIC_BLOGGER_BASE_URL=https://www.googleapis.com/blogger \
   EXPO_PUBLIC_BLOG_ID=5550123412341234567 EXPO_PUBLIC_BLOGGER_API_KEY= \
   EXPO_PUBLIC_UNITY_GAME_ID=5123456 EXPO_PUBLIC_UNITY_GAME_ID_IOS=5123457 \

@@ -76,6 +76,23 @@ const settingRules = [
     form: 'empty, or an http(s) address',
     fallback: '',
   },
+  {
+    env: 'EXPO_PUBLIC_NOTIFY_URL',
+    key: 'notifyUrl',
+    // The edge that sends the new-post notices; empty: the app offers none.
+    valid: (v) => v === '' || (httpUrl(v) && !v.endsWith('/')),
+    form: 'empty, or an http(s) address without a trailing slash',
+    fallback: '',
+  },
+  {
+    env: 'EXPO_PUBLIC_EAS_PROJECT_ID',
+    key: 'easProjectId',
+    // Expo's push tokens belong to an EAS project; phones get none without it.
+    valid: (v) =>
+      v === '' || /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(v),
+    form: 'empty, or the EAS project id (a UUID)',
+    fallback: '',
+  },
 ];
 
 class SettingsError extends Error {

@@ -28,6 +28,9 @@ describe('parseSettings', () => {
     ['EXPO_PUBLIC_WEBSITE_URL', 'javascript:alert(1)'],
     ['EXPO_PUBLIC_SITE_NAME', undefined],
     ['EXPO_PUBLIC_UNITY_TEST_MODE', 'yes'],
+    ['EXPO_PUBLIC_NOTIFY_URL', 'https://edge.example.com/'],
+    ['EXPO_PUBLIC_NOTIFY_URL', 'edge.example.com'],
+    ['EXPO_PUBLIC_EAS_PROJECT_ID', 'my-project'],
   ])('rejects %s = %p, naming the setting and not its value', (name, value) => {
     const env = { ...good, [name]: value };
     let error: unknown;
@@ -51,6 +54,9 @@ it.each([
     'DA:39:A3:EE:5E:6B:4B:0D:32:55:BF:EF:95:60:18:90:AF:D8:07:09',
     'androidCertSha1',
   ],
+  ['EXPO_PUBLIC_NOTIFY_URL', undefined, 'notifyUrl'],
+  ['EXPO_PUBLIC_NOTIFY_URL', 'https://edge.example.com', 'notifyUrl'],
+  ['EXPO_PUBLIC_EAS_PROJECT_ID', '5b9ac1f4-5d2e-4a51-9f0e-2f6c8d3b7a10', 'easProjectId'],
 ] as const)('accepts %s = %p', (name, value, key) => {
   expect(parseSettings({ ...good, [name]: value })[key]).toBe(value ?? '');
 });

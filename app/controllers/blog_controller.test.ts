@@ -1,4 +1,4 @@
-import { observe } from 'mobx';
+import { autorun, observe } from 'mobx';
 import { FakeBlog, memoryFeedCache, memoryStore, post } from '../../test/kits/controller_test_kit';
 import { defaultAdSimulation } from '../ads/ad_simulation';
 import { SimulatedAdService } from '../ads/simulated_ad_service';
@@ -423,7 +423,7 @@ describe('detail selection', () => {
     expect(c.detailPost).toHaveLength(0);
   });
 
-  it('fetches a post no list holds by its id, once, and selects it when it comes', async () => {
+  it('fetches a post no list holds by its id, once, and its lookup finds it when it comes', async () => {
     let answer: (a: PostAnswer) => void = () => {};
     const getPost = jest.fn(
       () =>
@@ -435,12 +435,32 @@ describe('detail selection', () => {
     c.openPost(short.id, 'resep');
     expect(getPost).not.toHaveBeenCalled();
     const far = post('far1', 'Jauh', ['Blogs']);
+    const lookup = c.detailLookup('far1', 'artikel');
+    const seen: (PostList | undefined)[] = [];
+    const stop = autorun(() => seen.push(lookup.get()));
     c.openPost('far1', 'artikel');
     c.openPost('far1', 'artikel');
     expect([getPost.mock.calls, c.fetchingPost]).toEqual([[['far1']], 'far1']);
     answer({ kind: 'post', post: far });
     await jest.advanceTimersByTimeAsync(0);
-    expect([c.detailPost.slice(), c.fetchingPost]).toEqual([[far], undefined]);
+    stop();
+    expect([seen, c.fetchingPost]).toEqual([[undefined, far], undefined]);
+  });
+
+  it('gives each detail page its own post, found again as the lists fill', async () => {
+    const s = await setup();
+    const recipe = s.c.detailLookup(short.id, 'resep');
+    const article = s.c.detailLookup(long.id, 'artikel');
+    expect([recipe.get(), article.get()]).toEqual([undefined, undefined]);
+    void s.c.fatchResep();
+    void s.c.fatchArtikel();
+    await s.blog.last('getPostResep').answer([long, short]);
+    await s.blog.last('getPostArtikel').answer([long]);
+    await jest.advanceTimersByTimeAsync(1000);
+    // Opening another post selects it; the pages' own lookups keep theirs.
+    s.c.setDetails(long.id);
+    expect([recipe.get(), article.get()]).toEqual([short, long]);
+    expect(s.c.detailLookup(short.id, 'artikel').get()).toBeUndefined();
   });
 
   it('leaves a post the blog does not have unselected', async () => {

@@ -2,7 +2,14 @@
 // selection, the splash sequence and the full-screen ad flow. Screens read the observables and
 // call the operations; the feed, splash and ad operations are short delegations to their feed,
 // `SplashFlow` and `FullScreenAds`.
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import {
+  action,
+  computed,
+  type IComputedValue,
+  makeObservable,
+  observable,
+  runInAction,
+} from 'mobx';
 import { adService } from '../ads/ad_service';
 import type { AdService } from '../ads/ad_types';
 import { type AdPage, FullScreenAds, type FullScreenAdsDeps } from '../ads/full_screen_ads';
@@ -115,6 +122,8 @@ function withDefaults(given: Partial<BlogControllerDeps>): BlogControllerDeps {
   };
   return deps;
 }
+
+export type DetailKind = 'resep' | 'artikel';
 
 export class BlogController {
   readonly resepFeed: PostFeed;
@@ -330,40 +339,54 @@ export class BlogController {
 
   /** A recipe may come from the recipe feed, the category being viewed, the bookmarks or a search. */
   setDetails(id: string): void {
-    const match = (post: PostList) => post.id === id;
-    this.select(
-      this.resepAll.find(match) ??
-        this.categoryAll.find(match) ??
-        this.deps.bookmarks().find(match) ??
-        this.searchMemory.open(id),
-    );
+    this.select(this.findDetail(id, 'resep', true));
   }
 
   setDetailArtikel(id: string): void {
-    this.select(this.artikelAll.find((post) => post.id === id) ?? this.searchMemory.open(id));
+    this.select(this.findDetail(id, 'artikel', true));
   }
 
   /**
-   * Selects a post for its detail page; one that no list holds (an address opened directly, of
-   * any post of the blog) is fetched by id and kept with the search results, where the
-   * selection finds it.
+   * The post a detail page of `kind` shows for `id`, found where the selection looks. Each page
+   * reads its own, so pages over one another never take each other's post, and it follows the
+   * lists as they fill (a recipe page opened before the recipes arrived).
    */
-  openPost(id: string, kind: 'resep' | 'artikel'): void {
-    const select = () => (kind === 'resep' ? this.setDetails(id) : this.setDetailArtikel(id));
-    select();
-    if (this.detailPost[0]?.id === id || this.fetchingPost === id) return;
+  detailLookup(id: string, kind: DetailKind): IComputedValue<PostList | undefined> {
+    return computed(() => this.findDetail(id, kind, false));
+  }
+
+  /**
+   * A detail page opens a post: a search result is kept for reading offline, and a post that no
+   * list holds (an address opened directly, of any post of the blog) is fetched by id and kept
+   * with the search results, where the lookup finds it.
+   */
+  openPost(id: string, kind: DetailKind): void {
+    if (this.findDetail(id, kind, true) || this.fetchingPost === id) return;
     this.fetchingPost = id;
     void this.deps.getPost(id).then((answer) =>
       runInAction(() => {
         if (this.fetchingPost === id) this.fetchingPost = undefined;
         if (answer.kind === 'post') {
           this.searchMemory.keep([answer.post]);
-          select();
+          // Opened as a search result is: a recipe is kept for reading offline.
+          this.findDetail(id, kind, true);
         } else if (answer.kind === 'failed') {
           this.logLine(`post ${id} could not be fetched: ${answer.failure.kind}`);
         }
       }),
     );
+  }
+
+  /** `opening`: the search result found is the one being opened, and is kept as such. */
+  private findDetail(id: string, kind: DetailKind, opening: boolean): PostList | undefined {
+    const match = (post: PostList) => post.id === id;
+    const inFeeds =
+      kind === 'resep'
+        ? (this.resepAll.find(match) ??
+          this.categoryAll.find(match) ??
+          this.deps.bookmarks().find(match))
+        : this.artikelAll.find(match);
+    return inFeeds ?? (opening ? this.searchMemory.open(id) : this.searchMemory.find(id));
   }
 
   /** One page of the blog's own search; the pages' search fields call it. */

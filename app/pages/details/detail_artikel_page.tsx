@@ -1,7 +1,7 @@
 // One article: its picture and title in a collapsing header, then its HTML body, with back and
 // share buttons floating over it.
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { BlogController } from '../../controllers/blog_controller';
 import type { PostList } from '../../models/post_list_model';
@@ -11,18 +11,17 @@ import { colors, font, withOpacity } from '../../theme/theme';
 import { GetContent, Sizes } from '../../Utils/propertis';
 import { ArticleHtml } from './widgets/article_html';
 import { CollapsingHeader } from './widgets/collapsing_header';
+import { CommentsSection } from './widgets/comments_section';
 import { DetailFrame } from './widgets/detail_frame';
 import { DetailNotice } from './widgets/detail_notice';
 import { BackButton } from './widgets/floating_button';
 import { ShareButton } from './widgets/share_button';
+import { useDetailPost } from './widgets/use_detail_post';
 
 export const DetailArtikelPage = observer(function DetailArtikelPage() {
   const blog = useController(BlogController);
   const id = useRouteArg<'/artikel'>()?.[0] ?? '';
-  // Before the first paint, so the previous selection never shows for a frame.
-  useLayoutEffect(() => blog.openPost(id, 'artikel'), [blog, id]);
-  const first = blog.detailPost[0];
-  const post = first?.id === id ? first : undefined;
+  const post = useDetailPost(blog, id, 'artikel');
   return (
     <DetailFrame blog={blog}>
       {post ? (
@@ -52,6 +51,7 @@ function ArticleDetail({ post }: { post: PostList }) {
         <View style={{ margin }}>
           <ArticleHtml html={post.content} contentWidth={width - 2 * margin} />
         </View>
+        <CommentsSection post={post} />
       </CollapsingHeader>
     </>
   );

@@ -29,6 +29,7 @@ import { BookmarkSaveNotice } from '../widgets/bookmark_save_notice';
 import { TextButton } from '../widgets/text_button';
 import { BoxFeature } from './widgets/box_features';
 import { CollapsingHeader } from './widgets/collapsing_header';
+import { CommentsSection } from './widgets/comments_section';
 import { ContentDetailList } from './widgets/content_detail_list';
 import { DetailFrame } from './widgets/detail_frame';
 import type { RowTicks } from './widgets/detail_list_block';
@@ -39,19 +40,15 @@ import { PortionsRow } from './widgets/portions_row';
 import { ShareButton } from './widgets/share_button';
 import type { StartStepTimer } from './widgets/step_timer_chips';
 import { TimerBar } from './widgets/timer_bar';
+import { useDetailPost } from './widgets/use_detail_post';
 
 export const DetailPage = observer(function DetailPage() {
   const blog = useController(BlogController);
   const id = useRouteArg<'/details'>()?.[0] ?? '';
-  // Before the first paint, so the previous selection never shows for a frame; again as the
-  // recipes arrive, for a page opened before them (a timer's pill right after a start). A recipe
-  // no list holds (its address opened directly) is fetched by its id.
-  const fetched = blog.resepAll.length;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the recipes arriving select again
-  useLayoutEffect(() => blog.openPost(id, 'resep'), [blog, id, fetched]);
+  // Found as the recipes arrive too, for a page opened before them (a timer's pill right after a
+  // start); a recipe no list holds (its address opened directly) is fetched by its id.
+  const post = useDetailPost(blog, id, 'resep');
   useScreenAwake();
-  const first = blog.detailPost[0];
-  const post = first?.id === id ? first : undefined;
   return (
     <DetailFrame blog={blog}>
       {post ? (
@@ -105,6 +102,7 @@ function RecipeDetail({ post }: { post: PostList }) {
             startTimer={startTimer}
           />
         </View>
+        <CommentsSection post={post} />
       </CollapsingHeader>
       <TimerBar timers={timers} postId={post.id} />
     </>

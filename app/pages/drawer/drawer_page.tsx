@@ -1,5 +1,5 @@
-// The blog's identity, the shopping list, the blog's three channels, the privacy policy and the
-// reader's text size, lying under the dashboard layer of the main page.
+// The blog's identity, the shopping list, the blog's three channels, the privacy policy, the
+// reader's text size and the new-post notices, lying under the dashboard layer of the main page.
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { observer } from 'mobx-react-lite';
 import type { Ref } from 'react';
@@ -12,6 +12,7 @@ import { colors, font, look, withOpacity } from '../../theme/theme';
 import { GetContent, Sizes } from '../../Utils/propertis';
 import { SvgIcon } from '../widgets/svg_icon';
 import { Tappable } from '../widgets/tappable';
+import { NotifyEntry } from './notify_entry';
 
 export interface MenuDrawerListProps {
   /** A glyph name of the icon font; brand logos where the font has one. */
@@ -179,6 +180,7 @@ export function DrawerPage({ firstEntry }: DrawerPageProps) {
           ))}
         </View>
         <TextSizeChoice width={window.width * 0.4} />
+        <NotifyEntry width={window.width * 0.4} />
       </ScrollView>
     </SafeAreaView>
   );

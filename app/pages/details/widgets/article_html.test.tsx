@@ -8,12 +8,6 @@ import { Sizes } from '../../../Utils/propertis';
 import { ArticleHtml, emSize } from './article_html';
 import { sanitizeHtml } from './sanitize_html';
 
-// An ES module the test transform does not compile; the renderer needs it only to print HTML back.
-jest.mock('stringify-entities', () => ({
-  stringifyEntities: (text: string) => text,
-  stringifyEntitiesLight: (text: string) => text,
-}));
-
 const hostile = readFileSync(
   join(__dirname, '../../../../test/fixtures/html/hostile_article.html'),
   'utf8',

@@ -46,7 +46,7 @@ const listStyleSpecs: Record<string, ListStyleSpec> = {
 };
 
 /** A body picture, fetched at the width it is drawn: its own width, at most the body's. */
-const SizedImg: CustomBlockRenderer = function SizedImg(props) {
+export const SizedImg: CustomBlockRenderer = function SizedImg(props) {
   const { Renderer, rendererProps } = useInternalRenderer('img', props);
   const attrs = props.tnode.attributes;
   const widest = rendererProps.contentWidth ?? Number.NaN;
@@ -65,7 +65,7 @@ const SizedImg: CustomBlockRenderer = function SizedImg(props) {
 
 const renderers: CustomTagRendererRecord = { img: SizedImg };
 
-const systemFonts = [...defaultSystemFonts, ...fontWeights.map(familyOf)];
+export const systemFonts = [...defaultSystemFonts, ...fontWeights.map(familyOf)];
 
 const noop = () => {};
 

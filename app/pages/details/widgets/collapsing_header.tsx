@@ -1,7 +1,7 @@
 // The detail pages' scrolling frame: a picture header 40 % of the screen high that scrolls away
 // until only its toolbar strip and white bottom panel are left, pinned at the top, with the
 // body scrolling on under it. The header lives inside the scroll content, so a drag or a wheel
-// anywhere on the page scrolls it.
+// anywhere on the page scrolls it. Parts of the body can learn when they come into view.
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useRef } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -9,6 +9,7 @@ import { colors, nativeDriver, textGrowth, withOpacity } from '../../../theme/th
 import type { PostPicture } from '../../../Utils/picture_size';
 import { Sizes } from '../../../Utils/propertis';
 import { PostImage } from '../../widgets/post_image';
+import { ScrollWatchProvider, useScrollWatch } from './scroll_watch';
 
 export const TOOLBAR_HEIGHT = 56;
 
@@ -31,9 +32,11 @@ export function CollapsingHeader({ picture, panel, children }: CollapsingHeaderP
   const panelHeight = Sizes.wh(12) * textGrowth();
   const travel = Math.max(0, expanded - TOOLBAR_HEIGHT - panelHeight);
   const scrollY = useRef(new Animated.Value(0)).current;
+  const watch = useScrollWatch();
   const onScroll = useRef(
     Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
       useNativeDriver: nativeDriver,
+      listener: () => watch.scrolled(),
     }),
   ).current;
   // Past its travel the header moves down as fast as the content moves up: pinned.
@@ -89,7 +92,9 @@ export function CollapsingHeader({ picture, panel, children }: CollapsingHeaderP
           {panel}
         </View>
       </Animated.View>
-      <View style={styles.body}>{children}</View>
+      <View style={styles.body}>
+        <ScrollWatchProvider watch={watch}>{children}</ScrollWatchProvider>
+      </View>
     </Animated.ScrollView>
   );
 }
