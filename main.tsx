@@ -21,12 +21,12 @@ import { preloadScreens } from './app/routes/lazy_screen';
 import { StartupGate } from './app/routes/startup_gate';
 import { initStorage } from './app/store/storage';
 import { loadAppFonts, loadLaterFonts } from './app/theme/load_fonts';
-import { colors } from './app/theme/theme';
+import { colors, themed } from './app/theme/theme';
 
 /** The whole app once start-up is done; it holds no state of its own. */
 export function MyApp() {
   return (
-    <View style={styles.app}>
+    <View style={styles().app}>
       <AppStack pages={AppPage.pages} initialRouteName={AppPage.initial} />
       <SimulatedAdHost />
     </View>
@@ -73,6 +73,8 @@ export function main(): void {
   });
 }
 
-const styles = StyleSheet.create({
-  app: { flex: 1, backgroundColor: colors.white },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    app: { flex: 1, backgroundColor: colors.surface },
+  }),
+);

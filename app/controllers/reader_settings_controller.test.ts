@@ -1,5 +1,5 @@
 import { memoryStore } from '../../test/kits/controller_test_kit';
-import { colors, font, ink, look } from '../theme/theme';
+import { colors, colorTables, font, look } from '../theme/theme';
 import { ReaderSettingsController, TEXT_SIZE_KEY } from './reader_settings_controller';
 
 afterEach(() => {
@@ -54,12 +54,12 @@ describe('ReaderSettingsController', () => {
 
   it('draws grey texts darker only while the system asks for more contrast', async () => {
     const reader = new ReaderSettingsController(await memoryStore(), jest.fn());
-    expect(ink('lightGrey')).toBe(colors.lightGrey);
+    expect(colors.hint).toBe(colorTables.light.hint);
     reader.setSystemLook({ moreContrast: true, reduceMotion: false });
-    expect(ink('lightGrey')).toBe(colors.greyText);
-    expect(ink('black')).toBe(colors.black);
+    expect(colors.hint).toBe(colorTables.strong.hint);
+    expect(colors.text).toBe(colorTables.light.text);
     reader.setSystemLook({ moreContrast: false, reduceMotion: true });
-    expect(ink('lightGrey')).toBe(colors.lightGrey);
+    expect(colors.hint).toBe(colorTables.light.hint);
     expect(look.reduceMotion).toBe(true);
   });
 });

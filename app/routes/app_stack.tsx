@@ -11,7 +11,7 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { CookingTimersController } from '../controllers/cooking_timers_controller';
 import { setNavigator } from '../platform/navigation';
 import { registry } from '../registry/controller_registry';
-import { colors, look } from '../theme/theme';
+import { colors, look, themed } from '../theme/theme';
 import { splashLeft } from './after_start';
 import type { AppPageEntry } from './app_pages';
 import { lazyComponent } from './lazy_screen';
@@ -23,11 +23,12 @@ import type { RouteName } from './route_types';
 
 const Stack = createNativeStackNavigator<StackParams>();
 
-// Light only, whatever the device's setting.
-const lightTheme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: colors.blue, background: colors.white },
-};
+const navigationTheme = themed(
+  (): Theme => ({
+    ...DefaultTheme,
+    colors: { ...DefaultTheme.colors, primary: colors.navPrimary, background: colors.surface },
+  }),
+);
 
 export const appTitle = 'Tavina Loreth';
 
@@ -91,7 +92,7 @@ export const AppStack = observer(function AppStack({ pages, initialRouteName }: 
     <NavigationContainer
       ref={ref}
       linking={linking}
-      theme={lightTheme}
+      theme={navigationTheme()}
       documentTitle={{ formatter: () => appTitle }}
       onReady={() => {
         setNavigator(createNavigatorAdapter(ref, registry));

@@ -17,7 +17,7 @@ export const ArtikelCard = memo(function ArtikelCard({ post }: { post: PostList 
 });
 
 const readMoreIcon = windowSized(() => (
-  <MaterialIcons name="read-more" size={Sizes.font(25)} color={colors.red} />
+  <MaterialIcons name="read-more" size={Sizes.font(25)} color={colors.badgeIcon} />
 ));
 
 const articleBars = [30, 19] as const;

@@ -7,7 +7,7 @@ import { BlogController } from '../../controllers/blog_controller';
 import type { PostList } from '../../models/post_list_model';
 import { useController } from '../../routes/use_controller';
 import { useRouteArg } from '../../routes/use_route_arg';
-import { colors, font, withOpacity } from '../../theme/theme';
+import { colors, font, themed, withOpacity } from '../../theme/theme';
 import { GetContent, Sizes } from '../../Utils/propertis';
 import { ArticleHtml } from './widgets/article_html';
 import { CollapsingHeader } from './widgets/collapsing_header';
@@ -67,10 +67,10 @@ function ArticlePanel({ title }: { title: string }) {
   const measure = (set: typeof setBox) => (e: LayoutChangeEvent) =>
     set({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
   return (
-    <View style={styles.panel}>
+    <View style={styles().panel}>
       <View
         style={[
-          styles.handle,
+          styles().handle,
           {
             width: Sizes.wh(5),
             height: Sizes.wh(0.5),
@@ -79,13 +79,13 @@ function ArticlePanel({ title }: { title: string }) {
           },
         ]}
       />
-      <View style={styles.fit} onLayout={measure(setBox)} testID="article-title-box">
+      <View style={styles().fit} onLayout={measure(setBox)} testID="article-title-box">
         <View
           onLayout={measure(setBlock)}
           style={{ width: Sizes.wh(50), transform: [{ scale }] }}
           testID="article-title-block"
         >
-          <Text role="heading" style={[font(Sizes.font(20), 600), styles.title]}>
+          <Text role="heading" style={[font(Sizes.font(20), 600), styles().title]}>
             {title}
           </Text>
         </View>
@@ -94,9 +94,11 @@ function ArticlePanel({ title }: { title: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  panel: { flex: 1, alignItems: 'center' },
-  handle: { backgroundColor: withOpacity('lightGrey', 0.2) },
-  fit: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.darkGrey, textAlign: 'center' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    panel: { flex: 1, alignItems: 'center' },
+    handle: { backgroundColor: withOpacity('border', 0.2) },
+    fit: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+    title: { color: colors.textBody, textAlign: 'center' },
+  }),
+);

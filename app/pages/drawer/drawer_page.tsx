@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { settings } from '../../config/settings';
 import { readerSettings, textSizes } from '../../controllers/reader_settings_controller';
 import { navigation } from '../../platform/navigation';
-import { colors, font, look, withOpacity } from '../../theme/theme';
+import { colors, font, look, themed, withOpacity } from '../../theme/theme';
 import { GetContent, Sizes } from '../../Utils/propertis';
 import { SvgIcon } from '../widgets/svg_icon';
 import { Tappable } from '../widgets/tappable';
@@ -48,23 +48,23 @@ export function MenuDrawerList({
         event.preventDefault();
         void GetContent.openUrl(link);
       }}
-      ripple={{ color: withOpacity('white', 0.2) }}
-      style={styles.entry}
+      ripple={{ color: withOpacity('onDrawer', 0.2) }}
+      style={styles().entry}
     >
       <FontAwesome6
         name={icon}
         brand={!solid}
         solid={solid}
         size={Sizes.font(30)}
-        color={colors.white}
+        color={colors.onDrawer}
         style={solid && { width: Sizes.font(30), textAlign: 'center' }}
         accessible={false}
         aria-hidden
       />
-      <View style={[styles.entryText, { marginLeft: Sizes.wh(2) }]}>
-        <Text style={[styles.white, font(Sizes.font(12), 600)]}>{title}</Text>
+      <View style={[styles().entryText, { marginLeft: Sizes.wh(2) }]}>
+        <Text style={[styles().onDrawer, font(Sizes.font(12), 600)]}>{title}</Text>
         {subtitle !== undefined && (
-          <Text style={[styles.white, font(Sizes.font(9)), { marginTop: Sizes.font(2) }]}>
+          <Text style={[styles().onDrawer, font(Sizes.font(9)), { marginTop: Sizes.font(2) }]}>
             {subtitle}
           </Text>
         )}
@@ -79,7 +79,7 @@ const TextSizeChoice = observer(function TextSizeChoice({ width }: { width: numb
   const dot = Sizes.font(14);
   return (
     <View role="radiogroup" aria-label="Ukuran teks" style={{ width, marginTop: Sizes.wh(4) }}>
-      <Text style={[styles.white, font(Sizes.font(12), 600)]} aria-hidden>
+      <Text style={[styles().onDrawer, font(Sizes.font(12), 600)]} aria-hidden>
         Ukuran teks
       </Text>
       {textSizes.map((size) => {
@@ -92,19 +92,19 @@ const TextSizeChoice = observer(function TextSizeChoice({ width }: { width: numb
             accessibilityState={{ checked }}
             accessibilityLabel={size.label}
             onPress={() => reader.setTextSize(size.key)}
-            ripple={{ color: withOpacity('white', 0.2) }}
+            ripple={{ color: withOpacity('onDrawer', 0.2) }}
             // Rows 44 apart or more, so their touch areas do not overlap.
-            style={[styles.entry, { marginTop: Sizes.wh(4) }]}
+            style={[styles().entry, { marginTop: Sizes.wh(4) }]}
           >
             <View
-              style={[styles.dot, { width: dot, height: dot, borderRadius: dot / 2 }]}
+              style={[styles().dot, { width: dot, height: dot, borderRadius: dot / 2 }]}
               aria-hidden
             >
-              {checked && <View style={[styles.dotFill, { borderRadius: dot / 4 }]} />}
+              {checked && <View style={[styles().dotFill, { borderRadius: dot / 4 }]} />}
             </View>
             <Text
               style={[
-                styles.white,
+                styles().onDrawer,
                 font(Sizes.font(11), checked ? 600 : 400),
                 { marginLeft: Sizes.wh(1.5), flexShrink: 1 },
               ]}
@@ -139,24 +139,24 @@ export function DrawerPage({ firstEntry }: DrawerPageProps) {
     { icon: 'globe', title: 'Website', subtitle: s.siteName, link: s.websiteUrl },
   ];
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView style={styles().page}>
       <ScrollView
         contentContainerStyle={[
-          styles.inset,
+          styles().inset,
           { paddingHorizontal: Sizes.wh(2), paddingVertical: Sizes.wh(3) },
         ]}
       >
-        <View style={styles.header}>
+        <View style={styles().header}>
           <View
-            style={[styles.avatar, { width: avatar, height: avatar, borderRadius: avatar / 2 }]}
+            style={[styles().avatar, { width: avatar, height: avatar, borderRadius: avatar / 2 }]}
           >
             <SvgIcon name="actor" width={avatar * 0.8} />
           </View>
           <View style={{ marginLeft: Sizes.wh(3) }}>
-            <Text role="heading" style={[styles.white, font(Sizes.font(15), 500)]}>
+            <Text role="heading" style={[styles().onDrawer, font(Sizes.font(15), 500)]}>
               Tavina Loreth
             </Text>
-            <Text style={[styles.white, font(Sizes.font(11), 300)]}>{s.siteName}</Text>
+            <Text style={[styles().onDrawer, font(Sizes.font(11), 300)]}>{s.siteName}</Text>
           </View>
         </View>
         <View
@@ -173,24 +173,26 @@ export function DrawerPage({ firstEntry }: DrawerPageProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.brand },
-  inset: { flexGrow: 1 },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  avatar: {
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  entry: { flexDirection: 'row', alignItems: 'center' },
-  entryText: { flexShrink: 1 },
-  white: { color: colors.white },
-  dot: {
-    borderWidth: 2,
-    borderColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dotFill: { width: '50%', height: '50%', backgroundColor: colors.white },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.drawer },
+    inset: { flexGrow: 1 },
+    header: { flexDirection: 'row', alignItems: 'center' },
+    avatar: {
+      backgroundColor: colors.avatar,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    entry: { flexDirection: 'row', alignItems: 'center' },
+    entryText: { flexShrink: 1 },
+    onDrawer: { color: colors.onDrawer },
+    dot: {
+      borderWidth: 2,
+      borderColor: colors.onDrawer,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    dotFill: { width: '50%', height: '50%', backgroundColor: colors.onDrawer },
+  }),
+);

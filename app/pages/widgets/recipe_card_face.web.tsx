@@ -66,7 +66,7 @@ const cardCss = windowSized(() => {
       height: box_.height,
       margin: `${box_.marginVertical}px ${box_.marginHorizontal}px`,
       borderRadius: box_.borderRadius,
-      backgroundColor: colors.white,
+      backgroundColor: colors.card,
       overflow: 'hidden',
     },
     // The button takes the pointer itself, not the picture and texts inside it: a pointer
@@ -92,7 +92,7 @@ const cardCss = windowSized(() => {
       width: size.thumbnailWidth,
       borderTopLeftRadius: size.thumbnailRadius,
       borderBottomLeftRadius: size.thumbnailRadius,
-      backgroundColor: colors.pageBackground,
+      backgroundColor: colors.placeholderSoft,
       overflow: 'hidden',
       pointerEvents: 'none',
     },
@@ -105,7 +105,7 @@ const cardCss = windowSized(() => {
     },
     title: {
       ...textFont(size.titleFont, 500),
-      color: colors.black,
+      color: colors.text,
       width: size.titleWidth,
       ...clampLines(titleLines()),
     },
@@ -124,7 +124,7 @@ const cardCss = windowSized(() => {
       ...textFont(size.chipFont, 500),
       whiteSpace: 'nowrap',
       justifyContent: 'center',
-      color: colors.white,
+      color: colors.onBrand,
       backgroundColor: colors.brand,
       borderRadius: size.chipRadius,
       padding: size.chipPadding,
@@ -134,7 +134,7 @@ const cardCss = windowSized(() => {
       ...viewLike,
       height: size.dividerHeight,
       width: size.rowWidth,
-      backgroundColor: colors.pageBackground,
+      backgroundColor: colors.divider,
     },
     infoRow: {
       ...viewLike,
@@ -152,7 +152,7 @@ const cardCss = windowSized(() => {
       gap: size.infoGap,
     },
     // Wraps rather than cut: a long time or author takes a second line.
-    infoText: { ...textFont(size.infoFont, 500), color: colors.textGrey, flexShrink: 1 },
+    infoText: { ...textFont(size.infoFont, 500), color: colors.textSecondary, flexShrink: 1 },
   } satisfies Record<string, CSSProperties>;
   return css;
 });

@@ -73,7 +73,7 @@ export type InfoIcon = 'clock' | 'check-circle' | 'user';
 // card shows another post.
 export const infoIcons = windowSized(() => {
   const icon = (name: InfoIcon) => (
-    <FontAwesome5 name={name} size={Sizes.font(9)} color={colors.textGrey} />
+    <FontAwesome5 name={name} size={Sizes.font(9)} color={colors.textSecondary} />
   );
   return { clock: icon('clock'), 'check-circle': icon('check-circle'), user: icon('user') };
 });

@@ -43,7 +43,7 @@ describe('ArticleHtml', () => {
         fontFamily: expect.stringContaining('SF'),
         fontSize: '1.3rem',
         lineHeight: 1.5 * 1.3 * emSize(),
-        color: colors.footerGrey,
+        color: colors.textBody,
         whiteSpace: 'normal',
       },
     ],
@@ -69,7 +69,7 @@ describe('ArticleHtml', () => {
       'blockquote',
       {
         fontFamily: expect.stringContaining(familyOf(300)),
-        backgroundColor: colors.pageBackground,
+        backgroundColor: colors.panel,
         padding: Sizes.wh(1),
         fontStyle: 'italic',
         fontSize: Sizes.font(12),

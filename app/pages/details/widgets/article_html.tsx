@@ -29,7 +29,7 @@ function CaretMarker() {
       name="caret-right"
       solid
       size={Sizes.font(12)}
-      color={colors.darkGrey}
+      color={colors.textBody}
       style={{ marginTop: Sizes.font(6) }}
       testID="list-caret"
     />
@@ -105,7 +105,7 @@ export function articleTagsStyles(): MixedStyleRecord {
       ...face(400),
       fontSize: '1.3rem',
       lineHeight: 1.5 * bodySize,
-      color: colors.footerGrey,
+      color: colors.textBody,
       whiteSpace: 'normal',
     },
     h3: {
@@ -146,7 +146,7 @@ export function articleTagsStyles(): MixedStyleRecord {
       ...face(300),
       fontSize: quoteSize,
       lineHeight: 1.5 * quoteSize,
-      backgroundColor: colors.pageBackground,
+      backgroundColor: colors.panel,
       padding: Sizes.wh(1),
       fontStyle: 'italic',
     },

@@ -6,7 +6,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { BlogController } from '../../../controllers/blog_controller';
 import { usePageInFront } from '../../../routes/use_page_in_front';
-import { colors } from '../../../theme/theme';
+import { colors, themed } from '../../../theme/theme';
 import { LoadBanner } from '../../widgets/ads/unity_banner';
 
 export interface DetailFrameProps {
@@ -24,10 +24,10 @@ export function DetailFrame({ blog, children }: DetailFrameProps) {
     blog.initUnity(2, page);
   }, [blog, page]);
   return (
-    <View style={styles.page}>
-      <View style={styles.content}>{children}</View>
+    <View style={styles().page}>
+      <View style={styles().content}>{children}</View>
       <BannerStrip blog={blog} />
-      <View style={styles.banner} pointerEvents="box-none">
+      <View style={styles().banner} pointerEvents="box-none">
         <LoadBanner slot={2} controller={blog} />
       </View>
     </View>
@@ -38,8 +38,10 @@ const BannerStrip = observer(function BannerStrip({ blog }: { blog: BlogControll
   return <View style={{ height: blog.bannerHeight }} testID="banner-strip" />;
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  content: { flex: 1 },
-  banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface },
+    content: { flex: 1 },
+    banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  }),
+);

@@ -8,7 +8,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { colors, font, ink } from '../../../theme/theme';
+import { colors, font, themed } from '../../../theme/theme';
 import { GetContent, Sizes } from '../../../Utils/propertis';
 import { CheckboxRow } from '../../widgets/checkbox_row';
 
@@ -54,7 +54,7 @@ export const DetailListBlock = observer(function DetailListBlock({
   const lines = GetContent.getContentList(content, index) ?? [];
   return (
     <View testID={testID}>
-      <Text role="heading" style={[font(Sizes.font(18), 600), styles.heading]}>
+      <Text role="heading" style={[font(Sizes.font(18), 600), styles().heading]}>
         {title}
       </Text>
       {lines.map((line, i) => {
@@ -93,10 +93,10 @@ interface ListRowProps {
 }
 
 function ListRow({ text, controls, ticked, onToggle, marker, textWidth, testID }: ListRowProps) {
-  const style = [styles.row, { marginVertical: Sizes.font(4) }];
+  const style = [styles().row, { marginVertical: Sizes.font(4) }];
   const lineStyle = [
     font(Sizes.font(13)),
-    ticked ? [styles.tickedLine, { color: ink('lightGrey') }] : styles.line,
+    ticked ? styles().tickedLine : styles().line,
     { width: textWidth },
   ];
   if (controls !== undefined && onToggle) {
@@ -104,7 +104,7 @@ function ListRow({ text, controls, ticked, onToggle, marker, textWidth, testID }
     // one on a control inside them does not.
     return (
       <View style={style} testID={`${testID}-row`}>
-        <CheckboxRow label={text} checked={ticked} onToggle={onToggle} style={styles.markerTick}>
+        <CheckboxRow label={text} checked={ticked} onToggle={onToggle} style={styles().markerTick}>
           {marker}
         </CheckboxRow>
         <Text onPress={onToggle} style={lineStyle} testID={`${testID}-line`}>
@@ -141,10 +141,12 @@ function ListRow({ text, controls, ticked, onToggle, marker, textWidth, testID }
   );
 }
 
-const styles = StyleSheet.create({
-  heading: { color: colors.black, textAlign: 'left' },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  markerTick: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  line: { color: colors.darkGrey },
-  tickedLine: { textDecorationLine: 'line-through' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    heading: { color: colors.text, textAlign: 'left' },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    markerTick: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+    line: { color: colors.textBody },
+    tickedLine: { color: colors.hint, textDecorationLine: 'line-through' },
+  }),
+);

@@ -5,7 +5,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { BlogController } from '../../../controllers/blog_controller';
 import { DashboardController, TAB_RECIPES } from '../../../controllers/dashboard_controller';
 import { useController } from '../../../routes/use_controller';
-import { colors } from '../../../theme/theme';
+import { colors, themed } from '../../../theme/theme';
 import { Sizes } from '../../../Utils/propertis';
 import { EmptyFeedNotice, FeedFailureNotice } from '../../widgets/feed_notice';
 import { BookmarkableRecipeCard, RecipeCardShimmer } from '../../widgets/recipe_card';
@@ -21,7 +21,7 @@ export const Recomended = observer(function Recomended() {
   const dashboard = useController(DashboardController);
   const { status } = blog.resepFeed;
   return (
-    <View style={styles.band}>
+    <View style={styles().band}>
       <SectionHeader
         title="Resep Terbaru"
         onMore={() => {
@@ -31,7 +31,7 @@ export const Recomended = observer(function Recomended() {
       />
       <View
         style={[
-          styles.box,
+          styles().box,
           { marginTop: Sizes.wh(1), height: Dimensions.get('window').height * BOX_SHARE_OF_SCREEN },
         ]}
       >
@@ -56,7 +56,9 @@ export const Recomended = observer(function Recomended() {
   );
 });
 
-const styles = StyleSheet.create({
-  band: { backgroundColor: colors.white },
-  box: { width: '100%', overflow: 'hidden' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    band: { backgroundColor: colors.surface },
+    box: { width: '100%', overflow: 'hidden' },
+  }),
+);
