@@ -1,11 +1,13 @@
 // Checks on what `expo prebuild` wrote into a scratch copy of the project: the ad module
-// autolinked with the Unity Ads SDK on both platforms, portrait only, the package and bundle
-// ids, the light style of the system bars, the launch screen and the Android permissions.
+// autolinked with the Unity Ads SDK on both platforms, phones upright, the package and bundle
+// ids, the system's light or dark style followed, the launch screen in both and the Android
+// permissions.
 // Usage: node scripts/check_prebuild.js <project>
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const plist = require('@expo/plist').default;
+const { roles, hex } = require('../app/theme/palette');
 
 const root = path.resolve(process.argv[2] ?? '.');
 const appId = 'com.tavinaloreth.app';
@@ -34,8 +36,8 @@ check(
   activity.includes('android:screenOrientation="portrait"'),
 );
 check(
-  'android user interface style is light (expo-system-ui)',
-  /name="expo_system_ui_user_interface_style"[^>]*>light</.test(
+  'android user interface style follows the system (expo-system-ui)',
+  /name="expo_system_ui_user_interface_style"[^>]*>automatic</.test(
     read('android/app/src/main/res/values/strings.xml'),
   ),
 );
@@ -51,12 +53,15 @@ check(
   read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml').includes('<foreground'),
 );
 check(
-  'android launch screen shows the app icon on white',
+  'android launch screen shows the app icon on white, and on the dark background at night',
   fs.existsSync(
     path.join(root, 'android/app/src/main/res/drawable-xxhdpi/splashscreen_logo.png'),
   ) &&
     /name="splashscreen_background">#FFFFFF</i.test(
       read('android/app/src/main/res/values/colors.xml'),
+    ) &&
+    new RegExp(`name="splashscreen_background">${hex(roles.surface.dark)}<`, 'i').test(
+      read('android/app/src/main/res/values-night/colors.xml'),
     ),
 );
 // The permissions the app's manifest asks for, exactly: what the app uses, and those the cooking
@@ -118,11 +123,14 @@ const iosApp = fs
   .readdirSync(path.join(root, 'ios'))
   .find((entry) => fs.existsSync(path.join(root, 'ios', entry, 'Info.plist')));
 const info = plist.parse(read(`ios/${iosApp}/Info.plist`));
-check('ios user interface style is Light', info.UIUserInterfaceStyle === 'Light');
+check('ios user interface style follows the system', info.UIUserInterfaceStyle === 'Automatic');
 check(
-  'ios is portrait only',
+  'ios iPhones are portrait only, iPads turn every way',
   JSON.stringify(info.UISupportedInterfaceOrientations) ===
-    JSON.stringify(['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown']),
+    JSON.stringify([
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+    ]) && info['UISupportedInterfaceOrientations~ipad']?.length === 4,
 );
 check(
   "ios Info.plist lists Unity's SKAdNetwork id",

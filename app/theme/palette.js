@@ -100,6 +100,8 @@ const roles = {
   shadowStrong: { light: 0xff636363, dark: 0xff000000 },
   /** A link in a post's body. */
   link: { light: 0xff245dc1, dark: 0xff8ab4f8 },
+  /** The browser's bar over the page (its theme colour) and the task switcher's. */
+  systemBar: { light: 0xff25837f, dark: 0xff10302e },
   /** The navigator's own accents. */
   navPrimary: { light: 0xff2196f3, dark: 0xff64b5f6 },
 

@@ -2,7 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { memoryStore } from '../../../test/kits/controller_test_kit';
 import { settings } from '../../config/settings';
-import { initReaderSettings, TEXT_SIZE_KEY } from '../../controllers/reader_settings_controller';
+import {
+  initReaderSettings,
+  TEXT_SIZE_KEY,
+  THEME_KEY,
+} from '../../controllers/reader_settings_controller';
 import { setNavigator } from '../../platform/navigation';
 import type { KeyValueStore } from '../../store/key_value_store';
 import { font, look } from '../../theme/theme';
@@ -81,5 +85,21 @@ describe('DrawerPage', () => {
     expect(radio('Normal').props.accessibilityState).toMatchObject({ checked: false });
     fireEvent.press(radio('Normal'));
     expect(look.textScale).toBe(1);
+  });
+
+  it('offers the theme under the text size, following the system until another is chosen', async () => {
+    await renderDrawer();
+    expect(screen.getByText('Tema', { includeHiddenElements: true })).toBeTruthy();
+    const radios = screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel);
+    expect(radios).toEqual(['Normal', 'Besar', 'Sangat besar', 'Ikuti sistem', 'Terang', 'Gelap']);
+    const radio = (name: string) => screen.getByRole('radio', { name });
+    expect(radio('Ikuti sistem').props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(radio('Gelap'));
+    expect(look.scheme).toBe('dark');
+    expect(store.read(THEME_KEY)).toBe('gelap');
+    expect(radio('Gelap').props.accessibilityState).toMatchObject({ checked: true });
+    expect(radio('Ikuti sistem').props.accessibilityState).toMatchObject({ checked: false });
+    fireEvent.press(radio('Terang'));
+    expect(look.scheme).toBe('light');
   });
 });

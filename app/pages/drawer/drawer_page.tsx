@@ -1,14 +1,14 @@
-// The blog's identity, the shopping list, the blog's three channels and the reader's text size,
-// lying under the dashboard layer of the main page.
+// The blog's identity, the shopping list, the blog's three channels and the reader's text size
+// and theme, lying under the dashboard layer of the main page.
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { observer } from 'mobx-react-lite';
 import type { Ref } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { settings } from '../../config/settings';
-import { readerSettings, textSizes } from '../../controllers/reader_settings_controller';
+import { readerSettings, textSizes, themes } from '../../controllers/reader_settings_controller';
 import { navigation } from '../../platform/navigation';
-import { colors, font, look, themed, withOpacity } from '../../theme/theme';
+import { colors, font, themed, withOpacity } from '../../theme/theme';
 import { GetContent, Sizes } from '../../Utils/propertis';
 import { SvgIcon } from '../widgets/svg_icon';
 import { Tappable } from '../widgets/tappable';
@@ -51,16 +51,18 @@ export function MenuDrawerList({
       ripple={{ color: withOpacity('onDrawer', 0.2) }}
       style={styles().entry}
     >
-      <FontAwesome6
-        name={icon}
-        brand={!solid}
-        solid={solid}
-        size={Sizes.font(30)}
-        color={colors.onDrawer}
-        style={solid && { width: Sizes.font(30), textAlign: 'center' }}
-        accessible={false}
-        aria-hidden
-      />
+      {/* Glyphs differ in width: each is centred in one box, so every label starts at one edge. */}
+      <View style={[styles().icon, { width: Sizes.font(30) }]}>
+        <FontAwesome6
+          name={icon}
+          brand={!solid}
+          solid={solid}
+          size={Sizes.font(30)}
+          color={colors.onDrawer}
+          accessible={false}
+          aria-hidden
+        />
+      </View>
       <View style={[styles().entryText, { marginLeft: Sizes.wh(2) }]}>
         <Text style={[styles().onDrawer, font(Sizes.font(12), 600)]}>{title}</Text>
         {subtitle !== undefined && (
@@ -73,25 +75,38 @@ export function MenuDrawerList({
   );
 }
 
-/** The in-app text size: one choice of three, applied to every text at once. */
-const TextSizeChoice = observer(function TextSizeChoice({ width }: { width: number }) {
-  const reader = readerSettings();
+interface ChoiceGroupProps<K extends string> {
+  title: string;
+  choices: readonly { key: K; label: string }[];
+  chosen: K;
+  onChoose: (key: K) => void;
+  width: number;
+}
+
+/** One choice of a few, as radio buttons under their title, applied at once. */
+function ChoiceGroup<K extends string>({
+  title,
+  choices,
+  chosen,
+  onChoose,
+  width,
+}: ChoiceGroupProps<K>) {
   const dot = Sizes.font(14);
   return (
-    <View role="radiogroup" aria-label="Ukuran teks" style={{ width, marginTop: Sizes.wh(4) }}>
+    <View role="radiogroup" aria-label={title} style={{ width, marginTop: Sizes.wh(4) }}>
       <Text style={[styles().onDrawer, font(Sizes.font(12), 600)]} aria-hidden>
-        Ukuran teks
+        {title}
       </Text>
-      {textSizes.map((size) => {
-        const checked = look.textScale === size.scale;
+      {choices.map((choice) => {
+        const checked = choice.key === chosen;
         return (
           <Tappable
-            key={size.key}
+            key={choice.key}
             role="radio"
             aria-checked={checked}
             accessibilityState={{ checked }}
-            accessibilityLabel={size.label}
-            onPress={() => reader.setTextSize(size.key)}
+            accessibilityLabel={choice.label}
+            onPress={() => onChoose(choice.key)}
             ripple={{ color: withOpacity('onDrawer', 0.2) }}
             // Rows 44 apart or more, so their touch areas do not overlap.
             style={[styles().entry, { marginTop: Sizes.wh(4) }]}
@@ -109,12 +124,35 @@ const TextSizeChoice = observer(function TextSizeChoice({ width }: { width: numb
                 { marginLeft: Sizes.wh(1.5), flexShrink: 1 },
               ]}
             >
-              {size.label}
+              {choice.label}
             </Text>
           </Tappable>
         );
       })}
     </View>
+  );
+}
+
+/** The reader's text size and theme, each applied to every page at once. */
+const ReaderChoices = observer(function ReaderChoices({ width }: { width: number }) {
+  const reader = readerSettings();
+  return (
+    <>
+      <ChoiceGroup
+        title="Ukuran teks"
+        choices={textSizes}
+        chosen={reader.textSize}
+        onChoose={reader.setTextSize}
+        width={width}
+      />
+      <ChoiceGroup
+        title="Tema"
+        choices={themes}
+        chosen={reader.theme}
+        onChoose={reader.setTheme}
+        width={width}
+      />
+    </>
   );
 });
 
@@ -167,7 +205,7 @@ export function DrawerPage({ firstEntry }: DrawerPageProps) {
             <MenuDrawerList key={entry.title} {...entry} ref={i === 0 ? firstEntry : undefined} />
           ))}
         </View>
-        <TextSizeChoice width={window.width * 0.4} />
+        <ReaderChoices width={window.width * 0.4} />
       </ScrollView>
     </SafeAreaView>
   );
@@ -185,6 +223,7 @@ const styles = themed(() =>
       overflow: 'hidden',
     },
     entry: { flexDirection: 'row', alignItems: 'center' },
+    icon: { alignItems: 'center' },
     entryText: { flexShrink: 1 },
     onDrawer: { color: colors.onDrawer },
     dot: {
