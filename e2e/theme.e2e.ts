@@ -4,14 +4,10 @@
 // kept; a post's own black-on-white text stays readable in the dark.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { savedStore, toggleDrawer, untilStill } from './support/app_kit';
 import { allPosts } from './support/blog_api';
-import {
-  openAsReturningUser,
-  returningUser,
-  rewriteFirstPost,
-  savedStore,
-  toggleDrawer,
-} from './support/faults_kit';
+import { openAsReturningUser, returningUser } from './support/entry_kit';
+import { rewriteFirstPost } from './support/faults_kit';
 import { expect, test } from './support/fixtures';
 import { walkScreens } from './support/screen_walk';
 
@@ -86,17 +82,9 @@ test('with the system dark, every screen is dark and every text stands out 4.5:1
   const findings: string[] = [];
   await walkScreens(page, async (screen) => {
     await expect.poll(() => edgeLuminance(page), { message: screen }).toBeLessThan(0.1);
-    // The chosen tab's label and pill fade in: read once nothing is left under the ratio, or
-    // keep what is still found at the end.
-    let found: string[] = [];
-    const read = async () => {
-      found = await contrastFindings(page, screen);
-      return found;
-    };
-    await expect
-      .poll(read, { timeout: 3_000 })
-      .toEqual([])
-      .catch(() => findings.push(...found));
+    // The chosen tab's label and pill fade in; contrast is read once they have.
+    await untilStill(page);
+    findings.push(...(await contrastFindings(page, screen)));
   });
   expect(findings, 'texts under 4.5:1 (3:1 for large text)').toEqual([]);
 });

@@ -12,7 +12,11 @@ export async function smallTouchAreas(page: Page): Promise<Area[]> {
     const inView = (r: DOMRect) =>
       r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
     return Array.from(document.querySelectorAll<HTMLElement>(selector))
-      .filter((el) => el.checkVisibility({ visibilityProperty: true }) && !el.closest('[inert]'))
+      .filter(
+        (el) =>
+          el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+          !el.closest('[inert]'),
+      )
       .filter((el) => !el.closest('[data-article-body]'))
       .map((el) => ({ el, r: el.getBoundingClientRect() }))
       .filter(({ r }) => inView(r))
@@ -46,7 +50,7 @@ export async function textProblems(page: Page): Promise<TextProblem[]> {
   return page.evaluate(() => {
     const leaves = Array.from(document.querySelectorAll<HTMLElement>('body *')).filter(
       (el) =>
-        el.checkVisibility({ visibilityProperty: true }) &&
+        el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
         !el.closest('[inert]') &&
         Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent?.trim()) &&
         // Icon glyphs are pictures, not text.

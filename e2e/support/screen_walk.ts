@@ -1,7 +1,8 @@
 // One walk through every screen of the web build, for the journeys that look at each of them.
 import type { Page } from '@playwright/test';
+import { toggleDrawer } from './app_kit';
 import { allPosts } from './blog_api';
-import { seedStore, toggleDrawer } from './faults_kit';
+import { seedStore } from './entry_kit';
 import { expect } from './fixtures';
 
 const visible = { visible: true } as const;
