@@ -1,8 +1,7 @@
-// Start-up: bind to the platform, portrait only, the system's bars in the app's scheme, open the
+// Start-up: bind to the platform, phones upright, the system's bars in the app's scheme, open the
 // store (and load the fonts, read the reader's settings) before the first screen, then the app
 // on its first route; in the browser, the service worker that keeps the app usable offline.
 import { registerRootComponent } from 'expo';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -12,6 +11,7 @@ import { settings } from './app/config/settings';
 import { initReaderSettings } from './app/controllers/reader_settings_controller';
 import { debugLog } from './app/platform/debug_log';
 import { releaseFirstFrame } from './app/platform/first_frame';
+import { followScreenSize } from './app/platform/orientation';
 import { prefetchLaterScripts } from './app/platform/prefetch';
 import { registerServiceWorker } from './app/platform/service_worker';
 import { showSystemBars } from './app/platform/system_bars';
@@ -57,9 +57,7 @@ function Root() {
 
 export function main(): void {
   registerRootComponent(Root);
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
-    debugLog(`Portrait lock not applied: ${String(error)}`),
-  );
+  followScreenSize();
   if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = appTitle;
   autorun(() =>
     showSystemBars({ scheme: look.scheme, background: colors.surface, bar: colors.systemBar }),

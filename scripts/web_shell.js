@@ -15,6 +15,11 @@ const { roles, hex } = require('../app/theme/palette');
 const HEAD_MARK = '<!-- first-frame-head -->';
 const BODY_MARK = '<!-- first-frame-body -->';
 
+// A wide window's units stop growing, as app/Utils/size_units.ts has them (a test holds the two
+// to the same numbers).
+const WIDE_WIDTH = 600;
+const WIDE_UNITS_LIMIT = 1200;
+
 // The stack theme.ts puts behind every "SF" face on the web.
 const SYSTEM_STACK =
   '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
@@ -37,7 +42,8 @@ function assetUrl(dir, folder, name, ext) {
 
 /**
  * The head and body parts of the first frame. Sizes follow the app's units: one font unit is a
- * thousandth of the window's width plus height, `Sizes.wh` eight of them.
+ * thousandth of the window's width plus height (on a wide window, of at most WIDE_UNITS_LIMIT),
+ * `Sizes.wh` eight of them.
  */
 function firstFrame({ regular, bold, icon, blogWebAddress }) {
   const dark = '(prefers-color-scheme: dark)';
@@ -59,6 +65,8 @@ function firstFrame({ regular, bold, icon, blogWebAddress }) {
     'padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom)',
     ' env(safe-area-inset-left)}',
     '@supports (height:100dvh){#first-frame{--u:calc((100vw + 100dvh) / 1000)}}',
+    `@media (min-width:${WIDE_WIDTH}px){#first-frame{--u:min(calc((100vw + 100vh) / 1000), ${WIDE_UNITS_LIMIT / 1000}px)}`,
+    `@supports (height:100dvh){#first-frame{--u:min(calc((100vw + 100dvh) / 1000), ${WIDE_UNITS_LIMIT / 1000}px)}}}`,
     '#first-frame .body{position:relative;height:100%}',
     '#first-frame .foot{position:absolute;left:0;right:0;bottom:calc(16 * var(--u));',
     'display:flex;flex-direction:column;align-items:center;gap:calc(4 * var(--u))}',
@@ -130,4 +138,4 @@ if (require.main === module) {
   }
 }
 
-module.exports = { finishShell, finishManifest, firstFrame };
+module.exports = { finishShell, finishManifest, firstFrame, WIDE_UNITS_LIMIT, WIDE_WIDTH };

@@ -2,7 +2,8 @@
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
-const { finishManifest, finishShell } = require('./web_shell');
+const { finishManifest, finishShell, WIDE_UNITS_LIMIT, WIDE_WIDTH } = require('./web_shell');
+const sizeUnits = require('../app/Utils/size_units');
 const { roles, hex } = require('../app/theme/palette');
 
 const template = fs.readFileSync(path.join(__dirname, '..', 'public', 'index.html'), 'utf8');
@@ -69,6 +70,14 @@ describe('the exported page', () => {
     const dark = html.slice(html.indexOf('@media (prefers-color-scheme: dark)'));
     expect(dark).toContain(`#first-frame{background:${hex(roles.surface.dark)}}`);
     expect(dark).toContain(`color:${hex(roles.textBody.dark)}`);
+  });
+
+  it("sizes the first frame in the app's own units, a wide window's limit included", () => {
+    expect([WIDE_WIDTH, WIDE_UNITS_LIMIT]).toEqual([
+      sizeUnits.WIDE_WIDTH,
+      sizeUnits.WIDE_UNITS_LIMIT,
+    ]);
+    expect(finish('x')).toContain('@media (min-width:600px){#first-frame{--u:min(');
   });
 
   it("gives the manifest the light theme's colours and keeps the rest", () => {

@@ -21,6 +21,7 @@ import {
   RECIPE_CARDS_PER_CELL,
   RecipeCardShimmer,
 } from '../widgets/recipe_card';
+import { recipeCardMinWidth } from '../widgets/recipe_card_parts';
 
 /** The recipe placeholder, spaced further apart. */
 export function ListCategoryShimmer() {
@@ -66,6 +67,7 @@ function CategoryListArea({
       whileNoPosts={<NotifPage category={name} controller={blog} />}
       Card={BookmarkableRecipeCard}
       cardsPerCell={RECIPE_CARDS_PER_CELL}
+      cardMinWidth={recipeCardMinWidth}
       Placeholder={ListCategoryShimmer}
     />
   );

@@ -2,7 +2,7 @@
 // share buttons floating over it.
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { BlogController } from '../../controllers/blog_controller';
 import type { PostList } from '../../models/post_list_model';
 import { useController } from '../../routes/use_controller';
@@ -11,6 +11,7 @@ import { colors, font, themed, withOpacity } from '../../theme/theme';
 import { GetContent, Sizes } from '../../Utils/propertis';
 import { ArticleHtml } from './widgets/article_html';
 import { CollapsingHeader } from './widgets/collapsing_header';
+import { useDetailWidth } from './widgets/detail_column';
 import { DetailFrame } from './widgets/detail_frame';
 import { DetailNotice } from './widgets/detail_notice';
 import { BackButton } from './widgets/floating_button';
@@ -38,7 +39,7 @@ export const DetailArtikelPage = observer(function DetailArtikelPage() {
 });
 
 function ArticleDetail({ post }: { post: PostList }) {
-  const { width } = useWindowDimensions();
+  const width = useDetailWidth();
   const margin = Sizes.wh(1);
   return (
     <>

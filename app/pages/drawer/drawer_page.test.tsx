@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { memoryStore } from '../../../test/kits/controller_test_kit';
 import { settings } from '../../config/settings';
@@ -47,7 +48,13 @@ describe('DrawerPage', () => {
     expect(open.mock.calls).toEqual([[settings()[link]]]);
   });
 
-  it('shows the blog identity and lays the links out by the window size', async () => {
+  it.each([
+    // window → the links' width: 0.4 of a phone's, on a wide window the width they have on
+    // a 360-wide phone at the wide units
+    [360, 640, 144, 64],
+    [750, 1334, 18 * 9.6, 133.4],
+  ])('shows the blog identity and lays the links out for a %d x %d window', async (width, height, links, top) => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 });
     await renderDrawer();
     expect(screen.getByText('Tavina Loreth')).toBeTruthy();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
@@ -58,8 +65,7 @@ describe('DrawerPage', () => {
       'Instagram',
       'Website',
     ]);
-    // The test window is 750 x 1334.
-    expect(screen.getByTestId('drawer-links')).toHaveStyle({ width: 300, marginTop: 133.4 });
+    expect(screen.getByTestId('drawer-links')).toHaveStyle({ width: links, marginTop: top });
   });
 
   it('opens the shopping list from the entry above the channels, opening no address', async () => {

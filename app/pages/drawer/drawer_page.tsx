@@ -6,10 +6,12 @@ import type { Ref } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { settings } from '../../config/settings';
+import { WIDE_DRAWER_UNITS } from '../../controllers/drawer_controller';
 import { readerSettings, textSizes, themes } from '../../controllers/reader_settings_controller';
 import { navigation } from '../../platform/navigation';
 import { colors, font, themed, withOpacity } from '../../theme/theme';
 import { GetContent, Sizes } from '../../Utils/propertis';
+import { isWide } from '../../Utils/size_units';
 import { SvgIcon } from '../widgets/svg_icon';
 import { Tappable } from '../widgets/tappable';
 
@@ -165,6 +167,8 @@ export function DrawerPage({ firstEntry }: DrawerPageProps) {
   const window = useWindowDimensions();
   const s = settings();
   const avatar = Sizes.wh(8);
+  // Four fifths of what the page uncovers: on a wide window, of the drawer's phone width.
+  const linksWidth = isWide(window.width) ? Sizes.wh(WIDE_DRAWER_UNITS * 0.8) : window.width * 0.4;
   const entries: MenuDrawerListProps[] = [
     {
       icon: 'cart-shopping',
@@ -199,13 +203,13 @@ export function DrawerPage({ firstEntry }: DrawerPageProps) {
         </View>
         <View
           testID="drawer-links"
-          style={{ width: window.width * 0.4, marginTop: window.height * 0.1, gap: Sizes.wh(2) }}
+          style={{ width: linksWidth, marginTop: window.height * 0.1, gap: Sizes.wh(2) }}
         >
           {entries.map((entry, i) => (
             <MenuDrawerList key={entry.title} {...entry} ref={i === 0 ? firstEntry : undefined} />
           ))}
         </View>
-        <ReaderChoices width={window.width * 0.4} />
+        <ReaderChoices width={linksWidth} />
       </ScrollView>
     </SafeAreaView>
   );

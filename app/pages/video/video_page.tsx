@@ -8,6 +8,7 @@ import { colors, font } from '../../theme/theme';
 import { GetContent, Sizes } from '../../Utils/propertis';
 import { FeedListPage } from '../widgets/feed_list_page';
 import { PictureCard, PictureCardShimmer } from '../widgets/picture_card';
+import { pictureCardMinWidth } from '../widgets/picture_card_parts';
 import { SvgIcon } from '../widgets/svg_icon';
 import { windowSized } from '../widgets/window_sized';
 
@@ -79,6 +80,7 @@ export function VideoPage() {
       label="Youtube"
       Card={VideoCard}
       Placeholder={VideoCardShimmer}
+      cardMinWidth={pictureCardMinWidth}
     />
   );
 }

@@ -19,12 +19,14 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { PostList } from '../../models/post_list_model';
 import { colors, font, themed } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
+import { CardRows, CardSlot, cardColumns, wideWindow } from './card_grid';
 import { postListScrollView } from './deferred_scroll_view';
 import { IconButton } from './icon_button';
 import { useScrollDirection } from './scroll_direction';
@@ -268,6 +270,11 @@ export interface PostFeedListProps {
    * enter seldom, and two at once would only make that frame heavier.
    */
   cardsPerCell?: number;
+  /**
+   * The narrowest a card can be drawn: on a wide window the list holds as many columns of cards
+   * as fit, one row a cell. Without it the list has one column.
+   */
+  cardMinWidth?: () => number;
   /** Called on each change of the offset at the end of the list. */
   onEnd?: () => void;
   /** Called with true for a user's scroll towards the start, false towards the end. */
@@ -284,6 +291,7 @@ export const PostFeedList = observer(function PostFeedList({
   Card,
   Placeholder,
   cardsPerCell = 1,
+  cardMinWidth,
   onEnd,
   onScrollDirection,
   footer,
@@ -292,7 +300,11 @@ export const PostFeedList = observer(function PostFeedList({
   // Cards get their post: a card redraws when its post changes, not its place in the list.
   const shown = placeholders ? undefined : posts().slice();
   const items: readonly Item[] = shown ?? placeholderKeys;
-  const cells = inCells(items, shown ? postKeys(shown) : placeholderKeys, cardsPerCell);
+  // Read so that a new window size draws the list again.
+  useWindowDimensions();
+  const columns = cardMinWidth ? cardColumns(cardMinWidth()) : 1;
+  const perCell = wideWindow() ? columns : cardsPerCell;
+  const cells = inCells(items, shown ? postKeys(shown) : placeholderKeys, perCell);
   const direction = useScrollDirection(onScrollDirection ?? ignoreDirection);
   const itemCount = useRef(items.length);
   itemCount.current = items.length;
@@ -310,20 +322,17 @@ export const PostFeedList = observer(function PostFeedList({
   );
   const renderCell = useCallback<ListRenderItem<Cell>>(
     ({ item: cell }) => (
-      <>
-        {cell.items.map((item, slot) =>
+      <CardRows>
+        {cell.items.map((item, slot) => (
           // Keyed by slot: a recycled cell redraws its cards for the new posts, not anew.
-          typeof item !== 'string' ? (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the slot is the card's identity
-            <Card key={slot} post={item} />
-          ) : Placeholder ? (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the slot is the card's identity
-            <Placeholder key={slot} />
-          ) : null,
-        )}
-      </>
+          // biome-ignore lint/suspicious/noArrayIndexKey: the slot is the card's identity
+          <CardSlot key={slot} columns={columns}>
+            {typeof item !== 'string' ? <Card post={item} /> : Placeholder ? <Placeholder /> : null}
+          </CardSlot>
+        ))}
+      </CardRows>
     ),
-    [Placeholder, Card],
+    [Placeholder, Card, columns],
   );
 
   return (

@@ -13,7 +13,7 @@ import { colors, themed } from '../../theme/theme';
 import { GetContent, Sizes } from '../../Utils/propertis';
 import { IconButton } from './icon_button';
 import { RecipeCardFace } from './recipe_card_face';
-import { cardBox, type RecipeFacts } from './recipe_card_parts';
+import { cardBox, type RecipeFacts, recipeCardSizes } from './recipe_card_parts';
 import { Shimmer } from './shimmer';
 import { windowSized } from './window_sized';
 
@@ -76,7 +76,7 @@ const BookmarkButton = memo(function BookmarkButton({
     <IconButton
       accessibilityLabel={`${bookmarked ? 'Hapus bookmark' : 'Tambah bookmark'}: ${title}`}
       onPress={onPress}
-      size={Sizes.wh(3)}
+      size={recipeCardSizes().bookmarkSize}
       style={bookmarkCorner()}
     >
       <FontAwesome5
@@ -92,7 +92,11 @@ const BookmarkButton = memo(function BookmarkButton({
 const bookmarkCorner = windowSized(
   () =>
     StyleSheet.create({
-      corner: { position: 'absolute', top: Sizes.wh(0.5), right: Sizes.wh(0.5) },
+      corner: {
+        position: 'absolute',
+        top: recipeCardSizes().bookmarkInset,
+        right: recipeCardSizes().bookmarkInset,
+      },
     }).corner,
 );
 

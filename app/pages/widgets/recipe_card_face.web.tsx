@@ -67,13 +67,16 @@ const cardCss = windowSized(() => {
       margin: `${box_.marginVertical}px ${box_.marginHorizontal}px`,
       borderRadius: box_.borderRadius,
       backgroundColor: colors.card,
-      overflow: 'hidden',
     },
     // The button takes the pointer itself, not the picture and texts inside it: a pointer
     // resting over a scrolling list then meets one element per card, not one per line of text.
+    // It clips the face to the card's corners, not the card: the bookmark's touch area reaches
+    // past the card's edge, and a clipping box around it would scroll to show it when focused.
     open: {
       ...viewLike,
       flex: 1,
+      borderRadius: box_.borderRadius,
+      overflow: 'hidden',
       flexDirection: 'row',
       appearance: 'none',
       border: 0,

@@ -1,7 +1,7 @@
 // Styles (or elements) built from the size units, for list cells that redraw on every scroll
 // step: built and compiled once per window size instead of resolved again on each draw.
+import { Dimensions } from 'react-native';
 import { currentColors, textGrowth } from '../../theme/theme';
-import { Sizes } from '../../Utils/propertis';
 
 /**
  * `build()`'s result, built again only when the window size, the text size or the colours (the
@@ -10,7 +10,9 @@ import { Sizes } from '../../Utils/propertis';
 export function windowSized<T>(build: () => T): () => T {
   let cached: { unit: string; colors: object; value: T } | undefined;
   return () => {
-    const unit = `${Sizes.wh(1)} ${textGrowth()}`;
+    // The window itself, not only its units: a wide window's units stop growing, its columns not.
+    const { width, height } = Dimensions.get('window');
+    const unit = `${width} ${height} ${textGrowth()}`;
     const colors = currentColors();
     if (cached?.unit !== unit || cached.colors !== colors)
       cached = { unit, colors, value: build() };

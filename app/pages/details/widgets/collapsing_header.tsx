@@ -1,7 +1,7 @@
-// The detail pages' scrolling frame: a picture header 40 % of the screen high that scrolls away
-// until only its toolbar strip and white bottom panel are left, pinned at the top, with the
-// body scrolling on under it. The header lives inside the scroll content, so a drag or a wheel
-// anywhere on the page scrolls it.
+// The detail pages' scrolling frame: a picture header 40 % of the screen high (as wide as the
+// page's column) that scrolls away until only its toolbar strip and bottom panel are left,
+// pinned at the top, with the body scrolling on under it. The header lives inside the scroll
+// content, so a drag or a wheel anywhere on the page scrolls it.
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useRef } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -9,6 +9,8 @@ import { colors, nativeDriver, textGrowth, themed, withOpacity } from '../../../
 import type { PostPicture } from '../../../Utils/picture_size';
 import { Sizes } from '../../../Utils/propertis';
 import { PostImage } from '../../widgets/post_image';
+import { useDetailWidth } from './detail_column';
+import { floatingButtonSize } from './floating_button';
 
 export const TOOLBAR_HEIGHT = 56;
 
@@ -27,10 +29,12 @@ export interface CollapsingHeaderProps {
 }
 
 export function CollapsingHeader({ picture, panel, children }: CollapsingHeaderProps) {
-  const { width, height } = useWindowDimensions();
-  const expanded = height * 0.4;
+  const { height } = useWindowDimensions();
+  const width = useDetailWidth();
   // The panel grows with the text it holds.
   const panelHeight = Sizes.wh(12) * textGrowth();
+  // A low window (a phone on its side) still opens with the floating buttons clear of the panel.
+  const expanded = Math.max(height * 0.4, TOOLBAR_HEIGHT + floatingButtonSize() + panelHeight);
   const travel = Math.max(0, expanded - TOOLBAR_HEIGHT - panelHeight);
   const scrollY = useRef(new Animated.Value(0)).current;
   const onScroll = useRef(

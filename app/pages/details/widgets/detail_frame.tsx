@@ -1,6 +1,7 @@
 // What both detail pages share around their content: one full-screen ad per visit, shown only
-// while the page is still in front, and along the bottom edge the slot-2 banner over a strip of
-// its height, so it never covers the content.
+// while the page is still in front, the content in its column (centred on a wide window), and
+// along the bottom edge the slot-2 banner over a strip of its height, so it never covers the
+// content.
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -8,6 +9,7 @@ import type { BlogController } from '../../../controllers/blog_controller';
 import { usePageInFront } from '../../../routes/use_page_in_front';
 import { colors, themed } from '../../../theme/theme';
 import { LoadBanner } from '../../widgets/ads/unity_banner';
+import { DETAIL_COLUMN_MAX } from './detail_column';
 
 export interface DetailFrameProps {
   blog: BlogController;
@@ -41,7 +43,7 @@ const BannerStrip = observer(function BannerStrip({ blog }: { blog: BlogControll
 const styles = themed(() =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.surface },
-    content: { flex: 1 },
+    content: { flex: 1, width: '100%', maxWidth: DETAIL_COLUMN_MAX, alignSelf: 'center' },
     banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   }),
 );

@@ -7,10 +7,11 @@
 // instead of around it, so that no control sits inside another.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { colors, font, themed } from '../../../theme/theme';
 import { GetContent, Sizes } from '../../../Utils/propertis';
 import { CheckboxRow } from '../../widgets/checkbox_row';
+import { useDetailWidth } from './detail_column';
 
 /** Which rows of one list are ticked, and the tap that flips one. */
 export interface RowTicks {
@@ -33,7 +34,7 @@ interface DetailListBlockProps extends DetailListProps {
   marker: (index: number, ticked: boolean) => ReactNode;
   /** The line drawn with controls inside it, or undefined for plain text. */
   lineWithControls?: (text: string, index: number) => ReactNode | undefined;
-  /** Share of the screen width the line text wraps within. */
+  /** Share of the page's column the line text wraps within. */
   textWidth: number;
   testID: string;
 }
@@ -49,7 +50,7 @@ export const DetailListBlock = observer(function DetailListBlock({
   textWidth,
   testID,
 }: DetailListBlockProps) {
-  const { width } = useWindowDimensions();
+  const width = useDetailWidth();
   // A post without this list shows the heading alone.
   const lines = GetContent.getContentList(content, index) ?? [];
   return (

@@ -19,6 +19,9 @@ export interface FloatingButtonProps {
   children: ReactNode;
 }
 
+/** Side of a floating button's square. */
+export const floatingButtonSize = (): number => Sizes.wh(4.5);
+
 export function FloatingButton({
   accessibilityLabel,
   onPress,
@@ -28,7 +31,7 @@ export function FloatingButton({
   slot = 0,
   children,
 }: FloatingButtonProps) {
-  const size = Sizes.wh(4.5);
+  const size = floatingButtonSize();
   const inset = Sizes.font(15) + slot * (size + Sizes.font(10));
   return (
     <IconButton
