@@ -119,6 +119,7 @@ test('"Tema" applies each choice at once, over the system\'s, and keeps it acros
   await choose('Gelap');
   await dark();
   expect(await themeColor()).toBe('rgb(16, 48, 46)');
+  expect(await page.evaluate(() => document.documentElement.style.colorScheme)).toBe('dark');
   await expect.poll(async () => (await savedStore(page))?.theme).toBe('gelap');
   await page.reload();
   await expect(page.getByText('Halo Tavina,')).toBeVisible({ timeout: 15_000 });

@@ -29,7 +29,7 @@ interface RoleValues {
 const values: Readonly<Record<Role, RoleValues>> = roles;
 
 /** The light theme, the light theme with more contrast, and the dark theme. */
-export type TableName = 'light' | 'strong' | 'dark';
+type TableName = 'light' | 'strong' | 'dark';
 
 const picks: Record<TableName, (role: RoleValues) => number> = {
   light: (v) => v.light,

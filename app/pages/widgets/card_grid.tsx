@@ -9,7 +9,7 @@ import { Sizes } from '../../Utils/sizes';
 export const CARD_MAX_WIDTH = 480;
 
 /** The space each card keeps on either side in a list. */
-export const cardMargin = (): number => Sizes.wh(1);
+const cardMargin = (): number => Sizes.wh(1);
 
 export const wideWindow = (): boolean => isWide(Dimensions.get('window').width);
 
