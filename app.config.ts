@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Plain CommonJS: Expo loads this file without compiling what it imports.
 const { resolveOrExit } = require('./scripts/build_settings');
+const { roles, hex } = require('./app/theme/palette');
 
 // Shown by iOS's tracking prompt, asked before the ads first start.
 const TRACKING_TEXT =
@@ -39,10 +40,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     // The pages' paths open through it (app/routes/linking.ts): tavinaloreth://resep/{id}.
     scheme: 'tavinaloreth',
-    userInterfaceStyle: 'light',
+    // The app follows the system's light or dark theme unless the reader chooses one.
+    userInterfaceStyle: 'automatic',
     icon: './assets/img/icon.png',
-    backgroundColor: '#FFFFFF',
-    primaryColor: '#2196F3',
+    backgroundColor: hex(roles.surface.light),
+    primaryColor: hex(roles.navPrimary.light),
     android: {
       package: 'com.tavinaloreth.app',
       // Firebase's config, which Expo's push service reaches Android phones through (an EAS file
@@ -80,7 +82,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The brand colour behind the icon's pot and leaf.
       adaptiveIcon: {
         foregroundImage: './assets/img/adaptive_icon_foreground.png',
-        backgroundColor: '#25837F',
+        backgroundColor: hex(roles.brand.light),
       },
     },
     ios: {
@@ -96,6 +98,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           NSPrivacyAccessedAPIType: type,
           NSPrivacyAccessedAPITypeReasons: reasons,
         })),
+      },
+      // iPads turn with the device; iPhones stay upright (app/platform/orientation.ts).
+      infoPlist: {
+        'UISupportedInterfaceOrientations~ipad': [
+          'UIInterfaceOrientationPortrait',
+          'UIInterfaceOrientationPortraitUpsideDown',
+          'UIInterfaceOrientationLandscapeLeft',
+          'UIInterfaceOrientationLandscapeRight',
+        ],
       },
     },
     // Updates over the air for this build's native side only: the fingerprint changes with any
@@ -114,9 +125,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       'expo-font',
       'expo-screen-orientation',
-      // Keeps `userInterfaceStyle` on Android too: light, whatever the device's setting.
+      // Applies `userInterfaceStyle` on Android too.
       'expo-system-ui',
-      // Dark buttons on the light navigation bar.
+      // Dark buttons on the light navigation bar at launch; the app sets them for its scheme.
       ['expo-navigation-bar', { style: 'dark' }],
       './modules/tavina-unity-ads/app.plugin.js',
       ['expo-tracking-transparency', { userTrackingPermission: TRACKING_TEXT }],
@@ -135,10 +146,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         './config_plugins/local_notifications_only.js',
         { remote: Boolean(process.env.EXPO_PUBLIC_NOTIFY_URL) },
       ],
-      // The launch screen before the app's own splash: the app icon on white.
+      // The launch screen before the app's own splash: the app icon on the splash's own
+      // background, light or dark as the system is.
       [
         'expo-splash-screen',
-        { image: './assets/img/icon.png', imageWidth: 200, backgroundColor: '#FFFFFF' },
+        {
+          image: './assets/img/icon.png',
+          imageWidth: 200,
+          backgroundColor: hex(roles.surface.light),
+          dark: { image: './assets/img/icon.png', backgroundColor: hex(roles.surface.dark) },
+        },
       ],
     ],
   };

@@ -1,14 +1,16 @@
 // Checks on what `expo prebuild` wrote into a scratch copy of the project: the ad module
-// autolinked with Unity Ads 4.22.0 on both platforms, portrait only, the package and bundle ids,
-// the light style of the system bars, the launch screen, the Android permissions, the tracking
-// prompt, the privacy manifest against the modules' own, the export flag, the updates, and the
-// network access of the build's kind: cleartext and local networking only outside a store build.
+// autolinked with Unity Ads 4.22.0 on both platforms, phones upright, the package and bundle ids,
+// the system's light or dark style followed, the launch screen in both, the Android
+// permissions, the tracking prompt, the privacy manifest against the modules' own, the export
+// flag, the updates, and the network access of the build's kind: cleartext and local networking
+// only outside a store build.
 // Usage: node scripts/check_prebuild.js <project> [store|development]
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const plist = require('@expo/plist').default;
 const { loadEnv } = require('./env_file');
+const { roles, hex } = require('../app/theme/palette');
 
 const root = path.resolve(process.argv[2] ?? '.');
 const store = process.argv[3] === 'store';
@@ -45,8 +47,8 @@ check(
   activity.includes('android:screenOrientation="portrait"'),
 );
 check(
-  'android user interface style is light (expo-system-ui)',
-  /name="expo_system_ui_user_interface_style"[^>]*>light</.test(
+  'android user interface style follows the system (expo-system-ui)',
+  /name="expo_system_ui_user_interface_style"[^>]*>automatic</.test(
     read('android/app/src/main/res/values/strings.xml'),
   ),
 );
@@ -62,12 +64,15 @@ check(
   read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml').includes('<foreground'),
 );
 check(
-  'android launch screen shows the app icon on white',
+  'android launch screen shows the app icon on white, and on the dark background at night',
   fs.existsSync(
     path.join(root, 'android/app/src/main/res/drawable-xxhdpi/splashscreen_logo.png'),
   ) &&
     /name="splashscreen_background">#FFFFFF</i.test(
       read('android/app/src/main/res/values/colors.xml'),
+    ) &&
+    new RegExp(`name="splashscreen_background">${hex(roles.surface.dark)}<`, 'i').test(
+      read('android/app/src/main/res/values-night/colors.xml'),
     ),
 );
 // The permissions the app's manifest asks for, exactly: what the app uses, and those the cooking
@@ -171,11 +176,14 @@ const iosApp = fs
   .readdirSync(path.join(root, 'ios'))
   .find((entry) => fs.existsSync(path.join(root, 'ios', entry, 'Info.plist')));
 const info = plist.parse(read(`ios/${iosApp}/Info.plist`));
-check('ios user interface style is Light', info.UIUserInterfaceStyle === 'Light');
+check('ios user interface style follows the system', info.UIUserInterfaceStyle === 'Automatic');
 check(
-  'ios is portrait only',
+  'ios iPhones are portrait only, iPads turn every way',
   JSON.stringify(info.UISupportedInterfaceOrientations) ===
-    JSON.stringify(['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown']),
+    JSON.stringify([
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+    ]) && info['UISupportedInterfaceOrientations~ipad']?.length === 4,
 );
 check(
   "ios Info.plist lists Unity's SKAdNetwork id",

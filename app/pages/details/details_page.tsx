@@ -21,7 +21,7 @@ import { navigation } from '../../platform/navigation';
 import { useController } from '../../routes/use_controller';
 import { useRouteArg } from '../../routes/use_route_arg';
 import { useScreenAwake } from '../../routes/use_screen_awake';
-import { colors, font } from '../../theme/theme';
+import { colors, font, themed } from '../../theme/theme';
 import { portionsFor, stepAmount } from '../../Utils/portions';
 import { GetContent, Sizes } from '../../Utils/propertis';
 import { scaleLine } from '../../Utils/quantity';
@@ -220,17 +220,17 @@ function RecipePanel({ post }: { post: PostList }) {
   const level = chipText(GetContent.getLevelCook(content));
   return (
     <>
-      <Text role="heading" style={[font(Sizes.font(18), 600), styles.title]} numberOfLines={2}>
+      <Text role="heading" style={[font(Sizes.font(18), 600), styles().title]} numberOfLines={2}>
         {post.title}
       </Text>
       <View style={{ height: Sizes.wh(3) }} />
-      <View style={styles.chips}>
-        {time !== undefined && <BoxFeature icon="alarm" text={time} color="green" />}
-        {level !== undefined && <BoxFeature icon="light" text={level} color="amber" />}
+      <View style={styles().chips}>
+        {time !== undefined && <BoxFeature icon="alarm" text={time} fact="time" />}
+        {level !== undefined && <BoxFeature icon="light" text={level} fact="level" />}
         <BoxFeature
           icon="youtube_sol"
           text="YOUTUBE"
-          color="red"
+          fact="videoLink"
           action={() => void GetContent.openVideo(GetContent.getYoutube(content))}
         />
       </View>
@@ -254,14 +254,16 @@ const BookmarkToggle = observer(function BookmarkToggle({ post }: { post: PostLi
         name="bookmark"
         solid={bookmarked}
         size={Sizes.font(16)}
-        color={bookmarked ? colors.amber : colors.lightGrey}
+        color={bookmarked ? colors.highlight : colors.iconOff}
         testID={bookmarked ? 'bookmark-filled' : 'bookmark-outline'}
       />
     </FloatingButton>
   );
 });
 
-const styles = StyleSheet.create({
-  title: { color: colors.darkGrey },
-  chips: { flexDirection: 'row', justifyContent: 'flex-end' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    title: { color: colors.textBody },
+    chips: { flexDirection: 'row', justifyContent: 'flex-end' },
+  }),
+);

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { NotifyController } from '../../controllers/notify_controller';
 import { registry } from '../../registry/controller_registry';
-import { colors, font, withOpacity } from '../../theme/theme';
+import { colors, font, themed, withOpacity } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { Tappable } from '../widgets/tappable';
 
@@ -20,12 +20,12 @@ function SwitchFace({ on }: { on: boolean }) {
     <View
       aria-hidden
       style={[
-        styles.track,
+        styles().track,
         {
           width,
           height,
           borderRadius: height / 2,
-          backgroundColor: on ? colors.white : withOpacity('white', 0.35),
+          backgroundColor: on ? colors.onDrawer : withOpacity('onDrawer', 0.35),
           alignItems: on ? 'flex-end' : 'flex-start',
         },
       ]}
@@ -35,7 +35,7 @@ function SwitchFace({ on }: { on: boolean }) {
           width: knob,
           height: knob,
           borderRadius: knob / 2,
-          backgroundColor: on ? colors.brand : colors.white,
+          backgroundColor: on ? colors.drawer : colors.onDrawer,
         }}
       />
     </View>
@@ -49,14 +49,14 @@ export const NotifyEntry = observer(function NotifyEntry({ width }: { width: num
   if (!notify?.shown) return null;
   const install = notify.availability === 'install';
   const title = (
-    <Text style={[styles.white, styles.grow, font(Sizes.font(12), 600)]}>{NOTIFY_TITLE}</Text>
+    <Text style={[styles().white, styles().grow, font(Sizes.font(12), 600)]}>{NOTIFY_TITLE}</Text>
   );
   return (
     <View style={{ width, marginTop: Sizes.wh(4) }} testID="notify-entry">
       {install ? (
         <>
           {title}
-          <Text style={[styles.white, font(Sizes.font(9)), { marginTop: Sizes.font(2) }]}>
+          <Text style={[styles().white, font(Sizes.font(9)), { marginTop: Sizes.font(2) }]}>
             {INSTALL_LINE}
           </Text>
         </>
@@ -69,15 +69,18 @@ export const NotifyEntry = observer(function NotifyEntry({ width }: { width: num
           accessibilityLabel={NOTIFY_TITLE}
           disabled={notify.busy}
           onPress={() => void notify.setOn(!notify.on)}
-          ripple={{ color: withOpacity('white', 0.2) }}
-          style={styles.row}
+          ripple={{ color: withOpacity('onDrawer', 0.2) }}
+          style={styles().row}
         >
           {title}
           <SwitchFace on={notify.on} />
         </Tappable>
       )}
       {notify.line !== undefined && (
-        <Text role="alert" style={[styles.white, font(Sizes.font(9)), { marginTop: Sizes.wh(1) }]}>
+        <Text
+          role="alert"
+          style={[styles().white, font(Sizes.font(9)), { marginTop: Sizes.wh(1) }]}
+        >
           {notify.line}
         </Text>
       )}
@@ -85,9 +88,11 @@ export const NotifyEntry = observer(function NotifyEntry({ width }: { width: num
   );
 });
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  grow: { flexShrink: 1, flexGrow: 1, marginRight: 8 },
-  white: { color: colors.white },
-  track: { justifyContent: 'center', paddingHorizontal: 2 },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center' },
+    grow: { flexShrink: 1, flexGrow: 1, marginRight: 8 },
+    white: { color: colors.onDrawer },
+    track: { justifyContent: 'center', paddingHorizontal: 2 },
+  }),
+);

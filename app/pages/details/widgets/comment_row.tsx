@@ -10,7 +10,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { settings } from '../../../config/settings';
 import { commentDate, type CommentRow as Row } from '../../../models/comment_model';
-import { colors, font } from '../../../theme/theme';
+import { colors, font, themed } from '../../../theme/theme';
 import { hostName, isPictureHost } from '../../../Utils/picture_size';
 import { GetContent, Sizes } from '../../../Utils/propertis';
 import { PostImage } from '../../widgets/post_image';
@@ -25,18 +25,18 @@ export const CommentRow = memo(function CommentRow({ row }: { row: Row }) {
   return (
     <View
       style={[
-        styles.row,
+        styles().row,
         { marginTop: Sizes.wh(1.5), gap: Sizes.wh(1.2) },
         reply && { marginLeft: Sizes.wh(5) },
       ]}
       testID={reply ? 'comment-reply' : 'comment'}
     >
       <Avatar name={comment.author} picture={comment.picture} />
-      <View style={styles.text}>
-        <Text style={[font(Sizes.font(13), 600), styles.name]} testID="comment-author">
+      <View style={styles().text}>
+        <Text style={[font(Sizes.font(13), 600), styles().name]} testID="comment-author">
           {comment.author}
         </Text>
-        {date !== undefined && <Text style={[font(Sizes.font(11)), styles.date]}>{date}</Text>}
+        {date !== undefined && <Text style={[font(Sizes.font(11)), styles().date]}>{date}</Text>}
         <CommentBody html={comment.content} cut={comment.cut} />
       </View>
     </View>
@@ -48,9 +48,9 @@ function Avatar({ name, picture }: { name: string; picture: string | undefined }
   const initial = [...name.trim()][0]?.toUpperCase() ?? '?';
   const round = { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 };
   return (
-    <View style={[styles.avatar, round]} accessible={false}>
+    <View style={[styles().avatar, round]} accessible={false}>
       {/* Under the picture, so a picture that fails leaves the initial. */}
-      <Text style={[font(Sizes.font(14), 600), styles.initial]}>{initial}</Text>
+      <Text style={[font(Sizes.font(14), 600), styles().initial]}>{initial}</Text>
       {src !== undefined && (
         <PostImage
           picture={{ src }}
@@ -82,7 +82,7 @@ const renderersProps: Partial<RenderersProps> = {
 function tagsStyles(): MixedStyleRecord {
   const { fontFamily, fontWeight, fontSize = Sizes.font(13) } = font(Sizes.font(13));
   return {
-    body: { fontFamily, fontWeight, fontSize, lineHeight: 1.5 * fontSize, color: colors.darkGrey },
+    body: { fontFamily, fontWeight, fontSize, lineHeight: 1.5 * fontSize, color: colors.textBody },
   };
 }
 
@@ -106,16 +106,18 @@ const CommentBody = memo(function CommentBody({ html, cut }: { html: string; cut
   );
 });
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
-  avatar: {
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  initial: { color: colors.white },
-  text: { flex: 1 },
-  name: { color: colors.darkGrey },
-  date: { color: colors.textGrey },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'flex-start' },
+    avatar: {
+      backgroundColor: colors.brand,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    initial: { color: colors.onBrand },
+    text: { flex: 1 },
+    name: { color: colors.textBody },
+    date: { color: colors.textSecondary },
+  }),
+);

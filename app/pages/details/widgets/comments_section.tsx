@@ -10,7 +10,7 @@ import type { PostList } from '../../../models/post_list_model';
 import { appIdentity } from '../../../platform/app_identity';
 import { debugLog } from '../../../platform/debug_log';
 import { CommentServer } from '../../../providers/comment_server';
-import { colors, font, withOpacity } from '../../../theme/theme';
+import { colors, font, themed, withOpacity } from '../../../theme/theme';
 import { GetContent, Sizes } from '../../../Utils/propertis';
 import { FeedFailureNotice, NextPageFailure } from '../../widgets/feed_notice';
 import { Shimmer } from '../../widgets/shimmer';
@@ -50,8 +50,8 @@ export const CommentsSection = observer(function CommentsSection({ post }: { pos
       testID="comments"
       aria-busy={status.state === 'idle' || status.state === 'loading'}
     >
-      <View style={styles.head}>
-        <Text role="heading" style={[font(Sizes.font(18), 600), styles.title]}>
+      <View style={styles().head}>
+        <Text role="heading" style={[font(Sizes.font(18), 600), styles().title]}>
           {count === undefined ? 'Komentar' : `Komentar (${count})`}
         </Text>
         <TextButton
@@ -80,14 +80,14 @@ const CommentList = observer(function CommentList({ comments }: { comments: Post
     <>
       {comments.fromCache && (
         <View
-          style={[styles.kept, { marginTop: Sizes.wh(1), padding: Sizes.wh(0.5) }]}
+          style={[styles().kept, { marginTop: Sizes.wh(1), padding: Sizes.wh(0.5) }]}
           aria-live="polite"
         >
-          <Text style={[font(Sizes.font(11), 500), styles.keptText]}>Komentar tersimpan</Text>
+          <Text style={[font(Sizes.font(11), 500), styles().keptText]}>Komentar tersimpan</Text>
         </View>
       )}
       {rows.length === 0 ? (
-        <Text style={[font(Sizes.font(13)), styles.none, { marginTop: Sizes.wh(1.5) }]}>
+        <Text style={[font(Sizes.font(13)), styles().none, { marginTop: Sizes.wh(1.5) }]}>
           Belum ada komentar.
         </Text>
       ) : (
@@ -117,7 +117,7 @@ function CommentPlaceholders() {
       {[0, 1].map((i) => (
         <View
           key={i}
-          style={[styles.placeholder, { marginTop: Sizes.wh(1.5), gap: Sizes.wh(1.2) }]}
+          style={[styles().placeholder, { marginTop: Sizes.wh(1.5), gap: Sizes.wh(1.2) }]}
         >
           <Shimmer width={32} height={32} radius={16} />
           <View style={{ flex: 1, gap: Sizes.wh(0.6) }}>
@@ -130,11 +130,13 @@ function CommentPlaceholders() {
   );
 }
 
-const styles = StyleSheet.create({
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { color: colors.black },
-  kept: { backgroundColor: withOpacity('brand', 0.12), alignItems: 'center' },
-  keptText: { color: colors.brandText },
-  none: { color: colors.greyText },
-  placeholder: { flexDirection: 'row', alignItems: 'flex-start' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    title: { color: colors.text },
+    kept: { backgroundColor: withOpacity('brand', 0.12), alignItems: 'center' },
+    keptText: { color: colors.noticeBrand },
+    none: { color: colors.notice },
+    placeholder: { flexDirection: 'row', alignItems: 'flex-start' },
+  }),
+);

@@ -14,7 +14,7 @@ import {
   MAX_TIMERS,
 } from '../../../controllers/cooking_timers_controller';
 import type { StackParams } from '../../../routes/route_params';
-import { colors, font } from '../../../theme/theme';
+import { colors, font, themed } from '../../../theme/theme';
 import { formatRemaining } from '../../../Utils/duration_parser';
 import { Sizes } from '../../../Utils/propertis';
 import { Tappable } from '../../widgets/tappable';
@@ -32,18 +32,18 @@ export const TimerBar = observer(function TimerBar({ timers, postId }: TimerBarP
   return (
     <SafeAreaView
       edges={['bottom']}
-      style={[styles.bar, { paddingHorizontal: Sizes.wh(2), paddingVertical: Sizes.font(6) }]}
+      style={[styles().bar, { paddingHorizontal: Sizes.wh(2), paddingVertical: Sizes.font(6) }]}
       testID="timer-bar"
     >
       {others && <OtherRecipePill timers={timers} postId={postId} />}
       {timers.limitNotice && (
-        <Text style={[font(Sizes.font(12), 600), styles.limit]} role="status">
+        <Text style={[font(Sizes.font(12), 600), styles().limit]} role="status">
           {`Paling banyak ${MAX_TIMERS} timer`}
         </Text>
       )}
       {timers.exactAlarmNotice && (
-        <View style={[styles.row, { marginBottom: Sizes.font(6) }]} role="status">
-          <Text style={[font(Sizes.font(12), 600), styles.text]}>
+        <View style={[styles().row, { marginBottom: Sizes.font(6) }]} role="status">
+          <Text style={[font(Sizes.font(12), 600), styles().text]}>
             {'Agar timer tepat waktu saat layar mati, izinkan Alarm & pengingat.'}
           </Text>
           <BarButton label="Izinkan" onPress={timers.allowExactAlarms} strong />
@@ -81,9 +81,9 @@ const TimerRow = observer(function TimerRow({
   const paused = timers.isPaused(timer);
   const left = ended ? 'Waktu habis' : formatRemaining(timers.remainingMs(timer));
   return (
-    <View style={[styles.row, { paddingVertical: Sizes.font(4) }]} testID="timer-row">
+    <View style={[styles().row, { paddingVertical: Sizes.font(4) }]} testID="timer-row">
       <Text
-        style={[font(Sizes.font(14), 600), ended ? styles.endedText : styles.text]}
+        style={[font(Sizes.font(14), 600), ended ? styles().endedText : styles().text]}
         numberOfLines={1}
       >
         {`Langkah ${timer.step} · ${left}`}
@@ -112,8 +112,8 @@ function BarButton({
     <Tappable role="button" onPress={onPress} style={{ marginLeft: Sizes.font(8) }}>
       <View
         style={[
-          styles.button,
-          strong && styles.strongButton,
+          styles().button,
+          strong && styles().strongButton,
           {
             borderRadius: Sizes.font(6),
             paddingHorizontal: Sizes.font(10),
@@ -121,7 +121,7 @@ function BarButton({
           },
         ]}
       >
-        <Text style={[font(Sizes.font(12), 600), strong ? styles.strongLabel : styles.label]}>
+        <Text style={[font(Sizes.font(12), 600), strong ? styles().strongLabel : styles().label]}>
           {label}
         </Text>
       </View>
@@ -129,18 +129,20 @@ function BarButton({
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: colors.white,
-    borderTopWidth: 1,
-    borderTopColor: colors.lightGrey,
-  },
-  limit: { color: colors.red, textAlign: 'center', marginBottom: 4 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  text: { flex: 1, color: colors.darkGrey },
-  endedText: { flex: 1, color: colors.red },
-  button: { borderWidth: 1, borderColor: colors.brand },
-  strongButton: { backgroundColor: colors.brand },
-  label: { color: colors.brand },
-  strongLabel: { color: colors.white },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    bar: {
+      backgroundColor: colors.surface,
+      borderTopWidth: 1,
+      borderTopColor: colors.border,
+    },
+    limit: { color: colors.failureText, textAlign: 'center', marginBottom: 4 },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    text: { flex: 1, color: colors.textBody },
+    endedText: { flex: 1, color: colors.failureText },
+    button: { borderWidth: 1, borderColor: colors.brand },
+    strongButton: { backgroundColor: colors.brand },
+    label: { color: colors.brandText },
+    strongLabel: { color: colors.onBrand },
+  }),
+);

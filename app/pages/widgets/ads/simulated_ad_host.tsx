@@ -10,7 +10,7 @@ import { simulatedAdService } from '../../../ads/simulated_ad_service';
 import { moveFocus } from '../../../platform/move_focus';
 import { useBackPress } from '../../../routes/use_back_press';
 import { useEscapeKey } from '../../../routes/use_escape_key';
-import { colors, font } from '../../../theme/theme';
+import { colors, font, themed } from '../../../theme/theme';
 import { Tappable } from '../tappable';
 
 export const SimulatedAdHost = observer(function SimulatedAdHost() {
@@ -37,7 +37,7 @@ function SimulatedAd({
   useEffect(() => moveFocus(closeButton), []);
   return (
     <View
-      style={styles.overlay}
+      style={styles().overlay}
       accessibilityViewIsModal
       role="dialog"
       aria-modal
@@ -48,59 +48,61 @@ function SimulatedAd({
         accessibilityRole="button"
         accessibilityLabel="Tutup iklan"
         onPress={close}
-        style={styles.close}
-        ripple={{ color: colors.white, borderless: true }}
+        style={styles().close}
+        ripple={{ color: colors.onAd, borderless: true }}
       >
-        <Text style={styles.closeText} aria-hidden>
+        <Text style={styles().closeText} aria-hidden>
           ✕
         </Text>
       </Tappable>
-      <View style={styles.badge}>
-        <Text style={styles.badgeText}>TEST AD</Text>
+      <View style={styles().badge}>
+        <Text style={styles().badgeText}>TEST AD</Text>
       </View>
-      <Text style={styles.title}>Iklan uji</Text>
-      <Text style={styles.placement}>{placementId}</Text>
+      <Text style={styles().title}>Iklan uji</Text>
+      <Text style={styles().placement}>{placementId}</Text>
       <Tappable
         accessibilityRole="link"
         accessibilityLabel="Kunjungi pengiklan"
         onPress={() => service.click()}
-        ripple={{ color: colors.white }}
+        ripple={{ color: colors.onAd }}
       >
-        <View style={styles.visit}>
-          <Text style={styles.visitText}>Kunjungi pengiklan</Text>
+        <View style={styles().visit}>
+          <Text style={styles().visitText}>Kunjungi pengiklan</Text>
         </View>
       </Tappable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 1000,
-    elevation: 1000,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 12,
-    backgroundColor: colors.black,
-  },
-  close: { position: 'absolute', top: 40, right: 16, padding: 12 },
-  closeText: { ...font(22, 700), color: colors.white },
-  badge: {
-    backgroundColor: colors.accent,
-    borderRadius: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-  },
-  badgeText: { ...font(14, 700), color: colors.black },
-  title: { ...font(28, 700), color: colors.white },
-  placement: { ...font(14), color: colors.lightGrey },
-  visit: {
-    borderColor: colors.white,
-    borderWidth: 1,
-    borderRadius: 20,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-  },
-  visitText: { ...font(14, 600), color: colors.white },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    overlay: {
+      ...StyleSheet.absoluteFill,
+      zIndex: 1000,
+      elevation: 1000,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 12,
+      backgroundColor: colors.adBackdrop,
+    },
+    close: { position: 'absolute', top: 40, right: 16, padding: 12 },
+    closeText: { ...font(22, 700), color: colors.onAd },
+    badge: {
+      backgroundColor: colors.accent,
+      borderRadius: 4,
+      paddingHorizontal: 10,
+      paddingVertical: 4,
+    },
+    badgeText: { ...font(14, 700), color: colors.onAccent },
+    title: { ...font(28, 700), color: colors.onAd },
+    placement: { ...font(14), color: colors.adMuted },
+    visit: {
+      borderColor: colors.onAd,
+      borderWidth: 1,
+      borderRadius: 20,
+      paddingHorizontal: 20,
+      paddingVertical: 10,
+    },
+    visitText: { ...font(14, 600), color: colors.onAd },
+  }),
+);
