@@ -34,6 +34,16 @@ const iconOpacity = (page: Page) =>
     return drawn ? getComputedStyle(drawn).opacity : 'none';
   }, ICON);
 
+/** Once no animation of the page runs and two frames have been drawn since: what it shows is still. */
+async function still(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState === 'finished'),
+  );
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
 /** Every opacity the splash icon shows, frame by frame, until it is fully shown. */
 const opacitiesUntilShown = (page: Page) =>
   page.evaluate(
@@ -81,11 +91,13 @@ test.describe('start-up', () => {
     const release = await holdStartScripts(page);
     await page.goto('/', { waitUntil: 'commit' });
     await expect.poll(() => iconOpacity(page), { timeout: 10_000 }).toBe('1');
+    await still(page);
     await expect(page.locator('#root > *')).toHaveCount(0);
     const before = await page.screenshot();
     release();
     await expect(page.locator('#first-frame')).toHaveCount(0, { timeout: 15_000 });
     await expect(page.getByTestId('splash-icon')).toBeVisible();
+    await still(page);
     expect(await page.screenshot()).toEqual(before);
     // The splash's five seconds began with the page: a fresh five from the app would not fit.
     await expect(page.getByText('HALO TAVINA,')).toBeVisible({ timeout: 4_000 });
