@@ -116,6 +116,7 @@ function useListCounts(content: string): ListCounts {
     () => ({
       ingredients: GetContent.getContentList(content, 0)?.length ?? 0,
       directions: GetContent.getContentList(content, 1)?.length ?? 0,
+      joined: GetContent.isListJoined(content, 0) || GetContent.isListJoined(content, 1),
     }),
     [content],
   );

@@ -1,5 +1,6 @@
 // The frame both recipe lists share: a heading, then one row per line of the post's list, each
-// line trimmed and drawn after its marker. A blank line still gets its row and its marker.
+// line trimmed and drawn after its marker. A blank line still gets its row and its marker; a
+// list with no line to show is left out, heading and all.
 // With `ticks`, a tap on a row ticks it off: its text struck through in light grey, its marker
 // in the brand colour. A blank row has nothing to tick. `lineText` rewrites what a line shows
 // (the ingredients at another amount); the ticks stay with the rows. A line may carry controls
@@ -50,8 +51,9 @@ export const DetailListBlock = observer(function DetailListBlock({
   testID,
 }: DetailListBlockProps) {
   const { width } = useWindowDimensions();
-  // A post without this list shows the heading alone.
   const lines = GetContent.getContentList(content, index) ?? [];
+  // A heading over nothing says nothing.
+  if (!lines.some((line) => line.trim() !== '')) return null;
   return (
     <View testID={testID}>
       <Text role="heading" style={[font(Sizes.font(18), 600), styles.heading]}>
