@@ -251,5 +251,6 @@ export const contentExtraction = {
     const lines = piecesOf(html).lists[index];
     return lines && [...lines];
   },
-  isListJoined: (html: string, index: number): boolean => piecesOf(html).listsJoined[index] ?? false,
+  isListJoined: (html: string, index: number): boolean =>
+    piecesOf(html).listsJoined[index] ?? false,
 };

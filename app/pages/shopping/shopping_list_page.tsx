@@ -142,6 +142,8 @@ function ItemRow({ item, onToggle }: { item: ShownItem; onToggle: () => void }) 
       label={item.text}
       checked={item.ticked}
       onToggle={onToggle}
+      // Rows 31 apart: each takes its own band, not the next line's edge.
+      band
       style={[styles.item, { paddingVertical: Sizes.font(7) }]}
       testID="shopping-item"
     >

@@ -1,5 +1,5 @@
 // A row that ticks on and off: the checkbox role with its state, named by its text alone, and
-// toggled by a tap, Enter or (in the browser) Space.
+// toggled by a tap, Enter or (in the browser) Space. As a band, its touch area is its own box.
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { spaceToggle } from './space_toggle';
@@ -11,7 +11,8 @@ export interface CheckboxRowProps {
   onToggle: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  children: ReactNode;
+  band?: boolean;
+  children?: ReactNode;
 }
 
 export function CheckboxRow({
@@ -20,6 +21,7 @@ export function CheckboxRow({
   onToggle,
   style,
   testID,
+  band,
   children,
 }: CheckboxRowProps) {
   return (
@@ -31,6 +33,7 @@ export function CheckboxRow({
       {...spaceToggle(onToggle)}
       style={style}
       testID={testID}
+      band={band}
     >
       {children}
     </Tappable>

@@ -4,8 +4,7 @@
 // With `ticks`, a tap on a row ticks it off: its text struck through in light grey, its marker
 // in the brand colour. A blank row has nothing to tick. `lineText` rewrites what a line shows
 // (the ingredients at another amount); the ticks stay with the rows. A line may carry controls
-// of its own (the steps' timer chips): its tick's box is then the marker, beside the line
-// instead of around it, so that no control sits inside another.
+// of its own (the steps' timer chips), drawn over its tick's box.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -95,20 +94,30 @@ interface ListRowProps {
 }
 
 function ListRow({ text, controls, ticked, onToggle, marker, textWidth, testID }: ListRowProps) {
-  const style = [styles.row, { marginVertical: Sizes.font(4) }];
+  // Rows touch, their space inside them: each row's touch area is its band, from halfway to the
+  // row above to halfway to the row below.
+  const style = [styles.row, { paddingVertical: Sizes.font(4) }];
   const lineStyle = [
     font(Sizes.font(13)),
     ticked ? [styles.tickedLine, { color: ink('lightGrey') }] : styles.line,
     { width: textWidth },
   ];
   if (controls !== undefined && onToggle) {
-    // The marker is the tick's box, stretched to the row's height; a tap on the words ticks too,
-    // one on a control inside them does not.
+    // The tick's box fills the band under the line, so no control sits inside another; the
+    // controls in the words take their own taps, grown no further than the band, which clips
+    // them. A tap on the words ticks too.
     return (
-      <View style={style} testID={`${testID}-row`}>
-        <CheckboxRow label={text} checked={ticked} onToggle={onToggle} style={styles.markerTick}>
+      <View style={[style, styles.clip]} testID={`${testID}-row`}>
+        <CheckboxRow
+          label={text}
+          checked={ticked}
+          onToggle={onToggle}
+          band
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={styles.row} pointerEvents="none">
           {marker}
-        </CheckboxRow>
+        </View>
         <Text onPress={onToggle} style={lineStyle} testID={`${testID}-line`}>
           {controls}
         </Text>
@@ -135,6 +144,7 @@ function ListRow({ text, controls, ticked, onToggle, marker, textWidth, testID }
       label={text}
       checked={ticked}
       onToggle={onToggle}
+      band
       style={style}
       testID={`${testID}-row`}
     >
@@ -146,7 +156,7 @@ function ListRow({ text, controls, ticked, onToggle, marker, textWidth, testID }
 const styles = StyleSheet.create({
   heading: { color: colors.black, textAlign: 'left' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  markerTick: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  clip: { overflow: 'hidden' },
   line: { color: colors.darkGrey },
   tickedLine: { textDecorationLine: 'line-through' },
 });

@@ -3,9 +3,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { colors, font } from '../../../theme/theme';
+import { colors, font, textSize } from '../../../theme/theme';
 import { type DurationMatch, findDurations } from '../../../Utils/duration_parser';
 import { Sizes } from '../../../Utils/propertis';
+import { growth } from '../../widgets/tappable';
 
 /** Starts the timer of one time of the step: its place among the step's times, from 0. */
 export type StartStepTimer = (match: DurationMatch, place: number) => void;
@@ -26,16 +27,22 @@ export function stepTextWithChips(text: string, onStart: StartStepTimer): ReactN
 }
 
 function TimerChip({ match, onPress }: { match: DurationMatch; onPress: () => void }) {
+  const size = Sizes.font(13);
+  // The outer span is the touch area: the chip grown to the minimum height by padding that the
+  // same negative margin takes out of the line's layout; the row it sits in clips it to its band.
+  const grow = growth(textSize(size));
   return (
     <Text
       role="button"
       aria-label={`Mulai timer ${match.text}`}
       onPress={onPress}
-      style={[font(Sizes.font(13), 600), styles.chip, { borderRadius: Sizes.font(6) }]}
+      style={{ paddingVertical: grow, marginVertical: -grow }}
       testID="timer-chip"
     >
-      <MaterialCommunityIcons name="timer-outline" size={Sizes.font(13)} color={colors.black} />
-      {` ${match.text} `}
+      <Text style={[font(size, 600), styles.chip, { borderRadius: Sizes.font(6) }]}>
+        <MaterialCommunityIcons name="timer-outline" size={size} color={colors.black} />
+        {` ${match.text} `}
+      </Text>
     </Text>
   );
 }
