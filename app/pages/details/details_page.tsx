@@ -1,11 +1,11 @@
 // One recipe: its picture, title, time, level and video chip in a collapsing header, then the
 // ingredients at the chosen portions and the numbered directions, with back, share and bookmark
 // buttons floating over it. Rows tick off as the cook goes, the ingredients go to the shopping
-// list, each time in a step starts a timer shown in a bar along the bottom, and the screen stays
-// awake while the page is in front.
+// list, each time in a step starts a timer shown in a bar along the bottom, "Mode langkah" opens
+// the steps one at a time over the page, and the screen stays awake while the page is in front.
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BlogController } from '../../controllers/blog_controller';
 import { BookmarkController } from '../../controllers/bookmark_controller';
@@ -16,8 +16,11 @@ import {
 } from '../../controllers/cooking_progress_controller';
 import { CookingTimersController } from '../../controllers/cooking_timers_controller';
 import { ShoppingListController } from '../../controllers/shopping_list_controller';
+import { StepViewController } from '../../controllers/step_view_controller';
 import type { PostList } from '../../models/post_list_model';
+import { moveFocus } from '../../platform/move_focus';
 import { navigation } from '../../platform/navigation';
+import { speech } from '../../platform/speech';
 import { useController } from '../../routes/use_controller';
 import { useRouteArg } from '../../routes/use_route_arg';
 import { useScreenAwake } from '../../routes/use_screen_awake';
@@ -26,6 +29,7 @@ import { portionsFor, stepAmount } from '../../Utils/portions';
 import { GetContent, Sizes } from '../../Utils/propertis';
 import { scaleLine } from '../../Utils/quantity';
 import { BookmarkSaveNotice } from '../widgets/bookmark_save_notice';
+import { outOfReach } from '../widgets/out_of_reach';
 import { TextButton } from '../widgets/text_button';
 import { BoxFeature } from './widgets/box_features';
 import { CollapsingHeader } from './widgets/collapsing_header';
@@ -38,6 +42,7 @@ import { BackButton, FloatingButton } from './widgets/floating_button';
 import { PortionsRow } from './widgets/portions_row';
 import { ShareButton } from './widgets/share_button';
 import type { StartStepTimer } from './widgets/step_timer_chips';
+import { StepView } from './widgets/step_view';
 import { TimerBar } from './widgets/timer_bar';
 
 export const DetailPage = observer(function DetailPage() {
@@ -66,49 +71,137 @@ export const DetailPage = observer(function DetailPage() {
   );
 });
 
-function RecipeDetail({ post }: { post: PostList }) {
+const RecipeDetail = observer(function RecipeDetail({ post }: { post: PostList }) {
   const { content } = post;
+  const blog = useController(BlogController);
   const counts = useListCounts(content);
   const ticks = useRecipeTicks(post, counts);
   const timers = useController(CookingTimersController);
   const startTimer = useCallback(
-    (index: number, ...[match, place]: Parameters<StartStepTimer>) =>
+    (row: number, ...[match, place]: Parameters<StartStepTimer>) =>
       timers.start({
         postId: post.id,
         title: post.title,
-        step: index + 1,
+        step: row + 1,
         place,
         label: match.text,
         seconds: match.seconds,
       }),
     [timers, post.id, post.title],
   );
+  const steps = useStepView(post, counts);
+  const { view } = steps;
   return (
     <>
-      {/* The title bar's buttons first, so the keyboard meets them before the content. */}
-      <BackButton top={Sizes.font(35)} />
-      <ShareButton post={post} top={Sizes.font(35)} slot={1} />
-      <BookmarkToggle post={post} />
-      <BookmarkSaveNotice top={Sizes.font(35) + Sizes.font(48)} />
-      <CollapsingHeader
-        picture={GetContent.getPicture(content)}
-        panel={<RecipePanel post={post} />}
-      >
-        <View style={{ padding: Sizes.wh(2) }}>
-          <RecipeIngredients post={post} counts={counts} ticks={ticks.ingredients} />
-          <View style={{ height: Sizes.wh(3) }} />
-          <DirectionsList
-            title="Directions :"
-            content={content}
-            index={1}
-            ticks={ticks.directions}
-            startTimer={startTimer}
-          />
-        </View>
-      </CollapsingHeader>
-      <TimerBar timers={timers} postId={post.id} />
+      <View style={styles.fill} {...outOfReach(view.shown)}>
+        {/* The title bar's buttons first, so the keyboard meets them before the content. */}
+        <BackButton top={Sizes.font(35)} />
+        <ShareButton post={post} top={Sizes.font(35)} slot={1} />
+        <BookmarkToggle post={post} />
+        <BookmarkSaveNotice top={Sizes.font(35) + Sizes.font(48)} />
+        <CollapsingHeader
+          picture={GetContent.getPicture(content)}
+          panel={<RecipePanel post={post} />}
+          reveal={steps.reveal}
+        >
+          <View style={{ padding: Sizes.wh(2) }}>
+            <RecipeIngredients post={post} counts={counts} ticks={ticks.ingredients} />
+            <View style={{ height: Sizes.wh(3) }} />
+            <View onLayout={(event) => steps.setListY(event.nativeEvent.layout.y)}>
+              <DirectionsList
+                title="Directions :"
+                content={content}
+                index={1}
+                ticks={ticks.directions}
+                chips={{ timers, postId: post.id, start: startTimer }}
+                current={steps.current}
+                onCurrentLayout={steps.setRowY}
+                headingAction={
+                  view.steps.length > 0 && (
+                    <TextButton
+                      ref={steps.opener}
+                      label="Mode langkah"
+                      outlined
+                      onPress={() => view.open(steps.current)}
+                    />
+                  )
+                }
+              />
+            </View>
+          </View>
+        </CollapsingHeader>
+        <TimerBar timers={timers} postId={post.id} />
+      </View>
+      <StepView
+        view={view}
+        postId={post.id}
+        timers={timers}
+        startTimer={startTimer}
+        ingredients={steps.ingredients}
+        ingredientText={steps.ingredientText}
+        ticks={ticks.ingredients}
+        coverBottom={blog.bannerHeight}
+        onClose={steps.close}
+      />
     </>
   );
+});
+
+/**
+ * The step-by-step view of the recipe, and the step it was last on: marked on the page, which
+ * scrolls to it as it opens (a reload, a restart) and as the view closes.
+ */
+function useStepView(post: PostList, counts: ListCounts) {
+  const progress = useController(CookingProgressController);
+  const { id, content } = post;
+  const view = useMemo(() => {
+    const steps = (GetContent.getContentList(content, 1) ?? []).flatMap((line, row) => {
+      const text = line.trim();
+      return text === '' ? [] : [{ row, text }];
+    });
+    return new StepViewController(steps, {
+      speech,
+      keepStep: (row) => progress.setStep(id, counts, row),
+    });
+  }, [progress, id, content, counts]);
+  useEffect(() => () => view.dispose(), [view]);
+  const current = progress.stepOf(id, counts);
+  // Where the current row is: the directions' place in the body, the row's in the directions.
+  const [listY, setListY] = useState<number>();
+  const [rowY, setRowY] = useState<number>();
+  const [wanted, setWanted] = useState(current !== undefined);
+  const [reveal, setReveal] = useState<{ y: number }>();
+  useEffect(() => {
+    if (!wanted || listY === undefined || rowY === undefined) return;
+    setWanted(false);
+    setReveal({ y: listY + rowY });
+  }, [wanted, listY, rowY]);
+  const opener = useRef<View>(null);
+  const close = useCallback(() => {
+    view.close();
+    moveFocus(opener);
+    setWanted(true);
+  }, [view]);
+  const lines = useMemo(
+    () => (GetContent.getContentList(content, 0) ?? []).map((line) => line.trim()),
+    [content],
+  );
+  const amount = useAmount(post, counts);
+  const ingredientText = useCallback(
+    (index: number) => scaleLine(lines[index] ?? '', amount.factor),
+    [lines, amount.factor],
+  );
+  return {
+    view,
+    current,
+    reveal,
+    setListY,
+    setRowY,
+    opener,
+    close,
+    ingredients: lines,
+    ingredientText,
+  };
 }
 
 function useListCounts(content: string): ListCounts {
@@ -149,16 +242,8 @@ const RecipeIngredients = observer(function RecipeIngredients({
   counts,
   ticks,
 }: RecipeIngredientsProps) {
-  const progress = useController(CookingProgressController);
-  const { id, content } = post;
-  const portions = useMemo(() => portionsFor(GetContent.getServings(content)), [content]);
-  const stored = progress.amountOf(id, counts);
-  // An amount kept from before the post changed its servings no longer applies.
-  const amount =
-    stored !== undefined && portions.amounts.includes(stored) ? stored : portions.initial;
-  const factor = portions.factor(amount);
-  const setAmount = (next: number) =>
-    progress.setAmount(id, counts, next === portions.initial ? undefined : next);
+  const { content } = post;
+  const { portions, amount, factor, setAmount } = useAmount(post, counts);
   const less = stepAmount(portions, amount, -1);
   const more = stepAmount(portions, amount, 1);
   const lines = (GetContent.getContentList(content, 0) ?? []).map((line) =>
@@ -186,6 +271,20 @@ const RecipeIngredients = observer(function RecipeIngredients({
     </>
   );
 });
+
+/** The amount the recipe is cooked at, kept with its cooking progress. */
+function useAmount(post: PostList, counts: ListCounts) {
+  const progress = useController(CookingProgressController);
+  const { id, content } = post;
+  const portions = useMemo(() => portionsFor(GetContent.getServings(content)), [content]);
+  const stored = progress.amountOf(id, counts);
+  // An amount kept from before the post changed its servings no longer applies.
+  const amount =
+    stored !== undefined && portions.amounts.includes(stored) ? stored : portions.initial;
+  const setAmount = (next: number) =>
+    progress.setAmount(id, counts, next === portions.initial ? undefined : next);
+  return { portions, amount, factor: portions.factor(amount), setAmount };
+}
 
 /** Adds the ingredients as shown; once the list holds them so, it opens the list instead. */
 const ShoppingListButton = observer(function ShoppingListButton({
@@ -265,6 +364,7 @@ const BookmarkToggle = observer(function BookmarkToggle({ post }: { post: PostLi
 });
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   title: { color: colors.darkGrey },
   chips: { flexDirection: 'row', justifyContent: 'flex-end' },
 });

@@ -61,17 +61,17 @@ describe('DetailPage timers', () => {
     expect(checked()).toHaveLength(0);
     expect(screen.getByText('Langkah 2 · 10:00')).toBeOnTheScreen();
     await wait(1000);
-    expect(screen.getByText('Langkah 2 · 9:59')).toBeOnTheScreen();
+    expect(screen.getByText('Langkah 2 · 09:59')).toBeOnTheScreen();
 
     fireEvent.press(chip('1 jam 15 menit'));
     expect(screen.getByText('Langkah 3 · 1:15:00')).toBeOnTheScreen();
 
     fireEvent.press(screen.getAllByRole('button', { name: 'Jeda' })[0]!);
     await wait(5000);
-    expect(screen.getByText('Langkah 2 · 9:59')).toBeOnTheScreen();
+    expect(screen.getByText('Langkah 2 · 09:59')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Lanjut' }));
     await wait(1000);
-    expect(screen.getByText('Langkah 2 · 9:58')).toBeOnTheScreen();
+    expect(screen.getByText('Langkah 2 · 09:58')).toBeOnTheScreen();
 
     // A tap on the step's words, or on its number, still ticks it.
     fireEvent.press(screen.getAllByTestId('directions-line')[1]!);
@@ -82,7 +82,7 @@ describe('DetailPage timers', () => {
 
     fireEvent.press(screen.getAllByRole('button', { name: 'Hentikan' })[1]!);
     expect(screen.queryByText(/^Langkah 3/)).toBeNull();
-    expect(screen.getByText('Langkah 2 · 9:58')).toBeOnTheScreen();
+    expect(screen.getByText('Langkah 2 · 09:58')).toBeOnTheScreen();
   });
 
   it('says "Waktu habis" at the end and rings until stopped', async () => {

@@ -1,7 +1,7 @@
 // A row that ticks on and off: the checkbox role with its state, named by its text alone, and
 // toggled by a tap, Enter or (in the browser) Space. As a band, its touch area is its own box.
 import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 import { spaceToggle } from './space_toggle';
 import { Tappable } from './tappable';
 
@@ -12,6 +12,9 @@ export interface CheckboxRowProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   band?: boolean;
+  /** The step a cook is on, told to screen readers. */
+  current?: boolean;
+  onLayout?: (event: LayoutChangeEvent) => void;
   children?: ReactNode;
 }
 
@@ -22,6 +25,8 @@ export function CheckboxRow({
   style,
   testID,
   band,
+  current = false,
+  onLayout,
   children,
 }: CheckboxRowProps) {
   return (
@@ -34,6 +39,8 @@ export function CheckboxRow({
       style={style}
       testID={testID}
       band={band}
+      onLayout={onLayout}
+      {...(current && { 'aria-current': 'step' })}
     >
       {children}
     </Tappable>

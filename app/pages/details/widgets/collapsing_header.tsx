@@ -3,8 +3,8 @@
 // body scrolling on under it. The header lives inside the scroll content, so a drag or a wheel
 // anywhere on the page scrolls it.
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ReactNode, useRef } from 'react';
-import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { Animated, type ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { colors, nativeDriver, textGrowth, withOpacity } from '../../../theme/theme';
 import type { PostPicture } from '../../../Utils/picture_size';
 import { Sizes } from '../../../Utils/propertis';
@@ -21,16 +21,27 @@ export interface CollapsingHeaderProps {
   picture: PostPicture | undefined;
   /** What the white bottom panel holds. */
   panel: ReactNode;
+  /** A place in the body (its distance from the body's top) to scroll to, just under the header. */
+  reveal?: { y: number };
   children: ReactNode;
 }
 
-export function CollapsingHeader({ picture, panel, children }: CollapsingHeaderProps) {
+export function CollapsingHeader({ picture, panel, reveal, children }: CollapsingHeaderProps) {
   const { width, height } = useWindowDimensions();
   const expanded = height * 0.4;
   // The panel grows with the text it holds.
   const panelHeight = Sizes.wh(12) * textGrowth();
   const travel = Math.max(0, expanded - TOOLBAR_HEIGHT - panelHeight);
   const scrollY = useRef(new Animated.Value(0)).current;
+  const scroller = useRef<ScrollView>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each request scrolls once
+  useEffect(() => {
+    if (!reveal) return;
+    // Collapsed, the header keeps its toolbar strip and panel over the body's top.
+    const covered = TOOLBAR_HEIGHT + panelHeight;
+    const y = Math.max(0, expanded + reveal.y - covered - Sizes.wh(1));
+    scroller.current?.scrollTo({ y, animated: false });
+  }, [reveal]);
   const onScroll = useRef(
     Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
       useNativeDriver: nativeDriver,
@@ -51,6 +62,7 @@ export function CollapsingHeader({ picture, panel, children }: CollapsingHeaderP
 
   return (
     <Animated.ScrollView
+      ref={scroller}
       style={styles.fill}
       onScroll={onScroll}
       scrollEventThrottle={16}

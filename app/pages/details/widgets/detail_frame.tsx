@@ -40,6 +40,7 @@ const BannerStrip = observer(function BannerStrip({ blog }: { blog: BlogControll
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { flex: 1 },
+  // Over the banner, so that a layer of the page (the step view) can cover it too.
+  content: { flex: 1, zIndex: 1 },
   banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
 });

@@ -7,8 +7,8 @@
 // of its own (the steps' timer chips), drawn over its tick's box.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { colors, font, ink } from '../../../theme/theme';
+import { type LayoutChangeEvent, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { colors, font, ink, withOpacity } from '../../../theme/theme';
 import { GetContent, Sizes } from '../../../Utils/propertis';
 import { CheckboxRow } from '../../widgets/checkbox_row';
 
@@ -27,6 +27,12 @@ export interface DetailListProps {
   ticks?: RowTicks;
   /** What a trimmed line shows; the line itself unless given. */
   lineText?: (line: string) => string;
+  /** Beside the heading. */
+  headingAction?: ReactNode;
+  /** The row a cook is on, marked as the current step. */
+  current?: number;
+  /** Where the current row lies within the block, once laid out. */
+  onCurrentLayout?: (y: number) => void;
 }
 
 interface DetailListBlockProps extends DetailListProps {
@@ -44,6 +50,9 @@ export const DetailListBlock = observer(function DetailListBlock({
   index,
   ticks,
   lineText,
+  headingAction,
+  current,
+  onCurrentLayout,
   marker,
   lineWithControls,
   textWidth,
@@ -55,9 +64,12 @@ export const DetailListBlock = observer(function DetailListBlock({
   if (!lines.some((line) => line.trim() !== '')) return null;
   return (
     <View testID={testID}>
-      <Text role="heading" style={[font(Sizes.font(18), 600), styles.heading]}>
-        {title}
-      </Text>
+      <View style={styles.headingRow}>
+        <Text role="heading" style={[font(Sizes.font(18), 600), styles.heading]}>
+          {title}
+        </Text>
+        {headingAction}
+      </View>
       {lines.map((line, i) => {
         const trimmed = line.trim();
         const text = lineText && trimmed !== '' ? lineText(trimmed) : trimmed;
@@ -74,6 +86,12 @@ export const DetailListBlock = observer(function DetailListBlock({
             marker={marker(i, ticked)}
             textWidth={width * textWidth}
             testID={testID}
+            current={i === current}
+            onLayout={
+              i === current && onCurrentLayout
+                ? (event) => onCurrentLayout(event.nativeEvent.layout.y)
+                : undefined
+            }
           />
         );
       })}
@@ -91,12 +109,24 @@ interface ListRowProps {
   marker: ReactNode;
   textWidth: number;
   testID: string;
+  current: boolean;
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
-function ListRow({ text, controls, ticked, onToggle, marker, textWidth, testID }: ListRowProps) {
+function ListRow({
+  text,
+  controls,
+  ticked,
+  onToggle,
+  marker,
+  textWidth,
+  testID,
+  current,
+  onLayout,
+}: ListRowProps) {
   // Rows touch, their space inside them: each row's touch area is its band, from halfway to the
   // row above to halfway to the row below.
-  const style = [styles.row, { paddingVertical: Sizes.font(4) }];
+  const style = [styles.row, current && styles.current, { paddingVertical: Sizes.font(4) }];
   const lineStyle = [
     font(Sizes.font(13)),
     ticked ? [styles.tickedLine, { color: ink('lightGrey') }] : styles.line,
@@ -107,12 +137,13 @@ function ListRow({ text, controls, ticked, onToggle, marker, textWidth, testID }
     // controls in the words take their own taps, grown no further than the band, which clips
     // them. A tap on the words ticks too.
     return (
-      <View style={[style, styles.clip]} testID={`${testID}-row`}>
+      <View style={[style, styles.clip]} testID={`${testID}-row`} onLayout={onLayout}>
         <CheckboxRow
           label={text}
           checked={ticked}
           onToggle={onToggle}
           band
+          current={current}
           style={StyleSheet.absoluteFill}
         />
         <View style={styles.row} pointerEvents="none">
@@ -134,7 +165,7 @@ function ListRow({ text, controls, ticked, onToggle, marker, textWidth, testID }
   );
   if (!onToggle) {
     return (
-      <View style={style} testID={`${testID}-row`}>
+      <View style={style} testID={`${testID}-row`} onLayout={onLayout}>
         {body}
       </View>
     );
@@ -145,8 +176,10 @@ function ListRow({ text, controls, ticked, onToggle, marker, textWidth, testID }
       checked={ticked}
       onToggle={onToggle}
       band
+      current={current}
       style={style}
       testID={`${testID}-row`}
+      onLayout={onLayout}
     >
       {body}
     </CheckboxRow>
@@ -154,7 +187,9 @@ function ListRow({ text, controls, ticked, onToggle, marker, textWidth, testID }
 }
 
 const styles = StyleSheet.create({
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { color: colors.black, textAlign: 'left' },
+  current: { backgroundColor: withOpacity('brand', 0.08) },
   row: { flexDirection: 'row', alignItems: 'center' },
   clip: { overflow: 'hidden' },
   line: { color: colors.darkGrey },
