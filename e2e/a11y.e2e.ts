@@ -11,15 +11,11 @@ import {
   textProblems,
   touchAreaFaults,
 } from './support/a11y_kit';
+import { nothingHappensWithin, savedStore, toggleDrawer, untilStill } from './support/app_kit';
 import { allPosts } from './support/blog_api';
-import {
-  openAsReturningUser,
-  returningUser,
-  savedStore,
-  seedStore,
-  toggleDrawer,
-} from './support/faults_kit';
-import { expect, resetBlog, screenshot, setFault, test } from './support/fixtures';
+import { openAsReturningUser, returningUser, seedStore } from './support/entry_kit';
+import { resetBlog, setFault } from './support/faults_kit';
+import { expect, screenshot, test } from './support/fixtures';
 
 const visible = { visible: true } as const;
 
@@ -200,8 +196,8 @@ test('with more contrast asked for, every text passes the contrast rule; touch a
   const small: (Area & { screen: string })[] = [];
   const overlapping: string[] = [];
   await walkScreens(page, async (screen) => {
-    // The chosen tab's label and pill fade in over 300 ms; contrast is read once they have.
-    await page.waitForTimeout(500);
+    // The chosen tab's label and pill fade in; contrast is read once they have.
+    await untilStill(page);
     const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
     for (const node of violations.flatMap((v) => v.nodes)) {
       findings.push({ screen, target: node.target.join(' '), message: node.any[0]?.message ?? '' });
@@ -254,7 +250,7 @@ test('each in-app text size applies to home and a recipe with nothing cut or ove
         return el.scrollTop !== before;
       });
       if (!moved) break;
-      await page.waitForTimeout(300);
+      await untilStill(page);
       await check(`${where} ${step}`);
     }
   };
@@ -363,7 +359,7 @@ test('a tap on the shifted page only closes the drawer; a card bookmark wins 6 p
   await page.mouse.click(shifted.x + 5, shifted.y + shifted.height / 2);
   await expect(page.getByRole('heading', { name: 'Halo Tavina,' })).toBeVisible();
   await expect(page.getByRole('link', { name: 'Youtube' })).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await nothingHappensWithin(page, 500);
   await expect(page.getByRole('heading', { name: 'Ingredients :' })).toHaveCount(0);
   await expect(card).toBeVisible();
 });

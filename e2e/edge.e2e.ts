@@ -3,14 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { allPosts } from './support/blog_api';
 import { type EdgeProcess, startEdgeProcess } from './support/edge_process';
-import {
-  blogBase,
-  expect,
-  resetBlog,
-  screenshot,
-  test,
-  waitForStartFeeds,
-} from './support/fixtures';
+import { waitForStartFeeds } from './support/entry_kit';
+import { resetBlog } from './support/faults_kit';
+import { blogBase, expect, screenshot, test } from './support/fixtures';
 
 const { serveStatic } = require('../scripts/static_server');
 

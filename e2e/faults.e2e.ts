@@ -4,33 +4,35 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { type ApiPost, allPosts } from './support/blog_api';
 import {
-  apiKey,
-  blogRequests,
-  openAsReturningUser,
-  param,
-  returningUser,
-  rewriteFirstPost,
+  bottomAreaGone,
+  nothingHappensWithin,
   savedStore,
-  seedStore,
+  scrollToEndUntil,
   shimmers,
   storedPost,
   toggleDrawer,
-} from './support/faults_kit';
+} from './support/app_kit';
+import { type ApiPost, allPosts } from './support/blog_api';
 import {
-  expect,
   openAsNewUser,
-  resetBlog,
-  screenshot,
-  setFault,
-  test,
+  openAsReturningUser,
+  returningUser,
+  seedStore,
   waitForStartFeeds,
-} from './support/fixtures';
+} from './support/entry_kit';
+import {
+  apiKey,
+  blogRequests,
+  param,
+  resetBlog,
+  rewriteFirstPost,
+  setFault,
+} from './support/faults_kit';
+import { expect, screenshot, test } from './support/fixtures';
 
 const visible = { visible: true } as const;
 /** A list fills this long after its page arrives; waited out before asserting it stayed empty. */
-const FEED_DELAY_MS = 1000;
 
 type Label = 'Resep' | 'Blogs';
 type Knob = { fault?: string; latencyMs?: number };
@@ -152,6 +154,8 @@ test.beforeAll(async () => {
   await resetBlog();
   const [Resep, Blogs] = await Promise.all([allPosts('Resep'), allPosts('Blogs')]);
   posts = { Resep, Blogs };
+  // The reading above is not the app's: the first test counts only what the app asks.
+  await resetBlog();
 });
 
 test.afterEach(async () => {
@@ -180,40 +184,28 @@ async function expectResponsive(page: Page) {
 async function retryOnHome(page: Page) {
   await page.mouse.move(180, 420);
   await page.mouse.wheel(0, 400);
-  await page.waitForTimeout(600); // the bottom area slides away
+  await bottomAreaGone(page);
   await page.getByRole('button', { name: 'Coba lagi' }).filter(visible).click();
   await page.mouse.wheel(0, -400); // and the bottom bar is back
-}
-
-/** Scrolls the list to its end, and back a little and down again, the way a thumb retries. */
-async function scrollToEndUntil(page: Page, done: () => Promise<boolean>) {
-  await page.mouse.move(180, 420);
-  await expect
-    .poll(async () => {
-      await page.mouse.wheel(0, -100);
-      await page.mouse.wheel(0, 1500);
-      return done();
-    })
-    .toBe(true);
 }
 
 /**
  * Until the app has handled the start's one faulty answer: the main page takes the splash's
  * answer instead of asking again.
  */
-async function waitUntilHandled(c: FaultCase, logLines: string[]) {
+async function waitUntilHandled(page: Page, c: FaultCase, logLines: string[]) {
   if (c.logged) {
     const { line, perAnswer } = c.logged;
     const lines = () => logLines.filter((l) => line.test(l)).length;
     await expect.poll(lines, { timeout: 20_000 }).toBeGreaterThanOrEqual(perAnswer);
-    await new Promise((resolve) => setTimeout(resolve, FEED_DELAY_MS + 500));
+    await waitForStartFeeds(page);
     expect(lines()).toBe(perAnswer);
   } else {
     const answered = async () =>
       (await blogRequests()).filter((r) => param(r, 'labels') === c.label && r.status === 200)
         .length;
     await expect.poll(answered).toBeGreaterThanOrEqual(1);
-    await new Promise((resolve) => setTimeout(resolve, FEED_DELAY_MS + 500));
+    await waitForStartFeeds(page);
     expect(await answered()).toBe(1);
   }
 }
@@ -233,7 +225,7 @@ test.describe('a misbehaving service', () => {
             : page.getByText('Gagal memuat', { exact: true }).filter(visible);
         // The main page's own request: 5 s of time-out at most, then the notice.
         await expect(notice).toHaveCount(1, { timeout: 6_000 });
-        await waitUntilHandled(c, logLines);
+        await waitUntilHandled(page, c, logLines);
         // The other feed is untouched; this one says what happened, on home and in its tab,
         // and no placeholder is left waiting.
         await expect(title(page, other.title)).toBeVisible();
@@ -298,7 +290,7 @@ test.describe('a misbehaving service', () => {
     await expect(page.getByText(recipes[PAGE_SIZE]!.title, { exact: true })).toHaveCount(0);
     const line = page.getByText('Gagal memuat halaman berikutnya').filter(visible);
     await expect(line).toHaveCount(1);
-    await page.waitForTimeout(600); // the bottom area slides away
+    await bottomAreaGone(page);
     await screenshot(page, 'next-page-failed');
 
     // The same position is asked for again once the service answers.
@@ -385,13 +377,13 @@ test('a used-up quota: the busy line, one request per start, no retry by itself 
   await expect(page.getByText('Gagal memuat', { exact: true }).filter(visible)).toHaveCount(1);
   await screenshot(page, 'quota-home');
   // The splash asked; the main page took its answer.
-  await page.waitForTimeout(FEED_DELAY_MS + 500);
+  await waitForStartFeeds(page);
   expect(refused).toBe(1);
 
   // The connection coming back asks again for failed lists, but not this one yet.
   await page.context().setOffline(true);
   await page.context().setOffline(false);
-  await page.waitForTimeout(1500);
+  await nothingHappensWithin(page, 1500);
   expect(refused).toBe(1);
 
   // A tap does.

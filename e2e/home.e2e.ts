@@ -1,5 +1,6 @@
 import { allPosts } from './support/blog_api';
-import { expect, openAsNewUser, screenshot, test } from './support/fixtures';
+import { openAsNewUser } from './support/entry_kit';
+import { expect, screenshot, test } from './support/fixtures';
 
 test.describe('main page and home', () => {
   test('home sections fill after their placeholders', async ({ page }) => {

@@ -1,9 +1,17 @@
 // The last lists without a connection: a good session leaves them on the device, and a start
 // with the network off shows them, pictures and all, under the banner, until it is back.
 import type { Page } from '@playwright/test';
+import {
+  bottomAreaGone,
+  listSettled,
+  savedStore,
+  scrollList,
+  scrollToEndUntil,
+  storedPost,
+} from './support/app_kit';
 import { allPosts } from './support/blog_api';
-import { openAsReturningUser, returningUser, savedStore, storedPost } from './support/faults_kit';
-import { expect, screenshot, test, waitForStartFeeds } from './support/fixtures';
+import { openAsReturningUser, returningUser, waitForStartFeeds } from './support/entry_kit';
+import { expect, screenshot, test } from './support/fixtures';
 
 const BANNER = 'Menampilkan konten tersimpan';
 const visible = { visible: true } as const;
@@ -24,7 +32,7 @@ async function goodSession(page: Page, seed = returningUser) {
     await waitForStartFeeds(page);
   }
   await page.getByRole('button', { name: 'Berkuah', exact: true }).click();
-  await waitForStartFeeds(page);
+  await listSettled(page);
   await page.getByRole('button', { name: 'Kembali' }).click();
 }
 
@@ -103,27 +111,12 @@ test('offline, the last lists show with their pictures and the banner; online, i
   await page.getByRole('tab', { name: 'Resep' }).click();
 
   // Paging past the cached posts needs the network.
-  await page.mouse.move(180, 420);
-  const nextFailed = page.getByText('Gagal memuat halaman berikutnya');
-  // Each round scrolls the whole list again; a busy machine may need several.
-  await expect
-    .poll(
-      async () => {
-        await page.mouse.wheel(0, -100);
-        await page.mouse.wheel(0, 3000);
-        return nextFailed.evaluateAll((els) =>
-          els.some((el) => {
-            const box = el.getBoundingClientRect();
-            return (
-              box.width > 0 && box.left >= 0 && box.right <= innerWidth && box.bottom <= innerHeight
-            );
-          }),
-        );
-      },
-      { timeout: 30_000 },
-    )
-    .toBe(true);
-  await page.waitForTimeout(600); // the bottom area slides away
+  const nextFailed = page.getByText('Gagal memuat halaman berikutnya').filter(visible);
+  await scrollToEndUntil(page, async () => (await nextFailed.count()) > 0);
+  // The line made the list longer: its end again.
+  await scrollList(page, 'end');
+  await expect(nextFailed).toBeInViewport();
+  await bottomAreaGone(page);
   await screenshot(page, 'offline-next-page');
   expect(failedPictures).toEqual([]);
 

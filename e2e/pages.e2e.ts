@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
+import { listSettled, scrollList } from './support/app_kit';
 import { allPosts } from './support/blog_api';
-import { expect, openAsNewUser, screenshot, test, waitForStartFeeds } from './support/fixtures';
+import { openAsNewUser, waitForStartFeeds } from './support/entry_kit';
+import { expect, screenshot, test } from './support/fixtures';
 
 const visible = { visible: true } as const;
 
@@ -14,11 +16,10 @@ async function openTab(page: Page, name: string) {
  */
 async function scrollUntilVisible(page: Page, title: string) {
   const target = page.getByText(title, { exact: true }).filter(visible);
-  await page.mouse.move(180, 420);
   for (let i = 0; i < 120 && !(await target.isVisible()); i++) {
-    if (i % 10 === 9) await page.mouse.wheel(0, -300);
-    await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(150);
+    if (i % 10 === 9) await scrollList(page, -300);
+    await scrollList(page, 900);
+    await listSettled(page);
   }
   await expect(target.first()).toBeVisible();
 }
@@ -173,6 +174,7 @@ test.describe('content pages', () => {
 
   test('opening a detail page brings up one full-screen test ad', async ({ page }) => {
     const recipe = (await allPosts('Resep'))[1]!;
+    await page.clock.install();
     await openAsNewUser(page);
     await page.getByText(recipe.title, { exact: true }).filter(visible).first().click();
     const close = page.getByRole('button', { name: 'Tutup iklan' });
@@ -180,7 +182,8 @@ test.describe('content pages', () => {
     await screenshot(page, 'fullscreen-ad');
     await close.click();
     await expect(close).toHaveCount(0);
-    await page.waitForTimeout(7000);
+    // Past every delay of the ad flow at once: no second ad comes.
+    await page.clock.runFor(7000);
     await expect(close).toHaveCount(0);
     await expect(page.getByText(recipe.title).filter(visible).first()).toBeVisible();
   });

@@ -2,7 +2,9 @@
 // thumbnail, a recipe's header and an article's body picture, at pixel ratios 1, 2 and 3.
 // Screenshots of each land in e2e-artifacts/ to be looked at.
 import type { Locator, Page } from '@playwright/test';
-import { expect, openAsNewUser, test, waitForStartFeeds } from './support/fixtures';
+import { untilStill } from './support/app_kit';
+import { openAsNewUser, waitForStartFeeds } from './support/entry_kit';
+import { expect, test } from './support/fixtures';
 
 const RECIPE = 'Ayam Bakar Madu'; // inserts its 1600 x 1067 original at s1600
 const ARTICLE = 'Sejarah Singkat Sambal Nusantara'; // inserts a 1600 x 1067 original at s320
@@ -37,7 +39,7 @@ async function backgroundPicture(box: Locator): Promise<{ address: string; size:
 
 async function shot(target: Locator, name: string) {
   await target.scrollIntoViewIfNeeded();
-  await target.page().waitForTimeout(300);
+  await untilStill(target.page());
   await target.screenshot({ path: `e2e-artifacts/${name}.png` });
 }
 

@@ -4,16 +4,11 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
+import { savedStore, storedPost } from './support/app_kit';
 import { allPosts } from './support/blog_api';
-import {
-  blogRequests,
-  openAsReturningUser,
-  returningUser,
-  rewriteFirstPost,
-  savedStore,
-  storedPost,
-} from './support/faults_kit';
-import { blogBase, expect, screenshot, test, waitForStartFeeds } from './support/fixtures';
+import { openAsReturningUser, returningUser, waitForStartFeeds } from './support/entry_kit';
+import { blogRequests, rewriteFirstPost } from './support/faults_kit';
+import { blogBase, expect, screenshot, test } from './support/fixtures';
 
 const visible = { visible: true } as const;
 const noAds = { ...returningUser, adSimulation: 'load=fail' };

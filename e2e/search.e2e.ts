@@ -1,17 +1,11 @@
 // Searching the whole blog from the list pages: posts not loaded yet are found through the blog's
 // own search, under the page's label only, and a failing search leaves the local matches.
 import type { Page } from '@playwright/test';
+import { scrollList, scrollListToEnd, scrollToEndUntil } from './support/app_kit';
 import { allPosts, searchAll } from './support/blog_api';
-import { blogRequests, param } from './support/faults_kit';
-import {
-  expect,
-  openAsNewUser,
-  resetBlog,
-  screenshot,
-  setFault,
-  test,
-  waitForStartFeeds,
-} from './support/fixtures';
+import { openAsNewUser, waitForStartFeeds } from './support/entry_kit';
+import { blogRequests, param, resetBlog, setFault } from './support/faults_kit';
+import { expect, screenshot, test } from './support/fixtures';
 
 const visible = { visible: true } as const;
 const RUNNING = 'Mencari di seluruh blog ...';
@@ -171,16 +165,8 @@ test.describe('blog search', () => {
       (await blogRequests()).filter(
         (r) => param(r, 'labels') === 'Resep' && param(r, 'pageToken') && r.status === 200,
       ).length;
-    await page.mouse.move(180, 420);
-    await expect
-      .poll(async () => {
-        await page.mouse.wheel(0, -100);
-        await page.mouse.wheel(0, 3000);
-        return nextPages();
-      })
-      .toBeGreaterThan(0);
-    await page.waitForTimeout(1000);
-    await page.mouse.wheel(0, -10_000);
+    await scrollToEndUntil(page, async () => (await nextPages()) > 0);
+    await scrollList(page, -100_000);
     const after = await shown();
     expect(after.slice(0, before.length)).toEqual(before);
   });
@@ -195,9 +181,7 @@ test.describe('blog search', () => {
     await expect(line).toBeVisible();
     await expect(title(page, local.title)).toBeVisible();
     // The list's end asks for its next page, which fails too: the one line says why.
-    await page.mouse.move(180, 420);
-    await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(1000);
+    await scrollListToEnd(page);
     await expect(line).toBeVisible();
     await expect(page.getByText('Gagal memuat halaman berikutnya').filter(visible)).toHaveCount(0);
     const [lineBox, localBox] = [

@@ -1,12 +1,8 @@
 import type { Page } from '@playwright/test';
+import { savedStore, toggleDrawer } from './support/app_kit';
 import { allPosts } from './support/blog_api';
-import {
-  openAsReturningUser,
-  returningUser,
-  rewriteFirstPost,
-  savedStore,
-  toggleDrawer,
-} from './support/faults_kit';
+import { openAsReturningUser, returningUser } from './support/entry_kit';
+import { rewriteFirstPost } from './support/faults_kit';
 import { expect, screenshot, test } from './support/fixtures';
 
 const visible = { visible: true } as const;

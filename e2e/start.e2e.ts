@@ -1,4 +1,5 @@
-import { expect, openAsNewUser, screenshot, test } from './support/fixtures';
+import { openAsNewUser } from './support/entry_kit';
+import { expect, screenshot, test } from './support/fixtures';
 
 test.describe('start-up', () => {
   test('first run: splash, welcome after five seconds, then the main page', async ({ page }) => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+import { savedStore } from './support/app_kit';
 import { allPosts } from './support/blog_api';
-import { openAsReturningUser, returningUser, savedStore } from './support/faults_kit';
+import { openAsReturningUser, returningUser } from './support/entry_kit';
 import { expect, screenshot, test } from './support/fixtures';
 
 const visible = { visible: true } as const;

@@ -3,7 +3,7 @@
 // Forward through home, a category and a recipe, and a reload on a recipe.
 import type { Page } from '@playwright/test';
 import { allPosts } from './support/blog_api';
-import { openAsReturningUser, returningUser, seedStore } from './support/faults_kit';
+import { openAsReturningUser, returningUser, seedStore } from './support/entry_kit';
 import { expect, test } from './support/fixtures';
 
 // No full-screen ad over the pages these journeys walk.

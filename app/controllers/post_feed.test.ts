@@ -377,3 +377,35 @@ describe('refresh of cached posts', () => {
     expect(s.view()).toMatchObject({ state: 'ready', fromCache: false, all: ['1'] });
   });
 });
+
+describe('settled: asked, and nothing on its way', () => {
+  it('is false before the first ask, through the request and its hold, and during a next page', async () => {
+    const { feed, source, pending, settle } = await setup();
+    expect(feed.settled).toBe(false);
+    const first = feed.loadFirst(source);
+    expect(feed.settled).toBe(false);
+    pending.at(-1)!.settle(page(['a'], 't2'));
+    await jest.advanceTimersByTimeAsync(999);
+    expect(feed.settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await first;
+    expect(feed.settled).toBe(true);
+    const next = feed.loadNext();
+    expect(feed.settled).toBe(false);
+    await settle(failed({ kind: 'offline' }));
+    await next;
+    expect(feed.settled).toBe(true);
+  });
+
+  it('waits for the newest of two first pages', async () => {
+    const { feed, source, pending, settle } = await setup();
+    void feed.loadFirst(source);
+    const newer = feed.loadFirst(source);
+    pending[0]!.settle(page(['old']));
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(feed.settled).toBe(false);
+    await settle(page(['new']));
+    await newer;
+    expect(feed.settled).toBe(true);
+  });
+});

@@ -76,6 +76,8 @@ export class PostFeed {
   /** The last next page failed; reaching the end again asks again. */
   nextFailure: FeedFailure | undefined = undefined;
   nextRunning = false;
+  /** A first page is on its way (or held before it shows). */
+  firstRunning = false;
 
   private position: Position = UNKNOWN;
   /** Bumped by every first page: an answer asked for an older list is dropped. */
@@ -90,9 +92,11 @@ export class PostFeed {
       fromCache: computed,
       nextFailure: observable.ref,
       nextRunning: observable,
+      firstRunning: observable,
       position: observable.ref,
       loading: computed,
       ended: computed,
+      settled: computed,
       search: action,
     });
   }
@@ -114,6 +118,11 @@ export class PostFeed {
 
   get loading(): boolean {
     return this.status.state === 'loading';
+  }
+
+  /** Asked at least once, and nothing is on its way: what the list shows is what it has. */
+  get settled(): boolean {
+    return !this.firstRunning && !this.nextRunning && !this.loading;
   }
 
   /** The service said there is no page after these posts. */
@@ -138,6 +147,28 @@ export class PostFeed {
   ): Promise<void> {
     this.generation += 1;
     const generation = this.generation;
+    runInAction(() => {
+      this.firstRunning = true;
+    });
+    try {
+      await this.runFirst(source, generation, keepShown, asNextPage, recent);
+    } finally {
+      // A newer first page owns the flag.
+      if (generation === this.generation) {
+        runInAction(() => {
+          this.firstRunning = false;
+        });
+      }
+    }
+  }
+
+  private async runFirst(
+    source: FeedSource,
+    generation: number,
+    keepShown: boolean,
+    asNextPage: boolean,
+    recent: boolean,
+  ): Promise<void> {
     const kept =
       keepShown && this.fromCache && sameKey(this.source?.key, source.key)
         ? this.position

@@ -65,7 +65,11 @@ export async function touchAreaFaults(page: Page): Promise<TouchAreaFaults> {
     const nameOf = (el: HTMLElement) => el.getAttribute('aria-label') ?? el.innerText.slice(0, 40);
 
     const shown = Array.from(document.querySelectorAll<HTMLElement>(selector))
-      .filter((el) => el.checkVisibility({ visibilityProperty: true }) && !el.closest('[inert]'))
+      .filter(
+        (el) =>
+          el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+          !el.closest('[inert]'),
+      )
       .filter((el) => !el.closest('[data-article-body]'))
       .map((el) => ({ el, box: boxOf(el) }))
       .filter(({ box }) => inView(box));

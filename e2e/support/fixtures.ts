@@ -76,37 +76,6 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
 
 export { expect };
 
-/** Opens the app on a fresh profile and walks the first run up to the main page. */
-export async function openAsNewUser(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Mulai !' }).click({ timeout: 15_000 });
-  await expect(page.getByText('Halo Tavina,')).toBeVisible();
-}
-
-/**
- * Waits until every first page the start asked for has been answered and shown (the app holds
- * each answer 1 s before it shows it). Each one that lands replaces its list, and with it
- * whatever a test did to that list before.
- */
-export async function waitForStartFeeds(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(1500);
-}
-
-/** Control of this worker's sample blog fault knobs. */
-export async function setFault(body: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${blogBase}/__control/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`fault knob refused: ${res.status}`);
-}
-
-export async function resetBlog(): Promise<void> {
-  await fetch(`${blogBase}/__control/reset`, { method: 'POST' });
-}
-
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e-artifacts/${name}.png` });
 }

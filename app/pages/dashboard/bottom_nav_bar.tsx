@@ -1,9 +1,10 @@
 // The dashboard's tab bar: the selected item shows its icon and label on a tinted pill, the
 // others their icon only. Taps always report, also on the selected item, which reloads its tab.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { type DashboardTab, dashboardTabs } from '../../models/dashboard_tabs';
+import { motionMark } from '../../platform/page_marks';
 import { colors, font, ink } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { Tappable } from '../widgets/tappable';
@@ -46,6 +47,9 @@ interface NavItemProps {
 
 const NavItem = memo(function NavItem({ tab, index, selected, onSelect }: NavItemProps) {
   const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  const [moving, setMoving] = useState(false);
+  // The label stays drawn while it folds away.
+  const [unfolded, setUnfolded] = useState(selected);
 
   useEffect(() => {
     // The label's width is layout, which the native driver cannot animate.
@@ -55,7 +59,12 @@ const NavItem = memo(function NavItem({ tab, index, selected, onSelect }: NavIte
       easing: Easing.out(Easing.quad),
       useNativeDriver: false,
     });
-    animation.start();
+    setMoving(true);
+    animation.start(({ finished }) => {
+      if (!finished) return;
+      setMoving(false);
+      setUnfolded(selected);
+    });
     return () => animation.stop();
   }, [progress, selected]);
 
@@ -69,7 +78,10 @@ const NavItem = memo(function NavItem({ tab, index, selected, onSelect }: NavIte
       aria-selected={selected}
       onPress={() => onSelect(index)}
     >
-      <View style={[styles.item, { height: Sizes.wh(3.6), paddingHorizontal: Sizes.wh(1.4) }]}>
+      <View
+        style={[styles.item, { height: Sizes.wh(3.6), paddingHorizontal: Sizes.wh(1.4) }]}
+        {...motionMark(moving)}
+      >
         <Animated.View
           style={[
             StyleSheet.absoluteFill,
@@ -86,22 +98,25 @@ const NavItem = memo(function NavItem({ tab, index, selected, onSelect }: NavIte
           color={color}
           style={styles.icon}
         />
-        <Animated.View
-          style={[
-            styles.labelBox,
-            {
-              opacity: progress,
-              maxWidth: progress.interpolate({
-                inputRange: [0, 1],
-                outputRange: [0, Sizes.wh(12)],
-              }),
-            },
-          ]}
-        >
-          <Text style={[font(Sizes.font(9), 500), styles.label, { color }]} numberOfLines={1}>
-            {tab.label}
-          </Text>
-        </Animated.View>
+        {/* A folded label is not drawn at all, so nothing reads it as text cut to nothing. */}
+        {(selected || unfolded) && (
+          <Animated.View
+            style={[
+              styles.labelBox,
+              {
+                opacity: progress,
+                maxWidth: progress.interpolate({
+                  inputRange: [0, 1],
+                  outputRange: [0, Sizes.wh(12)],
+                }),
+              },
+            ]}
+          >
+            <Text style={[font(Sizes.font(9), 500), styles.label, { color }]} numberOfLines={1}>
+              {tab.label}
+            </Text>
+          </Animated.View>
+        )}
       </View>
     </Tappable>
   );

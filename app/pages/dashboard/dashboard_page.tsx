@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BlogController } from '../../controllers/blog_controller';
 import { DashboardController } from '../../controllers/dashboard_controller';
 import { dashboardTabs, type TabKey } from '../../models/dashboard_tabs';
+import { pageMarks } from '../../platform/page_marks';
 import { useController } from '../../routes/use_controller';
 import { colors } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
@@ -40,8 +41,12 @@ export const DashboardPage = observer(function DashboardPage() {
     blog.initUnity(1);
   }, [blog]);
 
+  const feedsSettled = blog.resepFeed.settled && blog.artikelFeed.settled;
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView
+      style={styles.page}
+      {...pageMarks({ feeds: feedsSettled ? 'settled' : 'loading' })}
+    >
       <View style={styles.body}>
         {dashboardTabs.map(({ key }, index) => (
           <TabSlot key={key} active={index === dashboard.pageIndex} Screen={tabScreens[key]} />

@@ -5,8 +5,10 @@
 // Later pages of the feed join a search's list at its end.
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { BlogSearch } from '../../controllers/blog_search';
 import type { PostFeed } from '../../controllers/post_feed';
+import { pageMarks } from '../../platform/page_marks';
 import { SearchLine } from './blog_search_list';
 import { CachedBanner, EmptyFeedNotice, FeedFailureNotice, NextPageFailure } from './feed_notice';
 import { ListNotice, PostFeedList, type PostFeedListProps } from './list_page_frame';
@@ -64,12 +66,14 @@ export const FeedListArea = observer(function FeedListArea({
     );
   }
   return (
-    <>
+    <View style={styles.area} {...pageMarks({ feed: feed.settled ? 'settled' : 'busy' })}>
       {feed.fromCache ? <CachedBanner /> : null}
       {body}
-    </>
+    </View>
   );
 });
+
+const styles = StyleSheet.create({ area: { flex: 1 } });
 
 const NextPageLine = observer(function NextPageLine({
   feed,

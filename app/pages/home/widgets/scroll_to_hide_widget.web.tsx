@@ -1,13 +1,42 @@
 // The browser's sliding box: the same slide as a style transition on its own layer, which the
 // browser's compositor plays without script or a repaint in any frame, beside a scrolling list.
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { motionMark, pageMarks } from '../../../platform/page_marks';
 import { timing } from '../../../theme/theme';
 import type { ScrollToHideWidgetProps } from './scroll_to_hide_widget';
 
 export function ScrollToHideWidget({ visible, height, children }: ScrollToHideWidgetProps) {
+  const content = useRef<View>(null);
+  const [moving, setMoving] = useState(false);
+  const shownBefore = useRef(visible);
+
+  useEffect(() => {
+    if (shownBefore.current === visible) return;
+    shownBefore.current = visible;
+    setMoving(true);
+  }, [visible]);
+
+  useEffect(() => {
+    const node = content.current as unknown as HTMLElement | null;
+    if (!node?.addEventListener) return;
+    // A slide turned back halfway is cancelled, not ended: the one that replaced it ends.
+    const ended = (event: Event) => event.target === node && setMoving(false);
+    node.addEventListener('transitionend', ended);
+    return () => node.removeEventListener('transitionend', ended);
+  }, []);
+
   return (
-    <View style={[styles.box, { height }]} pointerEvents="box-none">
-      <View style={[styles.content, { transform: [{ translateY: visible ? 0 : height }] }]}>
+    <View
+      style={[styles.box, { height }]}
+      pointerEvents="box-none"
+      {...pageMarks({ shown: visible })}
+    >
+      <View
+        ref={content}
+        style={[styles.content, { transform: [{ translateY: visible ? 0 : height }] }]}
+        {...motionMark(moving)}
+      >
         {children}
       </View>
     </View>
