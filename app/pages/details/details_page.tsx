@@ -7,6 +7,7 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { BlogController } from '../../controllers/blog_controller';
 import { BookmarkController } from '../../controllers/bookmark_controller';
 import {
@@ -28,9 +29,10 @@ import { colors, font } from '../../theme/theme';
 import { portionsFor, stepAmount } from '../../Utils/portions';
 import { GetContent, Sizes } from '../../Utils/propertis';
 import { scaleLine } from '../../Utils/quantity';
-import { BookmarkSaveNotice } from '../widgets/bookmark_save_notice';
+import { NoticeStack } from '../widgets/notice_stack';
 import { outOfReach } from '../widgets/out_of_reach';
 import { TextButton } from '../widgets/text_button';
+import { TimerPill } from '../widgets/timer_pill';
 import { BoxFeature } from './widgets/box_features';
 import { CollapsingHeader } from './widgets/collapsing_header';
 import { ContentDetailList } from './widgets/content_detail_list';
@@ -91,6 +93,9 @@ const RecipeDetail = observer(function RecipeDetail({ post }: { post: PostList }
   );
   const steps = useStepView(post, counts);
   const { view } = steps;
+  // The heights of what the page and the step view keep along their bottoms.
+  const [chrome, setChrome] = useState(0);
+  const [viewBottom, setViewBottom] = useState(0);
   return (
     <>
       <View style={styles.fill} {...outOfReach(view.shown)}>
@@ -98,7 +103,6 @@ const RecipeDetail = observer(function RecipeDetail({ post }: { post: PostList }
         <BackButton top={Sizes.font(35)} />
         <ShareButton post={post} top={Sizes.font(35)} slot={1} />
         <BookmarkToggle post={post} />
-        <BookmarkSaveNotice top={Sizes.font(35) + Sizes.font(48)} />
         <CollapsingHeader
           picture={GetContent.getPicture(content)}
           panel={<RecipePanel post={post} />}
@@ -130,7 +134,10 @@ const RecipeDetail = observer(function RecipeDetail({ post }: { post: PostList }
             </View>
           </View>
         </CollapsingHeader>
-        <TimerBar timers={timers} postId={post.id} />
+        <SafeAreaView edges={['bottom']} onLayout={(e) => setChrome(e.nativeEvent.layout.height)}>
+          <OtherTimersPill timers={timers} postId={post.id} />
+          <TimerBar timers={timers} postId={post.id} />
+        </SafeAreaView>
       </View>
       <StepView
         view={view}
@@ -142,6 +149,15 @@ const RecipeDetail = observer(function RecipeDetail({ post }: { post: PostList }
         ticks={ticks.ingredients}
         coverBottom={blog.bannerHeight}
         onClose={steps.close}
+        onBottomHeight={setViewBottom}
+      />
+      {/* Over the page and the step view, above what either keeps along its bottom. */}
+      <NoticeStack
+        timers={timers}
+        style={{
+          bottom: (view.shown ? viewBottom - blog.bannerHeight : chrome) + Sizes.font(8),
+          zIndex: 6,
+        }}
       />
     </>
   );
@@ -203,6 +219,22 @@ function useStepView(post: PostList, counts: ListCounts) {
     ingredientText,
   };
 }
+
+/** Other recipes' timers, above this one's bar and never over it. */
+const OtherTimersPill = observer(function OtherTimersPill({
+  timers,
+  postId,
+}: {
+  timers: CookingTimersController;
+  postId: string;
+}) {
+  if (!timers.timers.some((t) => t.postId !== postId)) return null;
+  return (
+    <View style={{ paddingVertical: Sizes.font(4) }}>
+      <TimerPill timers={timers} exceptPostId={postId} />
+    </View>
+  );
+});
 
 function useListCounts(content: string): ListCounts {
   return useMemo(

@@ -27,7 +27,6 @@ import { useEscapeKey } from '../../routes/use_escape_key';
 import { look, timing, withOpacity } from '../../theme/theme';
 import { DashboardPage } from '../dashboard/dashboard_page';
 import { DrawerPage } from '../drawer/drawer_page';
-import { BookmarkSaveNotice } from '../widgets/bookmark_save_notice';
 import { outOfReach } from '../widgets/out_of_reach';
 import { drawerFocus } from './drawer_focus';
 
@@ -191,7 +190,6 @@ export const MainPage = observer(function MainPage() {
           {open && <View style={StyleSheet.absoluteFill} testID="shifted-page-cover" />}
         </Animated.View>
       </Animated.View>
-      <BookmarkSaveNotice />
     </View>
   );
 });

@@ -53,6 +53,8 @@ export interface StepViewProps {
   /** How far below the page's content the banner reaches, which the view covers too. */
   coverBottom: number;
   onClose: () => void;
+  /** How high the view's bottom row is, once laid out. */
+  onBottomHeight: (height: number) => void;
 }
 
 export const StepView = observer(function StepView(props: StepViewProps) {
@@ -83,6 +85,7 @@ const ShownStepView = observer(function ShownStepView({
   ticks,
   coverBottom,
   onClose,
+  onBottomHeight,
 }: StepViewProps) {
   const insets = useSafeAreaInsets();
   const step = view.step!;
@@ -154,7 +157,10 @@ const ShownStepView = observer(function ShownStepView({
           </View>
         )}
       </SwipeArea>
-      <View style={[styles.bottom, { gap: Sizes.wh(1.5), padding: Sizes.wh(2) }]}>
+      <View
+        style={[styles.bottom, { gap: Sizes.wh(1.5), padding: Sizes.wh(2) }]}
+        onLayout={(event) => onBottomHeight(event.nativeEvent.layout.height + insets.bottom)}
+      >
         <NavButton label="Sebelumnya" onPress={view.isFirst ? undefined : view.back} />
         <NavButton
           label={view.isLast ? 'Selesai' : 'Berikutnya'}
