@@ -32,15 +32,25 @@ export const speech: Speech = {
       onEnd('no voice');
       return;
     }
-    engine.cancel();
-    const utterance = new SpeechSynthesisUtterance(text);
-    utterance.lang = language;
-    utterance.voice = voice;
-    utterance.onend = () => onEnd();
-    // Cut off by the next step or by a stop: an end, not a failure.
-    utterance.onerror = (event) =>
-      onEnd(event.error === 'canceled' || event.error === 'interrupted' ? undefined : event.error);
-    engine.speak(utterance);
+    try {
+      engine.cancel();
+      const utterance = new SpeechSynthesisUtterance(text);
+      utterance.lang = language;
+      try {
+        utterance.voice = voice;
+      } catch {
+        // A voice the browser will not hand over as its own: the language alone chooses one.
+      }
+      utterance.onend = () => onEnd();
+      // Cut off by the next step or by a stop: an end, not a failure.
+      utterance.onerror = (event) =>
+        onEnd(
+          event.error === 'canceled' || event.error === 'interrupted' ? undefined : event.error,
+        );
+      engine.speak(utterance);
+    } catch (error) {
+      onEnd((error as Error).message);
+    }
   },
   stop() {
     synthesis()?.cancel();

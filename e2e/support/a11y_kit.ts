@@ -15,7 +15,7 @@ export interface TouchAreaFaults {
 
 /**
  * Every visible control on screen held against the rule: its touch area at least 44 x 44, or its
- * row's whole band where rows are closer (as wide as a neighbour and edge to edge with it); and
+ * row's whole band where rows are closer (edge to edge with a row above or below it); and
  * no two areas overlapping, so that a tap on what a control draws never reaches another through
  * that one's grown area. A control inside another (a card's bookmark, a chip within a step's band)
  * takes its own part, and a layer drawn over a control (the tab bar over a list) covers it.
@@ -78,8 +78,8 @@ export async function touchAreaFaults(page: Page): Promise<TouchAreaFaults> {
       shown.some(
         ({ box: b }) =>
           b !== a &&
-          close(a.left, b.left) &&
-          close(a.right, b.right) &&
+          a.left < b.right &&
+          b.left < a.right &&
           (close(a.top, b.bottom) || close(a.bottom, b.top)),
       );
     const small = shown

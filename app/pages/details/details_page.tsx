@@ -93,9 +93,6 @@ const RecipeDetail = observer(function RecipeDetail({ post }: { post: PostList }
   );
   const steps = useStepView(post, counts);
   const { view } = steps;
-  // The heights of what the page and the step view keep along their bottoms.
-  const [chrome, setChrome] = useState(0);
-  const [viewBottom, setViewBottom] = useState(0);
   return (
     <>
       <View style={styles.fill} {...outOfReach(view.shown)}>
@@ -111,7 +108,7 @@ const RecipeDetail = observer(function RecipeDetail({ post }: { post: PostList }
           <View style={{ padding: Sizes.wh(2) }}>
             <RecipeIngredients post={post} counts={counts} ticks={ticks.ingredients} />
             <View style={{ height: Sizes.wh(3) }} />
-            <View onLayout={(event) => steps.setListY(event.nativeEvent.layout.y)}>
+            <View onLayout={(event) => steps.laidOut('list', event.nativeEvent.layout.y)}>
               <DirectionsList
                 title="Directions :"
                 content={content}
@@ -119,7 +116,7 @@ const RecipeDetail = observer(function RecipeDetail({ post }: { post: PostList }
                 ticks={ticks.directions}
                 chips={{ timers, postId: post.id, start: startTimer }}
                 current={steps.current}
-                onCurrentLayout={steps.setRowY}
+                onRowLayout={steps.laidOut}
                 headingAction={
                   view.steps.length > 0 && (
                     <TextButton
@@ -134,7 +131,9 @@ const RecipeDetail = observer(function RecipeDetail({ post }: { post: PostList }
             </View>
           </View>
         </CollapsingHeader>
-        <SafeAreaView edges={['bottom']} onLayout={(e) => setChrome(e.nativeEvent.layout.height)}>
+        <SafeAreaView edges={['bottom']}>
+          {/* Above what the page keeps along its bottom, over the rest; the step view has its own. */}
+          {!view.shown && <NoticeStack timers={timers} style={styles.notices} />}
           <OtherTimersPill timers={timers} postId={post.id} />
           <TimerBar timers={timers} postId={post.id} />
         </SafeAreaView>
@@ -148,16 +147,7 @@ const RecipeDetail = observer(function RecipeDetail({ post }: { post: PostList }
         ingredientText={steps.ingredientText}
         ticks={ticks.ingredients}
         coverBottom={blog.bannerHeight}
-        onClose={steps.close}
-        onBottomHeight={setViewBottom}
-      />
-      {/* Over the page and the step view, above what either keeps along its bottom. */}
-      <NoticeStack
-        timers={timers}
-        style={{
-          bottom: (view.shown ? viewBottom - blog.bannerHeight : chrome) + Sizes.font(8),
-          zIndex: 6,
-        }}
+        onClose={view.close}
       />
     </>
   );
@@ -183,21 +173,42 @@ function useStepView(post: PostList, counts: ListCounts) {
   useEffect(() => () => view.dispose(), [view]);
   const current = progress.stepOf(id, counts);
   // Where the current row is: the directions' place in the body, the row's in the directions.
-  const [listY, setListY] = useState<number>();
-  const [rowY, setRowY] = useState<number>();
-  const [wanted, setWanted] = useState(current !== undefined);
-  const [reveal, setReveal] = useState<{ y: number }>();
+  // Where the directions lie in the body and each row in them, as laid out.
+  const places = useRef<{ list?: number; rows: number[] }>({ rows: [] });
+  const [layouts, setLayouts] = useState(0);
+  const laidOut = useCallback((what: 'list' | number, y: number) => {
+    if (what === 'list') places.current.list = y;
+    else places.current.rows[what] = y;
+    setLayouts((n) => n + 1);
+  }, []);
+  const [wanted, setWanted] = useState(false);
+  // The step kept from before, once the cooking progress is read: shown as the page opens.
+  const shownKept = useRef(false);
   useEffect(() => {
-    if (!wanted || listY === undefined || rowY === undefined) return;
-    setWanted(false);
-    setReveal({ y: listY + rowY });
-  }, [wanted, listY, rowY]);
-  const opener = useRef<View>(null);
-  const close = useCallback(() => {
-    view.close();
-    moveFocus(opener);
+    if (current === undefined || shownKept.current) return;
+    shownKept.current = true;
     setWanted(true);
-  }, [view]);
+  }, [current]);
+  const [reveal, setReveal] = useState<{ y: number }>();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new layout may place the row
+  useEffect(() => {
+    const { list, rows } = places.current;
+    const row = current === undefined ? undefined : rows[current];
+    if (!wanted || list === undefined || row === undefined) return;
+    setWanted(false);
+    setReveal({ y: list + row });
+  }, [wanted, current, layouts]);
+  const opener = useRef<View>(null);
+  // Once the view has closed and the page is in reach again: the focus back on "Mode langkah",
+  // and the page at the step reached.
+  const wasShown = useRef(false);
+  useEffect(() => {
+    if (wasShown.current && !view.shown) {
+      moveFocus(opener);
+      setWanted(true);
+    }
+    wasShown.current = view.shown;
+  }, [view.shown]);
   const lines = useMemo(
     () => (GetContent.getContentList(content, 0) ?? []).map((line) => line.trim()),
     [content],
@@ -211,10 +222,8 @@ function useStepView(post: PostList, counts: ListCounts) {
     view,
     current,
     reveal,
-    setListY,
-    setRowY,
+    laidOut,
     opener,
-    close,
     ingredients: lines,
     ingredientText,
   };
@@ -230,7 +239,8 @@ const OtherTimersPill = observer(function OtherTimersPill({
 }) {
   if (!timers.timers.some((t) => t.postId !== postId)) return null;
   return (
-    <View style={{ paddingVertical: Sizes.font(4) }}>
+    // Room for the pill's touch area, which the bar's own stay clear of.
+    <View style={{ paddingVertical: Sizes.font(8) }}>
       <TimerPill timers={timers} exceptPostId={postId} />
     </View>
   );
@@ -397,6 +407,7 @@ const BookmarkToggle = observer(function BookmarkToggle({ post }: { post: PostLi
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  notices: { bottom: '100%', marginBottom: 8, zIndex: 6 },
   title: { color: colors.darkGrey },
   chips: { flexDirection: 'row', justifyContent: 'flex-end' },
 });

@@ -42,12 +42,13 @@ export const TimerPill = observer(function TimerPill({ timers, exceptPostId }: T
           },
         ]}
       >
-        <Text style={[font(size, 600), styles.text, styles.title]} numberOfLines={1}>
+        <Text
+          style={[font(size, 600), styles.text, styles.title, { maxWidth: width }]}
+          numberOfLines={1}
+        >
           {timer.title}
         </Text>
-        <Text style={[font(size, 600), styles.text]} numberOfLines={1}>
-          {` · ${rest}`}
-        </Text>
+        <Text style={[font(size, 600), styles.text, styles.rest]}>{` · ${rest}`}</Text>
       </View>
     </Tappable>
   );
@@ -62,5 +63,7 @@ const styles = StyleSheet.create({
   },
   ended: { backgroundColor: colors.red },
   text: { color: colors.white },
+  // A width of its own, not a share of the pill's: the pill is as wide as what it holds.
   title: { flexShrink: 1 },
+  rest: { flexShrink: 0 },
 });

@@ -4,10 +4,17 @@
 // With `ticks`, a tap on a row ticks it off: its text struck through in light grey, its marker
 // in the brand colour. A blank row has nothing to tick. `lineText` rewrites what a line shows
 // (the ingredients at another amount); the ticks stay with the rows. A line may carry controls
-// of its own (the steps' timer chips), drawn over its tick's box.
+// of its own (the steps' timer chips): its tick's box is then the marker, beside the line.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { colors, font, ink, withOpacity } from '../../../theme/theme';
 import { GetContent, Sizes } from '../../../Utils/propertis';
 import { CheckboxRow } from '../../widgets/checkbox_row';
@@ -31,8 +38,8 @@ export interface DetailListProps {
   headingAction?: ReactNode;
   /** The row a cook is on, marked as the current step. */
   current?: number;
-  /** Where the current row lies within the block, once laid out. */
-  onCurrentLayout?: (y: number) => void;
+  /** Where each row lies within the block, once laid out and whenever that changes. */
+  onRowLayout?: (index: number, y: number) => void;
 }
 
 interface DetailListBlockProps extends DetailListProps {
@@ -52,7 +59,7 @@ export const DetailListBlock = observer(function DetailListBlock({
   lineText,
   headingAction,
   current,
-  onCurrentLayout,
+  onRowLayout,
   marker,
   lineWithControls,
   textWidth,
@@ -87,11 +94,7 @@ export const DetailListBlock = observer(function DetailListBlock({
             textWidth={width * textWidth}
             testID={testID}
             current={i === current}
-            onLayout={
-              i === current && onCurrentLayout
-                ? (event) => onCurrentLayout(event.nativeEvent.layout.y)
-                : undefined
-            }
+            onLayout={onRowLayout && ((event) => onRowLayout(i, event.nativeEvent.layout.y))}
           />
         );
       })}
@@ -133,26 +136,36 @@ function ListRow({
     { width: textWidth },
   ];
   if (controls !== undefined && onToggle) {
-    // The tick's box fills the band under the line, so no control sits inside another; the
-    // controls in the words take their own taps, grown no further than the band, which clips
-    // them. A tap on the words ticks too.
+    // The marker is the tick's box, as tall as the band; a tap on the words ticks too, one on a
+    // control inside them does not (the band clips their grown areas), and so does one anywhere
+    // else in the band. No control sits inside another.
     return (
-      <View style={[style, styles.clip]} testID={`${testID}-row`} onLayout={onLayout}>
+      <Pressable
+        onPress={onToggle}
+        accessible={false}
+        focusable={false}
+        style={[styles.row, current && styles.current, styles.clip]}
+        testID={`${testID}-row`}
+        onLayout={onLayout}
+      >
         <CheckboxRow
           label={text}
           checked={ticked}
           onToggle={onToggle}
           band
           current={current}
-          style={StyleSheet.absoluteFill}
-        />
-        <View style={styles.row} pointerEvents="none">
+          style={styles.markerTick}
+        >
           {marker}
-        </View>
-        <Text onPress={onToggle} style={lineStyle} testID={`${testID}-line`}>
+        </CheckboxRow>
+        <Text
+          onPress={onToggle}
+          style={[lineStyle, { paddingVertical: Sizes.font(4) }]}
+          testID={`${testID}-line`}
+        >
           {controls}
         </Text>
-      </View>
+      </Pressable>
     );
   }
   const body = (
@@ -192,6 +205,7 @@ const styles = StyleSheet.create({
   current: { backgroundColor: withOpacity('brand', 0.08) },
   row: { flexDirection: 'row', alignItems: 'center' },
   clip: { overflow: 'hidden' },
+  markerTick: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   line: { color: colors.darkGrey },
   tickedLine: { textDecorationLine: 'line-through' },
 });

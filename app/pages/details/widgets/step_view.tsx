@@ -5,20 +5,23 @@
 // "Bacakan" reads the step aloud where an Indonesian voice exists. It covers the whole page, the
 // banner too; the recipe's running timers stay in sight at its top.
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   PanResponder,
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { CookingTimersController } from '../../../controllers/cooking_timers_controller';
 import type { StepViewController } from '../../../controllers/step_view_controller';
 import { moveFocus } from '../../../platform/move_focus';
+import { motionMark } from '../../../platform/page_marks';
 import { useBackPress } from '../../../routes/use_back_press';
 import { useKeys } from '../../../routes/use_keys';
 import { colors, font, ink, look, nativeDriver, timing, withOpacity } from '../../../theme/theme';
@@ -26,6 +29,7 @@ import { findDurations } from '../../../Utils/duration_parser';
 import { Sizes } from '../../../Utils/propertis';
 import { ingredientsNamedIn } from '../../../Utils/step_ingredients';
 import { CheckboxRow } from '../../widgets/checkbox_row';
+import { NoticeStack } from '../../widgets/notice_stack';
 import { MIN_TOUCH, Tappable } from '../../widgets/tappable';
 import { TextButton } from '../../widgets/text_button';
 import type { RowTicks } from './detail_list_block';
@@ -53,8 +57,6 @@ export interface StepViewProps {
   /** How far below the page's content the banner reaches, which the view covers too. */
   coverBottom: number;
   onClose: () => void;
-  /** How high the view's bottom row is, once laid out. */
-  onBottomHeight: (height: number) => void;
 }
 
 export const StepView = observer(function StepView(props: StepViewProps) {
@@ -85,7 +87,6 @@ const ShownStepView = observer(function ShownStepView({
   ticks,
   coverBottom,
   onClose,
-  onBottomHeight,
 }: StepViewProps) {
   const insets = useSafeAreaInsets();
   const step = view.step!;
@@ -157,10 +158,9 @@ const ShownStepView = observer(function ShownStepView({
           </View>
         )}
       </SwipeArea>
-      <View
-        style={[styles.bottom, { gap: Sizes.wh(1.5), padding: Sizes.wh(2) }]}
-        onLayout={(event) => onBottomHeight(event.nativeEvent.layout.height + insets.bottom)}
-      >
+      <View style={[styles.bottom, { gap: Sizes.wh(1.5), padding: Sizes.wh(2) }]}>
+        {/* The route's notices stay in sight over the view, above its buttons. */}
+        <NoticeStack timers={timers} style={styles.notices} />
         <NavButton label="Sebelumnya" onPress={view.isFirst ? undefined : view.back} />
         <NavButton
           label={view.isLast ? 'Selesai' : 'Berikutnya'}
@@ -182,17 +182,19 @@ const SwipeArea = observer(function SwipeArea({
 }) {
   const { width } = useWindowDimensions();
   const offset = useRef(new Animated.Value(0)).current;
+  const [moving, setMoving] = useState(false);
   const { position, direction } = view;
   // biome-ignore lint/correctness/useExhaustiveDependencies: each new step slides in
   useEffect(() => {
     if (look.reduceMotion) return;
     offset.setValue(direction * width * 0.3);
+    setMoving(true);
     const slide = Animated.timing(offset, {
       toValue: 0,
       duration: timing.stepSlideMs,
       useNativeDriver: nativeDriver,
     });
-    slide.start();
+    slide.start(() => setMoving(false));
     return () => slide.stop();
   }, [position]);
   const swipe = useMemo(() => {
@@ -208,9 +210,11 @@ const SwipeArea = observer(function SwipeArea({
     });
   }, [view]);
   return (
-    <View style={styles.fill} {...swipe.panHandlers} testID="step-swipe-area">
+    <View style={[styles.fill, sidewaysOwn]} {...swipe.panHandlers} testID="step-swipe-area">
       <ScrollView contentContainerStyle={{ padding: Sizes.wh(2.5) }}>
-        <Animated.View style={{ transform: [{ translateX: offset }] }}>{children}</Animated.View>
+        <Animated.View style={{ transform: [{ translateX: offset }] }} {...motionMark(moving)}>
+          {children}
+        </Animated.View>
       </ScrollView>
     </View>
   );
@@ -288,6 +292,11 @@ function NavButton({
   );
 }
 
+// In the browser a sideways drag is the view's, never the page's history (back, forward).
+const sidewaysOwn = Platform.select<ViewStyle>({
+  web: { touchAction: 'pan-y', overscrollBehaviorX: 'none' } as ViewStyle,
+});
+
 const styles = StyleSheet.create({
   cover: {
     position: 'absolute',
@@ -307,6 +316,7 @@ const styles = StyleSheet.create({
   tickedDot: { backgroundColor: colors.brand },
   line: { color: colors.darkGrey, flexShrink: 1 },
   tickedLine: { textDecorationLine: 'line-through', flexShrink: 1 },
+  notices: { bottom: '100%', marginBottom: 8 },
   bottom: {
     flexDirection: 'row',
     borderTopWidth: 1,
