@@ -88,7 +88,7 @@ type Scan = (screen: string, iconButtons?: (string | RegExp)[]) => Promise<void>
 
 /**
  * Walks every screen (splash, welcome, home, the open drawer, bookmarks, recipes, videos,
- * articles, a category, a recipe, an article) and scans each once it is drawn.
+ * articles, a category, a recipe and its step view, an article) and scans each once it is drawn.
  */
 async function walkScreens(page: Page, scan: Scan): Promise<void> {
   const [recipes, articles] = await Promise.all([allPosts('Resep'), allPosts('Blogs')]);
@@ -154,6 +154,10 @@ async function walkScreens(page: Page, scan: Scan): Promise<void> {
   await title(berkuah.title).click();
   await expect(page.getByText('Ingredients :')).toBeVisible();
   await scan('recipe detail', ['Kembali', 'Bagikan', 'Tambah bookmark', 'YOUTUBE']);
+  await page.getByRole('button', { name: 'Mode langkah' }).click();
+  await expect(page.getByRole('dialog', { name: 'Mode langkah' })).toBeVisible();
+  await scan('step view', ['Tutup', 'Berikutnya']);
+  await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'Kembali' }).click();
   await page.getByRole('button', { name: 'Kembali' }).click();
 

@@ -26,7 +26,7 @@ import { useController } from '../../routes/use_controller';
 import { useRouteArg } from '../../routes/use_route_arg';
 import { useScreenAwake } from '../../routes/use_screen_awake';
 import { colors, font } from '../../theme/theme';
-import { portionsFor, stepAmount } from '../../Utils/portions';
+import { type Portions, portionsFor, stepAmount } from '../../Utils/portions';
 import { GetContent, Sizes } from '../../Utils/propertis';
 import { scaleLine } from '../../Utils/quantity';
 import { NoticeStack } from '../widgets/notice_stack';
@@ -39,7 +39,7 @@ import { ContentDetailList } from './widgets/content_detail_list';
 import { DetailFrame } from './widgets/detail_frame';
 import type { RowTicks } from './widgets/detail_list_block';
 import { DetailNotice } from './widgets/detail_notice';
-import { DirectionsList } from './widgets/directions_list';
+import { DirectionsList, type DirectionsListProps } from './widgets/directions_list';
 import { BackButton, FloatingButton } from './widgets/floating_button';
 import { PortionsRow } from './widgets/portions_row';
 import { ShareButton } from './widgets/share_button';
@@ -109,13 +109,13 @@ const RecipeDetail = observer(function RecipeDetail({ post }: { post: PostList }
             <RecipeIngredients post={post} counts={counts} ticks={ticks.ingredients} />
             <View style={{ height: Sizes.wh(3) }} />
             <View onLayout={(event) => steps.laidOut('list', event.nativeEvent.layout.y)}>
-              <DirectionsList
+              <KeptStepDirections
                 title="Directions :"
                 content={content}
                 index={1}
                 ticks={ticks.directions}
                 chips={{ timers, postId: post.id, start: startTimer }}
-                current={steps.current}
+                stepKept={steps.stepKept}
                 onRowLayout={steps.laidOut}
                 headingAction={
                   view.steps.length > 0 && (
@@ -123,7 +123,7 @@ const RecipeDetail = observer(function RecipeDetail({ post }: { post: PostList }
                       ref={steps.opener}
                       label="Mode langkah"
                       outlined
-                      onPress={() => view.open(steps.current)}
+                      onPress={() => view.open(steps.stepKept())}
                     />
                   )
                 }
@@ -155,7 +155,8 @@ const RecipeDetail = observer(function RecipeDetail({ post }: { post: PostList }
 
 /**
  * The step-by-step view of the recipe, and the step it was last on: marked on the page, which
- * scrolls to it as it opens (a reload, a restart) and as the view closes.
+ * scrolls to it as it opens (a reload, a restart) and as the view closes. Nothing here is read
+ * while the page draws, so a tick or a step kept does not draw the whole page again.
  */
 function useStepView(post: PostList, counts: ListCounts) {
   const progress = useController(CookingProgressController);
@@ -171,33 +172,35 @@ function useStepView(post: PostList, counts: ListCounts) {
     });
   }, [progress, id, content, counts]);
   useEffect(() => () => view.dispose(), [view]);
-  const current = progress.stepOf(id, counts);
-  // Where the current row is: the directions' place in the body, the row's in the directions.
+  const stepKept = useCallback(() => progress.stepOf(id, counts), [progress, id, counts]);
+
   // Where the directions lie in the body and each row in them, as laid out.
   const places = useRef<{ list?: number; rows: number[] }>({ rows: [] });
-  const [layouts, setLayouts] = useState(0);
-  const laidOut = useCallback((what: 'list' | number, y: number) => {
-    if (what === 'list') places.current.list = y;
-    else places.current.rows[what] = y;
-    setLayouts((n) => n + 1);
-  }, []);
-  const [wanted, setWanted] = useState(false);
-  // The step kept from before, once the cooking progress is read: shown as the page opens.
-  const shownKept = useRef(false);
-  useEffect(() => {
-    if (current === undefined || shownKept.current) return;
-    shownKept.current = true;
-    setWanted(true);
-  }, [current]);
+  const wanted = useRef(false);
   const [reveal, setReveal] = useState<{ y: number }>();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new layout may place the row
-  useEffect(() => {
+  const revealKept = useCallback(() => {
+    const step = stepKept();
     const { list, rows } = places.current;
-    const row = current === undefined ? undefined : rows[current];
-    if (!wanted || list === undefined || row === undefined) return;
-    setWanted(false);
+    const row = step === undefined ? undefined : rows[step];
+    if (!wanted.current || list === undefined || row === undefined) return;
+    wanted.current = false;
     setReveal({ y: list + row });
-  }, [wanted, current, layouts]);
+  }, [stepKept]);
+  const laidOut = useCallback(
+    (what: 'list' | number, y: number) => {
+      if (what === 'list') places.current.list = y;
+      else places.current.rows[what] = y;
+      revealKept();
+    },
+    [revealKept],
+  );
+  // The step kept from before, as the page opens (its ticks' layout effect has read it by now).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, as the page opens
+  useEffect(() => {
+    wanted.current = stepKept() !== undefined;
+    revealKept();
+  }, []);
+
   const opener = useRef<View>(null);
   // Once the view has closed and the page is in reach again: the focus back on "Mode langkah",
   // and the page at the step reached.
@@ -205,29 +208,33 @@ function useStepView(post: PostList, counts: ListCounts) {
   useEffect(() => {
     if (wasShown.current && !view.shown) {
       moveFocus(opener);
-      setWanted(true);
+      wanted.current = true;
+      revealKept();
     }
     wasShown.current = view.shown;
-  }, [view.shown]);
+  }, [view.shown, revealKept]);
+
   const lines = useMemo(
     () => (GetContent.getContentList(content, 0) ?? []).map((line) => line.trim()),
     [content],
   );
-  const amount = useAmount(post, counts);
+  const portions = usePortions(content);
+  // Read as the step view draws, at the amount chosen then.
   const ingredientText = useCallback(
-    (index: number) => scaleLine(lines[index] ?? '', amount.factor),
-    [lines, amount.factor],
+    (index: number) =>
+      scaleLine(lines[index] ?? '', recipeAmount(progress, id, counts, portions).factor),
+    [lines, progress, id, counts, portions],
   );
-  return {
-    view,
-    current,
-    reveal,
-    laidOut,
-    opener,
-    ingredients: lines,
-    ingredientText,
-  };
+  return { view, stepKept, reveal, laidOut, opener, ingredients: lines, ingredientText };
 }
+
+/** The directions, marking the step the step view was last on. */
+const KeptStepDirections = observer(function KeptStepDirections({
+  stepKept,
+  ...props
+}: DirectionsListProps & { stepKept: () => number | undefined }) {
+  return <DirectionsList {...props} current={stepKept()} />;
+});
 
 /** Other recipes' timers, above this one's bar and never over it. */
 const OtherTimersPill = observer(function OtherTimersPill({
@@ -284,8 +291,10 @@ const RecipeIngredients = observer(function RecipeIngredients({
   counts,
   ticks,
 }: RecipeIngredientsProps) {
-  const { content } = post;
-  const { portions, amount, factor, setAmount } = useAmount(post, counts);
+  const progress = useController(CookingProgressController);
+  const { id, content } = post;
+  const portions = usePortions(content);
+  const { amount, factor, setAmount } = recipeAmount(progress, id, counts, portions);
   const less = stepAmount(portions, amount, -1);
   const more = stepAmount(portions, amount, 1);
   const lines = (GetContent.getContentList(content, 0) ?? []).map((line) =>
@@ -314,18 +323,24 @@ const RecipeIngredients = observer(function RecipeIngredients({
   );
 });
 
+function usePortions(content: string): Portions {
+  return useMemo(() => portionsFor(GetContent.getServings(content)), [content]);
+}
+
 /** The amount the recipe is cooked at, kept with its cooking progress. */
-function useAmount(post: PostList, counts: ListCounts) {
-  const progress = useController(CookingProgressController);
-  const { id, content } = post;
-  const portions = useMemo(() => portionsFor(GetContent.getServings(content)), [content]);
+function recipeAmount(
+  progress: CookingProgressController,
+  id: string,
+  counts: ListCounts,
+  portions: Portions,
+) {
   const stored = progress.amountOf(id, counts);
   // An amount kept from before the post changed its servings no longer applies.
   const amount =
     stored !== undefined && portions.amounts.includes(stored) ? stored : portions.initial;
   const setAmount = (next: number) =>
     progress.setAmount(id, counts, next === portions.initial ? undefined : next);
-  return { portions, amount, factor: portions.factor(amount), setAmount };
+  return { amount, factor: portions.factor(amount), setAmount };
 }
 
 /** Adds the ingredients as shown; once the list holds them so, it opens the list instead. */

@@ -41,8 +41,10 @@ const OpenTimerList = observer(function OpenTimerList({ timers, onOpen }: TimerL
       <Pressable
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={timers.hideList}
+        // The list's "Tutup" is the one the keyboard and screen readers meet.
         focusable={false}
         accessible={false}
+        tabIndex={-1}
       />
       <View
         role="dialog"

@@ -142,8 +142,10 @@ function ListRow({
     return (
       <Pressable
         onPress={onToggle}
+        // The tick's box is the one the keyboard and screen readers meet.
         accessible={false}
         focusable={false}
+        tabIndex={-1}
         style={[styles.row, current && styles.current, styles.clip]}
         testID={`${testID}-row`}
         onLayout={onLayout}
