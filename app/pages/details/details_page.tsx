@@ -108,7 +108,7 @@ const RecipeDetail = observer(function RecipeDetail({ post }: { post: PostList }
           <View style={{ padding: Sizes.wh(2) }}>
             <RecipeIngredients post={post} counts={counts} ticks={ticks.ingredients} />
             <View style={{ height: Sizes.wh(3) }} />
-            <View onLayout={(event) => steps.laidOut('list', event.nativeEvent.layout.y)}>
+            <View onLayout={(event) => steps.listLaidOut(event.nativeEvent.layout.y)}>
               <KeptStepDirections
                 title="Directions :"
                 content={content}
@@ -116,7 +116,7 @@ const RecipeDetail = observer(function RecipeDetail({ post }: { post: PostList }
                 ticks={ticks.directions}
                 chips={{ timers, postId: post.id, start: startTimer }}
                 stepKept={steps.stepKept}
-                onRowLayout={steps.laidOut}
+                onRowLayout={steps.rowLaidOut}
                 headingAction={
                   view.steps.length > 0 && (
                     <TextButton
@@ -186,10 +186,16 @@ function useStepView(post: PostList, counts: ListCounts) {
     wanted.current = false;
     setReveal({ y: list + row });
   }, [stepKept]);
-  const laidOut = useCallback(
-    (what: 'list' | number, y: number) => {
-      if (what === 'list') places.current.list = y;
-      else places.current.rows[what] = y;
+  const listLaidOut = useCallback(
+    (y: number) => {
+      places.current.list = y;
+      revealKept();
+    },
+    [revealKept],
+  );
+  const rowLaidOut = useCallback(
+    (row: number, y: number) => {
+      places.current.rows[row] = y;
       revealKept();
     },
     [revealKept],
@@ -225,7 +231,16 @@ function useStepView(post: PostList, counts: ListCounts) {
       scaleLine(lines[index] ?? '', recipeAmount(progress, id, counts, portions).factor),
     [lines, progress, id, counts, portions],
   );
-  return { view, stepKept, reveal, laidOut, opener, ingredients: lines, ingredientText };
+  return {
+    view,
+    stepKept,
+    reveal,
+    listLaidOut,
+    rowLaidOut,
+    opener,
+    ingredients: lines,
+    ingredientText,
+  };
 }
 
 /** The directions, marking the step the step view was last on. */
