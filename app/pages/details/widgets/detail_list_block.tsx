@@ -18,6 +18,7 @@ import {
 import { colors, font, ink, withOpacity } from '../../../theme/theme';
 import { GetContent, Sizes } from '../../../Utils/propertis';
 import { CheckboxRow } from '../../widgets/checkbox_row';
+import { MIN_TOUCH } from '../../widgets/tappable';
 
 /** Which rows of one list are ticked, and the tap that flips one. */
 export interface RowTicks {
@@ -94,6 +95,7 @@ export const DetailListBlock = observer(function DetailListBlock({
             textWidth={width * textWidth}
             testID={testID}
             current={i === current}
+            alone={lines.length === 1}
             onLayout={onRowLayout && ((event) => onRowLayout(i, event.nativeEvent.layout.y))}
           />
         );
@@ -113,6 +115,8 @@ interface ListRowProps {
   textWidth: number;
   testID: string;
   current: boolean;
+  /** The list's one row, with no neighbour to share its band with: as tall as a touch area. */
+  alone: boolean;
   onLayout?: (event: LayoutChangeEvent) => void;
 }
 
@@ -125,11 +129,13 @@ function ListRow({
   textWidth,
   testID,
   current,
+  alone,
   onLayout,
 }: ListRowProps) {
   // Rows touch, their space inside them: each row's touch area is its band, from halfway to the
   // row above to halfway to the row below.
-  const style = [styles.row, current && styles.current, { paddingVertical: Sizes.font(4) }];
+  const band = [styles.row, current && styles.current, alone && styles.alone];
+  const style = [band, { paddingVertical: Sizes.font(4) }];
   const lineStyle = [
     font(Sizes.font(13)),
     ticked ? [styles.tickedLine, { color: ink('lightGrey') }] : styles.line,
@@ -146,7 +152,7 @@ function ListRow({
         accessible={false}
         focusable={false}
         tabIndex={-1}
-        style={[styles.row, current && styles.current, styles.clip]}
+        style={[band, styles.clip]}
         testID={`${testID}-row`}
         onLayout={onLayout}
       >
@@ -205,6 +211,7 @@ const styles = StyleSheet.create({
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { color: colors.black, textAlign: 'left' },
   current: { backgroundColor: withOpacity('brand', 0.08) },
+  alone: { minHeight: MIN_TOUCH },
   row: { flexDirection: 'row', alignItems: 'center' },
   clip: { overflow: 'hidden' },
   markerTick: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
