@@ -9,6 +9,7 @@ import {
   type LinkingOptions,
   type PathConfigMap,
 } from '@react-navigation/native';
+import { noticeLinks } from '../platform/notice_links';
 import type { StackParams } from './route_params';
 import type { RouteName } from './route_types';
 
@@ -58,6 +59,8 @@ function focusedRoute(state: State | undefined): string | undefined {
 export function appLinking(routes: readonly RouteName[]): LinkingOptions<StackParams> {
   return {
     prefixes: [`${APP_SCHEME}://`],
+    // A tapped new-post notice opens its post as the post's address would.
+    ...noticeLinks(APP_SCHEME),
     config: { initialRouteName: MAIN, screens: screensFor(routes) },
     getStateFromPath(path, options) {
       const state = getStateFromPath(path, options);

@@ -41,20 +41,6 @@ export async function touchAreaFaults(page: Page): Promise<TouchAreaFaults> {
         bottom: r.bottom - Number.parseFloat(s.paddingBottom),
       };
     };
-    // What of its box can take a tap: cut by the ancestors that clip it.
-    const clippedOf = (el: HTMLElement): Box => {
-      const box = boxOf(el);
-      for (let up = el.parentElement; up; up = up.parentElement) {
-        const { overflowX, overflowY } = getComputedStyle(up);
-        if (overflowX !== 'hidden' || overflowY !== 'hidden') continue;
-        const c = boxOf(up);
-        box.left = Math.max(box.left, c.left);
-        box.top = Math.max(box.top, c.top);
-        box.right = Math.min(box.right, c.right);
-        box.bottom = Math.min(box.bottom, c.bottom);
-      }
-      return box;
-    };
     const contains = (a: Box, b: Box) =>
       a.left <= b.left + 0.5 &&
       a.top <= b.top + 0.5 &&
@@ -107,7 +93,8 @@ export async function touchAreaFaults(page: Page): Promise<TouchAreaFaults> {
           const stack = document.elementsFromPoint(x, y);
           const hit = stack[0]?.closest<HTMLElement>(selector);
           if (!hit || hit === el || el.contains(hit) || hit.contains(el)) continue;
-          if (within(x, y, drawnOf(hit)) || contains(box, clippedOf(hit))) continue;
+          // Drawn inside this control (a card's bookmark, a step's chip), it takes its own part.
+          if (within(x, y, drawnOf(hit)) || contains(box, drawnOf(hit))) continue;
           // Something between the two that belongs to neither is a layer over this control.
           const below = stack.indexOf(el);
           const covered = stack
@@ -162,7 +149,11 @@ export async function textProblems(page: Page): Promise<TextProblem[]> {
         problems.push({ kind: 'cut', text: el.innerText.slice(0, 40) });
       }
     }
-    const boxes = shown.map((el) => ({ el, r: el.getBoundingClientRect() }));
+    // A run of text that wraps has a box per line: its whole box would take in its neighbours.
+    const boxes = shown.map((el) => ({ el, rects: Array.from(el.getClientRects()) }));
+    const overlap = (p: DOMRect, q: DOMRect) =>
+      Math.min(p.right, q.right) - Math.max(p.left, q.left) > 1 &&
+      Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top) > 1;
     for (let i = 0; i < boxes.length; i += 1) {
       for (let j = i + 1; j < boxes.length; j += 1) {
         const a = boxes[i]!;
@@ -171,9 +162,7 @@ export async function textProblems(page: Page): Promise<TextProblem[]> {
         // The dashboard's banner and bar float over the list by design, sliding away on scroll.
         const floating = (el: HTMLElement) => el.closest('[data-testid="dashboard-bottom-area"]');
         if (!floating(a.el) !== !floating(b.el)) continue;
-        const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
-        const h = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
-        if (w > 1 && h > 1) {
+        if (a.rects.some((p) => b.rects.some((q) => overlap(p, q)))) {
           problems.push({
             kind: 'overlap',
             text: `${a.el.innerText.slice(0, 30)} / ${b.el.innerText.slice(0, 30)}`,

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { act } from '@testing-library/react-native';
-import type { AdService } from '../../app/ads/ad_service';
+import type { AdService } from '../../app/ads/ad_types';
 import type { FeedCache } from '../../app/cache/feed_cache';
 import { BlogController } from '../../app/controllers/blog_controller';
 import { BookmarkController } from '../../app/controllers/bookmark_controller';
@@ -15,6 +15,7 @@ import { DrawerPageController } from '../../app/controllers/drawer_controller';
 import { initReaderSettings } from '../../app/controllers/reader_settings_controller';
 import { ShoppingListController } from '../../app/controllers/shopping_list_controller';
 import { Author, Gambar, PostList } from '../../app/models/post_list_model';
+import type { ExactAlarms } from '../../app/platform/exact_alarm';
 import { setNavigator } from '../../app/platform/navigation';
 import { registry } from '../../app/registry/controller_registry';
 import { FakeBlog, memoryFeedCache, memoryStore } from './controller_test_kit';
@@ -77,6 +78,8 @@ export async function registerMainControllers(
     articles?: PostList[];
     stored?: Record<string, string>;
     more?: boolean;
+    /** The timers' exact-alarm permission; granted when left out. */
+    exactAlarms?: ExactAlarms;
   } = {},
 ): Promise<MainControllers> {
   const owner = `test-route-${++routes}`;
@@ -98,6 +101,7 @@ export async function registerMainControllers(
       navigator,
       ads: ads satisfies AdService,
       random: () => 0,
+      trackingConsent: async () => undefined,
       log,
     }),
     owner,
@@ -116,6 +120,7 @@ export async function registerMainControllers(
         cancel: async () => {},
         setRinging: ringing,
       },
+      exactAlarms: feeds.exactAlarms ?? { allowed: () => true, openSettings: async () => true },
       wake: () => ({ setWanted: () => {}, close: () => {} }),
     }),
     owner,

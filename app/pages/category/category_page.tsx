@@ -9,7 +9,7 @@ import { debugLog } from '../../platform/debug_log';
 import { navigation } from '../../platform/navigation';
 import { useController } from '../../routes/use_controller';
 import { useRouteArg } from '../../routes/use_route_arg';
-import { colors } from '../../theme/theme';
+import { colors, themed } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { LoadBanner } from '../widgets/ads/unity_banner';
 import { useBlogSearch, useSearchField } from '../widgets/blog_search_list';
@@ -20,6 +20,7 @@ import {
   RECIPE_CARDS_PER_CELL,
   RecipeCardShimmer,
 } from '../widgets/recipe_card';
+import { recipeCardMinWidth } from '../widgets/recipe_card_parts';
 
 /** The recipe placeholder, spaced further apart. */
 export function ListCategoryShimmer() {
@@ -65,6 +66,7 @@ function CategoryListArea({
       whileNoPosts={<NotifPage category={name} controller={blog} />}
       Card={BookmarkableRecipeCard}
       cardsPerCell={RECIPE_CARDS_PER_CELL}
+      cardMinWidth={recipeCardMinWidth}
       Placeholder={ListCategoryShimmer}
     />
   );
@@ -92,7 +94,7 @@ export function CategoryPage() {
   const onEnd = useCallback(() => void blog.fatchNextCategory(name), [blog, name]);
 
   return (
-    <View style={styles.page}>
+    <View style={styles().page}>
       <ListPageFrame
         hint="Cari resep ..."
         onSearch={onSearch}
@@ -103,14 +105,16 @@ export function CategoryPage() {
         <CategoryListArea name={name} onRetry={onReload} onEnd={onEnd} search={search} />
       </ListPageFrame>
       <View style={{ height: spacer }} />
-      <View style={styles.banner} pointerEvents="box-none">
+      <View style={styles().banner} pointerEvents="box-none">
         <LoadBanner slot={2} controller={blog} />
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface },
+    banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  }),
+);

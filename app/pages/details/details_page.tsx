@@ -25,7 +25,7 @@ import { speech } from '../../platform/speech';
 import { useController } from '../../routes/use_controller';
 import { useRouteArg } from '../../routes/use_route_arg';
 import { useScreenAwake } from '../../routes/use_screen_awake';
-import { colors, font } from '../../theme/theme';
+import { colors, font, themed } from '../../theme/theme';
 import { type Portions, portionsFor, stepAmount } from '../../Utils/portions';
 import { GetContent, Sizes } from '../../Utils/propertis';
 import { scaleLine } from '../../Utils/quantity';
@@ -35,6 +35,7 @@ import { TextButton } from '../widgets/text_button';
 import { TimerPill } from '../widgets/timer_pill';
 import { BoxFeature } from './widgets/box_features';
 import { CollapsingHeader } from './widgets/collapsing_header';
+import { CommentsSection } from './widgets/comments_section';
 import { ContentDetailList } from './widgets/content_detail_list';
 import { DetailFrame } from './widgets/detail_frame';
 import type { RowTicks } from './widgets/detail_list_block';
@@ -46,19 +47,15 @@ import { ShareButton } from './widgets/share_button';
 import type { StartStepTimer } from './widgets/step_timer_chips';
 import { StepView } from './widgets/step_view';
 import { TimerBar } from './widgets/timer_bar';
+import { useDetailPost } from './widgets/use_detail_post';
 
 export const DetailPage = observer(function DetailPage() {
   const blog = useController(BlogController);
   const id = useRouteArg<'/details'>()?.[0] ?? '';
-  // Before the first paint, so the previous selection never shows for a frame; again as the
-  // recipes arrive, for a page opened before them (a timer's pill right after a start). A recipe
-  // no list holds (its address opened directly) is fetched by its id.
-  const fetched = blog.resepAll.length;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the recipes arriving select again
-  useLayoutEffect(() => blog.openPost(id, 'resep'), [blog, id, fetched]);
+  // Found as the recipes arrive too, for a page opened before them (a timer's pill right after a
+  // start); a recipe no list holds (its address opened directly) is fetched by its id.
+  const post = useDetailPost(blog, id, 'resep');
   useScreenAwake();
-  const first = blog.detailPost[0];
-  const post = first?.id === id ? first : undefined;
   return (
     <DetailFrame blog={blog}>
       {post ? (
@@ -95,7 +92,7 @@ const RecipeDetail = observer(function RecipeDetail({ post }: { post: PostList }
   const { view } = steps;
   return (
     <>
-      <View style={styles.fill} {...outOfReach(view.shown)}>
+      <View style={styles().fill} {...outOfReach(view.shown)}>
         {/* The title bar's buttons first, so the keyboard meets them before the content. */}
         <BackButton top={Sizes.font(35)} />
         <ShareButton post={post} top={Sizes.font(35)} slot={1} />
@@ -130,10 +127,11 @@ const RecipeDetail = observer(function RecipeDetail({ post }: { post: PostList }
               />
             </View>
           </View>
+          <CommentsSection post={post} />
         </CollapsingHeader>
         <SafeAreaView edges={['bottom']}>
           {/* Above what the page keeps along its bottom, over the rest; the step view has its own. */}
-          {!view.shown && <NoticeStack timers={timers} style={styles.notices} />}
+          {!view.shown && <NoticeStack timers={timers} style={styles().notices} />}
           <OtherTimersPill timers={timers} postId={post.id} />
           <TimerBar timers={timers} postId={post.id} />
         </SafeAreaView>
@@ -394,17 +392,17 @@ function RecipePanel({ post }: { post: PostList }) {
   const level = chipText(GetContent.getLevelCook(content));
   return (
     <>
-      <Text role="heading" style={[font(Sizes.font(18), 600), styles.title]} numberOfLines={2}>
+      <Text role="heading" style={[font(Sizes.font(18), 600), styles().title]} numberOfLines={2}>
         {post.title}
       </Text>
       <View style={{ height: Sizes.wh(3) }} />
-      <View style={styles.chips}>
-        {time !== undefined && <BoxFeature icon="alarm" text={time} color="green" />}
-        {level !== undefined && <BoxFeature icon="light" text={level} color="amber" />}
+      <View style={styles().chips}>
+        {time !== undefined && <BoxFeature icon="alarm" text={time} fact="time" />}
+        {level !== undefined && <BoxFeature icon="light" text={level} fact="level" />}
         <BoxFeature
           icon="youtube_sol"
           text="YOUTUBE"
-          color="red"
+          fact="videoLink"
           action={() => void GetContent.openVideo(GetContent.getYoutube(content))}
         />
       </View>
@@ -428,16 +426,18 @@ const BookmarkToggle = observer(function BookmarkToggle({ post }: { post: PostLi
         name="bookmark"
         solid={bookmarked}
         size={Sizes.font(16)}
-        color={bookmarked ? colors.amber : colors.lightGrey}
+        color={bookmarked ? colors.highlight : colors.iconOff}
         testID={bookmarked ? 'bookmark-filled' : 'bookmark-outline'}
       />
     </FloatingButton>
   );
 });
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  notices: { bottom: '100%', marginBottom: 8, zIndex: 6 },
-  title: { color: colors.darkGrey },
-  chips: { flexDirection: 'row', justifyContent: 'flex-end' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    notices: { bottom: '100%', marginBottom: 8, zIndex: 6 },
+    title: { color: colors.textBody },
+    chips: { flexDirection: 'row', justifyContent: 'flex-end' },
+  }),
+);

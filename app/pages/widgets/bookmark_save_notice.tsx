@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { BookmarkController } from '../../controllers/bookmark_controller';
-import { colors, font, withOpacity } from '../../theme/theme';
+import { colors, font, themed, withOpacity } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 
 const SHOWN_MS = 4000;
@@ -27,19 +27,24 @@ export const BookmarkSaveNotice = observer(function BookmarkSaveNotice({
       accessibilityRole="alert"
       aria-live="assertive"
       onPress={bookmarks.dismissNotice}
-      style={[styles.notice, { paddingHorizontal: Sizes.wh(2.5), paddingVertical: Sizes.wh(1.2) }]}
+      style={[
+        styles().notice,
+        { paddingHorizontal: Sizes.wh(2.5), paddingVertical: Sizes.wh(1.2) },
+      ]}
     >
-      <Text style={[font(Sizes.font(13), 500), styles.text]}>{notice}</Text>
+      <Text style={[font(Sizes.font(13), 500), styles().text]}>{notice}</Text>
     </Pressable>
   );
 });
 
-const styles = StyleSheet.create({
-  notice: {
-    alignSelf: 'center',
-    borderRadius: 20,
-    backgroundColor: withOpacity('darkGrey', 0.92),
-    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 6, color: withOpacity('black', 0.2) }],
-  },
-  text: { color: colors.white, textAlign: 'center' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    notice: {
+      alignSelf: 'center',
+      borderRadius: 20,
+      backgroundColor: colors.toast,
+      boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 6, color: withOpacity('shadow', 0.2) }],
+    },
+    text: { color: colors.onToast, textAlign: 'center' },
+  }),
+);

@@ -2,7 +2,7 @@
 // disalin"): two seconds in the route's notice stack.
 import { useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { colors, font, withOpacity } from '../../theme/theme';
+import { colors, font, themed } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { useNoticeBoard } from './notice_board';
 
@@ -22,7 +22,7 @@ export function CopiedNotice({ text }: { text: string }) {
       role="status"
       style={[
         font(Sizes.font(13), 500),
-        styles.noticeText,
+        styles().noticeText,
         {
           paddingHorizontal: Sizes.font(14),
           paddingVertical: Sizes.font(8),
@@ -35,11 +35,13 @@ export function CopiedNotice({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  noticeText: {
-    alignSelf: 'center',
-    color: colors.white,
-    backgroundColor: withOpacity('black', 0.75),
-    overflow: 'hidden',
-  },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    noticeText: {
+      alignSelf: 'center',
+      color: colors.onToast,
+      backgroundColor: colors.toastShade,
+      overflow: 'hidden',
+    },
+  }),
+);

@@ -12,7 +12,7 @@ import type {
 import { moveFocus } from '../../platform/move_focus';
 import { useBackPress } from '../../routes/use_back_press';
 import { useKeys } from '../../routes/use_keys';
-import { colors, font, withOpacity } from '../../theme/theme';
+import { colors, font, themed, withOpacity } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { MIN_TOUCH, Tappable } from './tappable';
 import { TextButton } from './text_button';
@@ -39,7 +39,7 @@ const OpenTimerList = observer(function OpenTimerList({ timers, onOpen }: TimerL
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        style={[StyleSheet.absoluteFill, styles().backdrop]}
         onPress={timers.hideList}
         // The list's "Tutup" is the one the keyboard and screen readers meet.
         focusable={false}
@@ -51,7 +51,7 @@ const OpenTimerList = observer(function OpenTimerList({ timers, onOpen }: TimerL
         aria-modal
         aria-label="Timer"
         style={[
-          styles.sheet,
+          styles().sheet,
           {
             maxHeight: height * 0.7,
             paddingBottom: insets.bottom + Sizes.wh(1.5),
@@ -71,7 +71,7 @@ const OpenTimerList = observer(function OpenTimerList({ timers, onOpen }: TimerL
           label="Tutup"
           outlined
           onPress={timers.hideList}
-          style={[styles.close, { marginRight: Sizes.wh(2) }]}
+          style={[styles().close, { marginRight: Sizes.wh(2) }]}
         />
       </View>
     </View>
@@ -91,17 +91,17 @@ const TimerEntry = observer(function TimerEntry({
   const paused = timers.isPaused(timer);
   const where = `Langkah ${timer.step} · ${timeLeft(timers, timer)}`;
   return (
-    <View style={[styles.entry, { minHeight: MIN_TOUCH + 12 }]} testID="timer-list-entry">
+    <View style={[styles().entry, { minHeight: MIN_TOUCH + 12 }]} testID="timer-list-entry">
       <Tappable
         role="button"
         aria-label={`${timer.title}, ${where}`}
         onPress={() => onOpen(timer.postId)}
-        style={styles.recipe}
+        style={styles().recipe}
       >
-        <Text style={[font(Sizes.font(14), 600), styles.title]} numberOfLines={1}>
+        <Text style={[font(Sizes.font(14), 600), styles().title]} numberOfLines={1}>
           {timer.title}
         </Text>
-        <Text style={[font(Sizes.font(13)), ended ? styles.ended : styles.where]}>{where}</Text>
+        <Text style={[font(Sizes.font(13)), ended ? styles().ended : styles().where]}>{where}</Text>
       </Tappable>
       {!ended && (
         <TextButton
@@ -120,13 +120,15 @@ const TimerEntry = observer(function TimerEntry({
   );
 });
 
-const styles = StyleSheet.create({
-  backdrop: { backgroundColor: withOpacity('black', 0.3) },
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.white },
-  entry: { flexDirection: 'row', alignItems: 'center' },
-  recipe: { flex: 1, justifyContent: 'center' },
-  title: { color: colors.black },
-  where: { color: colors.darkGrey },
-  ended: { color: colors.red },
-  close: { alignSelf: 'flex-end' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    backdrop: { backgroundColor: withOpacity('shadow', 0.3) },
+    sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.surface },
+    entry: { flexDirection: 'row', alignItems: 'center' },
+    recipe: { flex: 1, justifyContent: 'center' },
+    title: { color: colors.text },
+    where: { color: colors.textBody },
+    ended: { color: colors.failureText },
+    close: { alignSelf: 'flex-end' },
+  }),
+);

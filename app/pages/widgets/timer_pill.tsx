@@ -4,7 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { CookingTimersController } from '../../controllers/cooking_timers_controller';
-import { colors, font } from '../../theme/theme';
+import { colors, font, themed } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { Tappable } from './tappable';
 import { timeLeft } from './timer_time';
@@ -28,13 +28,13 @@ export const TimerPill = observer(function TimerPill({ timers, exceptPostId }: T
       role="button"
       aria-label={`${timer.title} · ${rest}`}
       onPress={timers.showList}
-      style={[styles.place, { maxWidth: width - 2 * Sizes.wh(2) }]}
+      style={[styles().place, { maxWidth: width - 2 * Sizes.wh(2) }]}
       testID="timer-pill"
     >
       <View
         style={[
-          styles.pill,
-          ended && styles.ended,
+          styles().pill,
+          ended && styles().ended,
           {
             borderRadius: Sizes.font(16),
             paddingHorizontal: Sizes.font(12),
@@ -43,27 +43,29 @@ export const TimerPill = observer(function TimerPill({ timers, exceptPostId }: T
         ]}
       >
         <Text
-          style={[font(size, 600), styles.text, styles.title, { maxWidth: width }]}
+          style={[font(size, 600), styles().text, styles().title, { maxWidth: width }]}
           numberOfLines={1}
         >
           {timer.title}
         </Text>
-        <Text style={[font(size, 600), styles.text, styles.rest]}>{` · ${rest}`}</Text>
+        <Text style={[font(size, 600), styles().text, styles().rest]}>{` · ${rest}`}</Text>
       </View>
     </Tappable>
   );
 });
 
-const styles = StyleSheet.create({
-  place: { alignSelf: 'center' },
-  pill: {
-    flexDirection: 'row',
-    backgroundColor: colors.brand,
-    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 6, color: colors.lightGrey }],
-  },
-  ended: { backgroundColor: colors.red },
-  text: { color: colors.white },
-  // A width of its own, not a share of the pill's: the pill is as wide as what it holds.
-  title: { flexShrink: 1 },
-  rest: { flexShrink: 0 },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    place: { alignSelf: 'center' },
+    pill: {
+      flexDirection: 'row',
+      backgroundColor: colors.brand,
+      boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 6, color: colors.shadowSoft }],
+    },
+    ended: { backgroundColor: colors.failure },
+    text: { color: colors.onBrand },
+    // A width of its own, not a share of the pill's: the pill is as wide as what it holds.
+    title: { flexShrink: 1 },
+    rest: { flexShrink: 0 },
+  }),
+);

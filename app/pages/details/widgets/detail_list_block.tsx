@@ -7,18 +7,12 @@
 // of its own (the steps' timer chips): its tick's box is then the marker, beside the line.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import {
-  type LayoutChangeEvent,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { colors, font, ink, withOpacity } from '../../../theme/theme';
+import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, font, themed, withOpacity } from '../../../theme/theme';
 import { GetContent, Sizes } from '../../../Utils/propertis';
 import { CheckboxRow } from '../../widgets/checkbox_row';
 import { MIN_TOUCH } from '../../widgets/tappable';
+import { useDetailWidth } from './detail_column';
 
 /** Which rows of one list are ticked, and the tap that flips one. */
 export interface RowTicks {
@@ -47,7 +41,7 @@ interface DetailListBlockProps extends DetailListProps {
   marker: (index: number, ticked: boolean) => ReactNode;
   /** The line drawn with controls inside it, or undefined for plain text. */
   lineWithControls?: (text: string, index: number) => ReactNode | undefined;
-  /** Share of the screen width the line text wraps within. */
+  /** Share of the page's column the line text wraps within. */
   textWidth: number;
   testID: string;
 }
@@ -66,14 +60,14 @@ export const DetailListBlock = observer(function DetailListBlock({
   textWidth,
   testID,
 }: DetailListBlockProps) {
-  const { width } = useWindowDimensions();
+  const width = useDetailWidth();
   const lines = GetContent.getContentList(content, index) ?? [];
   // A heading over nothing says nothing.
   if (!lines.some((line) => line.trim() !== '')) return null;
   return (
     <View testID={testID}>
-      <View style={styles.headingRow}>
-        <Text role="heading" style={[font(Sizes.font(18), 600), styles.heading]}>
+      <View style={styles().headingRow}>
+        <Text role="heading" style={[font(Sizes.font(18), 600), styles().heading]}>
           {title}
         </Text>
         {headingAction}
@@ -134,11 +128,11 @@ function ListRow({
 }: ListRowProps) {
   // Rows touch, their space inside them: each row's touch area is its band, from halfway to the
   // row above to halfway to the row below.
-  const band = [styles.row, current && styles.current, alone && styles.alone];
+  const band = [styles().row, current && styles().current, alone && styles().alone];
   const style = [band, { paddingVertical: Sizes.font(4) }];
   const lineStyle = [
     font(Sizes.font(13)),
-    ticked ? [styles.tickedLine, { color: ink('lightGrey') }] : styles.line,
+    ticked ? styles().tickedLine : styles().line,
     { width: textWidth },
   ];
   if (controls !== undefined && onToggle) {
@@ -152,7 +146,7 @@ function ListRow({
         accessible={false}
         focusable={false}
         tabIndex={-1}
-        style={[band, styles.clip]}
+        style={[band, styles().clip]}
         testID={`${testID}-row`}
         onLayout={onLayout}
       >
@@ -162,7 +156,7 @@ function ListRow({
           onToggle={onToggle}
           band
           current={current}
-          style={styles.markerTick}
+          style={styles().markerTick}
         >
           {marker}
         </CheckboxRow>
@@ -207,14 +201,16 @@ function ListRow({
   );
 }
 
-const styles = StyleSheet.create({
-  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { color: colors.black, textAlign: 'left' },
-  current: { backgroundColor: withOpacity('brand', 0.08) },
-  alone: { minHeight: MIN_TOUCH },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  clip: { overflow: 'hidden' },
-  markerTick: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  line: { color: colors.darkGrey },
-  tickedLine: { textDecorationLine: 'line-through' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    heading: { color: colors.text, textAlign: 'left' },
+    current: { backgroundColor: withOpacity('brand', 0.08) },
+    alone: { minHeight: MIN_TOUCH },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    clip: { overflow: 'hidden' },
+    markerTick: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+    line: { color: colors.textBody },
+    tickedLine: { color: colors.hint, textDecorationLine: 'line-through' },
+  }),
+);

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { CookingTimersController } from '../../../controllers/cooking_timers_controller';
-import { colors, font, textSize } from '../../../theme/theme';
+import { colors, font, textSize, themed } from '../../../theme/theme';
 import { type DurationMatch, findDurations } from '../../../Utils/duration_parser';
 import { Sizes } from '../../../Utils/propertis';
 import { growth } from '../../widgets/tappable';
@@ -66,14 +66,14 @@ const TimerChip = observer(function TimerChip(props: ChipOf) {
       <Text
         style={[
           font(size, 600),
-          face.running ? styles.running : styles.chip,
+          face.running ? styles().running : styles().chip,
           { borderRadius: Sizes.font(6) },
         ]}
       >
         <MaterialCommunityIcons
           name="timer-outline"
           size={size}
-          color={face.running ? colors.white : colors.black}
+          color={face.running ? colors.onBrand : colors.onAccent}
         />
         {` ${face.text} `}
       </Text>
@@ -81,7 +81,9 @@ const TimerChip = observer(function TimerChip(props: ChipOf) {
   );
 });
 
-const styles = StyleSheet.create({
-  chip: { backgroundColor: colors.accent, color: colors.black },
-  running: { backgroundColor: colors.brand, color: colors.white },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    chip: { backgroundColor: colors.accent, color: colors.onAccent },
+    running: { backgroundColor: colors.brand, color: colors.onBrand },
+  }),
+);

@@ -24,7 +24,7 @@ import { moveFocus } from '../../../platform/move_focus';
 import { motionMark } from '../../../platform/page_marks';
 import { useBackPress } from '../../../routes/use_back_press';
 import { useKeys } from '../../../routes/use_keys';
-import { colors, font, ink, look, nativeDriver, timing, withOpacity } from '../../../theme/theme';
+import { colors, font, look, nativeDriver, themed, timing } from '../../../theme/theme';
 import { findDurations } from '../../../Utils/duration_parser';
 import { Sizes } from '../../../Utils/propertis';
 import { ingredientsNamedIn } from '../../../Utils/step_ingredients';
@@ -97,7 +97,7 @@ const ShownStepView = observer(function ShownStepView({
   return (
     <View
       style={[
-        styles.cover,
+        styles().cover,
         { bottom: -coverBottom, paddingTop: insets.top, paddingBottom: insets.bottom },
       ]}
       role="dialog"
@@ -105,11 +105,11 @@ const ShownStepView = observer(function ShownStepView({
       aria-label="Mode langkah"
       testID="step-view"
     >
-      <View style={[styles.top, { paddingHorizontal: Sizes.wh(2), paddingTop: Sizes.wh(1) }]}>
+      <View style={[styles().top, { paddingHorizontal: Sizes.wh(2), paddingTop: Sizes.wh(1) }]}>
         <TextButton ref={closeButton} label="Tutup" outlined onPress={onClose} />
         <Text
           role="heading"
-          style={[font(Sizes.font(16), 600), styles.position]}
+          style={[font(Sizes.font(16), 600), styles().position]}
           testID="step-position"
         >
           {view.label}
@@ -125,13 +125,13 @@ const ShownStepView = observer(function ShownStepView({
       <RecipeTimers timers={timers} postId={postId} />
       <SwipeArea view={view}>
         <Text
-          style={[font(Math.max(STEP_TEXT_MIN, Sizes.font(STEP_TEXT_MIN)), 500), styles.text]}
+          style={[font(Math.max(STEP_TEXT_MIN, Sizes.font(STEP_TEXT_MIN)), 500), styles().text]}
           testID="step-text"
         >
           {step.text}
         </Text>
         {times.length > 0 && (
-          <View style={[styles.chips, { gap: Sizes.wh(1.5), marginTop: Sizes.wh(3) }]}>
+          <View style={[styles().chips, { gap: Sizes.wh(1.5), marginTop: Sizes.wh(3) }]}>
             {times.map((match, place) => (
               <StepTimerButton
                 key={match.start}
@@ -158,9 +158,9 @@ const ShownStepView = observer(function ShownStepView({
           </View>
         )}
       </SwipeArea>
-      <View style={[styles.bottom, { gap: Sizes.wh(1.5), padding: Sizes.wh(2) }]}>
+      <View style={[styles().bottom, { gap: Sizes.wh(1.5), padding: Sizes.wh(2) }]}>
         {/* The route's notices stay in sight over the view, above its buttons. */}
-        <NoticeStack timers={timers} style={styles.notices} />
+        <NoticeStack timers={timers} style={styles().notices} />
         <NavButton label="Sebelumnya" onPress={view.isFirst ? undefined : view.back} />
         <NavButton
           label={view.isLast ? 'Selesai' : 'Berikutnya'}
@@ -210,7 +210,7 @@ const SwipeArea = observer(function SwipeArea({
     });
   }, [view]);
   return (
-    <View style={[styles.fill, sidewaysOwn]} {...swipe.panHandlers} testID="step-swipe-area">
+    <View style={[styles().fill, sidewaysOwn]} {...swipe.panHandlers} testID="step-swipe-area">
       <ScrollView contentContainerStyle={{ padding: Sizes.wh(2.5) }}>
         <Animated.View style={{ transform: [{ translateX: offset }] }} {...motionMark(moving)}>
           {children}
@@ -235,22 +235,17 @@ function StepIngredient({
       label={text}
       checked={ticked}
       onToggle={onToggle}
-      style={[styles.ingredient, { minHeight: MIN_TOUCH }]}
+      style={[styles().ingredient, { minHeight: MIN_TOUCH }]}
       testID="step-ingredient"
     >
       <View
         style={[
-          styles.dot,
-          ticked && styles.tickedDot,
+          styles().dot,
+          ticked && styles().tickedDot,
           { width: dot, height: dot, borderRadius: dot / 2, marginRight: Sizes.font(12) },
         ]}
       />
-      <Text
-        style={[
-          font(Sizes.font(17)),
-          ticked ? [styles.tickedLine, { color: ink('lightGrey') }] : styles.line,
-        ]}
-      >
+      <Text style={[font(Sizes.font(17)), ticked ? styles().tickedLine : styles().line]}>
         {text}
       </Text>
     </CheckboxRow>
@@ -274,17 +269,19 @@ function NavButton({
       accessibilityState={{ disabled: !onPress }}
       disabled={!onPress}
       onPress={onPress}
-      style={styles.fill}
+      style={styles().fill}
     >
       <View
         style={[
-          styles.nav,
-          strong ? styles.strongNav : styles.plainNav,
-          !onPress && styles.disabledNav,
+          styles().nav,
+          strong ? styles().strongNav : styles().plainNav,
+          !onPress && styles().disabledNav,
           { minHeight: NAV_BUTTON_HEIGHT, borderRadius: Sizes.wh(1.5) },
         ]}
       >
-        <Text style={[font(Sizes.font(16), 600), strong ? styles.strongLabel : styles.plainLabel]}>
+        <Text
+          style={[font(Sizes.font(16), 600), strong ? styles().strongLabel : styles().plainLabel]}
+        >
           {label}
         </Text>
       </View>
@@ -297,35 +294,37 @@ const sidewaysOwn = Platform.select<ViewStyle>({
   web: { touchAction: 'pan-y', overscrollBehaviorX: 'none' } as ViewStyle,
 });
 
-const styles = StyleSheet.create({
-  cover: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    backgroundColor: colors.white,
-    zIndex: 5,
-  },
-  fill: { flex: 1 },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  position: { color: colors.black, flex: 1, textAlign: 'center' },
-  text: { color: colors.black },
-  chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  ingredient: { flexDirection: 'row', alignItems: 'center' },
-  dot: { backgroundColor: colors.amber },
-  tickedDot: { backgroundColor: colors.brand },
-  line: { color: colors.darkGrey, flexShrink: 1 },
-  tickedLine: { textDecorationLine: 'line-through', flexShrink: 1 },
-  notices: { bottom: '100%', marginBottom: 8 },
-  bottom: {
-    flexDirection: 'row',
-    borderTopWidth: 1,
-    borderTopColor: withOpacity('lightGrey', 0.6),
-  },
-  nav: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  strongNav: { backgroundColor: colors.brand },
-  plainNav: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.brand },
-  disabledNav: { opacity: 0.4 },
-  strongLabel: { color: colors.white },
-  plainLabel: { color: colors.brand },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    cover: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      backgroundColor: colors.surface,
+      zIndex: 5,
+    },
+    fill: { flex: 1 },
+    top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    position: { color: colors.text, flex: 1, textAlign: 'center' },
+    text: { color: colors.text },
+    chips: { flexDirection: 'row', flexWrap: 'wrap' },
+    ingredient: { flexDirection: 'row', alignItems: 'center' },
+    dot: { backgroundColor: colors.highlight },
+    tickedDot: { backgroundColor: colors.brand },
+    line: { color: colors.textBody, flexShrink: 1 },
+    tickedLine: { color: colors.hint, textDecorationLine: 'line-through', flexShrink: 1 },
+    notices: { bottom: '100%', marginBottom: 8 },
+    bottom: {
+      flexDirection: 'row',
+      borderTopWidth: 1,
+      borderTopColor: colors.border,
+    },
+    nav: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    strongNav: { backgroundColor: colors.brand },
+    plainNav: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.brand },
+    disabledNav: { opacity: 0.4 },
+    strongLabel: { color: colors.onBrand },
+    plainLabel: { color: colors.brandText },
+  }),
+);

@@ -5,7 +5,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { CookingTimersController } from '../../../controllers/cooking_timers_controller';
-import { colors, font, withOpacity } from '../../../theme/theme';
+import { colors, font, themed, withOpacity } from '../../../theme/theme';
 import { Sizes } from '../../../Utils/propertis';
 import { Tappable } from '../../widgets/tappable';
 import { timeLeft } from '../../widgets/timer_time';
@@ -26,7 +26,7 @@ export const RecipeTimers = observer(function RecipeTimers({
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
-      style={styles.strip}
+      style={styles().strip}
       contentContainerStyle={{ gap: Sizes.wh(1), paddingHorizontal: Sizes.wh(2) }}
       testID="step-view-timers"
     >
@@ -41,12 +41,12 @@ export const RecipeTimers = observer(function RecipeTimers({
           >
             <View
               style={[
-                styles.pill,
-                timers.isEnded(timer) && styles.endedPill,
+                styles().pill,
+                timers.isEnded(timer) && styles().endedPill,
                 { borderRadius: Sizes.font(14), paddingHorizontal: Sizes.font(12) },
               ]}
             >
-              <Text style={[font(Sizes.font(13), 600), styles.pillText]}>{text}</Text>
+              <Text style={[font(Sizes.font(13), 600), styles().pillText]}>{text}</Text>
             </View>
           </Tappable>
         );
@@ -66,8 +66,8 @@ export const StepTimerButton = observer(function StepTimerButton(props: ChipOf) 
     >
       <View
         style={[
-          styles.timer,
-          face.running && styles.runningTimer,
+          styles().timer,
+          face.running && styles().runningTimer,
           {
             minHeight: TIMER_BUTTON_HEIGHT,
             borderRadius: Sizes.wh(1.5),
@@ -78,12 +78,12 @@ export const StepTimerButton = observer(function StepTimerButton(props: ChipOf) 
         <MaterialCommunityIcons
           name="timer-outline"
           size={Sizes.font(22)}
-          color={face.running ? colors.white : colors.black}
+          color={face.running ? colors.onBrand : colors.onAccent}
         />
         <Text
           style={[
             font(Sizes.font(18), 600),
-            face.running ? styles.runningText : styles.timerText,
+            face.running ? styles().runningText : styles().timerText,
             { marginLeft: Sizes.font(8) },
           ]}
         >
@@ -94,18 +94,20 @@ export const StepTimerButton = observer(function StepTimerButton(props: ChipOf) 
   );
 });
 
-const styles = StyleSheet.create({
-  strip: { flexGrow: 0, marginTop: 8 },
-  pill: { minHeight: 32, justifyContent: 'center', backgroundColor: colors.brand },
-  endedPill: { backgroundColor: colors.red },
-  pillText: { color: colors.white },
-  timer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.accent,
-    boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 3, color: withOpacity('black', 0.2) }],
-  },
-  runningTimer: { backgroundColor: colors.brand },
-  timerText: { color: colors.black },
-  runningText: { color: colors.white },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    strip: { flexGrow: 0, marginTop: 8 },
+    pill: { minHeight: 32, justifyContent: 'center', backgroundColor: colors.brand },
+    endedPill: { backgroundColor: colors.failure },
+    pillText: { color: colors.onBrand },
+    timer: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.accent,
+      boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 3, color: withOpacity('shadow', 0.2) }],
+    },
+    runningTimer: { backgroundColor: colors.brand },
+    timerText: { color: colors.onAccent },
+    runningText: { color: colors.onBrand },
+  }),
+);

@@ -7,7 +7,7 @@ import type {
   CookingTimer,
   CookingTimersController,
 } from '../../../controllers/cooking_timers_controller';
-import { colors, font } from '../../../theme/theme';
+import { colors, font, themed } from '../../../theme/theme';
 import { Sizes } from '../../../Utils/propertis';
 import { MIN_TOUCH, Tappable } from '../../widgets/tappable';
 import { timeLeft } from '../../widgets/timer_time';
@@ -22,7 +22,7 @@ export const TimerBar = observer(function TimerBar({ timers, postId }: TimerBarP
   if (own.length === 0) return null;
   return (
     <View
-      style={[styles.bar, { paddingHorizontal: Sizes.wh(2), paddingVertical: Sizes.font(2) }]}
+      style={[styles().bar, { paddingHorizontal: Sizes.wh(2), paddingVertical: Sizes.font(2) }]}
       testID="timer-bar"
     >
       {own.map((timer) => (
@@ -43,9 +43,9 @@ const TimerRow = observer(function TimerRow({
   const paused = timers.isPaused(timer);
   return (
     // As tall as a touch area, so the buttons of two rows never reach into each other.
-    <View style={[styles.row, { minHeight: MIN_TOUCH }]} testID="timer-row">
+    <View style={[styles().row, { minHeight: MIN_TOUCH }]} testID="timer-row">
       <Text
-        style={[font(Sizes.font(14), 600), ended ? styles.endedText : styles.text]}
+        style={[font(Sizes.font(14), 600), ended ? styles().endedText : styles().text]}
         numberOfLines={1}
       >
         {`Langkah ${timer.step} · ${timeLeft(timers, timer)}`}
@@ -76,8 +76,8 @@ function BarButton({
     <Tappable role="button" onPress={onPress} style={{ marginLeft: Sizes.font(8) }}>
       <View
         style={[
-          styles.button,
-          strong && styles.strongButton,
+          styles().button,
+          strong && styles().strongButton,
           {
             borderRadius: Sizes.font(6),
             paddingHorizontal: Sizes.font(10),
@@ -85,7 +85,7 @@ function BarButton({
           },
         ]}
       >
-        <Text style={[font(Sizes.font(12), 600), strong ? styles.strongLabel : styles.label]}>
+        <Text style={[font(Sizes.font(12), 600), strong ? styles().strongLabel : styles().label]}>
           {label}
         </Text>
       </View>
@@ -93,17 +93,19 @@ function BarButton({
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: colors.white,
-    borderTopWidth: 1,
-    borderTopColor: colors.lightGrey,
-  },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  text: { flex: 1, color: colors.darkGrey },
-  endedText: { flex: 1, color: colors.red },
-  button: { borderWidth: 1, borderColor: colors.brand },
-  strongButton: { backgroundColor: colors.brand },
-  label: { color: colors.brand },
-  strongLabel: { color: colors.white },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    bar: {
+      backgroundColor: colors.surface,
+      borderTopWidth: 1,
+      borderTopColor: colors.border,
+    },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    text: { flex: 1, color: colors.textBody },
+    endedText: { flex: 1, color: colors.failureText },
+    button: { borderWidth: 1, borderColor: colors.brand },
+    strongButton: { backgroundColor: colors.brand },
+    label: { color: colors.brandText },
+    strongLabel: { color: colors.onBrand },
+  }),
+);
