@@ -98,6 +98,7 @@ describe('content', () => {
     ['Rempeyek Kacang', (c) => !c.includes('<img')],
     ['Oseng Tempe Kecap', (c) => /<ul><li>[^\n]*<\/li><li>[^\n]*<\/ul>/.test(c)],
     ['Sup Jagung Manis', (c) => c.includes('</li>\n\n<li>')],
+    ['Klepon Gula Merah', (c) => c.includes('<li>250 gram tepung ketan putih<br />200 ml')],
     ['Tumis Kangkung Terasi', (c) => c.includes('class="info level"')],
     ['Wedang Jahe Sereh', (c) => c.match(/<ul>/g).length === 1],
     [

@@ -18,8 +18,14 @@ export interface PostPieces {
   youtube: string | undefined;
   level: string | undefined;
   time: string | undefined;
-  /** The lines of every `ul`, in document order. */
+  /** The lines of every `ul`, in document order: each item and each piece of one between line breaks. */
   lists: readonly (readonly string[])[];
+  /**
+   * For each list, whether its source runs items (or an item's line-broken pieces) together on
+   * one line, so that reading it by source lines alone, as older versions of the app did, joins
+   * them.
+   */
+  listsJoined: readonly boolean[];
   /** How many the recipe serves, where its text says so. */
   servings: number | undefined;
 }
@@ -34,6 +40,7 @@ const NOTHING: PostPieces = {
   level: undefined,
   time: undefined,
   lists: [],
+  listsJoined: [],
   servings: undefined,
 };
 
@@ -64,8 +71,60 @@ function textContent(root: Node): string {
   return out;
 }
 
-export function listLines(text: string): string[] {
+function listLines(text: string): string[] {
   return text.trim().split('\n');
+}
+
+// Where a list item or a line break starts a new line.
+const LINE_BREAKING = new Set(['li', 'br']);
+const END_OF_ELEMENT = Symbol('end of element');
+
+/**
+ * A list's text split into lines, each item and each piece between `<br>`s on a line of its
+ * own. Where the source already breaks the line between two pieces nothing is added, so a list
+ * written one item a line reads as its source lines, blank ones included.
+ */
+function listOf(ul: Element): { lines: string[]; joined: boolean } {
+  let text = '';
+  // Where the last piece of text that is not white space ends; -1 before there is one.
+  let contentEnd = -1;
+  let pending = false;
+  let joined = false;
+  const stack: (Node | typeof END_OF_ELEMENT)[] = [ul];
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    if (node === END_OF_ELEMENT) {
+      pending = true;
+      continue;
+    }
+    if (node.nodeName === '#text') {
+      const value = (node as DefaultTreeAdapterTypes.TextNode).value;
+      const first = value.search(/\S/);
+      if (first < 0) {
+        text += value;
+        continue;
+      }
+      if (pending && contentEnd >= 0) {
+        const between = text.slice(contentEnd) + value.slice(0, first);
+        if (!between.includes('\n')) {
+          text += '\n';
+          joined = true;
+        }
+      }
+      pending = false;
+      contentEnd = text.length + value.search(/\s*$/);
+      text += value;
+      continue;
+    }
+    if (isElement(node) && LINE_BREAKING.has(node.tagName)) {
+      pending = true;
+      stack.push(END_OF_ELEMENT);
+    }
+    if ('childNodes' in node) {
+      for (let i = node.childNodes.length - 1; i >= 0; i -= 1) stack.push(node.childNodes[i]!);
+    }
+  }
+  return { lines: listLines(text), joined };
 }
 
 /** A pixel count written as plain digits, as Blogger's editor writes them; otherwise none. */
@@ -88,7 +147,7 @@ function pictureOf(img: Element, src: string): PostPicture {
 /** Parses the post as a complete document and takes every piece in one walk. */
 export function extractPieces(html: string): PostPieces {
   extractionStats.parses += 1;
-  const pieces = { ...NOTHING, lists: [] as string[][] };
+  const pieces = { ...NOTHING, lists: [] as string[][], listsJoined: [] as boolean[] };
   let img: Element | undefined;
   let iframe: Element | undefined;
   let level: Element | undefined;
@@ -101,7 +160,11 @@ export function extractPieces(html: string): PostPieces {
     if (isElement(node)) {
       if (node.tagName === 'img') img ??= node;
       else if (node.tagName === 'iframe') iframe ??= node;
-      else if (node.tagName === 'ul') pieces.lists.push(listLines(textContent(node)));
+      else if (node.tagName === 'ul') {
+        const { lines, joined } = listOf(node);
+        pieces.lists.push(lines);
+        pieces.listsJoined.push(joined);
+      }
       if (!level && hasClass(node, 'level')) level = node;
       if (!time && hasClass(node, 'timecook')) time = node;
     }
@@ -189,4 +252,6 @@ export const contentExtraction = {
     const lines = piecesOf(html).lists[index];
     return lines && [...lines];
   },
+  isListJoined: (html: string, index: number): boolean =>
+    piecesOf(html).listsJoined[index] ?? false,
 };

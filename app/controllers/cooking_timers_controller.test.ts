@@ -182,6 +182,40 @@ describe('CookingTimersController', () => {
     ]);
   });
 
+  it.each([
+    ['an ended one counts down a minute from now, and rings no more', 60_000, undefined, 60_000],
+    ['a running one goes on a minute longer', 30_000, undefined, 90_000],
+    ['a paused one keeps a minute more to go', 30_000, 'pause', 90_000],
+  ] as const)('"+1 menit": %s', async (_, after, pause, left) => {
+    const { timers, clock, store } = await setup();
+    timers.start(request({ seconds: 60 }));
+    clock.advance(after);
+    if (pause) timers.pause('p1#3#0');
+    timers.addMinute('p1#3#0');
+    const [timer] = timers.timers;
+    expect([timers.remainingMs(timer!), timers.isEnded(timer!), timers.ringing]).toEqual([
+      left,
+      false,
+      [],
+    ]);
+    // Stored whole, as the next start reads it.
+    expect(JSON.parse(store.read(COOKING_TIMERS_KEY)!)).toEqual([timer]);
+    expect(timer!.durationMs).toBe(2 * MIN);
+  });
+
+  it("finds the timer of a step's time, and closes the list of timers with the last one", async () => {
+    const { timers } = await setup();
+    timers.start(request());
+    timers.start(request({ step: 4, place: 1 }));
+    expect(timers.timerFor('p1', 4, 1)?.step).toBe(4);
+    expect(timers.timerFor('p1', 4, 0)).toBeUndefined();
+    timers.showList();
+    timers.stop('p1#3#0');
+    expect(timers.listShown).toBe(true);
+    timers.stop('p1#4#1');
+    expect(timers.listShown).toBe(false);
+  });
+
   it('picks the timer that ends first, ended ones before running, paused ones last', async () => {
     const { timers, clock } = await setup();
     timers.start(request({ postId: 'a', seconds: 600 }));

@@ -17,6 +17,8 @@ export const MAX_TIMERS = 5;
 export const RING_MS = 60 * 1000;
 /** How long "Paling banyak 5 timer" stays up after a refused start. */
 export const LIMIT_NOTICE_MS = 4000;
+/** What "+1 menit" gives a timer. */
+export const EXTRA_MS = 60 * 1000;
 /** Set once the exact-alarm notice has shown: it shows at one timer's start only. */
 export const EXACT_ALARM_NOTICE_KEY = 'exactAlarmNotice';
 /** How long the exact-alarm notice stays up unless "Izinkan" is tapped. */
@@ -104,11 +106,16 @@ function decode(text: string): { timers: CookingTimer[]; complete: boolean } {
 
 const notificationBody = (timer: CookingTimer) => `Waktu habis: langkah ${timer.step}`;
 
+/** Names a timer by the chip it came from: recipe, step and the time's place in the step. */
+const timerId = (postId: string, step: number, place: number) => `${postId}#${step}#${place}`;
+
 export class CookingTimersController {
   /** In the order they were started; a timer is replaced whole on every change. */
   readonly timers = observable.array<CookingTimer>([], { deep: false });
   /** The clock's time at the last tick. */
   now: number;
+  /** Whether the list of every timer is open (from the pill, or a running timer's chip). */
+  listShown = false;
   private limitUntil = 0;
   private exactAlarmUntil = 0;
 
@@ -133,6 +140,7 @@ export class CookingTimersController {
     this.now = clock.now();
     makeObservable<CookingTimersController, 'limitUntil' | 'exactAlarmUntil'>(this, {
       now: observable,
+      listShown: observable,
       limitUntil: observable,
       exactAlarmUntil: observable,
       exactAlarmNotice: computed,
@@ -146,6 +154,9 @@ export class CookingTimersController {
       pause: action.bound,
       resume: action.bound,
       stop: action.bound,
+      addMinute: action.bound,
+      showList: action.bound,
+      hideList: action.bound,
       onInit: action.bound,
     });
   }
@@ -232,6 +243,11 @@ export class CookingTimersController {
     return timer.remainingMs ?? Math.max(0, timer.endsAt! - this.now);
   }
 
+  /** The timer a step's time started, while it exists. */
+  timerFor(postId: string, step: number, place: number): CookingTimer | undefined {
+    return this.timers.find((t) => t.id === timerId(postId, step, place));
+  }
+
   /** The recipe's timers, in the order they were started. */
   timersOf(postId: string): CookingTimer[] {
     return this.timers.filter((t) => t.postId === postId);
@@ -251,7 +267,7 @@ export class CookingTimersController {
 
   start(request: TimerRequest): StartOutcome {
     this.tick();
-    const id = `${request.postId}#${request.step}#${request.place}`;
+    const id = timerId(request.postId, request.step, request.place);
     const existing = this.timers.find((t) => t.id === id);
     if (existing && !this.isEnded(existing)) return 'already running';
     if (!existing && this.timers.length >= MAX_TIMERS) {
@@ -296,10 +312,35 @@ export class CookingTimersController {
     this.schedule(running);
   }
 
+  /** A minute more: an ended timer counts down again, a running or paused one goes on longer. */
+  addMinute(id: string): void {
+    this.tick();
+    const timer = this.timers.find((t) => t.id === id);
+    if (!timer) return;
+    const durationMs = timer.durationMs + EXTRA_MS;
+    if (timer.remainingMs !== undefined) {
+      this.replace(timer, { ...timer, durationMs, remainingMs: timer.remainingMs + EXTRA_MS });
+      return;
+    }
+    const endsAt = Math.max(timer.endsAt!, this.now) + EXTRA_MS;
+    const longer = { ...timer, durationMs, endsAt };
+    this.replace(timer, longer);
+    this.schedule(longer);
+  }
+
+  showList(): void {
+    this.listShown = true;
+  }
+
+  hideList(): void {
+    this.listShown = false;
+  }
+
   stop(id: string): void {
     const index = this.timers.findIndex((t) => t.id === id);
     if (index < 0) return;
     this.timers.splice(index, 1);
+    if (this.timers.length === 0) this.listShown = false;
     this.save();
     this.run(this.deps.alarm.cancel(id), 'cancel its notification');
   }

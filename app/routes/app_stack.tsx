@@ -4,13 +4,19 @@ import {
   DefaultTheme,
   NavigationContainer,
   type Theme,
+  useNavigation,
   useNavigationContainerRef,
+  useRoute,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { CookingTimersController } from '../controllers/cooking_timers_controller';
-import { setNavigator } from '../platform/navigation';
+import { NoticeBoardProvider } from '../pages/widgets/notice_board';
+import { navigation, setNavigator } from '../platform/navigation';
 import { registry } from '../registry/controller_registry';
 import { colors, look, themed } from '../theme/theme';
 import { splashLeft } from './after_start';
@@ -54,8 +60,10 @@ function routeScreen(page: AppPageEntry) {
     const Page = page.screen;
     const Screen: RouteScreen = ({ route }) => (
       <RouteScope routeKey={route.key} binding={page.binding}>
-        <LookedPage Page={Page} />
-        <RouteTimers pill={!page.drawsTimers} />
+        <NoticeBoardProvider>
+          <LookedPage Page={Page} />
+          <RouteTimers bottom={!page.drawsTimers} />
+        </NoticeBoardProvider>
       </RouteScope>
     );
     Object.assign(Screen, { displayName: `Route(${page.name})` });
@@ -76,14 +84,23 @@ const LookedPage = observer(function LookedPage({ Page }: { Page: AppPageEntry['
   return <Page key={`${look.textScale} ${look.moreContrast} ${look.scheme}`} />;
 });
 
-/** The cooking timers over every screen whose route has them registered (not the splashes). */
-function RouteTimers({ pill }: { pill: boolean }) {
+/** The notices and cooking timers over every screen whose route has them (not the splashes). */
+function RouteTimers({ bottom }: { bottom: boolean }) {
   const [timers] = useState(() =>
     registry.isRegistered(CookingTimersController)
       ? registry.find(CookingTimersController)
       : undefined,
   );
-  return timers ? <TimerLayer timers={timers} pill={pill} /> : null;
+  const route = useRoute();
+  const stack = useNavigation<NativeStackNavigationProp<StackParams, '/details'>>();
+  // A recipe page opens another recipe in its own place; any other screen pushes it.
+  const open = (postId: string) => {
+    if (route.name !== '/details') navigation.push('/details', [postId]);
+    else if ((route.params as StackParams['/details'])?.arg[0] !== postId) {
+      stack.setParams({ arg: [postId] });
+    }
+  };
+  return timers ? <TimerLayer timers={timers} bottom={bottom} onOpen={open} /> : null;
 }
 
 export interface AppStackProps {

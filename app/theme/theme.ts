@@ -163,6 +163,8 @@ export const timing = {
   drawerMs: 250,
   /** Bottom area hide/show. */
   scrollHideMs: 500,
+  /** A step of the step-by-step view sliding in. */
+  stepSlideMs: 200,
 } as const;
 
 /** Animations run on the native driver where there is one; the web has none. */

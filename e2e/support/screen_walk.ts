@@ -11,7 +11,8 @@ export type Scan = (screen: string, iconButtons?: (string | RegExp)[]) => Promis
 
 /**
  * Walks every screen (splash, welcome, home, the open drawer, bookmarks, recipes, videos,
- * articles, a category, a recipe, an article) and scans each once it is drawn.
+ * articles, a category, a recipe and its step view, an article, the shopping list) and scans
+ * each once it is drawn.
  */
 export async function walkScreens(page: Page, scan: Scan): Promise<void> {
   const [recipes, articles] = await Promise.all([allPosts('Resep'), allPosts('Blogs')]);
@@ -77,6 +78,11 @@ export async function walkScreens(page: Page, scan: Scan): Promise<void> {
   await title(berkuah.title).click();
   await expect(page.getByText('Ingredients :')).toBeVisible();
   await scan('recipe detail', ['Kembali', 'Bagikan', 'Tambah bookmark', 'YOUTUBE']);
+  await page.getByRole('button', { name: 'Mode langkah' }).click();
+  await expect(page.getByRole('dialog', { name: 'Mode langkah' })).toBeVisible();
+  await scan('step view', ['Tutup', 'Berikutnya']);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Mode langkah' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Kembali' }).click();
   await page.getByRole('button', { name: 'Kembali' }).click();
 

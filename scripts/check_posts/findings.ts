@@ -198,8 +198,7 @@ function httpFindings(html: string, context: CheckContext): Finding[] {
 const LIST_NAMES = ['bahan', 'langkah'] as const;
 
 function listFindings(html: string): Finding[] {
-  const { lists } = extractPieces(html);
-  const uls = elements(html).filter((el) => el.tagName === 'ul');
+  const { lists, listsJoined } = extractPieces(html);
   const out: Finding[] = [];
   if (lists.length === 0) {
     out.push(
@@ -244,14 +243,13 @@ function listFindings(html: string): Finding[] {
         ),
       );
     }
-    const items = uls[index]?.childNodes.filter((n) => 'tagName' in n && n.tagName === 'li');
-    if (items && items.length > 1 && lines.length === 1) {
+    if (listsJoined[index]) {
       out.push(
         finding(
           'one-line-list',
           'warning',
-          `${items.length} butir daftar ${name} tampil sebagai satu baris.`,
-          'Tulis setiap butir di barisnya sendiri (tekan Enter di akhir butir).',
+          `Beberapa butir daftar ${name} tertulis pada satu baris: aplikasi versi lama menampilkannya sebagai satu baris.`,
+          'Tulis setiap butir di barisnya sendiri (tekan Enter di akhir butir), bukan dipisah <br>.',
         ),
       );
     }

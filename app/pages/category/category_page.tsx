@@ -13,7 +13,6 @@ import { colors, themed } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { LoadBanner } from '../widgets/ads/unity_banner';
 import { useBlogSearch, useSearchField } from '../widgets/blog_search_list';
-import { BookmarkSaveNotice } from '../widgets/bookmark_save_notice';
 import { FeedListArea } from '../widgets/feed_list_area';
 import { ListNotice, ListPageFrame } from '../widgets/list_page_frame';
 import {
@@ -109,7 +108,6 @@ export function CategoryPage() {
       <View style={styles().banner} pointerEvents="box-none">
         <LoadBanner slot={2} controller={blog} />
       </View>
-      <BookmarkSaveNotice />
     </View>
   );
 }

@@ -27,7 +27,7 @@ import { useEscapeKey } from '../../routes/use_escape_key';
 import { colors, look, themed, timing } from '../../theme/theme';
 import { DashboardPage } from '../dashboard/dashboard_page';
 import { DrawerPage } from '../drawer/drawer_page';
-import { BookmarkSaveNotice } from '../widgets/bookmark_save_notice';
+import { outOfReach } from '../widgets/out_of_reach';
 import { drawerFocus } from './drawer_focus';
 
 const OPEN_RADIUS = 40;
@@ -90,13 +90,6 @@ function useDrawerFocus(open: boolean): void {
     else if (wasOpen.current) moveFocus(drawerFocus.menuButton);
     wasOpen.current = open;
   }, [open]);
-}
-
-/** A part of the page out of reach: hidden from screen readers and, in the browser, inert. */
-function outOfReach(hidden: boolean) {
-  return Platform.OS === 'web'
-    ? { 'aria-hidden': hidden, inert: hidden }
-    : { 'aria-hidden': hidden };
 }
 
 /** The field that holds the keyboard focus, if any. */
@@ -197,7 +190,6 @@ export const MainPage = observer(function MainPage() {
           {open && <View style={StyleSheet.absoluteFill} testID="shifted-page-cover" />}
         </Animated.View>
       </Animated.View>
-      <BookmarkSaveNotice />
     </View>
   );
 });

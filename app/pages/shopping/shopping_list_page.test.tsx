@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { type MainControllers, registerMainControllers } from '../../../test/kits/home_test_kit';
+import { withNotices } from '../../../test/kits/notices_test_kit';
 import { SHOPPING_LIST_KEY } from '../../controllers/shopping_list_controller';
 import { shareContent } from '../../platform/share';
 import { colors } from '../../theme/theme';
@@ -26,7 +27,7 @@ async function open(list?: string) {
   c = await registerMainControllers({
     stored: list === undefined ? {} : { [SHOPPING_LIST_KEY]: list },
   });
-  render(<ShoppingListPage />);
+  render(withNotices(<ShoppingListPage />));
   // Icon fonts finish loading on a promise.
   await act(async () => {});
 }

@@ -20,7 +20,7 @@ import { useController } from '../../routes/use_controller';
 import { colors, font, themed } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { CheckboxRow } from '../widgets/checkbox_row';
-import { CopiedNotice, useCopiedNotice } from '../widgets/copied_notice';
+import { useCopiedNotice } from '../widgets/copied_notice';
 import { IconButton } from '../widgets/icon_button';
 import { ListNotice } from '../widgets/list_page_frame';
 import { Tappable } from '../widgets/tappable';
@@ -30,14 +30,14 @@ export const ShoppingListPage = observer(function ShoppingListPage() {
   const list = useController(ShoppingListController);
   // Before the first paint, so a kept list never shows empty for a frame.
   useLayoutEffect(() => list.load(), [list]);
-  const copied = useCopiedNotice();
+  const showCopied = useCopiedNotice('Daftar disalin');
   const empty = list.groups.length === 0;
   const anyTicked = list.groups.some((g) => g.items.some((item) => item.ticked));
 
   const share = async () => {
     try {
       const outcome = await shareContent({ title: SHOPPING_LIST_TITLE, text: list.shareText() });
-      if (outcome === 'copied') copied.show();
+      if (outcome === 'copied') showCopied();
     } catch (error) {
       debugLog(`Share: the shopping list could not be shared (${(error as Error)?.message})`);
     }
@@ -85,7 +85,6 @@ export const ShoppingListPage = observer(function ShoppingListPage() {
           ))}
         </ScrollView>
       )}
-      {copied.shown && <CopiedNotice text="Daftar disalin" />}
     </SafeAreaView>
   );
 });
@@ -142,6 +141,8 @@ function ItemRow({ item, onToggle }: { item: ShownItem; onToggle: () => void }) 
       label={item.text}
       checked={item.ticked}
       onToggle={onToggle}
+      // Rows 31 apart: each takes its own band, not the next line's edge.
+      band
       style={[styles().item, { paddingVertical: Sizes.font(7) }]}
       testID="shopping-item"
     >

@@ -1,7 +1,7 @@
 // A row that ticks on and off: the checkbox role with its state, named by its text alone, and
-// toggled by a tap, Enter or (in the browser) Space.
+// toggled by a tap, Enter or (in the browser) Space. As a band, its touch area is its own box.
 import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 import { spaceToggle } from './space_toggle';
 import { Tappable } from './tappable';
 
@@ -11,7 +11,11 @@ export interface CheckboxRowProps {
   onToggle: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  children: ReactNode;
+  band?: boolean;
+  /** The step a cook is on, told to screen readers. */
+  current?: boolean;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  children?: ReactNode;
 }
 
 export function CheckboxRow({
@@ -20,6 +24,9 @@ export function CheckboxRow({
   onToggle,
   style,
   testID,
+  band,
+  current = false,
+  onLayout,
   children,
 }: CheckboxRowProps) {
   return (
@@ -31,6 +38,9 @@ export function CheckboxRow({
       {...spaceToggle(onToggle)}
       style={style}
       testID={testID}
+      band={band}
+      onLayout={onLayout}
+      {...(current && { 'aria-current': 'step' })}
     >
       {children}
     </Tappable>

@@ -1,6 +1,7 @@
 // A button with a written label, filled in the brand colour or outlined in it, with an icon
 // before the label where one helps.
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import type { Ref } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { colors, font, themed, withOpacity } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
@@ -16,6 +17,7 @@ export interface TextButtonProps {
   size?: number;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  ref?: Ref<View>;
 }
 
 export function TextButton({
@@ -26,10 +28,12 @@ export function TextButton({
   size = 12,
   disabled = false,
   style,
+  ref,
 }: TextButtonProps) {
   const tint = outlined ? colors.brandText : colors.onBrand;
   return (
     <Tappable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}

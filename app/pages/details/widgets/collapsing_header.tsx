@@ -2,10 +2,10 @@
 // page's column) that scrolls away until only its toolbar strip and bottom panel are left,
 // pinned at the top, with the body scrolling on under it. The header lives inside the scroll
 // content, so a drag or a wheel anywhere on the page scrolls it. Parts of the body can learn
-// when they come into view.
+// when they come into view, and the body can be scrolled to a place in it.
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ReactNode, useRef } from 'react';
-import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { Animated, type ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { colors, nativeDriver, textGrowth, themed, withOpacity } from '../../../theme/theme';
 import type { PostPicture } from '../../../Utils/picture_size';
 import { Sizes } from '../../../Utils/propertis';
@@ -27,10 +27,12 @@ export interface CollapsingHeaderProps {
   picture: PostPicture | undefined;
   /** What the bottom panel holds. */
   panel: ReactNode;
+  /** A place in the body (its distance from the body's top) to scroll to, just under the header. */
+  reveal?: { y: number };
   children: ReactNode;
 }
 
-export function CollapsingHeader({ picture, panel, children }: CollapsingHeaderProps) {
+export function CollapsingHeader({ picture, panel, reveal, children }: CollapsingHeaderProps) {
   const { height } = useWindowDimensions();
   const width = useDetailWidth();
   // The panel grows with the text it holds.
@@ -40,6 +42,15 @@ export function CollapsingHeader({ picture, panel, children }: CollapsingHeaderP
   const travel = Math.max(0, expanded - TOOLBAR_HEIGHT - panelHeight);
   const scrollY = useRef(new Animated.Value(0)).current;
   const watch = useScrollWatch();
+  const scroller = useRef<ScrollView>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each request scrolls once
+  useEffect(() => {
+    if (!reveal) return;
+    // Collapsed, the header keeps its toolbar strip and panel over the body's top.
+    const covered = TOOLBAR_HEIGHT + panelHeight;
+    const y = Math.max(0, expanded + reveal.y - covered - Sizes.wh(1));
+    scroller.current?.scrollTo({ y, animated: false });
+  }, [reveal]);
   const onScroll = useRef(
     Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
       useNativeDriver: nativeDriver,
@@ -61,6 +72,7 @@ export function CollapsingHeader({ picture, panel, children }: CollapsingHeaderP
 
   return (
     <Animated.ScrollView
+      ref={scroller}
       style={styles().fill}
       onScroll={onScroll}
       scrollEventThrottle={16}

@@ -43,7 +43,14 @@ const BannerStrip = observer(function BannerStrip({ blog }: { blog: BlogControll
 const styles = themed(() =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.surface },
-    content: { flex: 1, width: '100%', maxWidth: DETAIL_COLUMN_MAX, alignSelf: 'center' },
+    // Over the banner, so that a layer of the page (the step view) can cover it too.
+    content: {
+      flex: 1,
+      width: '100%',
+      maxWidth: DETAIL_COLUMN_MAX,
+      alignSelf: 'center',
+      zIndex: 1,
+    },
     banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   }),
 );

@@ -4,22 +4,30 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, font, themed } from '../../../theme/theme';
 import { Sizes } from '../../../Utils/propertis';
 import { DetailListBlock, type DetailListProps } from './detail_list_block';
-import { type StartStepTimer, stepTextWithChips } from './step_timer_chips';
+import { type StepChips, stepTextWithChips } from './step_timer_chips';
 
 export interface DirectionsListProps extends DetailListProps {
-  /** Starts a timer of the step at `index` (from 0); without it, times are plain text. */
-  startTimer?: (index: number, ...time: Parameters<StartStepTimer>) => void;
+  /** Whose timers the steps' times start (`start` given the step's row, from 0); without it, times are plain text. */
+  chips?: Omit<StepChips, 'step' | 'start'> & {
+    start: (row: number, ...time: Parameters<StepChips['start']>) => void;
+  };
 }
 
-export function DirectionsList({ startTimer, ...props }: DirectionsListProps) {
+export function DirectionsList({ chips, ...props }: DirectionsListProps) {
   return (
     <DetailListBlock
       {...props}
       textWidth={0.75}
       testID="directions"
       lineWithControls={
-        startTimer &&
-        ((text, i) => stepTextWithChips(text, (match, place) => startTimer(i, match, place)))
+        chips &&
+        ((text, i) =>
+          stepTextWithChips(text, {
+            timers: chips.timers,
+            postId: chips.postId,
+            step: i + 1,
+            start: (match, place) => chips.start(i, match, place),
+          }))
       }
       marker={(i, ticked) => (
         <>

@@ -1,0 +1,4 @@
+// The browser's keys for what a screen holds open; phones have no keyboard to listen to.
+export type KeyHandlers = Partial<Record<string, () => void>>;
+
+export function useKeys(_active: boolean, _handlers: KeyHandlers): void {}
