@@ -15,6 +15,7 @@ import { fetchableAddress, hostName } from '../../app/Utils/picture_hosts';
 import { sizedPictureAddress } from '../../app/Utils/picture_size';
 import { sizeUnits } from '../../app/Utils/size_units';
 import { youtubeAddress } from '../../app/Utils/video_address';
+import { shorten } from './terminal_text';
 import { type Face, wrapLines } from './text_width';
 
 export type Level = 'error' | 'warning';
@@ -82,8 +83,6 @@ function elements(html: string): Element[] {
   }
   return out;
 }
-
-const shorten = (text: string, max = 60) => (text.length > max ? `${text.slice(0, max)}…` : text);
 
 const finding = (code: FindingCode, level: Level, effect: string, fix: string): Finding => ({
   code,
