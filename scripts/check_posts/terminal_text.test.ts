@@ -43,7 +43,7 @@ describe('post text on a terminal', () => {
       },
       { read: 1, withErrors: 0, withWarnings: 1, counts: { 'no-picture': 1 } },
     );
-    expect(report).not.toMatch(/[\u0000-\u0008\u000b-\u001f\u007f-\u009f]/);
+    expect(terminalSafe(report)).toBe(report);
     expect(report).toContain('\\x1b]0;x\\x07Judul');
   });
 });

@@ -5,6 +5,7 @@
 const graphemes = new Intl.Segmenter('id', { granularity: 'grapheme' });
 
 // C0 but tab and newline, DEL, and C1.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: finding them is the point
 const CONTROL = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f]/g;
 
 /** `text` with every control character but newline and tab written out, as `\x1b`. */
