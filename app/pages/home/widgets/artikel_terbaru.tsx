@@ -35,10 +35,8 @@ export const ArtikelTerbaru = observer(function ArtikelTerbaru() {
     <View style={styles.band}>
       <SectionHeader
         title="Arikel Terbaru"
-        onMore={() => {
-          void blog.fatchArtikel();
-          dashboard.setPage(TAB_ARTICLES);
-        }}
+        // Choosing the tab reloads its feed: one request.
+        onMore={() => dashboard.setPage(TAB_ARTICLES)}
       />
       <View style={{ height: Sizes.wh(CARD.band) }}>
         {status.state === 'failed' ? (
