@@ -14,17 +14,17 @@ export function ScrollToHideWidget({ visible, height, children }: ScrollToHideWi
   useEffect(() => {
     if (shownBefore.current === visible) return;
     shownBefore.current = visible;
-    setMoving(true);
-  }, [visible]);
-
-  useEffect(() => {
     const node = content.current as unknown as HTMLElement | null;
-    if (!node?.addEventListener) return;
-    // A slide turned back halfway is cancelled, not ended: the one that replaced it ends.
-    const ended = (event: Event) => event.target === node && setMoving(false);
-    node.addEventListener('transitionend', ended);
-    return () => node.removeEventListener('transitionend', ended);
-  }, []);
+    if (!node?.getAnimations) return;
+    setMoving(true);
+    // Still once no transition of the box runs (asking flushes the style, so a new one counts).
+    let frame = requestAnimationFrame(function watch() {
+      if (node.getAnimations().some((a) => a.playState === 'running')) {
+        frame = requestAnimationFrame(watch);
+      } else setMoving(false);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [visible]);
 
   return (
     <View
