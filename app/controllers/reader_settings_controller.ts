@@ -3,6 +3,7 @@
 // theme's `look`, which every text size and text colour is read from.
 import { action, makeObservable } from 'mobx';
 import { debugLog } from '../platform/debug_log';
+import type { SystemLook } from '../platform/system_look';
 import type { KeyValueStore } from '../store/key_value_store';
 import { setAside } from '../store/set_aside';
 import { storage } from '../store/storage';
@@ -17,11 +18,6 @@ export const textSizes = [
 ] as const;
 
 export type TextSizeKey = (typeof textSizes)[number]['key'];
-
-export interface SystemLook {
-  moreContrast: boolean;
-  reduceMotion: boolean;
-}
 
 export class ReaderSettingsController {
   constructor(

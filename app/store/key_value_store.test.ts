@@ -61,7 +61,11 @@ describe('KeyValueStore', () => {
 
   describe("an earlier build's whole-map file", () => {
     it('opens with every value, saves them key by key, then removes the old copies', async () => {
-      const backend = earlierFormat({ tokens: 'CgkIChiA', splash: 'true', bookmarkList: bookmarks });
+      const backend = earlierFormat({
+        tokens: 'CgkIChiA',
+        splash: 'true',
+        bookmarkList: bookmarks,
+      });
       const store = await open(backend);
       expect([store.read('tokens'), store.read('splash'), store.read('bookmarkList')]).toEqual([
         'CgkIChiA',

@@ -2,7 +2,7 @@
 // until the picture arrives and stays where there is no address or the picture fails, never a
 // broken-image icon.
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { type ComponentType, memo, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { debugLog } from '../../platform/debug_log';
 import { colors } from '../../theme/theme';
@@ -16,6 +16,11 @@ export interface PostImageProps {
   style?: StyleProp<ViewStyle>;
   /** Shown until the picture arrives and where there is none. */
   placeholderColor?: string;
+}
+
+/** What this file and its browser twin export. */
+export interface PostImageModule {
+  PostImage: ComponentType<PostImageProps>;
 }
 
 export const PostImage = memo(function PostImage({
