@@ -472,12 +472,26 @@ describe('detail selection', () => {
     expect([c.detailPost.slice(), c.fetchingPost]).toEqual([[far], undefined]);
   });
 
-  it('leaves a post the blog does not have unselected', async () => {
+  it('marks a post the blog does not have as missing, unselected, and asks no more', async () => {
     const getPost = jest.fn(async (): Promise<PostAnswer> => ({ kind: 'missing' }));
     const { c } = await setup({ getPost });
     c.openPost('404', 'resep');
     await jest.advanceTimersByTimeAsync(0);
-    expect([c.detailPost.length, c.fetchingPost]).toEqual([0, undefined]);
+    expect([c.detailPost.length, c.fetchingPost, c.missingPost]).toEqual([0, undefined, '404']);
+    c.openPost('404', 'resep');
+    expect(getPost).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a failed fetch apart from a missing post, and asks again on the next opening', async () => {
+    const getPost = jest.fn(
+      async (): Promise<PostAnswer> => ({ kind: 'failed', failure: { kind: 'offline' } }),
+    );
+    const { c } = await setup({ getPost });
+    c.openPost('77', 'artikel');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(c.missingPost).toBeUndefined();
+    c.openPost('77', 'artikel');
+    expect(getPost).toHaveBeenCalledTimes(2);
   });
 
   it('finds a search result; a recipe result once opened is found in a later run too', async () => {

@@ -139,6 +139,8 @@ export class BlogController {
   bannerHeight = 50;
   /** The id of a post being fetched for a detail page opened by its address. */
   fetchingPost: string | undefined = undefined;
+  /** The id of the last post opened that the blog says does not exist. */
+  missingPost: string | undefined = undefined;
   /** The blog searches' answers and results, which the detail selection looks in last. */
   readonly searchMemory = new SearchMemory({
     storage: () => this.storage,
@@ -197,6 +199,7 @@ export class BlogController {
       interstitialReady: observable,
       bannerHeight: observable,
       fetchingPost: observable,
+      missingPost: observable,
       // Bound, so screens can pass them as callbacks.
       onInit: action.bound,
       onClose: action.bound,
@@ -353,7 +356,9 @@ export class BlogController {
   openPost(id: string, kind: 'resep' | 'artikel'): void {
     const select = () => (kind === 'resep' ? this.setDetails(id) : this.setDetailArtikel(id));
     select();
-    if (this.detailPost[0]?.id === id || this.fetchingPost === id) return;
+    const shown = this.detailPost[0]?.id === id;
+    // The blog's word that it has no such post stands; asking again would only say it again.
+    if (shown || this.fetchingPost === id || this.missingPost === id) return;
     this.fetchingPost = id;
     void this.deps.getPost(id).then((answer) =>
       runInAction(() => {
@@ -361,7 +366,9 @@ export class BlogController {
         if (answer.kind === 'post') {
           this.searchMemory.keep([answer.post]);
           select();
-        } else if (answer.kind === 'failed') {
+        } else if (answer.kind === 'missing') {
+          this.missingPost = id;
+        } else {
           this.logLine(`post ${id} could not be fetched: ${answer.failure.kind}`);
         }
       }),

@@ -20,6 +20,7 @@ import { createNavigatorAdapter } from './navigator_adapter';
 import type { StackParams } from './route_params';
 import { RouteScope } from './route_scope';
 import type { RouteName } from './route_types';
+import { documentTitle } from './use_page_title';
 
 const Stack = createNativeStackNavigator<StackParams>();
 
@@ -28,8 +29,6 @@ const lightTheme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: colors.blue, background: colors.white },
 };
-
-export const appTitle = 'Tavina Loreth';
 
 type RouteScreen = (props: { route: { key: string } }) => ReactNode;
 
@@ -92,7 +91,7 @@ export const AppStack = observer(function AppStack({ pages, initialRouteName }: 
       ref={ref}
       linking={linking}
       theme={lightTheme}
-      documentTitle={{ formatter: () => appTitle }}
+      documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
       onReady={() => {
         setNavigator(createNavigatorAdapter(ref, registry));
         notePage();

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { act } from '@testing-library/react-native';
 import type { AdService } from '../../app/ads/ad_service';
 import type { FeedCache } from '../../app/cache/feed_cache';
-import { BlogController } from '../../app/controllers/blog_controller';
+import { BlogController, type BlogControllerDeps } from '../../app/controllers/blog_controller';
 import { BookmarkController } from '../../app/controllers/bookmark_controller';
 import { CookingProgressController } from '../../app/controllers/cooking_progress_controller';
 import { CookingTimersController } from '../../app/controllers/cooking_timers_controller';
@@ -77,6 +77,8 @@ export async function registerMainControllers(
     articles?: PostList[];
     stored?: Record<string, string>;
     more?: boolean;
+    /** One post by its id; by default it fails as without a connection. */
+    getPost?: BlogControllerDeps['getPost'];
   } = {},
 ): Promise<MainControllers> {
   const owner = `test-route-${++routes}`;
@@ -99,6 +101,7 @@ export async function registerMainControllers(
       ads: ads satisfies AdService,
       random: () => 0,
       log,
+      getPost: feeds.getPost ?? (async () => ({ kind: 'failed', failure: { kind: 'offline' } })),
     }),
     owner,
   );

@@ -6,13 +6,14 @@ import { type LayoutChangeEvent, StyleSheet, Text, useWindowDimensions, View } f
 import { BlogController } from '../../controllers/blog_controller';
 import type { PostList } from '../../models/post_list_model';
 import { useController } from '../../routes/use_controller';
+import { usePageTitle } from '../../routes/use_page_title';
 import { useRouteArg } from '../../routes/use_route_arg';
 import { colors, font, withOpacity } from '../../theme/theme';
 import { GetContent, Sizes } from '../../Utils/propertis';
 import { ArticleHtml } from './widgets/article_html';
 import { CollapsingHeader } from './widgets/collapsing_header';
 import { DetailFrame } from './widgets/detail_frame';
-import { DetailNotice } from './widgets/detail_notice';
+import { DetailNotice, MissingPostNotice } from './widgets/detail_notice';
 import { BackButton } from './widgets/floating_button';
 import { ShareButton } from './widgets/share_button';
 
@@ -23,11 +24,15 @@ export const DetailArtikelPage = observer(function DetailArtikelPage() {
   useLayoutEffect(() => blog.openPost(id, 'artikel'), [blog, id]);
   const first = blog.detailPost[0];
   const post = first?.id === id ? first : undefined;
+  const missing = !post && blog.missingPost === id;
+  usePageTitle(post?.title ?? (missing ? 'Artikel tidak ditemukan' : undefined));
   return (
     <DetailFrame blog={blog}>
       {post ? (
         <ArticleDetail post={post} />
-      ) : blog.fetchingPost === id ? null : (
+      ) : blog.fetchingPost === id ? null : missing ? (
+        <MissingPostNotice title="Artikel tidak ditemukan." />
+      ) : (
         <DetailNotice
           title="Artikel tidak ditemukan"
           message="Artikel ini belum dimuat. Kembali dan coba lagi."

@@ -19,6 +19,7 @@ import { ShoppingListController } from '../../controllers/shopping_list_controll
 import type { PostList } from '../../models/post_list_model';
 import { navigation } from '../../platform/navigation';
 import { useController } from '../../routes/use_controller';
+import { usePageTitle } from '../../routes/use_page_title';
 import { useRouteArg } from '../../routes/use_route_arg';
 import { useScreenAwake } from '../../routes/use_screen_awake';
 import { colors, font } from '../../theme/theme';
@@ -32,7 +33,7 @@ import { CollapsingHeader } from './widgets/collapsing_header';
 import { ContentDetailList } from './widgets/content_detail_list';
 import { DetailFrame } from './widgets/detail_frame';
 import type { RowTicks } from './widgets/detail_list_block';
-import { DetailNotice } from './widgets/detail_notice';
+import { DetailNotice, MissingPostNotice } from './widgets/detail_notice';
 import { DirectionsList } from './widgets/directions_list';
 import { BackButton, FloatingButton } from './widgets/floating_button';
 import { PortionsRow } from './widgets/portions_row';
@@ -52,11 +53,15 @@ export const DetailPage = observer(function DetailPage() {
   useScreenAwake();
   const first = blog.detailPost[0];
   const post = first?.id === id ? first : undefined;
+  const missing = !post && blog.missingPost === id;
+  usePageTitle(post?.title ?? (missing ? 'Resep tidak ditemukan' : undefined));
   return (
     <DetailFrame blog={blog}>
       {post ? (
         <RecipeDetail post={post} />
-      ) : blog.fetchingPost === id ? null : (
+      ) : blog.fetchingPost === id ? null : missing ? (
+        <MissingPostNotice title="Resep tidak ditemukan." />
+      ) : (
         <DetailNotice
           title="Resep tidak ditemukan"
           message="Resep ini belum dimuat. Kembali dan coba lagi."
