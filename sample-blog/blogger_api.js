@@ -1,5 +1,5 @@
 // The part of the Blogger API v3 the app uses: listing a blog's posts, searching them and
-// reading one post.
+// reading one post, by its id or by the path of its address.
 const { errors } = require('./api_error');
 const { parseFields, checkFields, project, FieldsError } = require('./fields');
 const { createPageTokens } = require('./page_token');
@@ -36,6 +36,7 @@ const LIST_SCHEMA = {
 
 const ROUTE = /^\/v3\/blogs\/([^/]+)\/posts(?:\/([^/]+))?$/;
 const SEARCH_ROUTE = /^\/v3\/blogs\/([^/]+)\/posts\/search$/;
+const BYPATH_ROUTE = /^\/v3\/blogs\/([^/]+)\/posts\/bypath$/;
 
 /** The labels a listing asks for: "a,b" is either label; "Cemilan Kering" is one label. */
 function requestLabels(params) {
@@ -132,21 +133,30 @@ function createBloggerApi({ blogId, apiKey }) {
 
   /**
    * Answers one API request. `blog` holds the posts for the address the request came in on:
-   * { posts (newest first), byId }. Returns { status, body } with a JSON-ready body.
+   * { posts (newest first), byId, byPath }. Returns { status, body } with a JSON-ready body.
    */
   function answer({ method, pathname, params, blog }) {
     const searching = SEARCH_ROUTE.exec(pathname);
-    const route = searching ?? ROUTE.exec(pathname);
+    const byPath = BYPATH_ROUTE.exec(pathname);
+    const route = searching ?? byPath ?? ROUTE.exec(pathname);
     if (!route) return errors.notFound();
     if (method !== 'GET' && method !== 'HEAD') return errors.methodNotAllowed();
     const key = params.get('key');
     if (key === null || key === '') return errors.missingKey();
     if (key !== apiKey) return errors.badKey();
     const [, blogPart, postId] = route;
-    const { fields, error } = selection(params, postId === undefined ? LIST_SCHEMA : POST_SCHEMA);
+    const onePost = postId !== undefined || byPath;
+    const { fields, error } = selection(params, onePost ? POST_SCHEMA : LIST_SCHEMA);
     if (error) return error;
     if (decodeURIComponentSafe(blogPart) !== blogId) return errors.notFound('Blog not found.');
     if (searching) return search(blog.posts, params, fields);
+    if (byPath) {
+      const path = params.get('path');
+      if (!path) return errors.required('Required parameter: path');
+      const post = blog.byPath.get(path);
+      if (!post) return errors.notFound('Not Found');
+      return { status: 200, body: fields ? project(post, fields) : post };
+    }
     if (postId === undefined) return list(blog.posts, params, fields);
     const post = blog.byId.get(decodeURIComponentSafe(postId));
     if (!post) return errors.notFound('Not Found');

@@ -19,6 +19,7 @@ import { registry } from '../registry/controller_registry';
 import { redactKey } from '../services/redact';
 import type { KeyValueStore } from '../store/key_value_store';
 import { storage } from '../store/storage';
+import { blogPostLink, isPostPath, postPathOf, webHostOf } from '../Utils/blog_links';
 import type { SearchFunction } from './blog_search';
 import { BookmarkController } from './bookmark_controller';
 import { type FeedCacheSlot, type FeedSource, PostFeed } from './post_feed';
@@ -57,6 +58,8 @@ export interface BlogControllerDeps {
   answers: RecentAnswers;
   /** One post by its id, for an address opened directly. */
   getPost: (id: string) => Promise<PostAnswer>;
+  /** One post by the path of its address on the blog, for a link to it. */
+  getPostByPath: (path: string) => Promise<PostAnswer>;
 }
 
 export const SPLASH_KEY = 'splash';
@@ -110,6 +113,14 @@ function withDefaults(given: Partial<BlogControllerDeps>): BlogControllerDeps {
       given.getPost ??
       ((id) =>
         new BlogServer({ settings: deps.settings, app: appIdentity(), log: deps.log }).getPost(id)),
+    getPostByPath:
+      given.getPostByPath ??
+      ((path) =>
+        new BlogServer({
+          settings: deps.settings,
+          app: appIdentity(),
+          log: deps.log,
+        }).getPostByPath(path)),
   };
   return deps;
 }
@@ -139,7 +150,7 @@ export class BlogController {
   bannerHeight = 50;
   /** The id of a post being fetched for a detail page opened by its address. */
   fetchingPost: string | undefined = undefined;
-  /** The id of the last post opened that the blog says does not exist. */
+  /** The id of the last post opened that the blog says does not exist (a link's: its path). */
   missingPost: string | undefined = undefined;
   /** The blog searches' answers and results, which the detail selection looks in last. */
   readonly searchMemory = new SearchMemory({
@@ -148,6 +159,8 @@ export class BlogController {
   });
 
   private readonly deps: BlogControllerDeps;
+  /** The path a link asked the blog for, until it answers. */
+  private fetchingLink: string | undefined;
   private readonly resepSource: FeedSource;
   private readonly artikelSource: FeedSource;
   private stopListening: (() => void) | undefined;
@@ -217,6 +230,7 @@ export class BlogController {
       setDetails: action.bound,
       setDetailArtikel: action.bound,
       openPost: action.bound,
+      openLink: action.bound,
       setScroll: action.bound,
       setBannerHeight: action.bound,
       splashicon: action.bound,
@@ -357,8 +371,9 @@ export class BlogController {
     const select = () => (kind === 'resep' ? this.setDetails(id) : this.setDetailArtikel(id));
     select();
     const shown = this.detailPost[0]?.id === id;
-    // The blog's word that it has no such post stands; asking again would only say it again.
-    if (shown || this.fetchingPost === id || this.missingPost === id) return;
+    // The blog's word that it has no such post stands; asking again would only say it again. A
+    // link's path is no id: its link asked for it already.
+    if (shown || this.fetchingPost === id || this.missingPost === id || isPostPath(id)) return;
     this.fetchingPost = id;
     void this.deps.getPost(id).then((answer) =>
       runInAction(() => {
@@ -373,6 +388,52 @@ export class BlogController {
         }
       }),
     );
+  }
+
+  /**
+   * A link in the body of `from`: another post of this blog opens on its page in the app, found
+   * among the loaded posts or asked for by its path; false for any other link, which is left
+   * alone. Only `page`, the link's own page, while in front, opens what comes back. A post that
+   * cannot be had opens the article page of its path, which says whether the blog has none or
+   * it could not be loaded.
+   */
+  openLink(href: string, from: PostList, page: AdPage = anyPage): boolean {
+    const hosts = [webHostOf(from.url), webHostOf(this.deps.settings.websiteUrl)];
+    const link = blogPostLink(href, from.url, hosts);
+    if (!link) return false;
+    const { path } = link;
+    const loaded = [
+      ...this.resepAll,
+      ...this.artikelAll,
+      ...this.categoryAll,
+      ...this.deps.bookmarks(),
+    ].find((post) => postPathOf(post.url) === path);
+    if (loaded) {
+      this.showPost(loaded);
+      return true;
+    }
+    if (this.fetchingLink === path) return true;
+    this.fetchingLink = path;
+    void this.deps.getPostByPath(path).then((answer) =>
+      runInAction(() => {
+        if (this.fetchingLink === path) this.fetchingLink = undefined;
+        if (!page.isInFront()) return;
+        if (answer.kind === 'post') {
+          this.searchMemory.keep([answer.post]);
+          this.showPost(answer.post);
+        } else {
+          if (answer.kind === 'missing') this.missingPost = path;
+          else this.logLine(`post at ${path} could not be fetched: ${answer.failure.kind}`);
+          this.deps.navigator.push('/artikel', [path]);
+        }
+      }),
+    );
+    return true;
+  }
+
+  private showPost(post: PostList): void {
+    if (post.labels.includes('Resep')) this.deps.navigator.push('/details', [post.id]);
+    else this.deps.navigator.push('/artikel', [post.id]);
   }
 
   /** One page of the blog's own search; the pages' search fields call it. */

@@ -9,6 +9,7 @@ import type { AppIdentity } from '../platform/app_identity';
 import { debugLog } from '../platform/debug_log';
 import { BaseServices, buildUrl, type HttpResult } from '../services/base_services';
 import { redactKey } from '../services/redact';
+import { isPostPath } from '../Utils/blog_links';
 import { platformHeaders, withKey } from './blogger_request';
 
 export const POST_FIELDS =
@@ -196,15 +197,29 @@ export class BlogServer extends BaseServices {
   }
 
   /** One post by its id, for an address opened directly; never rejects. */
-  async getPost(id: string): Promise<PostAnswer> {
+  getPost(id: string): Promise<PostAnswer> {
     // The id comes from an address: anything but a post id never reaches a request.
-    if (!POST_ID.test(id)) return { kind: 'missing' };
-    const what = `post ${id}`;
+    if (!POST_ID.test(id)) return Promise.resolve({ kind: 'missing' });
+    return this.fetchOne(`post ${id}`, `/${id}`, []);
+  }
+
+  /** One post by the path of its address on the blog, for a link to it; never rejects. */
+  getPostByPath(path: string): Promise<PostAnswer> {
+    // The path comes from a post's body: it travels as a parameter, and only in a post's shape.
+    if (!isPostPath(path)) return Promise.resolve({ kind: 'missing' });
+    return this.fetchOne(`post at ${path}`, '/bypath', [['path', path]]);
+  }
+
+  private async fetchOne(
+    what: string,
+    under: string,
+    asked: [string, string][],
+  ): Promise<PostAnswer> {
     try {
       const settings = this.deps.settings ?? appSettings();
       const { apiKey, bloggerBaseUrl, blogId } = settings;
-      const base = `${bloggerBaseUrl}/v3/blogs/${blogId}/posts/${id}`;
-      const params = withKey(apiKey, [['fields', ONE_POST_FIELDS]]);
+      const base = `${bloggerBaseUrl}/v3/blogs/${blogId}/posts${under}`;
+      const params = withKey(apiKey, [...asked, ['fields', ONE_POST_FIELDS]]);
       const result = await this.get(base, params, platformHeaders(base, settings, this.deps.app));
       if (result.kind === 'ok' && result.status === 404) return { kind: 'missing' };
       if (result.kind === 'ok' && result.status === 200) {

@@ -1,11 +1,12 @@
 // One article: its picture and title in a collapsing header, then its HTML body, with back and
 // share buttons floating over it.
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { BlogController } from '../../controllers/blog_controller';
 import type { PostList } from '../../models/post_list_model';
 import { useController } from '../../routes/use_controller';
+import { usePageInFront } from '../../routes/use_page_in_front';
 import { usePageTitle } from '../../routes/use_page_title';
 import { useRouteArg } from '../../routes/use_route_arg';
 import { colors, font, withOpacity } from '../../theme/theme';
@@ -45,6 +46,13 @@ export const DetailArtikelPage = observer(function DetailArtikelPage() {
 function ArticleDetail({ post }: { post: PostList }) {
   const { width } = useWindowDimensions();
   const margin = Sizes.wh(1);
+  const blog = useController(BlogController);
+  const page = usePageInFront();
+  // Another post of the blog opens in the app; any other link stays as it is.
+  const onLink = useCallback(
+    (href: string) => void blog.openLink(href, post, page),
+    [blog, post, page],
+  );
   return (
     <>
       {/* The title bar's buttons first, so the keyboard meets them before the content. */}
@@ -55,7 +63,7 @@ function ArticleDetail({ post }: { post: PostList }) {
         panel={<ArticlePanel title={post.title} />}
       >
         <View style={{ margin }}>
-          <ArticleHtml html={post.content} contentWidth={width - 2 * margin} />
+          <ArticleHtml html={post.content} contentWidth={width - 2 * margin} onLink={onLink} />
         </View>
       </CollapsingHeader>
     </>

@@ -1,6 +1,6 @@
 // An article body drawn as native text and views with the app's per-tag styles. The HTML is
-// sanitised first, links do nothing when tapped, list items get a caret instead of a bullet, and
-// pictures are fetched at the width they are drawn.
+// sanitised first, a tapped link goes to the page's `onLink` and nowhere else, list items get a
+// caret instead of a bullet, and pictures are fetched at the width they are drawn.
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import RenderHTML, {
   type CustomBlockRenderer,
@@ -67,14 +67,18 @@ const renderers: CustomTagRendererRecord = { img: SizedImg };
 
 const systemFonts = [...defaultSystemFonts, ...fontWeights.map(familyOf)];
 
-const noop = () => {};
-
-// Tapping a link leaves the page as it is; the renderer's default would open the address.
+// A tapped link is the page's to follow; the renderer's default would open the address.
 // The caret keeps a little space from its item's text.
-function renderersProps(): Partial<RenderersProps> {
+function renderersProps(onLink: (href: string) => void): Partial<RenderersProps> {
   const markerBoxStyle = { paddingRight: Sizes.font(8) };
-  return { a: { onPress: noop }, ul: { markerBoxStyle }, ol: { markerBoxStyle } };
+  return {
+    a: { onPress: (_event, href) => onLink(href) },
+    ul: { markerBoxStyle },
+    ol: { markerBoxStyle },
+  };
 }
+
+const noLink = () => {};
 
 /** The renderer's 1 em / 1 rem, following the screen like every other size. */
 export function emSize(): number {
@@ -157,9 +161,15 @@ export interface ArticleHtmlProps {
   html: string;
   /** Width the body is laid out in. */
   contentWidth: number;
+  /** A tapped link's address; kept the same from draw to draw, or the body is built again. */
+  onLink?: (href: string) => void;
 }
 
-export const ArticleHtml = memo(function ArticleHtml({ html, contentWidth }: ArticleHtmlProps) {
+export const ArticleHtml = memo(function ArticleHtml({
+  html,
+  contentWidth,
+  onLink = noLink,
+}: ArticleHtmlProps) {
   const { width, height } = useWindowDimensions();
   // The renderer rebuilds its whole tree when these change: only on a new window size.
   // biome-ignore lint/correctness/useExhaustiveDependencies: sizes are read from the window
@@ -167,7 +177,7 @@ export const ArticleHtml = memo(function ArticleHtml({ html, contentWidth }: Art
   // biome-ignore lint/correctness/useExhaustiveDependencies: sizes are read from the window
   const em = useMemo(emSize, [width, height]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: sizes are read from the window
-  const rendererProps = useMemo(renderersProps, [width, height]);
+  const rendererProps = useMemo(() => renderersProps(onLink), [width, height, onLink]);
   const source = useMemo(() => ({ html: sanitizedBody(html) }), [html]);
   return (
     <RenderHTML
