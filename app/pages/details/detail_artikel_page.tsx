@@ -6,6 +6,7 @@ import { type LayoutChangeEvent, StyleSheet, Text, useWindowDimensions, View } f
 import { BlogController } from '../../controllers/blog_controller';
 import type { PostList } from '../../models/post_list_model';
 import { useController } from '../../routes/use_controller';
+import { useFocused } from '../../routes/use_focused';
 import { usePageInFront } from '../../routes/use_page_in_front';
 import { usePageTitle } from '../../routes/use_page_title';
 import { useRouteArg } from '../../routes/use_route_arg';
@@ -21,8 +22,11 @@ import { ShareButton } from './widgets/share_button';
 export const DetailArtikelPage = observer(function DetailArtikelPage() {
   const blog = useController(BlogController);
   const id = useRouteArg<'/artikel'>()?.[0] ?? '';
-  // Before the first paint, so the previous selection never shows for a frame.
-  useLayoutEffect(() => blog.openPost(id, 'artikel'), [blog, id]);
+  // Before the first paint, so the previous selection never shows for a frame; again when the
+  // page comes back in front, from a post a link opened over it.
+  const focused = useFocused();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: coming back in front selects again
+  useLayoutEffect(() => blog.openPost(id, 'artikel'), [blog, id, focused]);
   const first = blog.detailPost[0];
   const post = first?.id === id ? first : undefined;
   const missing = !post && blog.missingPost === id;

@@ -19,6 +19,7 @@ import { ShoppingListController } from '../../controllers/shopping_list_controll
 import type { PostList } from '../../models/post_list_model';
 import { navigation } from '../../platform/navigation';
 import { useController } from '../../routes/use_controller';
+import { useFocused } from '../../routes/use_focused';
 import { usePageTitle } from '../../routes/use_page_title';
 import { useRouteArg } from '../../routes/use_route_arg';
 import { useScreenAwake } from '../../routes/use_screen_awake';
@@ -46,10 +47,12 @@ export const DetailPage = observer(function DetailPage() {
   const id = useRouteArg<'/details'>()?.[0] ?? '';
   // Before the first paint, so the previous selection never shows for a frame; again as the
   // recipes arrive, for a page opened before them (a timer's pill right after a start). A recipe
-  // no list holds (its address opened directly) is fetched by its id.
+  // no list holds (its address opened directly) is fetched by its id. Again when the page comes
+  // back in front, from a post a link opened over it.
   const fetched = blog.resepAll.length;
+  const focused = useFocused();
   // biome-ignore lint/correctness/useExhaustiveDependencies: the recipes arriving select again
-  useLayoutEffect(() => blog.openPost(id, 'resep'), [blog, id, fetched]);
+  useLayoutEffect(() => blog.openPost(id, 'resep'), [blog, id, fetched, focused]);
   useScreenAwake();
   const first = blog.detailPost[0];
   const post = first?.id === id ? first : undefined;
