@@ -78,13 +78,13 @@ function registeredBookmarks(): readonly PostList[] {
 // Defaults that touch the app's containers are looked up on use, so a controller built with
 // injected parts (or built only to be dropped by the registry) touches nothing global.
 function withDefaults(given: Partial<BlogControllerDeps>): BlogControllerDeps {
+  const client = () =>
+    new BlogServer({ settings: deps.settings, app: appIdentity(), log: deps.log });
   const deps: BlogControllerDeps = {
     get storage() {
       return given.storage ?? storage();
     },
-    createServer:
-      given.createServer ??
-      (() => new BlogServer({ settings: deps.settings, app: appIdentity(), log: deps.log })),
+    createServer: given.createServer ?? client,
     get feedCache(): FeedCacheSlot {
       return given.feedCache ?? feedCache();
     },
@@ -109,18 +109,8 @@ function withDefaults(given: Partial<BlogControllerDeps>): BlogControllerDeps {
         )),
     // A controller with a client of its own shares its answers with no other.
     answers: given.answers ?? (given.createServer ? new RecentAnswers() : recentAnswers()),
-    getPost:
-      given.getPost ??
-      ((id) =>
-        new BlogServer({ settings: deps.settings, app: appIdentity(), log: deps.log }).getPost(id)),
-    getPostByPath:
-      given.getPostByPath ??
-      ((path) =>
-        new BlogServer({
-          settings: deps.settings,
-          app: appIdentity(),
-          log: deps.log,
-        }).getPostByPath(path)),
+    getPost: given.getPost ?? ((id) => client().getPost(id)),
+    getPostByPath: given.getPostByPath ?? ((path) => client().getPostByPath(path)),
   };
   return deps;
 }
