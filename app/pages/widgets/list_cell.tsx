@@ -15,7 +15,7 @@ export function listCell(cellCount: () => number): ComponentType<CellProps> {
       (event: LayoutChangeEvent) => {
         if (index < cellCount()) onLayout?.(event);
       },
-      [index, onLayout],
+      [index, onLayout, cellCount],
     );
     return <View ref={ref} {...props} onLayout={report} />;
   }) as ComponentType<CellProps>;
