@@ -28,7 +28,7 @@ export const dashboardTabs: readonly DashboardTab[] = [
     icon: 'bookmark',
     solid: true,
     reloads: 'nothing',
-    path: 'bookmark',
+    path: '/bookmark',
   },
   {
     key: 'recipes',
@@ -36,7 +36,7 @@ export const dashboardTabs: readonly DashboardTab[] = [
     icon: 'book-open',
     solid: true,
     reloads: 'resep',
-    path: 'resep',
+    path: '/resep',
   },
   {
     key: 'videos',
@@ -44,7 +44,7 @@ export const dashboardTabs: readonly DashboardTab[] = [
     icon: 'play-circle',
     solid: false,
     reloads: 'resep',
-    path: 'video',
+    path: '/video',
   },
   {
     key: 'articles',
@@ -52,7 +52,7 @@ export const dashboardTabs: readonly DashboardTab[] = [
     icon: 'blog',
     solid: true,
     reloads: 'artikel',
-    path: 'artikel',
+    path: '/artikel',
   },
 ];
 

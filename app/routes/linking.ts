@@ -62,13 +62,12 @@ function focusedRoute(state: State | undefined): string | undefined {
 
 /** The tab a path names ("/resep", "resep/", "/resep?x"), if it names one. */
 function tabOfPath(path: string): TabKey | undefined {
-  const bare = path.replace(/[?#].*$/, '').replace(/^\/+|\/+$/g, '');
+  const bare = `/${path.replace(/[?#].*$/, '').replace(/^\/+|\/+$/g, '')}`;
   return dashboardTabs.find((tab) => tab.path === bare)?.key;
 }
 
 function pathOfTab(tab: TabKey | undefined): string {
-  const path = dashboardTabs.find((t) => t.key === tab)?.path;
-  return path ? `/${path}` : '/';
+  return dashboardTabs.find((t) => t.key === tab)?.path ?? '/';
 }
 
 export function appLinking(routes: readonly RouteName[]): LinkingOptions<StackParams> {
