@@ -60,15 +60,16 @@ test.describe('cooking timers', () => {
     await page.clock.runFor(1000);
     await expect(page.getByText(`Langkah ${step} · 9:59`)).toBeVisible();
     await screenshot(page, 'timer-running');
-    // Scrolled to its end, the page keeps its last step clear of the bar.
+    // Scrolled to its end, the page keeps its end (the comments under the steps) clear of the bar;
+    // the comments come as it scrolls there, so it scrolls again until the end stays put.
     await page.mouse.move(180, 300);
-    await page.mouse.wheel(0, 5000);
-    const lastStep = page.getByTestId('directions-row').filter(visible).last();
+    const end = page.getByTestId('comments').filter(visible);
     await expect(async () => {
-      const step = (await lastStep.boundingBox())!;
+      await page.mouse.wheel(0, 5000);
+      const last = (await end.boundingBox())!;
       const bar = (await page.getByTestId('timer-bar').boundingBox())!;
-      expect(step.y + step.height).toBeLessThanOrEqual(bar.y);
-      expect(step.y + step.height).toBeGreaterThan(bar.y - 80);
+      expect(last.y + last.height).toBeLessThanOrEqual(bar.y);
+      expect(last.y + last.height).toBeGreaterThan(bar.y - 80);
     }).toPass();
 
     await button(page, 'Jeda').click();

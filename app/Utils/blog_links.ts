@@ -2,13 +2,7 @@
 // of the blog's own posts or of its web site, whose path has a post's shape
 // ("/2025/03/soto-ayam.html"). Only that path is then asked for, as a query parameter of the
 // blog's posts/bypath; nothing else of the link reaches a request. No react-native import.
-
-/** A Blogger post's path: its year, its month and a name of plain characters. */
-const POST_PATH = /^\/\d{4}\/\d{2}\/[A-Za-z0-9_-]{1,200}\.html$/;
-
-export function isPostPath(path: string): boolean {
-  return POST_PATH.test(path);
-}
+import { POST_PATH } from '../../shared/blogger_api';
 
 function parsed(address: string, base?: string): URL | undefined {
   try {
@@ -44,7 +38,7 @@ export function blogPostLink(
   if (!url || !/^https?:$/.test(url.protocol) || url.username || url.password) return undefined;
   const own = hosts.some((host) => host !== undefined && host === url.host.toLowerCase());
   const other = url.pathname !== postPathOf(postUrl);
-  return own && other && isPostPath(url.pathname)
+  return own && other && POST_PATH.test(url.pathname)
     ? { path: url.pathname, address: url.href }
     : undefined;
 }

@@ -2,10 +2,11 @@
 // embedded frame, the "level" and "timecook" texts and the lines of each bulleted list. A post
 // is parsed once; its pieces are kept in a bounded cache keyed by the content itself, so
 // drawing a card again costs a lookup. No react-native import: Node tools use this file too.
-import { type DefaultTreeAdapterTypes, parse } from 'parse5';
+import type { DefaultTreeAdapterTypes } from 'parse5';
 import { debugLog } from '../platform/debug_log';
 import type { PostPicture } from './picture_size';
 import { statedServings } from './servings';
+import { parseHtml } from './shallow_html';
 
 type Node = DefaultTreeAdapterTypes.Node;
 type Element = DefaultTreeAdapterTypes.Element;
@@ -92,7 +93,7 @@ export function extractPieces(html: string): PostPieces {
   let iframe: Element | undefined;
   let level: Element | undefined;
   let time: Element | undefined;
-  const document = parse(html);
+  const document = parseHtml(html);
   const stack: Node[] = [document];
   // Depth-first, children in order: document order.
   while (stack.length > 0) {

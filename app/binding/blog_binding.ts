@@ -5,6 +5,7 @@ import { CookingProgressController } from '../controllers/cooking_progress_contr
 import { CookingTimersController } from '../controllers/cooking_timers_controller';
 import { DashboardController } from '../controllers/dashboard_controller';
 import { DrawerPageController } from '../controllers/drawer_controller';
+import { NotifyController } from '../controllers/notify_controller';
 import { ShoppingListController } from '../controllers/shopping_list_controller';
 import { registry } from '../registry/controller_registry';
 
@@ -18,5 +19,6 @@ export const BlogBind = {
     registry.put(new CookingProgressController(), owner);
     registry.put(new CookingTimersController(), owner);
     registry.put(new ShoppingListController(), owner);
+    registry.put(new NotifyController(), owner);
   },
 };

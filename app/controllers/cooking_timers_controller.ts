@@ -4,6 +4,7 @@
 // or until it is stopped; at most five exist at once.
 import { action, computed, makeObservable, observable, reaction } from 'mobx';
 import { debugLog } from '../platform/debug_log';
+import { type ExactAlarms, exactAlarms } from '../platform/exact_alarm';
 import { type TimerAlarm, timerAlarm } from '../platform/timer_alarm';
 import { type TimerScreenWake, timerScreenWake } from '../platform/timer_screen_wake';
 import type { KeyValueStore } from '../store/key_value_store';
@@ -16,6 +17,10 @@ export const MAX_TIMERS = 5;
 export const RING_MS = 60 * 1000;
 /** How long "Paling banyak 5 timer" stays up after a refused start. */
 export const LIMIT_NOTICE_MS = 4000;
+/** Set once the exact-alarm notice has shown: it shows at one timer's start only. */
+export const EXACT_ALARM_NOTICE_KEY = 'exactAlarmNotice';
+/** How long the exact-alarm notice stays up unless "Izinkan" is tapped. */
+export const EXACT_ALARM_NOTICE_MS = 15000;
 const TICK_MS = 1000;
 
 /** One timer, as stored: running with an end time, or paused with what was left. */
@@ -53,6 +58,7 @@ export interface CookingTimersDeps {
   storage: KeyValueStore;
   clock: Clock;
   alarm: TimerAlarm;
+  exactAlarms: ExactAlarms;
   wake: () => TimerScreenWake;
   log: (message: string) => void;
 }
@@ -104,6 +110,7 @@ export class CookingTimersController {
   /** The clock's time at the last tick. */
   now: number;
   private limitUntil = 0;
+  private exactAlarmUntil = 0;
 
   private readonly deps: CookingTimersDeps;
   private stopTicking?: () => void;
@@ -119,13 +126,17 @@ export class CookingTimersController {
       },
       clock,
       alarm: deps.alarm ?? timerAlarm,
+      exactAlarms: deps.exactAlarms ?? exactAlarms,
       wake: deps.wake ?? timerScreenWake,
       log: deps.log ?? debugLog,
     };
     this.now = clock.now();
-    makeObservable<CookingTimersController, 'limitUntil'>(this, {
+    makeObservable<CookingTimersController, 'limitUntil' | 'exactAlarmUntil'>(this, {
       now: observable,
       limitUntil: observable,
+      exactAlarmUntil: observable,
+      exactAlarmNotice: computed,
+      allowExactAlarms: action.bound,
       ringing: computed,
       ended: computed,
       running: computed,
@@ -188,6 +199,27 @@ export class CookingTimersController {
     return this.now < this.limitUntil;
   }
 
+  /**
+   * Whether "Agar timer tepat waktu saat layar mati, izinkan Alarm & pengingat." shows: at the
+   * first start of a timer while the system would let its notification ring late.
+   */
+  get exactAlarmNotice(): boolean {
+    return this.now < this.exactAlarmUntil;
+  }
+
+  /** "Izinkan": the system's setting; granted there, the running timers ring on time. */
+  allowExactAlarms(): void {
+    this.exactAlarmUntil = 0;
+    this.deps.exactAlarms.openSettings().then(
+      (allowed) => {
+        // Scheduled again under their ids, the notifications are now exact.
+        if (allowed) for (const timer of this.running) this.schedule(timer);
+      },
+      (error: unknown) =>
+        this.deps.log(`Cooking timers: the alarm setting did not open (${String(error)})`),
+    );
+  }
+
   isEnded(timer: CookingTimer): boolean {
     return timer.endsAt !== undefined && timer.endsAt <= this.now;
   }
@@ -241,6 +273,7 @@ export class CookingTimersController {
     else this.timers.push(timer);
     this.save();
     void this.askPermissionThenSchedule(timer);
+    this.offerExactAlarms();
     return 'started';
   }
 
@@ -291,6 +324,20 @@ export class CookingTimersController {
     // A browser keeps no notification across a reload; a phone's stays scheduled, and
     // scheduling it again under its id replaces it.
     for (const timer of this.running) this.schedule(timer);
+  }
+
+  private offerExactAlarms(): void {
+    if (this.deps.storage.read(EXACT_ALARM_NOTICE_KEY) !== undefined) return;
+    let allowed: boolean;
+    try {
+      allowed = this.deps.exactAlarms.allowed();
+    } catch (error) {
+      this.deps.log(`Cooking timers: could not read the alarm permission (${String(error)})`);
+      return;
+    }
+    if (allowed) return;
+    this.deps.storage.write(EXACT_ALARM_NOTICE_KEY, 'shown');
+    this.exactAlarmUntil = this.now + EXACT_ALARM_NOTICE_MS;
   }
 
   private replace(before: CookingTimer, after: CookingTimer): void {

@@ -1,26 +1,16 @@
+import { POST_FIELDS } from '../../shared/blogger_api';
 import { memoryStore } from '../../test/kits/controller_test_kit';
-import { KEY, apiPost as post, testSettings } from '../../test/kits/provider_test_kit';
+import {
+  type Answer,
+  fakeFetch,
+  KEY,
+  apiPost as post,
+  testSettings,
+} from '../../test/kits/provider_test_kit';
 import { useStorageForTests } from '../store/storage';
-import { BlogServer, type PageAnswer, POST_FIELDS } from './blog_server';
+import { BlogServer, type PageAnswer } from './blog_server';
 
 const POSTS_URL = `${testSettings.bloggerBaseUrl}/v3/blogs/${testSettings.blogId}/posts`;
-
-type Answer = { status?: number; body: unknown } | Error | 'hang';
-
-/** A fake fetch answering from a queue and recording every address it was asked for. */
-function fakeFetch(answers: Answer[]) {
-  const urls: string[] = [];
-  const fetch = jest.fn(async (url: unknown) => {
-    urls.push(String(url));
-    const answer = answers.shift();
-    if (answer === undefined) throw new Error('unexpected request');
-    if (answer === 'hang') return new Promise<Response>(() => {});
-    if (answer instanceof Error) throw answer;
-    const body = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
-    return { status: answer.status ?? 200, text: async () => body } as Response;
-  });
-  return { fetch: fetch as unknown as typeof globalThis.fetch, urls };
-}
 
 function setup(answers: Answer[], settings = testSettings) {
   const { fetch, urls } = fakeFetch(answers);

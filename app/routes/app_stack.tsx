@@ -1,5 +1,6 @@
 // The navigator: one native stack over the route table, connected to the app's navigation seam.
 import {
+  DarkTheme,
   DefaultTheme,
   NavigationContainer,
   type Theme,
@@ -11,7 +12,7 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { CookingTimersController } from '../controllers/cooking_timers_controller';
 import { setNavigator } from '../platform/navigation';
 import { registry } from '../registry/controller_registry';
-import { colors, look } from '../theme/theme';
+import { colors, look, themed } from '../theme/theme';
 import { splashLeft } from './after_start';
 import type { AppPageEntry } from './app_pages';
 import { lazyComponent } from './lazy_screen';
@@ -24,11 +25,22 @@ import { documentTitle } from './use_page_title';
 
 const Stack = createNativeStackNavigator<StackParams>();
 
-// Light only, whatever the device's setting.
-const lightTheme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: colors.blue, background: colors.white },
-};
+const navigationTheme = themed((): Theme => {
+  const base = look.scheme === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: colors.navPrimary,
+      background: colors.surface,
+      ...(look.scheme === 'dark' && {
+        card: colors.surface,
+        text: colors.text,
+        border: colors.border,
+      }),
+    },
+  };
+});
 
 type RouteScreen = (props: { route: { key: string } }) => ReactNode;
 
@@ -56,11 +68,11 @@ function routeScreen(page: AppPageEntry) {
 const TimerLayer = lazyComponent(() => import('./lazy_pages').then((m) => m.TimerLayer));
 
 /**
- * A new text size or contrast draws the page again from scratch, as a phone does with a new
- * system text size; the route and its controllers (what it shows, the drawer) stay.
+ * A new text size, contrast or scheme draws the page again from scratch, as a phone does with a
+ * new system text size; the route and its controllers (what it shows, the drawer) stay.
  */
 const LookedPage = observer(function LookedPage({ Page }: { Page: AppPageEntry['screen'] }) {
-  return <Page key={`${look.textScale} ${look.moreContrast}`} />;
+  return <Page key={`${look.textScale} ${look.moreContrast} ${look.scheme}`} />;
 });
 
 /** The cooking timers over every screen whose route has them registered (not the splashes). */
@@ -90,7 +102,7 @@ export const AppStack = observer(function AppStack({ pages, initialRouteName }: 
     <NavigationContainer
       ref={ref}
       linking={linking}
-      theme={lightTheme}
+      theme={navigationTheme()}
       documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
       onReady={() => {
         setNavigator(createNavigatorAdapter(ref, registry));

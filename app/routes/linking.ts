@@ -11,6 +11,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 import { dashboardTabs, type TabKey } from '../models/dashboard_tabs';
+import { noticeLinks } from '../platform/notice_links';
 import type { MainParams, StackParams } from './route_params';
 import type { RouteName } from './route_types';
 
@@ -73,6 +74,8 @@ function pathOfTab(tab: TabKey | undefined): string {
 export function appLinking(routes: readonly RouteName[]): LinkingOptions<StackParams> {
   return {
     prefixes: [`${APP_SCHEME}://`],
+    // A tapped new-post notice opens its post as the post's address would.
+    ...noticeLinks(APP_SCHEME),
     config: { initialRouteName: MAIN, screens: screensFor(routes) },
     getStateFromPath(path, options) {
       const tab = tabOfPath(path);

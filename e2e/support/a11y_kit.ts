@@ -70,7 +70,11 @@ export async function textProblems(page: Page): Promise<TextProblem[]> {
         problems.push({ kind: 'cut', text: el.innerText.slice(0, 40) });
       }
     }
-    const boxes = shown.map((el) => ({ el, r: el.getBoundingClientRect() }));
+    // A run of text that wraps has a box per line: its whole box would take in its neighbours.
+    const boxes = shown.map((el) => ({ el, rects: Array.from(el.getClientRects()) }));
+    const overlap = (p: DOMRect, q: DOMRect) =>
+      Math.min(p.right, q.right) - Math.max(p.left, q.left) > 1 &&
+      Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top) > 1;
     for (let i = 0; i < boxes.length; i += 1) {
       for (let j = i + 1; j < boxes.length; j += 1) {
         const a = boxes[i]!;
@@ -79,9 +83,7 @@ export async function textProblems(page: Page): Promise<TextProblem[]> {
         // The dashboard's banner and bar float over the list by design, sliding away on scroll.
         const floating = (el: HTMLElement) => el.closest('[data-testid="dashboard-bottom-area"]');
         if (!floating(a.el) !== !floating(b.el)) continue;
-        const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
-        const h = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
-        if (w > 1 && h > 1) {
+        if (a.rects.some((p) => b.rects.some((q) => overlap(p, q)))) {
           problems.push({
             kind: 'overlap',
             text: `${a.el.innerText.slice(0, 30)} / ${b.el.innerText.slice(0, 30)}`,

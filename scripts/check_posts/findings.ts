@@ -2,7 +2,7 @@
 // conventions the app reads, with what the reader will see and what to change in Blogger.
 // Every judgement comes from the app's own code: its extraction, its picture sizing, its
 // article sanitiser and its card measurements.
-import { type DefaultTreeAdapterTypes, parse } from 'parse5';
+import type { DefaultTreeAdapterTypes } from 'parse5';
 import { categoryData } from '../../app/models/category_model';
 import { type Removal, sanitizeHtml } from '../../app/pages/details/widgets/sanitize_html';
 import {
@@ -13,6 +13,7 @@ import {
 import { extractPieces } from '../../app/Utils/content_extraction';
 import { fetchableAddress, hostName } from '../../app/Utils/picture_hosts';
 import { sizedPictureAddress } from '../../app/Utils/picture_size';
+import { parseHtml } from '../../app/Utils/shallow_html';
 import { sizeUnits } from '../../app/Utils/size_units';
 import { youtubeAddress } from '../../app/Utils/video_address';
 import { shorten } from './terminal_text';
@@ -73,7 +74,7 @@ const attr = (el: Element, name: string) => el.attrs.find((a) => a.name === name
 /** Every element of the body, in document order. */
 function elements(html: string): Element[] {
   const out: Element[] = [];
-  const stack: Node[] = [parse(html)];
+  const stack: Node[] = [parseHtml(html)];
   while (stack.length > 0) {
     const node = stack.pop()!;
     if ('tagName' in node) out.push(node);

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { act } from '@testing-library/react-native';
-import type { AdService } from '../../app/ads/ad_service';
+import type { AdService } from '../../app/ads/ad_types';
 import type { FeedCache } from '../../app/cache/feed_cache';
 import { BlogController, type BlogControllerDeps } from '../../app/controllers/blog_controller';
 import { BookmarkController } from '../../app/controllers/bookmark_controller';
@@ -15,6 +15,7 @@ import { DrawerPageController } from '../../app/controllers/drawer_controller';
 import { initReaderSettings } from '../../app/controllers/reader_settings_controller';
 import { ShoppingListController } from '../../app/controllers/shopping_list_controller';
 import { Author, Gambar, PostList } from '../../app/models/post_list_model';
+import type { ExactAlarms } from '../../app/platform/exact_alarm';
 import { setNavigator } from '../../app/platform/navigation';
 import { registry } from '../../app/registry/controller_registry';
 import { FakeBlog, memoryFeedCache, memoryStore } from './controller_test_kit';
@@ -79,6 +80,8 @@ export async function registerMainControllers(
     more?: boolean;
     /** One post by its id; by default it fails as without a connection. */
     getPost?: BlogControllerDeps['getPost'];
+    /** The timers' exact-alarm permission; granted when left out. */
+    exactAlarms?: ExactAlarms;
   } = {},
 ): Promise<MainControllers> {
   const owner = `test-route-${++routes}`;
@@ -100,6 +103,7 @@ export async function registerMainControllers(
       navigator,
       ads: ads satisfies AdService,
       random: () => 0,
+      trackingConsent: async () => undefined,
       log,
       getPost: feeds.getPost ?? (async () => ({ kind: 'failed', failure: { kind: 'offline' } })),
     }),
@@ -119,6 +123,7 @@ export async function registerMainControllers(
         cancel: async () => {},
         setRinging: ringing,
       },
+      exactAlarms: feeds.exactAlarms ?? { allowed: () => true, openSettings: async () => true },
       wake: () => ({ setWanted: () => {}, close: () => {} }),
     }),
     owner,

@@ -7,6 +7,7 @@ import { useController } from '../../routes/use_controller';
 import { Sizes } from '../../Utils/propertis';
 import { ListNotice, ListPageFrame, PostFeedList } from '../widgets/list_page_frame';
 import { BookmarkableRecipeCard, RECIPE_CARDS_PER_CELL } from '../widgets/recipe_card';
+import { recipeCardMinWidth } from '../widgets/recipe_card_parts';
 
 export function NotifPage() {
   return <ListNotice text="Dafar Bookmark Kosong" />;
@@ -22,6 +23,7 @@ const BookmarkListArea = observer(function BookmarkListArea() {
       posts={posts}
       Card={BookmarkableRecipeCard}
       cardsPerCell={RECIPE_CARDS_PER_CELL}
+      cardMinWidth={recipeCardMinWidth}
       onScrollDirection={blog.setScroll}
     />
   );

@@ -10,7 +10,7 @@ import { navigation } from '../../platform/navigation';
 import { useController } from '../../routes/use_controller';
 import { usePageTitle } from '../../routes/use_page_title';
 import { useRouteArg } from '../../routes/use_route_arg';
-import { colors } from '../../theme/theme';
+import { colors, themed } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { LoadBanner } from '../widgets/ads/unity_banner';
 import { useBlogSearch, useSearchField } from '../widgets/blog_search_list';
@@ -22,6 +22,7 @@ import {
   RECIPE_CARDS_PER_CELL,
   RecipeCardShimmer,
 } from '../widgets/recipe_card';
+import { recipeCardMinWidth } from '../widgets/recipe_card_parts';
 
 /** The recipe placeholder, spaced further apart. */
 export function ListCategoryShimmer() {
@@ -67,6 +68,7 @@ function CategoryListArea({
       whileNoPosts={<NotifPage category={name} controller={blog} />}
       Card={BookmarkableRecipeCard}
       cardsPerCell={RECIPE_CARDS_PER_CELL}
+      cardMinWidth={recipeCardMinWidth}
       Placeholder={ListCategoryShimmer}
     />
   );
@@ -95,7 +97,7 @@ export function CategoryPage() {
   const onEnd = useCallback(() => void blog.fatchNextCategory(name), [blog, name]);
 
   return (
-    <View style={styles.page}>
+    <View style={styles().page}>
       <ListPageFrame
         hint="Cari resep ..."
         onSearch={onSearch}
@@ -106,7 +108,7 @@ export function CategoryPage() {
         <CategoryListArea name={name} onRetry={onReload} onEnd={onEnd} search={search} />
       </ListPageFrame>
       <View style={{ height: spacer }} />
-      <View style={styles.banner} pointerEvents="box-none">
+      <View style={styles().banner} pointerEvents="box-none">
         <LoadBanner slot={2} controller={blog} />
       </View>
       <BookmarkSaveNotice />
@@ -114,7 +116,9 @@ export function CategoryPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface },
+    banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  }),
+);

@@ -11,7 +11,7 @@ import { pageMarks } from '../../platform/page_marks';
 import { useController } from '../../routes/use_controller';
 import { usePageTitle } from '../../routes/use_page_title';
 import { useTabAddress } from '../../routes/use_tab_address';
-import { colors } from '../../theme/theme';
+import { colors, themed } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { ArtikelPage } from '../artikel/artikel_page';
 import { BookmarkPage } from '../bookmarks/bookmark_page';
@@ -49,10 +49,10 @@ export const DashboardPage = observer(function DashboardPage() {
   const feedsSettled = blog.resepFeed.settled && blog.artikelFeed.settled;
   return (
     <SafeAreaView
-      style={styles.page}
+      style={styles().page}
       {...pageMarks({ feeds: feedsSettled ? 'settled' : 'loading' })}
     >
-      <View style={styles.body}>
+      <View style={styles().body}>
         {dashboardTabs.map(({ key }, index) => (
           <TabSlot key={key} active={index === dashboard.pageIndex} Screen={tabScreens[key]} />
         ))}
@@ -74,9 +74,9 @@ const BottomArea = observer(function BottomArea({
   dashboard: DashboardController;
 }) {
   return (
-    <View style={styles.bottom} pointerEvents="box-none" testID={BOTTOM_AREA_ID}>
+    <View style={styles().bottom} pointerEvents="box-none" testID={BOTTOM_AREA_ID}>
       <ScrollToHideWidget visible={blog.scrollUp} height={bottomAreaHeight()}>
-        <View style={styles.banner}>
+        <View style={styles().banner}>
           <LoadBanner slot={DASHBOARD_AD_SLOT} controller={blog} />
         </View>
         <BottomNavBar selected={dashboard.pageIndex} onSelect={dashboard.setPage} />
@@ -103,7 +103,7 @@ const TabSlot = memo(function TabSlot({
 }) {
   return (
     <View
-      style={[StyleSheet.absoluteFill, active ? styles.activeTab : hiddenTab]}
+      style={[StyleSheet.absoluteFill, active ? styles().activeTab : hiddenTab]}
       pointerEvents={active ? 'auto' : 'none'}
       accessibilityElementsHidden={!active}
       importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
@@ -113,10 +113,12 @@ const TabSlot = memo(function TabSlot({
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
-  activeTab: { zIndex: 1 },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2 },
-  banner: { alignItems: 'center' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface },
+    body: { flex: 1 },
+    activeTab: { zIndex: 1 },
+    bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2 },
+    banner: { alignItems: 'center' },
+  }),
+);

@@ -6,29 +6,25 @@ import { type LayoutChangeEvent, StyleSheet, Text, useWindowDimensions, View } f
 import { BlogController } from '../../controllers/blog_controller';
 import type { PostList } from '../../models/post_list_model';
 import { useController } from '../../routes/use_controller';
-import { useFocused } from '../../routes/use_focused';
 import { usePageInFront } from '../../routes/use_page_in_front';
 import { usePageTitle } from '../../routes/use_page_title';
 import { useRouteArg } from '../../routes/use_route_arg';
-import { colors, font, withOpacity } from '../../theme/theme';
+import { colors, font, themed, withOpacity } from '../../theme/theme';
 import { GetContent, Sizes } from '../../Utils/propertis';
 import { ArticleHtml } from './widgets/article_html';
 import { CollapsingHeader } from './widgets/collapsing_header';
+import { CommentsSection } from './widgets/comments_section';
+import { useDetailWidth } from './widgets/detail_column';
 import { DetailFrame } from './widgets/detail_frame';
 import { DetailNotice, MissingPostNotice } from './widgets/detail_notice';
 import { BackButton } from './widgets/floating_button';
 import { ShareButton } from './widgets/share_button';
+import { useDetailPost } from './widgets/use_detail_post';
 
 export const DetailArtikelPage = observer(function DetailArtikelPage() {
   const blog = useController(BlogController);
   const id = useRouteArg<'/artikel'>()?.[0] ?? '';
-  // Before the first paint, so the previous selection never shows for a frame; again when the
-  // page comes back in front, from a post a link opened over it.
-  const focused = useFocused();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: coming back in front selects again
-  useLayoutEffect(() => blog.openPost(id, 'artikel'), [blog, id, focused]);
-  const first = blog.detailPost[0];
-  const post = first?.id === id ? first : undefined;
+  const post = useDetailPost(blog, id, 'artikel');
   const missing = !post && blog.missingPost === id;
   usePageTitle(post?.title ?? (missing ? 'Artikel tidak ditemukan' : undefined));
   return (
@@ -48,7 +44,7 @@ export const DetailArtikelPage = observer(function DetailArtikelPage() {
 });
 
 function ArticleDetail({ post }: { post: PostList }) {
-  const { width } = useWindowDimensions();
+  const width = useDetailWidth();
   const margin = Sizes.wh(1);
   const blog = useController(BlogController);
   const page = usePageInFront();
@@ -69,6 +65,7 @@ function ArticleDetail({ post }: { post: PostList }) {
         <View style={{ margin }}>
           <ArticleHtml html={post.content} contentWidth={width - 2 * margin} onLink={onLink} />
         </View>
+        <CommentsSection post={post} />
       </CollapsingHeader>
     </>
   );
@@ -84,10 +81,10 @@ function ArticlePanel({ title }: { title: string }) {
   const measure = (set: typeof setBox) => (e: LayoutChangeEvent) =>
     set({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
   return (
-    <View style={styles.panel}>
+    <View style={styles().panel}>
       <View
         style={[
-          styles.handle,
+          styles().handle,
           {
             width: Sizes.wh(5),
             height: Sizes.wh(0.5),
@@ -96,13 +93,13 @@ function ArticlePanel({ title }: { title: string }) {
           },
         ]}
       />
-      <View style={styles.fit} onLayout={measure(setBox)} testID="article-title-box">
+      <View style={styles().fit} onLayout={measure(setBox)} testID="article-title-box">
         <View
           onLayout={measure(setBlock)}
           style={{ width: Sizes.wh(50), transform: [{ scale }] }}
           testID="article-title-block"
         >
-          <Text role="heading" style={[font(Sizes.font(20), 600), styles.title]}>
+          <Text role="heading" style={[font(Sizes.font(20), 600), styles().title]}>
             {title}
           </Text>
         </View>
@@ -111,9 +108,11 @@ function ArticlePanel({ title }: { title: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  panel: { flex: 1, alignItems: 'center' },
-  handle: { backgroundColor: withOpacity('lightGrey', 0.2) },
-  fit: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.darkGrey, textAlign: 'center' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    panel: { flex: 1, alignItems: 'center' },
+    handle: { backgroundColor: withOpacity('border', 0.2) },
+    fit: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+    title: { color: colors.textBody, textAlign: 'center' },
+  }),
+);

@@ -89,18 +89,18 @@ describe('DetailPage', () => {
     fireEvent.press(screen.getByRole('checkbox', { name: 'Aduk hingga kering.' }));
     expect(names(true)).toEqual(['santan kental', 'Aduk hingga kering.']);
     expect(screen.getByText('santan kental')).toHaveStyle({
-      color: colors.lightGrey,
+      color: colors.hint,
       textDecorationLine: 'line-through',
     });
     expect(screen.getAllByTestId('ingredient-dot')[2]).toHaveStyle({
       backgroundColor: colors.brand,
     });
-    expect(screen.getAllByTestId('direction-number')[3]).toHaveStyle({ color: colors.brand });
-    expect(screen.getAllByTestId('direction-number')[0]).toHaveStyle({ color: colors.darkGrey });
+    expect(screen.getAllByTestId('direction-number')[3]).toHaveStyle({ color: colors.brandText });
+    expect(screen.getAllByTestId('direction-number')[0]).toHaveStyle({ color: colors.textBody });
 
     fireEvent.press(screen.getByRole('checkbox', { name: 'santan kental' }));
     expect(names(true)).toEqual(['Aduk hingga kering.']);
-    expect(screen.getByText('santan kental')).toHaveStyle({ color: colors.darkGrey });
+    expect(screen.getByText('santan kental')).toHaveStyle({ color: colors.textBody });
   });
 
   it('shows the ticks kept from an earlier visit', async () => {

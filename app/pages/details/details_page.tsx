@@ -19,11 +19,10 @@ import { ShoppingListController } from '../../controllers/shopping_list_controll
 import type { PostList } from '../../models/post_list_model';
 import { navigation } from '../../platform/navigation';
 import { useController } from '../../routes/use_controller';
-import { useFocused } from '../../routes/use_focused';
 import { usePageTitle } from '../../routes/use_page_title';
 import { useRouteArg } from '../../routes/use_route_arg';
 import { useScreenAwake } from '../../routes/use_screen_awake';
-import { colors, font } from '../../theme/theme';
+import { colors, font, themed } from '../../theme/theme';
 import { portionsFor, stepAmount } from '../../Utils/portions';
 import { GetContent, Sizes } from '../../Utils/propertis';
 import { scaleLine } from '../../Utils/quantity';
@@ -31,6 +30,7 @@ import { BookmarkSaveNotice } from '../widgets/bookmark_save_notice';
 import { TextButton } from '../widgets/text_button';
 import { BoxFeature } from './widgets/box_features';
 import { CollapsingHeader } from './widgets/collapsing_header';
+import { CommentsSection } from './widgets/comments_section';
 import { ContentDetailList } from './widgets/content_detail_list';
 import { DetailFrame } from './widgets/detail_frame';
 import type { RowTicks } from './widgets/detail_list_block';
@@ -41,21 +41,15 @@ import { PortionsRow } from './widgets/portions_row';
 import { ShareButton } from './widgets/share_button';
 import type { StartStepTimer } from './widgets/step_timer_chips';
 import { TimerBar } from './widgets/timer_bar';
+import { useDetailPost } from './widgets/use_detail_post';
 
 export const DetailPage = observer(function DetailPage() {
   const blog = useController(BlogController);
   const id = useRouteArg<'/details'>()?.[0] ?? '';
-  // Before the first paint, so the previous selection never shows for a frame; again as the
-  // recipes arrive, for a page opened before them (a timer's pill right after a start). A recipe
-  // no list holds (its address opened directly) is fetched by its id. Again when the page comes
-  // back in front, from a post a link opened over it.
-  const fetched = blog.resepAll.length;
-  const focused = useFocused();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the recipes arriving select again
-  useLayoutEffect(() => blog.openPost(id, 'resep'), [blog, id, fetched, focused]);
+  // Found as the recipes arrive too, for a page opened before them (a timer's pill right after a
+  // start); a recipe no list holds (its address opened directly) is fetched by its id.
+  const post = useDetailPost(blog, id, 'resep');
   useScreenAwake();
-  const first = blog.detailPost[0];
-  const post = first?.id === id ? first : undefined;
   const missing = !post && blog.missingPost === id;
   usePageTitle(post?.title ?? (missing ? 'Resep tidak ditemukan' : undefined));
   return (
@@ -113,6 +107,7 @@ function RecipeDetail({ post }: { post: PostList }) {
             startTimer={startTimer}
           />
         </View>
+        <CommentsSection post={post} />
       </CollapsingHeader>
       <TimerBar timers={timers} postId={post.id} />
     </>
@@ -230,17 +225,17 @@ function RecipePanel({ post }: { post: PostList }) {
   const level = chipText(GetContent.getLevelCook(content));
   return (
     <>
-      <Text role="heading" style={[font(Sizes.font(18), 600), styles.title]} numberOfLines={2}>
+      <Text role="heading" style={[font(Sizes.font(18), 600), styles().title]} numberOfLines={2}>
         {post.title}
       </Text>
       <View style={{ height: Sizes.wh(3) }} />
-      <View style={styles.chips}>
-        {time !== undefined && <BoxFeature icon="alarm" text={time} color="green" />}
-        {level !== undefined && <BoxFeature icon="light" text={level} color="amber" />}
+      <View style={styles().chips}>
+        {time !== undefined && <BoxFeature icon="alarm" text={time} fact="time" />}
+        {level !== undefined && <BoxFeature icon="light" text={level} fact="level" />}
         <BoxFeature
           icon="youtube_sol"
           text="YOUTUBE"
-          color="red"
+          fact="videoLink"
           action={() => void GetContent.openVideo(GetContent.getYoutube(content))}
         />
       </View>
@@ -264,14 +259,16 @@ const BookmarkToggle = observer(function BookmarkToggle({ post }: { post: PostLi
         name="bookmark"
         solid={bookmarked}
         size={Sizes.font(16)}
-        color={bookmarked ? colors.amber : colors.lightGrey}
+        color={bookmarked ? colors.highlight : colors.iconOff}
         testID={bookmarked ? 'bookmark-filled' : 'bookmark-outline'}
       />
     </FloatingButton>
   );
 });
 
-const styles = StyleSheet.create({
-  title: { color: colors.darkGrey },
-  chips: { flexDirection: 'row', justifyContent: 'flex-end' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    title: { color: colors.textBody },
+    chips: { flexDirection: 'row', justifyContent: 'flex-end' },
+  }),
+);

@@ -7,6 +7,7 @@ import {
   registerMainControllers,
 } from '../../../test/kits/home_test_kit';
 import { MAX_TIMERS } from '../../controllers/cooking_timers_controller';
+import type { ExactAlarms } from '../../platform/exact_alarm';
 import { useRouteArg } from '../../routes/use_route_arg';
 import { DetailPage } from './details_page';
 
@@ -21,8 +22,8 @@ const ayam = recipe('201', { title: 'Ayam Panggang', content: timedHtml });
 
 let c: MainControllers;
 
-async function open() {
-  c = await registerMainControllers({ recipes: [ayam] });
+async function open(exactAlarms?: ExactAlarms) {
+  c = await registerMainControllers({ recipes: [ayam], exactAlarms });
   await c.loadFeeds();
   jest.mocked(useRouteArg).mockReturnValue(['201']);
   render(<DetailPage />);
@@ -52,6 +53,19 @@ describe('DetailPage timers', () => {
     expect(
       screen.getByRole('checkbox', { name: 'Rebus 10-15 menit, lalu diamkan 30 detik.' }),
     ).toBeOnTheScreen();
+  });
+
+  it('with exact alarms refused, the first start asks once to allow them; "Izinkan" opens the setting', async () => {
+    const openSettings = jest.fn(async () => false);
+    await open({ allowed: () => false, openSettings });
+    const notice = 'Agar timer tepat waktu saat layar mati, izinkan Alarm & pengingat.';
+    fireEvent.press(chip('10-15 menit'));
+    expect(screen.getByText(notice)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Izinkan' }));
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(notice)).toBeNull();
+    fireEvent.press(chip('30 detik'));
+    expect(screen.queryByText(notice)).toBeNull();
   });
 
   it('a chip starts its timer without ticking the row; the bar pauses, resumes and stops it', async () => {

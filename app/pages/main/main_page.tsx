@@ -24,7 +24,7 @@ import { moveFocus } from '../../platform/move_focus';
 import { useBackPress } from '../../routes/use_back_press';
 import { useController } from '../../routes/use_controller';
 import { useEscapeKey } from '../../routes/use_escape_key';
-import { look, timing, withOpacity } from '../../theme/theme';
+import { colors, look, themed, timing } from '../../theme/theme';
 import { DashboardPage } from '../dashboard/dashboard_page';
 import { DrawerPage } from '../drawer/drawer_page';
 import { BookmarkSaveNotice } from '../widgets/bookmark_save_notice';
@@ -173,7 +173,7 @@ export const MainPage = observer(function MainPage() {
   );
 
   return (
-    <View style={styles.page} {...pageTaps}>
+    <View style={styles().page} {...pageTaps}>
       <View style={StyleSheet.absoluteFill} {...outOfReach(!open)}>
         <DrawerPage firstEntry={drawerFocus.firstEntry} />
       </View>
@@ -181,16 +181,16 @@ export const MainPage = observer(function MainPage() {
         pointerEvents="box-none"
         style={[
           StyleSheet.absoluteFill,
-          styles.origin,
+          styles().origin,
           { opacity: fade, transform: [{ translateX: x }, { translateY: y }, { scale }] },
         ]}
       >
         <Animated.View
           pointerEvents="none"
-          style={[StyleSheet.absoluteFill, styles.glow, { opacity: glow }]}
+          style={[StyleSheet.absoluteFill, styles().glow, { opacity: glow }]}
         />
-        <Animated.View style={[styles.layer, { borderRadius: radius }]} {...layerTaps}>
-          <View style={styles.page} {...outOfReach(open)}>
+        <Animated.View style={[styles().layer, { borderRadius: radius }]} {...layerTaps}>
+          <View style={styles().page} {...outOfReach(open)}>
             <DashboardPage />
           </View>
           {/* Over the shifted page, so a tap on it reaches no control: the layer's tap closes. */}
@@ -202,20 +202,22 @@ export const MainPage = observer(function MainPage() {
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  origin: { transformOrigin: 'left top' },
-  glow: {
-    borderRadius: OPEN_RADIUS,
-    boxShadow: [
-      {
-        offsetX: 0,
-        offsetY: 3,
-        blurRadius: 20,
-        spreadDistance: 8,
-        color: withOpacity('white', 0.5),
-      },
-    ],
-  },
-  layer: { flex: 1, overflow: 'hidden' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    page: { flex: 1 },
+    origin: { transformOrigin: 'left top' },
+    glow: {
+      borderRadius: OPEN_RADIUS,
+      boxShadow: [
+        {
+          offsetX: 0,
+          offsetY: 3,
+          blurRadius: 20,
+          spreadDistance: 8,
+          color: colors.drawerGlow,
+        },
+      ],
+    },
+    layer: { flex: 1, overflow: 'hidden' },
+  }),
+);

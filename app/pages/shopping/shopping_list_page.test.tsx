@@ -70,7 +70,7 @@ describe('ShoppingListPage', () => {
     expect(groups()[0]).toEqual(['Soto Ayam', ['2 liter air', '[x] 1/2 ekor ayam']]);
     expect(screen.getByText('1/2 ekor ayam')).toHaveStyle({
       textDecorationLine: 'line-through',
-      color: colors.lightGrey,
+      color: colors.hint,
     });
     fireEvent.press(screen.getByRole('button', { name: 'Hapus yang sudah dibeli' }));
     expect(groups()[0]).toEqual(['Soto Ayam', ['2 liter air']]);

@@ -18,7 +18,7 @@ import { navigation } from '../../platform/navigation';
 import { shareContent } from '../../platform/share';
 import { useController } from '../../routes/use_controller';
 import { usePageTitle } from '../../routes/use_page_title';
-import { colors, font, ink } from '../../theme/theme';
+import { colors, font, themed } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { CheckboxRow } from '../widgets/checkbox_row';
 import { CopiedNotice, useCopiedNotice } from '../widgets/copied_notice';
@@ -47,26 +47,26 @@ export const ShoppingListPage = observer(function ShoppingListPage() {
 
   const buttonSize = Sizes.font(28) + Sizes.wh(1);
   return (
-    <SafeAreaView edges={['top', 'bottom']} style={styles.page}>
-      <View style={[styles.topBar, { paddingHorizontal: Sizes.wh(0.5) }]}>
+    <SafeAreaView edges={['top', 'bottom']} style={styles().page}>
+      <View style={[styles().topBar, { paddingHorizontal: Sizes.wh(0.5) }]}>
         <IconButton
           accessibilityLabel="Kembali"
           onPress={() => navigation.back()}
           size={buttonSize}
         >
-          <Ionicons name="arrow-back" size={Sizes.font(22)} color={colors.black} />
+          <Ionicons name="arrow-back" size={Sizes.font(22)} color={colors.text} />
         </IconButton>
         <Text
           role="heading"
           aria-level={1}
-          style={[font(Sizes.font(17), 600), styles.title, { marginLeft: Sizes.wh(1) }]}
+          style={[font(Sizes.font(17), 600), styles().title, { marginLeft: Sizes.wh(1) }]}
           numberOfLines={1}
         >
           {SHOPPING_LIST_TITLE}
         </Text>
         {!empty && (
           <IconButton accessibilityLabel="Bagikan" onPress={() => void share()} size={buttonSize}>
-            <FontAwesome6 name="share-nodes" solid size={Sizes.font(18)} color={colors.darkGrey} />
+            <FontAwesome6 name="share-nodes" solid size={Sizes.font(18)} color={colors.textBody} />
           </IconButton>
         )}
       </View>
@@ -80,7 +80,7 @@ export const ShoppingListPage = observer(function ShoppingListPage() {
             outlined
             disabled={!anyTicked}
             onPress={list.removeTicked}
-            style={styles.clear}
+            style={styles().clear}
           />
           {list.groups.map((group) => (
             <GroupCard key={group.postId} group={group} list={list} />
@@ -100,20 +100,20 @@ interface GroupCardProps {
 function GroupCard({ group, list }: GroupCardProps) {
   return (
     <View
-      style={[styles.card, { borderRadius: Sizes.wh(1.5), padding: Sizes.wh(1.5) }]}
+      style={[styles().card, { borderRadius: Sizes.wh(1.5), padding: Sizes.wh(1.5) }]}
       testID="shopping-group"
     >
-      <View style={[styles.header, { marginBottom: Sizes.wh(0.5) }]}>
+      <View style={[styles().header, { marginBottom: Sizes.wh(0.5) }]}>
         <Tappable
           accessibilityRole="button"
           accessibilityLabel={group.title}
           onPress={() => navigation.push('/details', [group.postId])}
-          style={styles.headerTitle}
+          style={styles().headerTitle}
         >
           <Text
             role="heading"
             aria-level={2}
-            style={[font(Sizes.font(15), 600), styles.groupTitle]}
+            style={[font(Sizes.font(15), 600), styles().groupTitle]}
             numberOfLines={2}
           >
             {group.title}
@@ -144,21 +144,18 @@ function ItemRow({ item, onToggle }: { item: ShownItem; onToggle: () => void }) 
       label={item.text}
       checked={item.ticked}
       onToggle={onToggle}
-      style={[styles.item, { paddingVertical: Sizes.font(7) }]}
+      style={[styles().item, { paddingVertical: Sizes.font(7) }]}
       testID="shopping-item"
     >
       <FontAwesome6
         name={item.ticked ? 'square-check' : 'square'}
         solid={item.ticked}
         size={Sizes.font(17)}
-        color={item.ticked ? colors.brand : colors.textGrey}
+        color={item.ticked ? colors.brand : colors.textSecondary}
         style={{ marginRight: Sizes.font(10) }}
       />
       <Text
-        style={[
-          font(Sizes.font(13)),
-          item.ticked ? [styles.tickedText, { color: ink('lightGrey') }] : styles.text,
-        ]}
+        style={[font(Sizes.font(13)), item.ticked ? styles().tickedText : styles().text]}
         testID="shopping-item-text"
       >
         {item.text}
@@ -167,16 +164,18 @@ function ItemRow({ item, onToggle }: { item: ShownItem; onToggle: () => void }) 
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
-  topBar: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  title: { color: colors.black, flex: 1 },
-  clear: { alignSelf: 'flex-end' },
-  card: { backgroundColor: colors.white },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  headerTitle: { flex: 1 },
-  groupTitle: { color: colors.brand },
-  item: { flexDirection: 'row', alignItems: 'center' },
-  text: { color: colors.darkGrey, flexShrink: 1 },
-  tickedText: { textDecorationLine: 'line-through', flexShrink: 1 },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.page },
+    topBar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+    title: { color: colors.text, flex: 1 },
+    clear: { alignSelf: 'flex-end' },
+    card: { backgroundColor: colors.card },
+    header: { flexDirection: 'row', alignItems: 'center' },
+    headerTitle: { flex: 1 },
+    groupTitle: { color: colors.brandText },
+    item: { flexDirection: 'row', alignItems: 'center' },
+    text: { color: colors.textBody, flexShrink: 1 },
+    tickedText: { color: colors.hint, textDecorationLine: 'line-through', flexShrink: 1 },
+  }),
+);

@@ -9,7 +9,7 @@ import { BlogController } from '../../controllers/blog_controller';
 import { releaseFirstFrame } from '../../platform/first_frame';
 import { splashSettled, startPainted } from '../../routes/after_start';
 import { useController } from '../../routes/use_controller';
-import { colors, font, nativeDriver, timing } from '../../theme/theme';
+import { colors, font, nativeDriver, themed, timing } from '../../theme/theme';
 import { Sizes } from '../../Utils/sizes';
 
 import { splashIconSource } from './splash_icon_source';
@@ -33,12 +33,12 @@ const SplashIcon = observer(function SplashIcon({ controller }: { controller: Bl
   return (
     <Animated.View
       testID="splash-icon"
-      style={[styles.icon, { opacity, width: side, height: side, borderRadius: Sizes.wh(2) }]}
+      style={[styles().icon, { opacity, width: side, height: side, borderRadius: Sizes.wh(2) }]}
     >
       {/* The toolkit's own picture: the splash's script then holds no picture library. */}
       <Image
         source={splashIconSource}
-        style={styles.fill}
+        style={styles().fill}
         resizeMode="cover"
         accessible={false}
         accessibilityLabel=""
@@ -57,26 +57,30 @@ export function SplashMain() {
     controller.splashicon();
   }, [controller]);
   return (
-    <SafeAreaView style={styles.page}>
-      <View style={styles.body}>
-        <View style={styles.centre}>
+    <SafeAreaView style={styles().page}>
+      <View style={styles().body}>
+        <View style={styles().centre}>
           <SplashIcon controller={controller} />
         </View>
-        <View style={[styles.footer, { bottom: Sizes.wh(2), gap: Sizes.wh(0.5) }]}>
-          <Text style={[styles.footerText, font(Sizes.font(12), 700)]}>powered by</Text>
-          <Text style={[styles.footerText, font(Sizes.font(12))]}>{settings().blogWebAddress}</Text>
+        <View style={[styles().footer, { bottom: Sizes.wh(2), gap: Sizes.wh(0.5) }]}>
+          <Text style={[styles().footerText, font(Sizes.font(12), 700)]}>powered by</Text>
+          <Text style={[styles().footerText, font(Sizes.font(12))]}>
+            {settings().blogWebAddress}
+          </Text>
         </View>
       </View>
     </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
-  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  icon: { overflow: 'hidden' },
-  fill: { width: '100%', height: '100%' },
-  footer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  footerText: { color: colors.footerGrey, textAlign: 'center' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface },
+    body: { flex: 1 },
+    centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+    icon: { overflow: 'hidden' },
+    fill: { width: '100%', height: '100%' },
+    footer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+    footerText: { color: colors.textBody, textAlign: 'center' },
+  }),
+);

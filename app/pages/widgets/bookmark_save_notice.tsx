@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { BookmarkController } from '../../controllers/bookmark_controller';
 import { useController } from '../../routes/use_controller';
 import { useFocused } from '../../routes/use_focused';
-import { colors, font, withOpacity } from '../../theme/theme';
+import { colors, font, themed, withOpacity } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 
 const SHOWN_MS = 4000;
@@ -38,23 +38,25 @@ export const BookmarkSaveNotice = observer(function BookmarkSaveNotice({
       aria-live="assertive"
       onPress={bookmarks.dismissNotice}
       style={[
-        styles.notice,
+        styles().notice,
         place,
         { paddingHorizontal: Sizes.wh(2.5), paddingVertical: Sizes.wh(1.2) },
       ]}
     >
-      <Text style={[font(Sizes.font(13), 500), styles.text]}>{notice}</Text>
+      <Text style={[font(Sizes.font(13), 500), styles().text]}>{notice}</Text>
     </Pressable>
   );
 });
 
-const styles = StyleSheet.create({
-  notice: {
-    position: 'absolute',
-    alignSelf: 'center',
-    borderRadius: 20,
-    backgroundColor: withOpacity('darkGrey', 0.92),
-    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 6, color: withOpacity('black', 0.2) }],
-  },
-  text: { color: colors.white, textAlign: 'center' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    notice: {
+      position: 'absolute',
+      alignSelf: 'center',
+      borderRadius: 20,
+      backgroundColor: colors.toast,
+      boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 6, color: withOpacity('shadow', 0.2) }],
+    },
+    text: { color: colors.onToast, textAlign: 'center' },
+  }),
+);

@@ -2,7 +2,7 @@
 // seconds near the bottom of the screen.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, font, withOpacity } from '../../theme/theme';
+import { colors, font, themed } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 
 export const COPIED_NOTICE_MS = 2000;
@@ -22,13 +22,13 @@ export function useCopiedNotice(): { shown: boolean; show: () => void } {
 
 export function CopiedNotice({ text }: { text: string }) {
   return (
-    <View style={[styles.notice, { bottom: Sizes.wh(12) }]} pointerEvents="none">
+    <View style={[styles().notice, { bottom: Sizes.wh(12) }]} pointerEvents="none">
       <Text
         accessibilityLiveRegion="polite"
         role="status"
         style={[
           font(Sizes.font(13), 500),
-          styles.noticeText,
+          styles().noticeText,
           {
             paddingHorizontal: Sizes.font(14),
             paddingVertical: Sizes.font(8),
@@ -42,11 +42,13 @@ export function CopiedNotice({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  notice: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 3 },
-  noticeText: {
-    color: colors.white,
-    backgroundColor: withOpacity('black', 0.75),
-    overflow: 'hidden',
-  },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    notice: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 3 },
+    noticeText: {
+      color: colors.onToast,
+      backgroundColor: colors.toastShade,
+      overflow: 'hidden',
+    },
+  }),
+);

@@ -66,8 +66,8 @@ const faceStyles = windowSized(() => {
   const radius = size.radius;
   return StyleSheet.create({
     card: {
-      backgroundColor: colors.white,
-      boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 5, color: withOpacity('black', 0.2) }],
+      backgroundColor: colors.card,
+      boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 5, color: withOpacity('shadow', 0.2) }],
       margin: size.margin,
       borderRadius: radius,
     },
@@ -77,10 +77,10 @@ const faceStyles = windowSized(() => {
       borderTopRightRadius: radius,
     },
     body: { margin: size.margin },
-    title: { ...font(size.titleFont, 500), color: colors.black, width: size.titleWidth },
+    title: { ...font(size.titleFont, 500), color: colors.text, width: size.titleWidth },
     author: {
       ...font(size.authorFont, 600),
-      color: colors.textGrey,
+      color: colors.textSecondary,
       width: size.authorWidth,
       marginTop: size.authorAbove,
       marginBottom: size.authorBelow,

@@ -27,7 +27,7 @@ export const PostImage = memo(function PostImage({
   picture,
   box,
   style,
-  placeholderColor = colors.lightGrey,
+  placeholderColor = colors.placeholder,
 }: PostImageProps) {
   const uri = pictureAddress(picture, box);
   // Remembers which address failed, so a recycled card with a new address tries again.

@@ -13,7 +13,7 @@ export const PostImage = memo(function PostImage({
   picture,
   box,
   style,
-  placeholderColor = colors.lightGrey,
+  placeholderColor = colors.placeholder,
 }: PostImageProps) {
   return (
     <View

@@ -34,7 +34,7 @@ export function RecipeCardFace({ facts, onOpen, bookmark }: RecipeCardFaceProps)
         <PostImage
           picture={facts.image}
           box={thumbnailBox()}
-          placeholderColor={colors.pageBackground}
+          placeholderColor={colors.placeholderSoft}
           style={sized.thumbnail}
         />
         <View style={sized.column}>
@@ -105,7 +105,7 @@ const divider = windowSized(() => <View style={cardStyles().divider} />);
 const cardStyles = windowSized(() => {
   const size = recipeCardSizes();
   return StyleSheet.create({
-    card: { ...cardBox(), backgroundColor: colors.white, overflow: 'hidden' },
+    card: { ...cardBox(), backgroundColor: colors.card, overflow: 'hidden' },
     thumbnail: {
       height: '100%',
       width: size.thumbnailWidth,
@@ -115,7 +115,7 @@ const cardStyles = windowSized(() => {
     column: { flex: 1, justifyContent: 'space-evenly', marginLeft: size.columnMargin },
     title: {
       ...font(size.titleFont, 500),
-      color: colors.black,
+      color: colors.text,
       width: size.titleWidth,
     },
     chipStrip: { width: size.chipStripWidth, height: size.chipStripHeight },
@@ -126,11 +126,11 @@ const cardStyles = windowSized(() => {
       padding: size.chipPadding,
       marginRight: size.chipGap,
     },
-    chipText: { ...font(size.chipFont, 500), color: colors.white },
+    chipText: { ...font(size.chipFont, 500), color: colors.onBrand },
     divider: {
       height: size.dividerHeight,
       width: size.rowWidth,
-      backgroundColor: colors.pageBackground,
+      backgroundColor: colors.divider,
     },
     infoRow: {
       flexDirection: 'row',
@@ -139,7 +139,7 @@ const cardStyles = windowSized(() => {
       alignItems: 'center',
       width: size.rowWidth,
     },
-    infoText: { ...font(size.infoFont, 500), color: colors.textGrey, flexShrink: 1 },
+    infoText: { ...font(size.infoFont, 500), color: colors.textSecondary, flexShrink: 1 },
     info: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: size.infoGap },
   });
 });

@@ -13,11 +13,10 @@ import {
   type View,
   type ViewStyle,
 } from 'react-native';
-import { withOpacity } from '../../theme/theme';
+import { colors } from '../../theme/theme';
 
 export const MIN_TOUCH = 44;
 const PRESSED_OPACITY = 0.6;
-const defaultRipple = withOpacity('black', 0.12);
 
 export interface TappableProps extends Omit<PressableProps, 'style'> {
   style?: StyleProp<ViewStyle>;
@@ -80,7 +79,7 @@ export function Tappable({ style, drawn, ripple, onLayout, ...rest }: TappablePr
     <Pressable
       {...rest}
       onLayout={measure}
-      android_ripple={ripple ?? { color: defaultRipple }}
+      android_ripple={ripple ?? { color: colors.pressed }}
       style={({ pressed }) => [
         style,
         grown(style, pad.x, pad.y),

@@ -2,7 +2,7 @@
 // before the label where one helps.
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { colors, font, withOpacity } from '../../theme/theme';
+import { colors, font, themed, withOpacity } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { Tappable } from './tappable';
 
@@ -27,7 +27,7 @@ export function TextButton({
   disabled = false,
   style,
 }: TextButtonProps) {
-  const tint = outlined ? colors.brand : colors.white;
+  const tint = outlined ? colors.brandText : colors.onBrand;
   return (
     <Tappable
       accessibilityRole="button"
@@ -35,14 +35,14 @@ export function TextButton({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      ripple={{ color: withOpacity(outlined ? 'brand' : 'white', 0.2) }}
+      ripple={{ color: withOpacity(outlined ? 'brandText' : 'onBrand', 0.2) }}
       style={style}
     >
       <View
         style={[
-          styles.button,
-          outlined ? styles.outlined : styles.filled,
-          disabled && styles.disabled,
+          styles().button,
+          outlined ? styles().outlined : styles().filled,
+          disabled && styles().disabled,
           {
             borderRadius: Sizes.font(size * 1.5),
             paddingHorizontal: Sizes.font(size),
@@ -65,9 +65,11 @@ export function TextButton({
   );
 }
 
-const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  filled: { backgroundColor: colors.brand, borderWidth: 1, borderColor: colors.brand },
-  outlined: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.brand },
-  disabled: { opacity: 0.4 },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    filled: { backgroundColor: colors.brand, borderWidth: 1, borderColor: colors.brand },
+    outlined: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.brand },
+    disabled: { opacity: 0.4 },
+  }),
+);

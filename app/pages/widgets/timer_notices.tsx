@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import type { CookingTimersController } from '../../controllers/cooking_timers_controller';
-import { colors, font } from '../../theme/theme';
+import { colors, font, themed } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { Tappable } from './tappable';
 
@@ -20,15 +20,15 @@ export const TimerNotices = observer(function TimerNotices({
         <View
           key={timer.id}
           role="alert"
-          style={[styles.notice, { borderRadius: Sizes.font(10), padding: Sizes.font(10) }]}
+          style={[styles().notice, { borderRadius: Sizes.font(10), padding: Sizes.font(10) }]}
           testID="timer-notice"
         >
-          <Text style={[font(Sizes.font(13), 600), styles.text]}>
+          <Text style={[font(Sizes.font(13), 600), styles().text]}>
             {`Waktu habis: ${timer.title}, langkah ${timer.step}`}
           </Text>
           <Tappable role="button" onPress={() => timers.stop(timer.id)}>
-            <View style={[styles.stop, { borderRadius: Sizes.font(6), padding: Sizes.font(6) }]}>
-              <Text style={[font(Sizes.font(12), 600), styles.stopText]}>Hentikan</Text>
+            <View style={[styles().stop, { borderRadius: Sizes.font(6), padding: Sizes.font(6) }]}>
+              <Text style={[font(Sizes.font(12), 600), styles().stopText]}>Hentikan</Text>
             </View>
           </Tappable>
         </View>
@@ -37,14 +37,16 @@ export const TimerNotices = observer(function TimerNotices({
   );
 });
 
-const styles = StyleSheet.create({
-  notice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.red,
-    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: colors.darkGrey }],
-  },
-  text: { flex: 1, color: colors.white },
-  stop: { backgroundColor: colors.white, marginLeft: 8 },
-  stopText: { color: colors.red },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    notice: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.failure,
+      boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: colors.shadowStrong }],
+    },
+    text: { flex: 1, color: colors.onFailure },
+    stop: { backgroundColor: colors.onFailure, marginLeft: 8 },
+    stopText: { color: colors.failure },
+  }),
+);

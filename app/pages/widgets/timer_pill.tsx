@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import type { CookingTimersController } from '../../controllers/cooking_timers_controller';
-import { colors, font } from '../../theme/theme';
+import { colors, font, themed } from '../../theme/theme';
 import { formatRemaining } from '../../Utils/duration_parser';
 import { Sizes } from '../../Utils/propertis';
 import { Tappable } from './tappable';
@@ -30,13 +30,13 @@ export const TimerPill = observer(function TimerPill({
       // Named by the time alone: the stopwatch is a picture.
       aria-label={time}
       onPress={() => onOpen(timer.postId)}
-      style={styles.place}
+      style={styles().place}
       testID="timer-pill"
     >
       <View
         style={[
-          styles.pill,
-          ended && styles.ended,
+          styles().pill,
+          ended && styles().ended,
           {
             borderRadius: Sizes.font(16),
             paddingHorizontal: Sizes.font(12),
@@ -44,18 +44,20 @@ export const TimerPill = observer(function TimerPill({
           },
         ]}
       >
-        <Text style={[font(Sizes.font(13), 600), styles.text]}>{`⏱ ${time}`}</Text>
+        <Text style={[font(Sizes.font(13), 600), styles().text]}>{`⏱ ${time}`}</Text>
       </View>
     </Tappable>
   );
 });
 
-const styles = StyleSheet.create({
-  place: { alignSelf: 'center' },
-  pill: {
-    backgroundColor: colors.brand,
-    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 6, color: colors.lightGrey }],
-  },
-  ended: { backgroundColor: colors.red },
-  text: { color: colors.white },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    place: { alignSelf: 'center' },
+    pill: {
+      backgroundColor: colors.brand,
+      boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 6, color: colors.shadowSoft }],
+    },
+    ended: { backgroundColor: colors.failure },
+    text: { color: colors.onBrand },
+  }),
+);

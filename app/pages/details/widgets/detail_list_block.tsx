@@ -7,10 +7,11 @@
 // instead of around it, so that no control sits inside another.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { colors, font, ink } from '../../../theme/theme';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, font, themed } from '../../../theme/theme';
 import { GetContent, Sizes } from '../../../Utils/propertis';
 import { CheckboxRow } from '../../widgets/checkbox_row';
+import { useDetailWidth } from './detail_column';
 
 /** Which rows of one list are ticked, and the tap that flips one. */
 export interface RowTicks {
@@ -33,7 +34,7 @@ interface DetailListBlockProps extends DetailListProps {
   marker: (index: number, ticked: boolean) => ReactNode;
   /** The line drawn with controls inside it, or undefined for plain text. */
   lineWithControls?: (text: string, index: number) => ReactNode | undefined;
-  /** Share of the screen width the line text wraps within. */
+  /** Share of the page's column the line text wraps within. */
   textWidth: number;
   testID: string;
 }
@@ -49,12 +50,12 @@ export const DetailListBlock = observer(function DetailListBlock({
   textWidth,
   testID,
 }: DetailListBlockProps) {
-  const { width } = useWindowDimensions();
+  const width = useDetailWidth();
   // A post without this list shows the heading alone.
   const lines = GetContent.getContentList(content, index) ?? [];
   return (
     <View testID={testID}>
-      <Text role="heading" style={[font(Sizes.font(18), 600), styles.heading]}>
+      <Text role="heading" style={[font(Sizes.font(18), 600), styles().heading]}>
         {title}
       </Text>
       {lines.map((line, i) => {
@@ -93,10 +94,10 @@ interface ListRowProps {
 }
 
 function ListRow({ text, controls, ticked, onToggle, marker, textWidth, testID }: ListRowProps) {
-  const style = [styles.row, { marginVertical: Sizes.font(4) }];
+  const style = [styles().row, { marginVertical: Sizes.font(4) }];
   const lineStyle = [
     font(Sizes.font(13)),
-    ticked ? [styles.tickedLine, { color: ink('lightGrey') }] : styles.line,
+    ticked ? styles().tickedLine : styles().line,
     { width: textWidth },
   ];
   if (controls !== undefined && onToggle) {
@@ -104,7 +105,7 @@ function ListRow({ text, controls, ticked, onToggle, marker, textWidth, testID }
     // one on a control inside them does not.
     return (
       <View style={style} testID={`${testID}-row`}>
-        <CheckboxRow label={text} checked={ticked} onToggle={onToggle} style={styles.markerTick}>
+        <CheckboxRow label={text} checked={ticked} onToggle={onToggle} style={styles().markerTick}>
           {marker}
         </CheckboxRow>
         <Text onPress={onToggle} style={lineStyle} testID={`${testID}-line`}>
@@ -141,10 +142,12 @@ function ListRow({ text, controls, ticked, onToggle, marker, textWidth, testID }
   );
 }
 
-const styles = StyleSheet.create({
-  heading: { color: colors.black, textAlign: 'left' },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  markerTick: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  line: { color: colors.darkGrey },
-  tickedLine: { textDecorationLine: 'line-through' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    heading: { color: colors.text, textAlign: 'left' },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    markerTick: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+    line: { color: colors.textBody },
+    tickedLine: { color: colors.hint, textDecorationLine: 'line-through' },
+  }),
+);

@@ -2,7 +2,7 @@
 // fetched (a short explanation and the way back), or one the blog says does not exist.
 import { StyleSheet, Text, View } from 'react-native';
 import { navigation } from '../../../platform/navigation';
-import { colors, font } from '../../../theme/theme';
+import { colors, font, themed } from '../../../theme/theme';
 import { Sizes } from '../../../Utils/propertis';
 import { TextButton } from '../../widgets/text_button';
 import { BackButton } from './floating_button';
@@ -14,12 +14,14 @@ export interface DetailNoticeProps {
 
 export function DetailNotice({ title, message }: DetailNoticeProps) {
   return (
-    <View style={[styles.page, { paddingHorizontal: Sizes.wh(4) }]}>
+    <View style={[styles().page, { paddingHorizontal: Sizes.wh(4) }]}>
       <BackButton top={Sizes.font(35)} />
-      <Text accessibilityRole="header" style={[font(Sizes.font(16), 600), styles.text]}>
+      <Text accessibilityRole="header" style={[font(Sizes.font(16), 600), styles().text]}>
         {title}
       </Text>
-      <Text style={[font(Sizes.font(13)), styles.text, { marginTop: Sizes.wh(1) }]}>{message}</Text>
+      <Text style={[font(Sizes.font(13)), styles().text, { marginTop: Sizes.wh(1) }]}>
+        {message}
+      </Text>
     </View>
   );
 }
@@ -27,8 +29,8 @@ export function DetailNotice({ title, message }: DetailNoticeProps) {
 /** The blog has no such post: nothing to try again, only the way back. */
 export function MissingPostNotice({ title }: { title: string }) {
   return (
-    <View style={[styles.page, { paddingHorizontal: Sizes.wh(4) }]}>
-      <Text accessibilityRole="header" style={[font(Sizes.font(16), 600), styles.text]}>
+    <View style={[styles().page, { paddingHorizontal: Sizes.wh(4) }]}>
+      <Text accessibilityRole="header" style={[font(Sizes.font(16), 600), styles().text]}>
         {title}
       </Text>
       <TextButton
@@ -40,12 +42,14 @@ export function MissingPostNotice({ title }: { title: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.pageBackground,
-  },
-  text: { color: colors.textGrey, textAlign: 'center' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    page: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.panel,
+    },
+    text: { color: colors.textSecondary, textAlign: 'center' },
+  }),
+);

@@ -48,7 +48,7 @@ export function ShareButton({ post, top, raised, slot }: ShareButtonProps) {
         raised={raised}
         slot={slot}
       >
-        <FontAwesome6 name="share-nodes" solid size={Sizes.font(16)} color={colors.darkGrey} />
+        <FontAwesome6 name="share-nodes" solid size={Sizes.font(16)} color={colors.textBody} />
       </FloatingButton>
       {copied.shown && <CopiedNotice text="Tautan disalin" />}
     </>

@@ -3,7 +3,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { colors, font } from '../../../theme/theme';
+import { colors, font, themed } from '../../../theme/theme';
 import { type DurationMatch, findDurations } from '../../../Utils/duration_parser';
 import { Sizes } from '../../../Utils/propertis';
 
@@ -31,15 +31,17 @@ function TimerChip({ match, onPress }: { match: DurationMatch; onPress: () => vo
       role="button"
       aria-label={`Mulai timer ${match.text}`}
       onPress={onPress}
-      style={[font(Sizes.font(13), 600), styles.chip, { borderRadius: Sizes.font(6) }]}
+      style={[font(Sizes.font(13), 600), styles().chip, { borderRadius: Sizes.font(6) }]}
       testID="timer-chip"
     >
-      <MaterialCommunityIcons name="timer-outline" size={Sizes.font(13)} color={colors.black} />
+      <MaterialCommunityIcons name="timer-outline" size={Sizes.font(13)} color={colors.onAccent} />
       {` ${match.text} `}
     </Text>
   );
 }
 
-const styles = StyleSheet.create({
-  chip: { backgroundColor: colors.accent, color: colors.black },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    chip: { backgroundColor: colors.accent, color: colors.onAccent },
+  }),
+);

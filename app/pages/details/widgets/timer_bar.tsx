@@ -1,6 +1,8 @@
 // The recipe's running timers along the bottom of its page, in the page's flow so that the last
 // step is never under it: one row per timer, "Langkah 3 · 29:59" with "Jeda" (or "Lanjut") and
-// "Hentikan", "Waktu habis" once it has ended; the pill of another recipe's timer above them.
+// "Hentikan", "Waktu habis" once it has ended; the pill of another recipe's timer above them,
+// and once, at a start while the system would let the notification ring late, the way to allow
+// exact alarms.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
@@ -12,7 +14,7 @@ import {
   MAX_TIMERS,
 } from '../../../controllers/cooking_timers_controller';
 import type { StackParams } from '../../../routes/route_params';
-import { colors, font } from '../../../theme/theme';
+import { colors, font, themed } from '../../../theme/theme';
 import { formatRemaining } from '../../../Utils/duration_parser';
 import { Sizes } from '../../../Utils/propertis';
 import { Tappable } from '../../widgets/tappable';
@@ -26,18 +28,26 @@ export interface TimerBarProps {
 export const TimerBar = observer(function TimerBar({ timers, postId }: TimerBarProps) {
   const own = timers.timersOf(postId);
   const others = timers.firstEnding(postId) !== undefined;
-  if (own.length === 0 && !others && !timers.limitNotice) return null;
+  if (own.length === 0 && !others && !timers.limitNotice && !timers.exactAlarmNotice) return null;
   return (
     <SafeAreaView
       edges={['bottom']}
-      style={[styles.bar, { paddingHorizontal: Sizes.wh(2), paddingVertical: Sizes.font(6) }]}
+      style={[styles().bar, { paddingHorizontal: Sizes.wh(2), paddingVertical: Sizes.font(6) }]}
       testID="timer-bar"
     >
       {others && <OtherRecipePill timers={timers} postId={postId} />}
       {timers.limitNotice && (
-        <Text style={[font(Sizes.font(12), 600), styles.limit]} role="status">
+        <Text style={[font(Sizes.font(12), 600), styles().limit]} role="status">
           {`Paling banyak ${MAX_TIMERS} timer`}
         </Text>
+      )}
+      {timers.exactAlarmNotice && (
+        <View style={[styles().row, { marginBottom: Sizes.font(6) }]} role="status">
+          <Text style={[font(Sizes.font(12), 600), styles().text]}>
+            {'Agar timer tepat waktu saat layar mati, izinkan Alarm & pengingat.'}
+          </Text>
+          <BarButton label="Izinkan" onPress={timers.allowExactAlarms} strong />
+        </View>
       )}
       {own.map((timer) => (
         <TimerRow key={timer.id} timer={timer} timers={timers} />
@@ -71,9 +81,9 @@ const TimerRow = observer(function TimerRow({
   const paused = timers.isPaused(timer);
   const left = ended ? 'Waktu habis' : formatRemaining(timers.remainingMs(timer));
   return (
-    <View style={[styles.row, { paddingVertical: Sizes.font(4) }]} testID="timer-row">
+    <View style={[styles().row, { paddingVertical: Sizes.font(4) }]} testID="timer-row">
       <Text
-        style={[font(Sizes.font(14), 600), ended ? styles.endedText : styles.text]}
+        style={[font(Sizes.font(14), 600), ended ? styles().endedText : styles().text]}
         numberOfLines={1}
       >
         {`Langkah ${timer.step} · ${left}`}
@@ -102,8 +112,8 @@ function BarButton({
     <Tappable role="button" onPress={onPress} style={{ marginLeft: Sizes.font(8) }}>
       <View
         style={[
-          styles.button,
-          strong && styles.strongButton,
+          styles().button,
+          strong && styles().strongButton,
           {
             borderRadius: Sizes.font(6),
             paddingHorizontal: Sizes.font(10),
@@ -111,7 +121,7 @@ function BarButton({
           },
         ]}
       >
-        <Text style={[font(Sizes.font(12), 600), strong ? styles.strongLabel : styles.label]}>
+        <Text style={[font(Sizes.font(12), 600), strong ? styles().strongLabel : styles().label]}>
           {label}
         </Text>
       </View>
@@ -119,18 +129,20 @@ function BarButton({
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: colors.white,
-    borderTopWidth: 1,
-    borderTopColor: colors.lightGrey,
-  },
-  limit: { color: colors.red, textAlign: 'center', marginBottom: 4 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  text: { flex: 1, color: colors.darkGrey },
-  endedText: { flex: 1, color: colors.red },
-  button: { borderWidth: 1, borderColor: colors.brand },
-  strongButton: { backgroundColor: colors.brand },
-  label: { color: colors.brand },
-  strongLabel: { color: colors.white },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    bar: {
+      backgroundColor: colors.surface,
+      borderTopWidth: 1,
+      borderTopColor: colors.border,
+    },
+    limit: { color: colors.failureText, textAlign: 'center', marginBottom: 4 },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    text: { flex: 1, color: colors.textBody },
+    endedText: { flex: 1, color: colors.failureText },
+    button: { borderWidth: 1, borderColor: colors.brand },
+    strongButton: { backgroundColor: colors.brand },
+    label: { color: colors.brandText },
+    strongLabel: { color: colors.onBrand },
+  }),
+);
