@@ -20,22 +20,34 @@ import type * as spaceToggle from '../app/pages/widgets/space_toggle';
 import type * as spaceToggleWeb from '../app/pages/widgets/space_toggle.web';
 import type * as connectivity from '../app/platform/connectivity';
 import type * as connectivityWeb from '../app/platform/connectivity.web';
+import type * as exactAlarm from '../app/platform/exact_alarm';
+import type * as exactAlarmWeb from '../app/platform/exact_alarm.web';
 import type * as firstFrame from '../app/platform/first_frame';
 import type * as firstFrameWeb from '../app/platform/first_frame.web';
 import type * as keepAwake from '../app/platform/keep_awake';
 import type * as keepAwakeWeb from '../app/platform/keep_awake.web';
 import type * as moveFocus from '../app/platform/move_focus';
 import type * as moveFocusWeb from '../app/platform/move_focus.web';
+import type * as noticeLinks from '../app/platform/notice_links';
+import type * as noticeLinksWeb from '../app/platform/notice_links.web';
+import type * as orientation from '../app/platform/orientation';
+import type * as orientationWeb from '../app/platform/orientation.web';
 import type * as prefetch from '../app/platform/prefetch';
 import type * as prefetchWeb from '../app/platform/prefetch.web';
+import type * as pushAddress from '../app/platform/push_address';
+import type * as pushAddressWeb from '../app/platform/push_address.web';
 import type * as serviceWorker from '../app/platform/service_worker';
 import type * as serviceWorkerWeb from '../app/platform/service_worker.web';
 import type * as share from '../app/platform/share';
 import type * as shareWeb from '../app/platform/share.web';
+import type * as systemBars from '../app/platform/system_bars';
+import type * as systemBarsWeb from '../app/platform/system_bars.web';
 import type * as systemLook from '../app/platform/system_look';
 import type * as systemLookWeb from '../app/platform/system_look.web';
 import type * as timerAlarm from '../app/platform/timer_alarm';
 import type * as timerAlarmWeb from '../app/platform/timer_alarm.web';
+import type * as trackingPermission from '../app/platform/tracking_permission';
+import type * as trackingPermissionWeb from '../app/platform/tracking_permission.web';
 import type * as urlLauncher from '../app/platform/url_launcher';
 import type * as urlLauncherWeb from '../app/platform/url_launcher.web';
 import type * as useEscapeKey from '../app/routes/use_escape_key';
@@ -79,6 +91,16 @@ export type PlatformPairs = [
   Pair<urlLauncher.UrlLauncherModule, typeof urlLauncher, typeof urlLauncherWeb>,
   Pair<useEscapeKey.UseEscapeKeyModule, typeof useEscapeKey, typeof useEscapeKeyWeb>,
   Pair<storeBackend.StoreBackendModule, typeof storeBackend, typeof storeBackendWeb>,
+  Pair<exactAlarm.ExactAlarmsModule, typeof exactAlarm, typeof exactAlarmWeb>,
+  Pair<noticeLinks.NoticeLinksModule, typeof noticeLinks, typeof noticeLinksWeb>,
+  Pair<orientation.OrientationModule, typeof orientation, typeof orientationWeb>,
+  Pair<pushAddress.PushAddressModule, typeof pushAddress, typeof pushAddressWeb>,
+  Pair<systemBars.SystemBarsModule, typeof systemBars, typeof systemBarsWeb>,
+  Pair<
+    trackingPermission.TrackingPermissionModule,
+    typeof trackingPermission,
+    typeof trackingPermissionWeb
+  >,
 ];
 
 // The hold bites: a twin whose export takes another argument type does not compile.

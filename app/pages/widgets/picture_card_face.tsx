@@ -2,8 +2,8 @@
 // any extra rows, and the badge in the corner.
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import type { PostPicture } from '../../../shared/picture_size';
 import { colors, font, textGrowth, withOpacity } from '../../theme/theme';
-import type { PostPicture } from '../../Utils/picture_size';
 import { pictureCardTitle } from './card_titles';
 import { pictureBox, pictureCardSizes } from './picture_card_parts';
 import { PostImage } from './post_image';

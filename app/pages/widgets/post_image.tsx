@@ -4,9 +4,9 @@
 import { Image } from 'expo-image';
 import { type ComponentType, memo, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import type { PictureBox, PostPicture } from '../../../shared/picture_size';
 import { debugLog } from '../../platform/debug_log';
 import { colors } from '../../theme/theme';
-import type { PictureBox, PostPicture } from '../../Utils/picture_size';
 import { pictureAddress } from './picture_address';
 
 export interface PostImageProps {

@@ -18,6 +18,7 @@ import RenderHTML, {
 } from '@native-html/render';
 import { memo, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
+import { pixelCount } from '../../../../shared/post_picture';
 import {
   colors,
   currentColors,
@@ -27,7 +28,6 @@ import {
   fontWeights,
   look,
 } from '../../../theme/theme';
-import { pixelCount } from '../../../Utils/content_extraction';
 import { Sizes } from '../../../Utils/propertis';
 import { pictureAddress } from '../../widgets/picture_address';
 import { sanitizedBody } from './sanitize_html';
