@@ -5,7 +5,7 @@
 // picture for the day its host allows (the bench's routing of Blogger's picture host turns
 // Chromium's cache off, so a picture shown twice would otherwise count twice).
 import type { Page } from 'playwright-core';
-import { hostName, isPictureHost } from '../app/Utils/picture_size';
+import { hostName, isPictureHost } from '../shared/picture_size';
 import {
   blogBase,
   buildWeb,

@@ -1,5 +1,5 @@
 // The part of the Blogger API v3 the app uses: listing a blog's posts, searching them, reading
-// one post and listing a post's comments.
+// one post (by its id or by the path of its address) and listing a post's comments.
 const { errors } = require('./api_error');
 const { parseFields, checkFields, project, FieldsError } = require('./fields');
 const { createPageTokens } = require('./page_token');
@@ -58,6 +58,7 @@ const COMMENT_LIST_SCHEMA = {
 const ROUTE = /^\/v3\/blogs\/([^/]+)\/posts(?:\/([^/]+))?$/;
 const COMMENTS_ROUTE = /^\/v3\/blogs\/([^/]+)\/posts\/([^/]+)\/comments$/;
 const SEARCH_ROUTE = /^\/v3\/blogs\/([^/]+)\/posts\/search$/;
+const BYPATH_ROUTE = /^\/v3\/blogs\/([^/]+)\/posts\/bypath$/;
 
 /** The labels a listing asks for: "a,b" is either label; "Cemilan Kering" is one label. */
 function requestLabels(params) {
@@ -168,12 +169,13 @@ function createBloggerApi({ blogId, apiKey }) {
 
   /**
    * Answers one API request. `blog` holds the posts for the address the request came in on:
-   * { posts (newest first), byId }. Returns { status, body } with a JSON-ready body.
+   * { posts (newest first), byId, byPath }. Returns { status, body } with a JSON-ready body.
    */
   function answer({ method, pathname, params, blog }) {
     const searching = SEARCH_ROUTE.exec(pathname);
     const commenting = COMMENTS_ROUTE.exec(pathname);
-    const route = searching ?? commenting ?? ROUTE.exec(pathname);
+    const byPath = BYPATH_ROUTE.exec(pathname);
+    const route = searching ?? commenting ?? byPath ?? ROUTE.exec(pathname);
     if (!route) return errors.notFound();
     if (method !== 'GET' && method !== 'HEAD') return errors.methodNotAllowed();
     const key = params.get('key');
@@ -182,7 +184,7 @@ function createBloggerApi({ blogId, apiKey }) {
     const [, blogPart, postId] = route;
     const schema = commenting
       ? COMMENT_LIST_SCHEMA
-      : postId === undefined
+      : postId === undefined && !byPath
         ? LIST_SCHEMA
         : POST_SCHEMA;
     const { fields, error } = selection(params, schema);
@@ -190,6 +192,13 @@ function createBloggerApi({ blogId, apiKey }) {
     if (decodeURIComponentSafe(blogPart) !== blogId) return errors.notFound('Blog not found.');
     if (commenting) return comments(blog, decodeURIComponentSafe(postId), params, fields);
     if (searching) return search(blog.posts, params, fields);
+    if (byPath) {
+      const path = params.get('path');
+      if (!path) return errors.required('Required parameter: path');
+      const post = blog.byPath.get(path);
+      if (!post) return errors.notFound('Not Found');
+      return { status: 200, body: fields ? project(post, fields) : post };
+    }
     if (postId === undefined) return list(blog.posts, params, fields);
     const post = blog.byId.get(decodeURIComponentSafe(postId));
     if (!post) return errors.notFound('Not Found');

@@ -243,6 +243,9 @@ describe('listing posts', () => {
 
     const single = await getJson(`${post.selfLink}?key=${KEY}&fields=id,title`);
     expect(single.body).toEqual({ id: post.id, title: post.title });
+    const path = encodeURIComponent(new URL(post.url).pathname);
+    const byPath = await getJson(`${base}/v3/blogs/${BLOG}/posts/bypath?key=${KEY}&path=${path}`);
+    expect(byPath.body).toMatchObject({ id: post.id, title: post.title, url: post.url });
     const picture = await fetch(thumb);
     expect(picture.headers.get('content-type')).toBe('image/png');
     expect(picture.headers.get('cache-control')).toMatch(/max-age=\d+/);
@@ -452,6 +455,13 @@ describe('errors', () => {
     ['an unknown field', () => postsUrl({ fields: 'items(recipe)' }), 400, 'invalidParameter'],
     ['a wrong blog id', () => postsUrl({}, '1234567890123456789'), 404, 'notFound'],
     ['an unknown post', () => `${base}/v3/blogs/${BLOG}/posts/1?key=${KEY}`, 404, 'notFound'],
+    [
+      'a path of no post',
+      () => `${base}/v3/blogs/${BLOG}/posts/bypath?key=${KEY}&path=/2020/01/tidak-ada.html`,
+      404,
+      'notFound',
+    ],
+    ['a path not given', () => `${base}/v3/blogs/${BLOG}/posts/bypath?key=${KEY}`, 400, 'required'],
   ])('%s is refused with the JSON error body', async (_case, url, status, reason) => {
     const { res, body } = await getJson(await url());
     expect(res.status).toBe(status);

@@ -6,6 +6,7 @@ bash scripts/ensure_deps.sh
 
 echo "== type check"; npx tsc --noEmit -p . && npx tsc --noEmit -p edge
 echo "== lint"; npx biome ci .
+echo "== layers"; npm run --silent check-layers
 echo "== unit and component tests"; npx jest --ci
 echo "== edge worker in workerd"; node --import tsx --test edge/test/*.test.ts
 echo "== phone builds"; bash scripts/check_phone_builds.sh

@@ -48,9 +48,24 @@ export const PAGE_SIZES: readonly string[] = [String(BLOG_LISTING_PAGE_SIZE)];
 /** Blogger's post ids are decimal digits. */
 export const POST_ID = /^\d{1,30}$/;
 
+/**
+ * The path of a post's address on the blog, the only `path` that posts/bypath is asked for: its
+ * year, its month and a name of plain characters ("/2025/03/soto-ayam.html").
+ */
+export const POST_PATH = /^\/\d{4}\/\d{2}\/[A-Za-z0-9_-]{1,200}\.html$/;
+
+/** One post's parameters, by its id or (`path`) by the path of its address. */
+export function onePostParams(path?: string): [string, string][] {
+  return [
+    ...(path === undefined ? [] : [['path', path] as [string, string]]),
+    ['fields', ONE_POST_FIELDS],
+  ];
+}
+
 export const postsPath = (blogId: string) => `/v3/blogs/${blogId}/posts`;
 export const searchPath = (blogId: string) => `/v3/blogs/${blogId}/posts/search`;
 export const postPath = (blogId: string, id: string) => `/v3/blogs/${blogId}/posts/${id}`;
+export const byPathPath = (blogId: string) => `/v3/blogs/${blogId}/posts/bypath`;
 export const commentsPath = (blogId: string, postId: string) =>
   `/v3/blogs/${blogId}/posts/${postId}/comments`;
 

@@ -3,10 +3,11 @@
 // is parsed once; its pieces are kept in a bounded cache keyed by the content itself, so
 // drawing a card again costs a lookup. No react-native import: Node tools use this file too.
 import type { DefaultTreeAdapterTypes } from 'parse5';
+import type { PostPicture } from '../../shared/picture_size';
+import { pictureOf } from '../../shared/post_picture';
+import { parseHtml } from '../../shared/shallow_html';
 import { debugLog } from '../platform/debug_log';
-import type { PostPicture } from './picture_size';
 import { statedServings } from './servings';
-import { parseHtml } from './shallow_html';
 
 type Node = DefaultTreeAdapterTypes.Node;
 type Element = DefaultTreeAdapterTypes.Element;
@@ -127,23 +128,6 @@ function listOf(ul: Element): { lines: string[]; joined: boolean } {
   return { lines: listLines(text), joined };
 }
 
-/** A pixel count written as plain digits, as Blogger's editor writes them; otherwise none. */
-export function pixelCount(value: string | undefined): number | undefined {
-  const digits = value?.trim();
-  if (!digits || !/^\d{1,6}$/.test(digits)) return undefined;
-  const n = Number(digits);
-  return n > 0 ? n : undefined;
-}
-
-function pictureOf(img: Element, src: string): PostPicture {
-  const picture: PostPicture = { src };
-  const width = pixelCount(attr(img, 'data-original-width'));
-  const height = pixelCount(attr(img, 'data-original-height'));
-  if (width) picture.originalWidth = width;
-  if (height) picture.originalHeight = height;
-  return picture;
-}
-
 /** Parses the post as a complete document and takes every piece in one walk. */
 export function extractPieces(html: string): PostPieces {
   extractionStats.parses += 1;
@@ -173,7 +157,7 @@ export function extractPieces(html: string): PostPieces {
     }
   }
   pieces.image = img && attr(img, 'src');
-  if (img && pieces.image !== undefined) pieces.picture = pictureOf(img, pieces.image);
+  pieces.picture = img && pictureOf(img);
   pieces.youtube = iframe && attr(iframe, 'src');
   pieces.level = level && textContent(level);
   pieces.time = time && textContent(time);

@@ -8,3 +8,8 @@ import { simulatedAdService } from './simulated_ad_service';
 export function adService(): AdService {
   return nativeAdService() ?? simulatedAdService();
 }
+
+/** Whether a full-screen ad the app draws itself covers it; the SDK's own ad screen keeps keys. */
+export function fullScreenAdShown(): boolean {
+  return !nativeAdService() && simulatedAdService().current !== undefined;
+}

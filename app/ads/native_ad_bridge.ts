@@ -238,6 +238,12 @@ function ads(): PhoneAds | undefined {
   return chosen.ads;
 }
 
+/** What this file and its browser twin export. */
+export interface NativeAdBridgeModule {
+  nativeAdService: () => AdService | undefined;
+  nativeBannerView: () => ComponentType<BannerViewProps> | undefined;
+}
+
 export function nativeAdService(): AdService | undefined {
   return ads()?.service;
 }

@@ -3,7 +3,7 @@ import { FakeBlog, memoryFeedCache, memoryStore, post } from '../../test/kits/co
 import { defaultAdSimulation } from '../ads/ad_simulation';
 import { SimulatedAdService } from '../ads/simulated_ad_service';
 import { settings } from '../config/settings';
-import type { PostList } from '../models/post_list_model';
+import { PostList } from '../models/post_list_model';
 import type { PostAnswer } from '../providers/blog_server';
 import { BlogController, type BlogControllerDeps } from './blog_controller';
 import { RecentAnswers } from './recent_answers';
@@ -463,12 +463,26 @@ describe('detail selection', () => {
     expect(s.c.detailLookup(short.id, 'artikel').get()).toBeUndefined();
   });
 
-  it('leaves a post the blog does not have unselected', async () => {
+  it('marks a post the blog does not have as missing, unselected, and asks no more', async () => {
     const getPost = jest.fn(async (): Promise<PostAnswer> => ({ kind: 'missing' }));
     const { c } = await setup({ getPost });
     c.openPost('404', 'resep');
     await jest.advanceTimersByTimeAsync(0);
-    expect([c.detailPost.length, c.fetchingPost]).toEqual([0, undefined]);
+    expect([c.detailPost.length, c.fetchingPost, c.missingPost]).toEqual([0, undefined, '404']);
+    c.openPost('404', 'resep');
+    expect(getPost).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a failed fetch apart from a missing post, and asks again on the next opening', async () => {
+    const getPost = jest.fn(
+      async (): Promise<PostAnswer> => ({ kind: 'failed', failure: { kind: 'offline' } }),
+    );
+    const { c } = await setup({ getPost });
+    c.openPost('77', 'artikel');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(c.missingPost).toBeUndefined();
+    c.openPost('77', 'artikel');
+    expect(getPost).toHaveBeenCalledTimes(2);
   });
 
   it('finds a search result; a recipe result once opened is found in a later run too', async () => {
@@ -577,5 +591,91 @@ describe('full-screen ads', () => {
       'UNITY : Video Ad App_RewardTavina completed',
     ]);
     expect(simulated.current).toBeUndefined();
+  });
+});
+
+describe('links between posts', () => {
+  /** A post of the blog at its address's path. */
+  const at = (id: string, path: string, labels: string[]) => {
+    const p = post(id, `Post ${id}`, labels);
+    return new PostList(
+      id,
+      `https://example.com${path}`,
+      p.selfLink,
+      p.title,
+      p.content,
+      p.author,
+      labels,
+    );
+  };
+  const article = at('a1', '/2025/03/tips.html', ['Blogs']);
+  const soto = at('r1', '/2025/02/soto.html', ['Resep']);
+  const inFront = { isInFront: () => true };
+
+  async function reading(answer?: PostAnswer) {
+    const getPostByPath = jest.fn(async (): Promise<PostAnswer> => answer ?? { kind: 'missing' });
+    const website = { ...settings(), websiteUrl: 'https://www.tavinaloreth.com/' };
+    const s = await setup({ getPostByPath, settings: website });
+    void s.c.fatchResep();
+    void s.c.fatchArtikel();
+    await s.blog.last('getPostResep').answer([soto]);
+    await s.blog.last('getPostArtikel').answer([article]);
+    await jest.advanceTimersByTimeAsync(1000);
+    return { ...s, getPostByPath };
+  }
+
+  it.each([
+    ['a loaded recipe, at once', '/2025/02/soto.html', ['/details', ['r1']]],
+    [
+      'a loaded article, on the web site host too',
+      'https://www.tavinaloreth.com/2025/03/tips.html',
+      ['/artikel', ['a1']],
+    ],
+  ])('opens %s', async (_case, href, pushed) => {
+    const { c, navigator, getPostByPath } = await reading();
+    const from = at('a2', '/2025/04/lain.html', ['Blogs']);
+    expect(c.openLink(href, from, inFront)).toBe(true);
+    expect(navigator.push.mock.calls).toEqual([pushed]);
+    expect(getPostByPath).not.toHaveBeenCalled();
+  });
+
+  it('asks the blog for a post no list holds, once, and opens it on its page', async () => {
+    const far = at('r9', '/2020/01/lemper.html', ['Resep']);
+    const { c, navigator, getPostByPath } = await reading({ kind: 'post', post: far });
+    c.openLink('/2020/01/lemper.html', article, inFront);
+    c.openLink('/2020/01/lemper.html', article, inFront);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(getPostByPath.mock.calls).toEqual([['/2020/01/lemper.html']]);
+    expect(navigator.push.mock.calls).toEqual([['/details', ['r9']]]);
+    c.setDetails('r9');
+    expect(c.detailPost.slice()).toEqual([far]);
+  });
+
+  it.each([
+    ['the blog has no such post', { kind: 'missing' } as PostAnswer, '/2020/01/hapus.html'],
+    [
+      'it cannot be had now',
+      { kind: 'failed', failure: { kind: 'offline' } } as PostAnswer,
+      undefined,
+    ],
+  ])('opens the article page of the path when %s', async (_case, answer, missing) => {
+    const { c, navigator, getPostByPath } = await reading(answer);
+    c.openLink('https://example.com/2020/01/hapus.html', article, inFront);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(navigator.push.mock.calls).toEqual([['/artikel', ['/2020/01/hapus.html']]]);
+    expect(c.missingPost).toBe(missing);
+    // The article page of the path asks nothing more.
+    c.openPost('/2020/01/hapus.html', 'artikel');
+    expect(getPostByPath).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves other links alone, and opens nothing once the page is left', async () => {
+    const { c, navigator, getPostByPath } = await reading({ kind: 'post', post: soto });
+    expect(c.openLink('https://elsewhere.example/2025/02/soto.html', article, inFront)).toBe(false);
+    expect(c.openLink('https://example.com/p/tentang.html', article, inFront)).toBe(false);
+    expect(getPostByPath).not.toHaveBeenCalled();
+    c.openLink('/2019/05/lama.html', article, { isInFront: () => false });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(navigator.push).not.toHaveBeenCalled();
   });
 });

@@ -10,6 +10,7 @@ import {
   observable,
   runInAction,
 } from 'mobx';
+import { POST_PATH } from '../../shared/blogger_api';
 import { adService } from '../ads/ad_service';
 import type { AdService } from '../ads/ad_types';
 import { type AdPage, FullScreenAds, type FullScreenAdsDeps } from '../ads/full_screen_ads';
@@ -30,6 +31,7 @@ import { registry } from '../registry/controller_registry';
 import { redactKey } from '../services/redact';
 import type { KeyValueStore } from '../store/key_value_store';
 import { storage } from '../store/storage';
+import { blogPostLink, postPathOf, webHostOf } from '../Utils/blog_links';
 import type { SearchFunction } from './blog_search';
 import { BookmarkController } from './bookmark_controller';
 import { type FeedCacheSlot, type FeedSource, PostFeed } from './post_feed';
@@ -68,6 +70,8 @@ export interface BlogControllerDeps extends FullScreenAdsDeps {
   getPost: (id: string) => Promise<PostAnswer>;
   /** Milliseconds since the splash was first drawn (by the web page, before the app ran). */
   splashDrawnAgo: () => number;
+  /** One post by the path of its address on the blog, for a link to it. */
+  getPostByPath: (path: string) => Promise<PostAnswer>;
 }
 
 const FEED_DELAY_MS = 1000;
@@ -82,13 +86,13 @@ function registeredBookmarks(): readonly PostList[] {
 // Defaults that touch the app's containers are looked up on use, so a controller built with
 // injected parts (or built only to be dropped by the registry) touches nothing global.
 function withDefaults(given: Partial<BlogControllerDeps>): BlogControllerDeps {
+  const client = () =>
+    new BlogServer({ settings: deps.settings, app: appIdentity(), log: deps.log });
   const deps: BlogControllerDeps = {
     get storage() {
       return given.storage ?? storage();
     },
-    createServer:
-      given.createServer ??
-      (() => new BlogServer({ settings: deps.settings, app: appIdentity(), log: deps.log })),
+    createServer: given.createServer ?? client,
     get feedCache(): FeedCacheSlot {
       return given.feedCache ?? feedCache();
     },
@@ -114,10 +118,8 @@ function withDefaults(given: Partial<BlogControllerDeps>): BlogControllerDeps {
         )),
     // A controller with a client of its own shares its answers with no other.
     answers: given.answers ?? (given.createServer ? new RecentAnswers() : recentAnswers()),
-    getPost:
-      given.getPost ??
-      ((id) =>
-        new BlogServer({ settings: deps.settings, app: appIdentity(), log: deps.log }).getPost(id)),
+    getPost: given.getPost ?? ((id) => client().getPost(id)),
+    getPostByPath: given.getPostByPath ?? ((path) => client().getPostByPath(path)),
     splashDrawnAgo: given.splashDrawnAgo ?? firstFrameAge,
   };
   return deps;
@@ -137,6 +139,8 @@ export class BlogController {
   bannerHeight = 50;
   /** The id of a post being fetched for a detail page opened by its address. */
   fetchingPost: string | undefined = undefined;
+  /** The id of the last post opened that the blog says does not exist (a link's: its path). */
+  missingPost: string | undefined = undefined;
   /** The blog searches' answers and results, which the detail selection looks in last. */
   readonly searchMemory = new SearchMemory({
     storage: () => this.storage,
@@ -145,6 +149,8 @@ export class BlogController {
 
   private readonly deps: BlogControllerDeps;
   private readonly fullScreenAds: FullScreenAds;
+  /** The path a link asked the blog for, until it answers. */
+  private fetchingLink: string | undefined;
   private readonly resepSource: FeedSource;
   private readonly artikelSource: FeedSource;
   private stopListening: (() => void) | undefined;
@@ -200,6 +206,7 @@ export class BlogController {
       scrollUp: observable,
       bannerHeight: observable,
       fetchingPost: observable,
+      missingPost: observable,
       // Bound, so screens can pass them as callbacks.
       onInit: action.bound,
       onClose: action.bound,
@@ -217,6 +224,7 @@ export class BlogController {
       setDetails: action.bound,
       setDetailArtikel: action.bound,
       openPost: action.bound,
+      openLink: action.bound,
       setScroll: action.bound,
       setBannerHeight: action.bound,
       splashicon: action.bound,
@@ -361,7 +369,10 @@ export class BlogController {
    * with the search results, where the lookup finds it.
    */
   openPost(id: string, kind: DetailKind): void {
-    if (this.findDetail(id, kind, true) || this.fetchingPost === id) return;
+    // The blog's word that it has no such post stands; asking again would only say it again. A
+    // link's path is no id: its link asked for it already.
+    const known = this.findDetail(id, kind, true);
+    if (known || this.fetchingPost === id || this.missingPost === id || POST_PATH.test(id)) return;
     this.fetchingPost = id;
     void this.deps.getPost(id).then((answer) =>
       runInAction(() => {
@@ -370,7 +381,9 @@ export class BlogController {
           this.searchMemory.keep([answer.post]);
           // Opened as a search result is: a recipe is kept for reading offline.
           this.findDetail(id, kind, true);
-        } else if (answer.kind === 'failed') {
+        } else if (answer.kind === 'missing') {
+          this.missingPost = id;
+        } else {
           this.logLine(`post ${id} could not be fetched: ${answer.failure.kind}`);
         }
       }),
@@ -387,6 +400,52 @@ export class BlogController {
           this.deps.bookmarks().find(match))
         : this.artikelAll.find(match);
     return inFeeds ?? (opening ? this.searchMemory.open(id) : this.searchMemory.find(id));
+  }
+
+  /**
+   * A link in the body of `from`: another post of this blog opens on its page in the app, found
+   * among the loaded posts or asked for by its path; false for any other link, which is left
+   * alone. Only `page`, the link's own page, while in front, opens what comes back. A post that
+   * cannot be had opens the article page of its path, which says whether the blog has none or
+   * it could not be loaded.
+   */
+  openLink(href: string, from: PostList, page: { isInFront(): boolean }): boolean {
+    const hosts = [webHostOf(from.url), webHostOf(this.deps.settings.websiteUrl)];
+    const link = blogPostLink(href, from.url, hosts);
+    if (!link) return false;
+    const { path } = link;
+    const loaded = [
+      ...this.resepAll,
+      ...this.artikelAll,
+      ...this.categoryAll,
+      ...this.deps.bookmarks(),
+    ].find((post) => postPathOf(post.url) === path);
+    if (loaded) {
+      this.showPost(loaded);
+      return true;
+    }
+    if (this.fetchingLink === path) return true;
+    this.fetchingLink = path;
+    void this.deps.getPostByPath(path).then((answer) =>
+      runInAction(() => {
+        if (this.fetchingLink === path) this.fetchingLink = undefined;
+        if (!page.isInFront()) return;
+        if (answer.kind === 'post') {
+          this.searchMemory.keep([answer.post]);
+          this.showPost(answer.post);
+        } else {
+          if (answer.kind === 'missing') this.missingPost = path;
+          else this.logLine(`post at ${path} could not be fetched: ${answer.failure.kind}`);
+          this.deps.navigator.push('/artikel', [path]);
+        }
+      }),
+    );
+    return true;
+  }
+
+  private showPost(post: PostList): void {
+    if (post.labels.includes('Resep')) this.deps.navigator.push('/details', [post.id]);
+    else this.deps.navigator.push('/artikel', [post.id]);
   }
 
   /** One page of the blog's own search; the pages' search fields call it. */

@@ -2,7 +2,7 @@
 // the drawer under it. On a wide window the drawer keeps the width it has on a phone and the
 // page beside it stays within the window.
 import { makeAutoObservable } from 'mobx';
-import { Dimensions } from 'react-native';
+import { windowSize } from '../platform/window_size';
 import { isWide } from '../Utils/size_units';
 import { Sizes } from '../Utils/sizes';
 
@@ -24,7 +24,7 @@ export class DrawerPageController {
   show(): void {
     if (this.drawerClosed) {
       // The window, as the size units measure it, at the moment of opening.
-      const { width, height } = Dimensions.get('window');
+      const { width, height } = windowSize();
       // 18/100 rather than 0.18: 640 * 0.18 is 115.19999999999999 in floating point.
       this.yOffset = (height * 18) / 100;
       if (isWide(width)) {

@@ -4,6 +4,7 @@
 // text size and colour is read from.
 import { action, makeObservable, observable } from 'mobx';
 import { debugLog } from '../platform/debug_log';
+import type { SystemLook } from '../platform/system_look';
 import type { KeyValueStore } from '../store/key_value_store';
 import { setAside } from '../store/set_aside';
 import { storage } from '../store/storage';
@@ -28,13 +29,6 @@ export const themes = [
 ] as const satisfies readonly { key: string; label: string; scheme: Scheme | undefined }[];
 
 export type ThemeKey = (typeof themes)[number]['key'];
-
-export interface SystemLook {
-  moreContrast: boolean;
-  reduceMotion: boolean;
-  /** The system's colour scheme is dark. */
-  dark: boolean;
-}
 
 /**
  * The stored choice under `key`, or the first of `choices` where none is stored. A value that

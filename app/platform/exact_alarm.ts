@@ -22,6 +22,11 @@ const native =
     ? requireOptionalNativeModule<ExactAlarmModule>('TavinaExactAlarm')
     : null;
 
+/** What this file and its browser twin export. */
+export interface ExactAlarmsModule {
+  exactAlarms: ExactAlarms;
+}
+
 export const exactAlarms: ExactAlarms = {
   allowed: () => native?.canScheduleExactAlarms() ?? true,
   openSettings() {

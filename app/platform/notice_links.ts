@@ -7,6 +7,11 @@ import { NOTICE_PATH } from '../../shared/notices';
 
 type Links = Pick<LinkingOptions<object>, 'getInitialURL' | 'subscribe'>;
 
+/** What this file and its browser twin export. */
+export interface NoticeLinksModule {
+  noticeLinks: (scheme: string) => Links;
+}
+
 /** The app address a notice opens, or undefined for any other notification (a timer's). */
 function addressOf(response: Notifications.NotificationResponse | null, scheme: string) {
   const url = response?.notification.request.content.data?.url;

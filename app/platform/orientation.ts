@@ -6,6 +6,11 @@ import { Dimensions, type ScaledSize } from 'react-native';
 import { WIDE_WIDTH } from '../Utils/size_units';
 import { debugLog } from './debug_log';
 
+/** What this file and its browser twin export. */
+export interface OrientationModule {
+  followScreenSize: () => void;
+}
+
 export function followScreenSize(): void {
   let upright: boolean | undefined;
   const apply = ({ width, height }: ScaledSize) => {

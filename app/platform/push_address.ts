@@ -41,6 +41,11 @@ async function expoAddress(): Promise<PushAddress> {
   return { kind: 'expo', token: data };
 }
 
+/** What this file and its browser twin export. */
+export interface PushAddressModule {
+  pushPlatform: PushPlatform;
+}
+
 export const pushPlatform: PushPlatform = {
   availability: () => 'ready',
   async permitted() {

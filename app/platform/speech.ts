@@ -3,6 +3,11 @@ import * as ExpoSpeech from 'expo-speech';
 import { debugLog } from './debug_log';
 import { speaksLanguage } from './voice_language';
 
+/** What this file and its browser twin export. */
+export interface SpeechModule {
+  speech: Speech;
+}
+
 export interface Speech {
   /**
    * Calls `onChange` with whether a voice speaks `language`, once known and again whenever the

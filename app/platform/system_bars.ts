@@ -16,6 +16,11 @@ export interface SystemBarsLook {
   bar: string;
 }
 
+/** What this file and its browser twin export. */
+export interface SystemBarsModule {
+  showSystemBars: (look: SystemBarsLook) => void;
+}
+
 export function showSystemBars({ scheme, background }: SystemBarsLook): void {
   const icons = scheme === 'dark' ? 'light' : 'dark';
   setStatusBarStyle(icons);

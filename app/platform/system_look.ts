@@ -1,8 +1,20 @@
 // The phone's settings the app's drawing follows: Android's high-contrast text or iOS's Increase
 // Contrast, Reduce Motion on both, and the system's dark theme.
 import { AccessibilityInfo, Appearance, Platform } from 'react-native';
-import type { SystemLook } from '../controllers/reader_settings_controller';
 import { debugLog } from './debug_log';
+
+/** What the system asks of the app's drawing. */
+export interface SystemLook {
+  moreContrast: boolean;
+  reduceMotion: boolean;
+  /** The system's colour scheme is dark. */
+  dark: boolean;
+}
+
+/** What this file and its browser twin export. */
+export interface SystemLookModule {
+  watchSystemLook: (report: (look: SystemLook) => void) => Promise<() => void>;
+}
 
 const contrastEvent =
   Platform.OS === 'android' ? 'highTextContrastChanged' : 'darkerSystemColorsChanged';

@@ -1,6 +1,6 @@
 // The browser's requests the app's drawing follows: `prefers-contrast: more`,
 // `prefers-reduced-motion: reduce` and `prefers-color-scheme: dark`.
-import type { SystemLook } from '../controllers/reader_settings_controller';
+import type { SystemLook } from './system_look';
 
 export async function watchSystemLook(report: (look: SystemLook) => void): Promise<() => void> {
   if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') {

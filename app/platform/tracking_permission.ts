@@ -25,6 +25,11 @@ async function ask(): Promise<boolean | undefined> {
 
 let asked: Promise<boolean | undefined> | undefined;
 
+/** What this file and its browser twin export. */
+export interface TrackingPermissionModule {
+  trackingConsent: TrackingConsent;
+}
+
 export const trackingConsent: TrackingConsent = () => {
   if (Platform.OS !== 'ios') return Promise.resolve(undefined);
   // Asked while the app is not active, iOS answers "undetermined" without showing the prompt:

@@ -236,3 +236,37 @@ describe('BlogServer one post by its id', () => {
     expect(urls).toEqual([]);
   });
 });
+
+describe('BlogServer one post by its path', () => {
+  it('sends the path as a parameter of posts/bypath, never in the address path', async () => {
+    const { urls, server } = await setup([{ body: post('88') }]);
+    const answer = await server().getPostByPath('/2024/11/opor-ayam.html');
+    expect(answer).toMatchObject({ kind: 'post', post: { id: '88' } });
+    const url = new URL(urls[0]!);
+    expect(url.origin + url.pathname).toBe(`${POSTS_URL}/bypath`);
+    expect(query(urls[0]!)).toEqual([
+      ['key', KEY],
+      ['path', '/2024/11/opor-ayam.html'],
+      ['fields', expect.any(String)],
+    ]);
+  });
+
+  it('reads a 404 as no such post', async () => {
+    const { server } = await setup([{ status: 404, body: { error: { code: 404 } } }]);
+    await expect(server().getPostByPath('/2020/01/hapus.html')).resolves.toEqual({
+      kind: 'missing',
+    });
+  });
+
+  it.each([
+    '/2024/11/x.html&key=other',
+    '/../v3/blogs/1/posts',
+    '/2024/11/x.html?fields=items',
+    'https://evil.example/2024/11/x.html',
+    '/p/tentang.html',
+  ])('sends no request for %j, which is no post path', async (path) => {
+    const { urls, server } = await setup([]);
+    await expect(server().getPostByPath(path)).resolves.toEqual({ kind: 'missing' });
+    expect(urls).toEqual([]);
+  });
+});

@@ -5,11 +5,13 @@
 // by them is never read.)
 
 import {
+  byPathPath,
   FEED_LABELS,
   isQuotaRefusal,
   listParams,
-  ONE_POST_FIELDS,
+  onePostParams,
   POST_ID,
+  POST_PATH,
   postPath,
   postsPath,
 } from '../../shared/blogger_api';
@@ -185,15 +187,29 @@ export class BlogServer extends BaseServices {
   }
 
   /** One post by its id, for an address opened directly; never rejects. */
-  async getPost(id: string): Promise<PostAnswer> {
+  getPost(id: string): Promise<PostAnswer> {
     // The id comes from an address: anything but a post id never reaches a request.
-    if (!POST_ID.test(id)) return { kind: 'missing' };
-    const what = `post ${id}`;
+    if (!POST_ID.test(id)) return Promise.resolve({ kind: 'missing' });
+    return this.fetchOne(`post ${id}`, (blog) => postPath(blog, id), onePostParams());
+  }
+
+  /** One post by the path of its address on the blog, for a link to it; never rejects. */
+  getPostByPath(path: string): Promise<PostAnswer> {
+    // The path comes from a post's body: it travels as a parameter, and only in a post's shape.
+    if (!POST_PATH.test(path)) return Promise.resolve({ kind: 'missing' });
+    return this.fetchOne(`post at ${path}`, byPathPath, onePostParams(path));
+  }
+
+  private async fetchOne(
+    what: string,
+    pathOf: (blogId: string) => string,
+    asked: [string, string][],
+  ): Promise<PostAnswer> {
     try {
       const settings = this.deps.settings ?? appSettings();
       const { apiKey, bloggerBaseUrl, blogId } = settings;
-      const base = `${bloggerBaseUrl}${postPath(blogId, id)}`;
-      const params = withKey(apiKey, [['fields', ONE_POST_FIELDS]]);
+      const base = `${bloggerBaseUrl}${pathOf(blogId)}`;
+      const params = withKey(apiKey, asked);
       const result = await this.get(base, params, platformHeaders(base, settings, this.deps.app));
       if (result.kind === 'ok' && result.status === 404) return { kind: 'missing' };
       if (result.kind === 'ok' && result.status === 200) {

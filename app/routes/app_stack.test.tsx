@@ -93,12 +93,17 @@ describe('route lifetimes through the navigator', () => {
     mark.mockRestore();
   });
 
-  it('ignores a push of the route that is already shown', async () => {
+  it('ignores a push of what is already shown, and pushes the same route with another argument', async () => {
     render(<AppStack pages={pages} initialRouteName="/main" />);
     await settle();
     act(() => navigation.push('/details', ['1']));
     await settle();
+    act(() => navigation.push('/details', ['1']));
+    await settle();
     act(() => navigation.push('/details', ['2']));
+    await settle();
+    expect(screen.getByText('details feeds 1 arg 2')).toBeTruthy();
+    act(() => navigation.back());
     await settle();
     expect(screen.getByText('details feeds 1 arg 1')).toBeTruthy();
     act(() => navigation.back());

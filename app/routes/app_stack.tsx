@@ -27,6 +27,7 @@ import { createNavigatorAdapter } from './navigator_adapter';
 import type { StackParams } from './route_params';
 import { RouteScope } from './route_scope';
 import type { RouteName } from './route_types';
+import { documentTitle } from './use_page_title';
 
 const Stack = createNativeStackNavigator<StackParams>();
 
@@ -46,8 +47,6 @@ const navigationTheme = themed((): Theme => {
     },
   };
 });
-
-export const appTitle = 'Tavina Loreth';
 
 type RouteScreen = (props: { route: { key: string } }) => ReactNode;
 
@@ -121,7 +120,7 @@ export const AppStack = observer(function AppStack({ pages, initialRouteName }: 
       ref={ref}
       linking={linking}
       theme={navigationTheme()}
-      documentTitle={{ formatter: () => appTitle }}
+      documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
       onReady={() => {
         setNavigator(
           createNavigatorAdapter(ref, registry, (route) => {

@@ -22,7 +22,11 @@ export function createNavigatorAdapter(
 
   const push = (route: RouteName, arg?: unknown): void => {
     if (!ready('push', route)) return;
-    if (container.getCurrentRoute()?.name === route) return;
+    // A second tap on what is already shown pushes nothing; a link from one article to another
+    // pushes the other.
+    const current = container.getCurrentRoute();
+    const shownArg = (current?.params as { arg?: unknown } | undefined)?.arg;
+    if (current?.name === route && JSON.stringify(shownArg) === JSON.stringify(arg)) return;
     container.dispatch(StackActions.push(route, arg === undefined ? undefined : { arg }));
   };
 

@@ -1,6 +1,7 @@
 // The browser's keys for something a screen holds open (the drawer, an ad, the step view): while
 // `active`, a key named in `handlers` (by `KeyboardEvent.key`) calls its handler. On a route that
-// is not in front the keys are left alone, and so is a key already handled.
+// is not in front the keys are left alone, and so is a key already handled or typed into a text
+// field (its arrows move the caret, its Escape must not throw away the page being written on).
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
 import type { KeyHandlers } from './use_keys';
@@ -16,7 +17,7 @@ export function useKeys(active: boolean, handlers: KeyHandlers): void {
     if (!active || typeof document === 'undefined') return;
     const onKey = (event: KeyboardEvent) => {
       const handler = current.current[event.key];
-      if (!handler || event.defaultPrevented) return;
+      if (!handler || event.defaultPrevented || typedIntoField(event.target)) return;
       if (navigation && !navigation.isFocused()) return;
       event.preventDefault();
       handler();
@@ -24,4 +25,9 @@ export function useKeys(active: boolean, handlers: KeyHandlers): void {
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [active, navigation]);
+}
+
+function typedIntoField(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  return target.isContentEditable || target.tagName === 'INPUT' || target.tagName === 'TEXTAREA';
 }

@@ -8,7 +8,7 @@
 import { AnswerTiers, type Copy } from './answer_tiers';
 import { bloggerError } from './blogger_error';
 import { type ClientLimit, overMissLimit } from './miss_limit';
-import { type BlogRequest, describe, queryOf } from './route';
+import { type BlogRequest, describe, isOnePost, queryOf } from './route';
 import type { Env, Settings } from './settings';
 import type { Outcome } from './upstream';
 import { askThroughBudget, type Spender } from './upstream_budget';
@@ -40,7 +40,7 @@ export function cacheKeyOf(request: BlogRequest, settings: Settings): string {
 /** How long a good copy of this entry is fresh. */
 function freshSeconds(key: string, request: BlogRequest, settings: Settings, hot: Set<string>) {
   if (hot.has(key)) return settings.freshHotSeconds;
-  return request.kind === 'post' ? settings.freshPostSeconds : settings.freshListSeconds;
+  return isOnePost(request.kind) ? settings.freshPostSeconds : settings.freshListSeconds;
 }
 
 function isFresh(copy: Copy, fresh: number, now: number): boolean {

@@ -1,11 +1,12 @@
 // News from the feeds' first pages, which the scheduled refresh fetches anyway: a post id the edge
 // has not seen on that page before. A feed's first look only records what it sees, a post is
 // handed to the queue once, and at most MAX_PER_RUN of them per run, the newest.
-import { extractPieces } from '../../app/Utils/content_extraction';
-import { fetchableAddress } from '../../app/Utils/picture_hosts';
-import { hostName, sizedPictureAddress } from '../../app/Utils/picture_size';
+
 import { FEED_LABELS } from '../../shared/blogger_api';
 import { NOTICE_TOPICS } from '../../shared/notices';
+import { fetchableAddress } from '../../shared/picture_hosts';
+import { hostName, sizedPictureAddress } from '../../shared/picture_size';
+import { firstPicture } from '../../shared/post_picture';
 import { checkReceipts } from './expo_receipts';
 import type { RefreshedPage } from './hot_refresh';
 import type { Notice, NotifyMessage, Topic } from './notify_message';
@@ -58,7 +59,7 @@ export function postsOf(body: string): Post[] | undefined {
 function pictureOf(content: string, upstream: string): string | undefined {
   let src: string | undefined;
   try {
-    src = extractPieces(content).picture?.src;
+    src = firstPicture(content)?.src;
   } catch {
     return undefined;
   }

@@ -1,9 +1,12 @@
-// Which Blogger request a client's request stands for. Only the four reads the app makes, for the
+// Which Blogger request a client's request stands for. Only the five reads the app makes, for the
 // configured blog, pass; the rest is refused before anything reaches the upstream or the cache.
-import { COMMENTS_PAGE_SIZE, LIST_LABELS, PAGE_SIZES } from '../../shared/blogger_api';
+import { COMMENTS_PAGE_SIZE, LIST_LABELS, PAGE_SIZES, POST_PATH } from '../../shared/blogger_api';
 import { type BloggerError, bloggerError } from './blogger_error';
 
-export type Kind = 'list' | 'search' | 'post' | 'comments';
+export type Kind = 'list' | 'search' | 'post' | 'bypath' | 'comments';
+
+/** One post, by its id or by the path of its address. */
+export const isOnePost = (kind: Kind) => kind === 'post' || kind === 'bypath';
 
 export interface BlogRequest {
   kind: Kind;
@@ -19,12 +22,13 @@ export type Routed =
 
 // Checked on the path as the runtime hands it over, never decoded: "%2F", "%2E", "//" and full
 // addresses never match, and dot segments the runtime folded end where any other path does.
-const PATH = /^\/v3\/blogs\/(\d{1,30})\/posts(?:\/(search|\d{1,30})(\/comments)?)?$/;
+const PATH = /^\/v3\/blogs\/(\d{1,30})\/posts(?:\/(search|bypath|\d{1,30})(\/comments)?)?$/;
 
 const PARAMS: Record<Kind, readonly string[]> = {
   list: ['fetchBodies', 'fields', 'labels', 'maxResults', 'orderBy', 'pageToken'],
   search: ['fetchBodies', 'fields', 'maxResults', 'orderBy', 'pageToken', 'q'],
   post: ['fields'],
+  bypath: ['fields', 'path'],
   comments: ['fetchBodies', 'fields', 'maxResults', 'pageToken'],
 };
 
@@ -40,6 +44,8 @@ const VALUES: Record<string, readonly string[]> = {
 const KIND_VALUES: Partial<Record<Kind, Record<string, readonly string[]>>> = {
   comments: { maxResults: [String(COMMENTS_PAGE_SIZE)] },
 };
+// A post's path takes the shape the app sends it in, and only that.
+const FORMS: Record<string, RegExp> = { path: POST_PATH };
 const MAX_VALUE = 2000;
 
 /** A search as Blogger reads it: its case and its runs of spaces change nothing. */
@@ -79,13 +85,13 @@ export function route(url: string, blogId: string): Routed {
     return { kind: 'refused', error: bloggerError(404, 'Blog not found.', 'notFound') };
   }
   const [, , below, comments] = match;
-  if (comments && below === 'search') return notFound();
+  if (comments && (below === 'search' || below === 'bypath')) return notFound();
   const kind: Kind = comments
     ? 'comments'
     : below === undefined
       ? 'list'
-      : below === 'search'
-        ? 'search'
+      : below === 'search' || below === 'bypath'
+        ? below
         : 'post';
   const allowed = PARAMS[kind];
   const seen = new Map<string, string>();
@@ -95,12 +101,13 @@ export function route(url: string, blogId: string): Routed {
     if (!allowed.includes(name)) return invalid(`Unknown parameter: ${shown(name)}`);
     if (seen.has(name)) return invalid(`Repeated parameter: ${name}`);
     const allowedValues = KIND_VALUES[kind]?.[name] ?? VALUES[name];
-    if (value.length > MAX_VALUE || (allowedValues && !allowedValues.includes(value))) {
-      return invalid(`Invalid value for parameter ${name}`);
-    }
+    const form = FORMS[name];
+    const fits = allowedValues ? allowedValues.includes(value) : !form || form.test(value);
+    if (value.length > MAX_VALUE || !fits) return invalid(`Invalid value for parameter ${name}`);
     seen.set(name, name === 'q' ? normalisedQuery(value) : value);
   }
   if (kind === 'search' && !seen.get('q')) return invalid('Required parameter: q');
+  if (kind === 'bypath' && !seen.has('path')) return invalid('Required parameter: path');
   return { kind: 'ok', request: blogRequest(kind, path, [...seen]) };
 }
 

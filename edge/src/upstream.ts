@@ -2,7 +2,7 @@
 // that can be stored, shared between waiting requests and logged without the key.
 import { errorReasons, isQuotaRefusal } from '../../shared/blogger_api';
 import { bloggerError } from './blogger_error';
-import { type BlogRequest, queryOf } from './route';
+import { type BlogRequest, isOnePost, queryOf } from './route';
 import type { Settings } from './settings';
 
 const TIME_OUT_MS = 5000;
@@ -74,7 +74,7 @@ function shapeOf(request: BlogRequest, json: unknown): Shape {
   const body = json as { items?: unknown; id?: unknown; nextPageToken?: unknown };
   const asked = topLevelFields(request);
   const wants = (name: string) => asked === undefined || asked.has(name);
-  if (request.kind === 'post') {
+  if (isOnePost(request.kind)) {
     return !wants('id') || typeof body.id === 'string'
       ? { ok: true, empty: false }
       : { ok: false, why: 'a post without an id' };
@@ -143,7 +143,7 @@ export async function askUpstream(request: BlogRequest, settings: Settings): Pro
     return passed(`the edge was refused (${status})`, 'The blog service refused the edge.');
   }
   // The blog has no such post: so neither the post nor its comments.
-  if (status === 404 && (request.kind === 'post' || request.kind === 'comments')) {
+  if (status === 404 && (isOnePost(request.kind) || request.kind === 'comments')) {
     return {
       kind: 'gone',
       status,

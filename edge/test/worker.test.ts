@@ -62,6 +62,26 @@ describe('answers from the cache', () => {
     assert.equal(head.text, '');
   });
 
+  test('a post by the path of its address: asked once, then a hit; a path of no post is a 404', async () => {
+    const list = (await rig.get(`${posts}?labels=Resep&fields=items(id,url)`)).json() as {
+      items: { id: string; url: string }[];
+    };
+    const { id, url } = list.items[0]!;
+    const byPath = `${posts}/bypath?path=${encodeURIComponent(new URL(url).pathname)}&fields=id`;
+    rig.blog.clearRequests();
+    const first = await rig.get(byPath);
+    const second = await rig.get(byPath);
+    assert.deepEqual([first.status, first.json()], [200, { id }]);
+    assert.deepEqual(
+      [first.headers['x-edge-cache'], second.headers['x-edge-cache']],
+      ['MISS', 'HIT'],
+    );
+    assert.equal(rig.upstream().length, 1);
+    const gone = await rig.get(`${posts}/bypath?path=/2019/01/sudah-dihapus.html`);
+    assert.equal(gone.status, 404);
+    assertBloggerError(gone.text, 404);
+  });
+
   test("a post's comments: asked with the app's parameters, then a hit; each page its own entry", async () => {
     const list = (await rig.get(`${posts}?labels=Resep`)).json() as { items: { id: string }[] };
     const comments = `${posts}/${list.items[0]!.id}/comments`;
@@ -134,7 +154,18 @@ describe('requests that must not pass', () => {
     ['another resource of the blog', 'GET', `/v3/blogs/${blogId}/pages`, 404],
     ['the blog itself', 'GET', `/v3/blogs/${blogId}`, 404],
     ['another API path', 'GET', '/v3/users/self/blogs', 404],
-    ['a post by path', 'GET', `${posts}/bypath?path=/2025/03/x.html`, 404],
+    ['a post by path without one', 'GET', `${posts}/bypath`, 400],
+    ['a path of a static page', 'GET', `${posts}/bypath?path=/p/tentang.html`, 400],
+    ['a path with dot segments', 'GET', `${posts}/bypath?path=/2025/03/../../x.html`, 400],
+    [
+      'a full address as the path',
+      'GET',
+      `${posts}/bypath?path=https://evil.example/2025/03/x.html`,
+      400,
+    ],
+    ['a repeated path', 'GET', `${posts}/bypath?path=/2025/03/a.html&path=/2025/03/b.html`, 400],
+    ['a list parameter by path', 'GET', `${posts}/bypath?path=/2025/03/a.html&labels=Resep`, 400],
+    ['comments by path', 'GET', `${posts}/bypath/comments`, 404],
     ['comments of a search', 'GET', `${posts}/search/comments`, 404],
     ['one comment', 'GET', `${posts}/1/comments/2`, 404],
     ["the whole blog's comments", 'GET', `/v3/blogs/${blogId}/comments`, 404],

@@ -11,11 +11,12 @@ import {
   recipeCardTitle,
 } from '../../app/pages/widgets/card_titles';
 import { extractPieces } from '../../app/Utils/content_extraction';
-import { fetchableAddress, hostName } from '../../app/Utils/picture_hosts';
-import { sizedPictureAddress } from '../../app/Utils/picture_size';
-import { parseHtml } from '../../app/Utils/shallow_html';
 import { sizeUnits } from '../../app/Utils/size_units';
 import { youtubeAddress } from '../../app/Utils/video_address';
+import { fetchableAddress, hostName } from '../../shared/picture_hosts';
+import { sizedPictureAddress } from '../../shared/picture_size';
+import { parseHtml } from '../../shared/shallow_html';
+import { shorten } from './terminal_text';
 import { type Face, wrapLines } from './text_width';
 
 export type Level = 'error' | 'warning';
@@ -83,8 +84,6 @@ function elements(html: string): Element[] {
   }
   return out;
 }
-
-const shorten = (text: string, max = 60) => (text.length > max ? `${text.slice(0, max)}…` : text);
 
 const finding = (code: FindingCode, level: Level, effect: string, fix: string): Finding => ({
   code,

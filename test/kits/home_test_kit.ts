@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { act } from '@testing-library/react-native';
 import type { AdService } from '../../app/ads/ad_types';
 import type { FeedCache } from '../../app/cache/feed_cache';
-import { BlogController } from '../../app/controllers/blog_controller';
+import { BlogController, type BlogControllerDeps } from '../../app/controllers/blog_controller';
 import { BookmarkController } from '../../app/controllers/bookmark_controller';
 import { CookingProgressController } from '../../app/controllers/cooking_progress_controller';
 import { CookingTimersController } from '../../app/controllers/cooking_timers_controller';
@@ -78,6 +78,8 @@ export async function registerMainControllers(
     articles?: PostList[];
     stored?: Record<string, string>;
     more?: boolean;
+    /** One post by its id; by default it fails as without a connection. */
+    getPost?: BlogControllerDeps['getPost'];
     /** The timers' exact-alarm permission; granted when left out. */
     exactAlarms?: ExactAlarms;
   } = {},
@@ -103,6 +105,7 @@ export async function registerMainControllers(
       random: () => 0,
       trackingConsent: async () => undefined,
       log,
+      getPost: feeds.getPost ?? (async () => ({ kind: 'failed', failure: { kind: 'offline' } })),
     }),
     owner,
   );

@@ -8,6 +8,7 @@ import type { BlogSearch } from '../../controllers/blog_search';
 import { debugLog } from '../../platform/debug_log';
 import { navigation } from '../../platform/navigation';
 import { useController } from '../../routes/use_controller';
+import { usePageTitle } from '../../routes/use_page_title';
 import { useRouteArg } from '../../routes/use_route_arg';
 import { colors, themed } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
@@ -76,6 +77,7 @@ export function CategoryPage() {
   const blog = useController(BlogController);
   const arg = useRouteArg<'/category'>();
   const name = arg ?? '';
+  usePageTitle(name);
   // The banner's height as the page opens; later loads or failures do not move the list.
   const [spacer] = useState(() => blog.bannerHeight);
   const search = useBlogSearch(blog, { kind: 'category', name });

@@ -9,6 +9,8 @@ import { DashboardController } from '../../controllers/dashboard_controller';
 import { dashboardTabs, type TabKey } from '../../models/dashboard_tabs';
 import { pageMarks } from '../../platform/page_marks';
 import { useController } from '../../routes/use_controller';
+import { usePageTitle } from '../../routes/use_page_title';
+import { useTabAddress } from '../../routes/use_tab_address';
 import { colors, themed } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { ArtikelPage } from '../artikel/artikel_page';
@@ -36,6 +38,9 @@ export const bottomAreaHeight = () => 51 + Sizes.wh(4.8);
 export const DashboardPage = observer(function DashboardPage() {
   const blog = useController(BlogController);
   const dashboard = useController(DashboardController);
+  useTabAddress(dashboard);
+  const tab = dashboardTabs[dashboard.pageIndex];
+  usePageTitle(tab?.path ? tab.label : undefined);
 
   useEffect(() => {
     blog.initUnity(1);

@@ -1,11 +1,13 @@
 // One article: its picture and title in a collapsing header, then its HTML body, with back and
 // share buttons floating over it.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { BlogController } from '../../controllers/blog_controller';
 import type { PostList } from '../../models/post_list_model';
 import { useController } from '../../routes/use_controller';
+import { usePageInFront } from '../../routes/use_page_in_front';
+import { usePageTitle } from '../../routes/use_page_title';
 import { useRouteArg } from '../../routes/use_route_arg';
 import { colors, font, themed, withOpacity } from '../../theme/theme';
 import { GetContent, Sizes } from '../../Utils/propertis';
@@ -14,7 +16,7 @@ import { CollapsingHeader } from './widgets/collapsing_header';
 import { CommentsSection } from './widgets/comments_section';
 import { useDetailWidth } from './widgets/detail_column';
 import { DetailFrame } from './widgets/detail_frame';
-import { DetailNotice } from './widgets/detail_notice';
+import { DetailNotice, MissingPostNotice } from './widgets/detail_notice';
 import { BackButton } from './widgets/floating_button';
 import { ShareButton } from './widgets/share_button';
 import { useDetailPost } from './widgets/use_detail_post';
@@ -23,11 +25,15 @@ export const DetailArtikelPage = observer(function DetailArtikelPage() {
   const blog = useController(BlogController);
   const id = useRouteArg<'/artikel'>()?.[0] ?? '';
   const post = useDetailPost(blog, id, 'artikel');
+  const missing = !post && blog.missingPost === id;
+  usePageTitle(post?.title ?? (missing ? 'Artikel tidak ditemukan' : undefined));
   return (
     <DetailFrame blog={blog}>
       {post ? (
         <ArticleDetail post={post} />
-      ) : blog.fetchingPost === id ? null : (
+      ) : blog.fetchingPost === id ? null : missing ? (
+        <MissingPostNotice title="Artikel tidak ditemukan." />
+      ) : (
         <DetailNotice
           title="Artikel tidak ditemukan"
           message="Artikel ini belum dimuat. Kembali dan coba lagi."
@@ -40,6 +46,13 @@ export const DetailArtikelPage = observer(function DetailArtikelPage() {
 function ArticleDetail({ post }: { post: PostList }) {
   const width = useDetailWidth();
   const margin = Sizes.wh(1);
+  const blog = useController(BlogController);
+  const page = usePageInFront();
+  // Another post of the blog opens in the app; any other link stays as it is.
+  const onLink = useCallback(
+    (href: string) => void blog.openLink(href, post, page),
+    [blog, post, page],
+  );
   return (
     <>
       {/* The title bar's buttons first, so the keyboard meets them before the content. */}
@@ -50,7 +63,7 @@ function ArticleDetail({ post }: { post: PostList }) {
         panel={<ArticlePanel title={post.title} />}
       >
         <View style={{ margin }}>
-          <ArticleHtml html={post.content} contentWidth={width - 2 * margin} />
+          <ArticleHtml html={post.content} contentWidth={width - 2 * margin} onLink={onLink} />
         </View>
         <CommentsSection post={post} />
       </CollapsingHeader>

@@ -23,6 +23,7 @@ import { moveFocus } from '../../platform/move_focus';
 import { navigation } from '../../platform/navigation';
 import { speech } from '../../platform/speech';
 import { useController } from '../../routes/use_controller';
+import { usePageTitle } from '../../routes/use_page_title';
 import { useRouteArg } from '../../routes/use_route_arg';
 import { useScreenAwake } from '../../routes/use_screen_awake';
 import { colors, font, themed } from '../../theme/theme';
@@ -39,7 +40,7 @@ import { CommentsSection } from './widgets/comments_section';
 import { ContentDetailList } from './widgets/content_detail_list';
 import { DetailFrame } from './widgets/detail_frame';
 import type { RowTicks } from './widgets/detail_list_block';
-import { DetailNotice } from './widgets/detail_notice';
+import { DetailNotice, MissingPostNotice } from './widgets/detail_notice';
 import { DirectionsList, type DirectionsListProps } from './widgets/directions_list';
 import { BackButton, FloatingButton } from './widgets/floating_button';
 import { PortionsRow } from './widgets/portions_row';
@@ -56,11 +57,15 @@ export const DetailPage = observer(function DetailPage() {
   // start); a recipe no list holds (its address opened directly) is fetched by its id.
   const post = useDetailPost(blog, id, 'resep');
   useScreenAwake();
+  const missing = !post && blog.missingPost === id;
+  usePageTitle(post?.title ?? (missing ? 'Resep tidak ditemukan' : undefined));
   return (
     <DetailFrame blog={blog}>
       {post ? (
         <RecipeDetail post={post} />
-      ) : blog.fetchingPost === id ? null : (
+      ) : blog.fetchingPost === id ? null : missing ? (
+        <MissingPostNotice title="Resep tidak ditemukan." />
+      ) : (
         <DetailNotice
           title="Resep tidak ditemukan"
           message="Resep ini belum dimuat. Kembali dan coba lagi."

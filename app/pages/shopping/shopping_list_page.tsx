@@ -17,6 +17,7 @@ import { debugLog } from '../../platform/debug_log';
 import { navigation } from '../../platform/navigation';
 import { shareContent } from '../../platform/share';
 import { useController } from '../../routes/use_controller';
+import { usePageTitle } from '../../routes/use_page_title';
 import { colors, font, themed } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { CheckboxRow } from '../widgets/checkbox_row';
@@ -28,6 +29,7 @@ import { TextButton } from '../widgets/text_button';
 
 export const ShoppingListPage = observer(function ShoppingListPage() {
   const list = useController(ShoppingListController);
+  usePageTitle(SHOPPING_LIST_TITLE);
   // Before the first paint, so a kept list never shows empty for a frame.
   useLayoutEffect(() => list.load(), [list]);
   const showCopied = useCopiedNotice('Daftar disalin');

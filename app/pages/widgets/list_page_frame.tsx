@@ -29,6 +29,7 @@ import { Sizes } from '../../Utils/propertis';
 import { CardRows, CardSlot, cardColumns, wideWindow } from './card_grid';
 import { postListScrollView } from './deferred_scroll_view';
 import { IconButton } from './icon_button';
+import { listCell } from './list_cell';
 import { useScrollDirection } from './scroll_direction';
 import { MIN_TOUCH } from './tappable';
 
@@ -308,6 +309,9 @@ export const PostFeedList = observer(function PostFeedList({
   const direction = useScrollDirection(onScrollDirection ?? ignoreDirection);
   const itemCount = useRef(items.length);
   itemCount.current = items.length;
+  const cellCount = useRef(cells.length);
+  cellCount.current = cells.length;
+  const [CellContainer] = useState(() => listCell(() => cellCount.current));
   const endListener = useMemo(
     () => onEnd && endOfListListener(onEnd, () => itemCount.current),
     [onEnd],
@@ -341,6 +345,7 @@ export const PostFeedList = observer(function PostFeedList({
       keyExtractor={cellKey}
       getItemType={placeholders ? placeholderType : cardType}
       renderItem={renderCell}
+      CellRendererComponent={CellContainer}
       ListFooterComponent={footer}
       onScroll={onScroll}
       onScrollBeginDrag={onScrollDirection ? direction.onScrollBeginDrag : undefined}

@@ -1,9 +1,9 @@
 // The picture card's face in native views: a full-width picture over the title and author,
 // any extra rows, and the badge in the corner.
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import type { PostPicture } from '../../../shared/picture_size';
 import { colors, font, textGrowth, withOpacity } from '../../theme/theme';
-import type { PostPicture } from '../../Utils/picture_size';
 import { pictureCardTitle } from './card_titles';
 import { pictureBox, pictureCardSizes } from './picture_card_parts';
 import { PostImage } from './post_image';
@@ -20,6 +20,11 @@ export interface PictureCardFaceProps {
   badge: ReactNode;
   /** Rows below the author line. */
   children?: ReactNode;
+}
+
+/** What this file and its browser twin export. */
+export interface PictureCardFaceModule {
+  PictureCardFace: ComponentType<PictureCardFaceProps>;
 }
 
 export function PictureCardFace({

@@ -1,5 +1,5 @@
 // What the picture card's two faces (native views, browser elements) share.
-import type { PictureBox } from '../../Utils/picture_size';
+import type { PictureBox } from '../../../shared/picture_size';
 import { Sizes } from '../../Utils/propertis';
 import { cardWidth } from './card_grid';
 import { pictureCardTitle } from './card_titles';

@@ -1,6 +1,6 @@
 // The recipe card's face in native views: thumbnail, title, a sideways strip of label chips,
 // and time, level and author under a divider.
-import { memo } from 'react';
+import { type ComponentType, memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, font } from '../../theme/theme';
 import { PostImage } from './post_image';
@@ -15,6 +15,11 @@ import {
 } from './recipe_card_parts';
 import { Tappable } from './tappable';
 import { windowSized } from './window_sized';
+
+/** What this file and its browser twin export. */
+export interface RecipeCardFaceModule {
+  RecipeCardFace: ComponentType<RecipeCardFaceProps>;
+}
 
 export function RecipeCardFace({ facts, onOpen, bookmark }: RecipeCardFaceProps) {
   const sized = cardStyles();

@@ -2,8 +2,8 @@
 // shows, its outer box and its info glyphs.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ReactNode } from 'react';
+import type { PictureBox, PostPicture } from '../../../shared/picture_size';
 import { colors, textGrowth } from '../../theme/theme';
-import type { PictureBox, PostPicture } from '../../Utils/picture_size';
 import { Sizes } from '../../Utils/propertis';
 import { recipeCardTitle } from './card_titles';
 import { windowSized } from './window_sized';

@@ -23,8 +23,8 @@ const hostile = readFileSync(
   'utf8',
 );
 
-async function show(html: string) {
-  render(<ArticleHtml html={html} contentWidth={340} />);
+async function show(html: string, onLink?: (href: string) => void) {
+  render(<ArticleHtml html={html} contentWidth={340} onLink={onLink} />);
   // Icon fonts and picture sizes settle on promises.
   await act(async () => {});
   return screen.UNSAFE_getByType(RenderHTML).props;
@@ -90,15 +90,16 @@ describe('ArticleHtml', () => {
     expect(props.source.html).not.toMatch(/<script|javascript:|onerror|<iframe/i);
   });
 
-  it('does nothing when a link is tapped', async () => {
+  it('hands a tapped link to the page and opens nothing itself', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await show(hostile);
-    const link = screen.getByText('Resep lain');
-    expect(link.props.onPress).toEqual(expect.any(Function));
-    fireEvent.press(link);
+    const onLink = jest.fn();
+    await show(hostile, onLink);
+    fireEvent.press(screen.getByText('Resep lain'));
     fireEvent.press(screen.getByText('Klik saya'));
     await act(async () => {});
     expect(openURL).not.toHaveBeenCalled();
+    // The script address is sanitised away before any tap.
+    expect(onLink.mock.calls).toEqual([['https://example.com/resep']]);
   });
 
   it('marks every list item with a caret, numbered lists included', async () => {

@@ -1,7 +1,8 @@
 // An article body drawn as native text and views with the app's per-tag styles. The HTML is
-// sanitised first, links do nothing when tapped, list items get a caret instead of a bullet, and
-// pictures are fetched at the width they are drawn. In the dark theme the post's own text and
-// background colours are dropped: authors write them for a white page.
+// sanitised first, a tapped link goes to the page's `onLink` and nowhere else, list items get a
+// caret instead of a bullet, and pictures are fetched at the width they are drawn. In the dark
+// theme the post's own text and background colours are dropped: authors write them for a white
+// page.
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import RenderHTML, {
   type CSSPropertyNameList,
@@ -17,6 +18,7 @@ import RenderHTML, {
 } from '@native-html/render';
 import { memo, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
+import { pixelCount } from '../../../../shared/post_picture';
 import {
   colors,
   currentColors,
@@ -26,7 +28,6 @@ import {
   fontWeights,
   look,
 } from '../../../theme/theme';
-import { pixelCount } from '../../../Utils/content_extraction';
 import { Sizes } from '../../../Utils/propertis';
 import { pictureAddress } from '../../widgets/picture_address';
 import { sanitizedBody } from './sanitize_html';
@@ -84,14 +85,18 @@ export const systemFonts = [...defaultSystemFonts, ...fontWeights.map(familyOf)]
  */
 const POST_COLOURS = ['color', 'backgroundColor', 'background'] as unknown as CSSPropertyNameList;
 
-const noop = () => {};
-
-// Tapping a link leaves the page as it is; the renderer's default would open the address.
+// A tapped link is the page's to follow; the renderer's default would open the address.
 // The caret keeps a little space from its item's text.
-function renderersProps(): Partial<RenderersProps> {
+function renderersProps(onLink: (href: string) => void): Partial<RenderersProps> {
   const markerBoxStyle = { paddingRight: Sizes.font(8) };
-  return { a: { onPress: noop }, ul: { markerBoxStyle }, ol: { markerBoxStyle } };
+  return {
+    a: { onPress: (_event, href) => onLink(href) },
+    ul: { markerBoxStyle },
+    ol: { markerBoxStyle },
+  };
 }
+
+const noLink = () => {};
 
 /** The renderer's 1 em / 1 rem, following the screen like every other size. */
 export function emSize(): number {
@@ -175,9 +180,15 @@ export interface ArticleHtmlProps {
   html: string;
   /** Width the body is laid out in. */
   contentWidth: number;
+  /** A tapped link's address; kept the same from draw to draw, or the body is built again. */
+  onLink?: (href: string) => void;
 }
 
-export const ArticleHtml = memo(function ArticleHtml({ html, contentWidth }: ArticleHtmlProps) {
+export const ArticleHtml = memo(function ArticleHtml({
+  html,
+  contentWidth,
+  onLink = noLink,
+}: ArticleHtmlProps) {
   const { width, height } = useWindowDimensions();
   const table = currentColors();
   // The renderer rebuilds its whole tree when these change: only on a new window size or theme.
@@ -186,7 +197,7 @@ export const ArticleHtml = memo(function ArticleHtml({ html, contentWidth }: Art
   // biome-ignore lint/correctness/useExhaustiveDependencies: sizes are read from the window
   const em = useMemo(emSize, [width, height]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: sizes are read from the window
-  const rendererProps = useMemo(renderersProps, [width, height]);
+  const rendererProps = useMemo(() => renderersProps(onLink), [width, height, onLink]);
   const source = useMemo(() => ({ html: sanitizedBody(html) }), [html]);
   return (
     <RenderHTML

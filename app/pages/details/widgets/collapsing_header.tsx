@@ -6,8 +6,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Animated, type ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { PostPicture } from '../../../../shared/picture_size';
 import { colors, nativeDriver, textGrowth, themed, withOpacity } from '../../../theme/theme';
-import type { PostPicture } from '../../../Utils/picture_size';
 import { Sizes } from '../../../Utils/propertis';
 import { PostImage } from '../../widgets/post_image';
 import { useDetailWidth } from './detail_column';

@@ -8,10 +8,10 @@ import RenderHTML, {
 } from '@native-html/render';
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { hostName, isPictureHost } from '../../../../shared/picture_size';
 import { settings } from '../../../config/settings';
 import { commentDate, type CommentRow as Row } from '../../../models/comment_model';
 import { colors, font, themed } from '../../../theme/theme';
-import { hostName, isPictureHost } from '../../../Utils/picture_size';
 import { GetContent, Sizes } from '../../../Utils/propertis';
 import { PostImage } from '../../widgets/post_image';
 import { emSize, SizedImg, systemFonts } from './article_html';

@@ -4,10 +4,10 @@
 // What else a kind of body may keep (inline styles, pictures from where) is its policy. The walk
 // is iterative and each node is visited once, so a 5 MB body or 10,000 nested divs stay linear.
 import type { DefaultTreeAdapterTypes } from 'parse5';
+import { fetchableAddress, hostName } from '../../../../shared/picture_hosts';
+import { parseHtml } from '../../../../shared/shallow_html';
 import { debugLog } from '../../../platform/debug_log';
 import { LruCache } from '../../../Utils/content_extraction';
-import { fetchableAddress, hostName } from '../../../Utils/picture_hosts';
-import { parseHtml } from '../../../Utils/shallow_html';
 
 type ChildNode = DefaultTreeAdapterTypes.ChildNode;
 type Element = DefaultTreeAdapterTypes.Element;

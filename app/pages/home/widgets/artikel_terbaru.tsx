@@ -4,13 +4,13 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { observer } from 'mobx-react-lite';
 import { memo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
+import type { PictureBox } from '../../../../shared/picture_size';
 import { BlogController } from '../../../controllers/blog_controller';
 import { DashboardController, TAB_ARTICLES } from '../../../controllers/dashboard_controller';
 import type { PostList } from '../../../models/post_list_model';
 import { navigation } from '../../../platform/navigation';
 import { useController } from '../../../routes/use_controller';
 import { colors, font, themed, withOpacity } from '../../../theme/theme';
-import type { PictureBox } from '../../../Utils/picture_size';
 import { GetContent, Sizes } from '../../../Utils/propertis';
 import { EmptyFeedNotice, FeedFailureNotice } from '../../widgets/feed_notice';
 import { PostImage } from '../../widgets/post_image';
@@ -35,10 +35,8 @@ export const ArtikelTerbaru = observer(function ArtikelTerbaru() {
     <View style={styles().band}>
       <SectionHeader
         title="Arikel Terbaru"
-        onMore={() => {
-          void blog.fatchArtikel();
-          dashboard.setPage(TAB_ARTICLES);
-        }}
+        // Choosing the tab reloads its feed: one request.
+        onMore={() => dashboard.setPage(TAB_ARTICLES)}
       />
       <View style={{ height: Sizes.wh(CARD.band) }}>
         {status.state === 'failed' ? (

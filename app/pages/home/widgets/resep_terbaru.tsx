@@ -38,10 +38,8 @@ export const Recomended = observer(function Recomended() {
     <View style={styles().band}>
       <SectionHeader
         title="Resep Terbaru"
-        onMore={() => {
-          void blog.fatchResep();
-          dashboard.setPage(TAB_RECIPES);
-        }}
+        // Choosing the tab reloads its feed: one request.
+        onMore={() => dashboard.setPage(TAB_RECIPES)}
       />
       <View
         style={[
