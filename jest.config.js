@@ -5,7 +5,7 @@ module.exports = {
   testTimeout: 30000,
   setupFiles: ['<rootDir>/test/setup_env.js'],
   testMatch: [
-    '<rootDir>/{app,config_plugins,modules,sample-blog,scripts,test}/**/*.test.{ts,tsx,js}',
+    '<rootDir>/{app,config_plugins,modules,sample-blog,scripts,shared,test}/**/*.test.{ts,tsx,js}',
   ],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|@shopify/flash-list|@native-html|mobx|mobx-react-lite|parse5|entities))',

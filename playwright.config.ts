@@ -7,6 +7,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: /.*\.e2e\.ts$/,
   outputDir: 'test-results',
+  // The reference pictures of the screens, beside the journeys that compare with them.
+  snapshotPathTemplate: '{testDir}/fixtures/screens/{arg}{ext}',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,

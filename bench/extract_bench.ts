@@ -79,6 +79,20 @@ function parsesPerCard(posts: readonly string[], card: Card): { first: number; l
 
 const ms = (v: number) => v.toFixed(2);
 
+const DEEP_NESTING = 100_000;
+
+/** One recipe whose body nests 100,000 divs (1.1 MB): parsed cold, median of RUNS. */
+function deepPostParse(): number {
+  const html = `<img src="https://example.com/a.png"><ul>\n<li>garam</li>\n</ul>${'<div>'.repeat(DEEP_NESTING)}isi${'</div>'.repeat(DEEP_NESTING)}`;
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const start = performance.now();
+    extractPieces(html);
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
 export async function runExtractBench(): Promise<string[]> {
   const posts = corpus();
   const chars = posts.reduce((n, html) => n + html.length, 0) / posts.length;
@@ -99,6 +113,7 @@ export async function runExtractBench(): Promise<string[]> {
     `extract parses per first card draw: ${cachedParses.first}`,
     `extract parses per card draw: ${cachedParses.later}`,
     `extract cached/naive: ${(cached / naive).toFixed(4)}`,
+    `deep post parse ms: ${Math.round(deepPostParse())}`,
   ];
 }
 

@@ -22,6 +22,8 @@ export interface Harness {
   newPage(opts?: {
     cpuSlowdown?: number;
     deviceScaleFactor?: number;
+    /** Answer Blogger's picture host from the sample blog (default); routing turns off the cache. */
+    pictureHost?: boolean;
   }): Promise<{ page: Page; context: BrowserContext }>;
   close(): Promise<void>;
 }
@@ -76,12 +78,14 @@ export async function startHarness(recipes: number, dir = 'dist-bench'): Promise
       });
       // Blogger's picture host, which the sample blog's older recipe addresses, answered from the
       // sample blog's own pictures, as in the journeys.
-      await context.route(/^https:\/\/\d+\.bp\.blogspot\.com\//, async (route) => {
-        const { pathname, search } = new URL(route.request().url());
-        await route.fulfill({
-          response: await route.fetch({ url: `${blogBase}${pathname}${search}` }),
+      if (opts.pictureHost !== false) {
+        await context.route(/^https:\/\/\d+\.bp\.blogspot\.com\//, async (route) => {
+          const { pathname, search } = new URL(route.request().url());
+          await route.fulfill({
+            response: await route.fetch({ url: `${blogBase}${pathname}${search}` }),
+          });
         });
-      });
+      }
       const page = await context.newPage();
       if (opts.cpuSlowdown) {
         const cdp = await context.newCDPSession(page);

@@ -61,14 +61,27 @@ async function lighthouseRun(url: string): Promise<Figures> {
   }
 }
 
+const KINDS = ['script', 'font', 'json', 'picture', 'other'] as const;
+type Kind = (typeof KINDS)[number];
+
+function kindOf(type: string | undefined, mimeType: string | undefined): Kind {
+  const mime = mimeType ?? '';
+  if (type === 'Script' || /javascript/.test(mime)) return 'script';
+  if (type === 'Font' || mime.startsWith('font/')) return 'font';
+  if (/json/.test(mime)) return 'json';
+  if (type === 'Image' || mime.startsWith('image/')) return 'picture';
+  return 'other';
+}
+
 /**
- * Every byte on the wire (headers too) of the requests the page makes from opening the address
- * until the home page shows, on a first run (through the welcome screen, as Lighthouse's fresh
- * profile sees it). Requests begun after that (the pictures of the home's cards) are left out,
- * however soon after they come.
+ * Every byte on the wire (headers too), by kind, of the requests the page makes from opening the
+ * address until the home page shows, on a first run (through the welcome screen, as
+ * Lighthouse's fresh profile sees it). Requests begun after that (the pictures of the home's
+ * cards) are left out, however soon after they come. Nothing is routed, so the browser's cache
+ * works as a reader's does: a script fetched ahead is not fetched again.
  */
-async function bytesUntilHome(h: Harness): Promise<number> {
-  const { page, context } = await h.newPage();
+async function bytesUntilHome(h: Harness): Promise<Record<Kind, number>> {
+  const { page, context } = await h.newPage({ pictureHost: false });
   // When the home first shows, on the clock of the requests' wall times. A string: the
   // TypeScript runner would wrap a function in helpers the page does not have.
   await page.addInitScript(`(() => {
@@ -82,8 +95,12 @@ async function bytesUntilHome(h: Harness): Promise<number> {
   const cdp: CDPSession = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   const begun = new Map<string, number>();
+  const kinds = new Map<string, Kind>();
   const sizes = new Map<string, number>();
   cdp.on('Network.requestWillBeSent', (e) => begun.set(e.requestId, e.wallTime * 1000));
+  cdp.on('Network.responseReceived', (e) =>
+    kinds.set(e.requestId, kindOf(e.type, e.response.mimeType)),
+  );
   cdp.on('Network.loadingFinished', (e) => sizes.set(e.requestId, e.encodedDataLength));
   try {
     await page.goto(webBase);
@@ -92,12 +109,23 @@ async function bytesUntilHome(h: Harness): Promise<number> {
     const shown = (await page.evaluate('window.__homeShown')) as number;
     // What had begun before then finishes.
     await page.waitForLoadState('networkidle');
-    let bytes = 0;
-    for (const [id, size] of sizes) if ((begun.get(id) ?? Infinity) <= shown) bytes += size;
+    const bytes = Object.fromEntries(KINDS.map((kind) => [kind, 0])) as Record<Kind, number>;
+    for (const [id, size] of sizes) {
+      if ((begun.get(id) ?? Infinity) <= shown) bytes[kinds.get(id) ?? 'other'] += size;
+    }
     return bytes;
   } finally {
     await context.close();
   }
+}
+
+function bytesLines(bytes: Record<Kind, number>): string[] {
+  const kb = (n: number) => round(n / 1000, 0);
+  const total = Object.values(bytes).reduce((sum, n) => sum + n, 0);
+  return [
+    `web bytes at start KB: ${kb(total)}`,
+    `web bytes at start by kind: ${KINDS.map((kind) => `${kind} ${kb(bytes[kind])}`).join(', ')}`,
+  ];
 }
 
 export async function runLighthouseBench(h: Harness): Promise<string[]> {
@@ -109,6 +137,6 @@ export async function runLighthouseBench(h: Harness): Promise<string[]> {
     `lighthouse fcp ms: ${mid((f) => f.fcp)}`,
     `lighthouse lcp ms: ${mid((f) => f.lcp)}`,
     `lighthouse tbt ms: ${mid((f) => f.tbt)}`,
-    `web bytes at start KB: ${round((await bytesUntilHome(h)) / 1000, 0)}`,
+    ...bytesLines(await bytesUntilHome(h)),
   ];
 }

@@ -1,8 +1,11 @@
 // Picture bytes of one scripted session on a sharp phone screen (360 x 640 at a pixel ratio of
 // 2): start, the home page, the recipe tab scrolled through 30 cards, two recipes and one
 // article. Run once on the normal build and once on a build that fetches every picture at the
-// size its post inserted, the baseline.
+// size its post inserted, the baseline. Each address counts once, as a reader's browser keeps a
+// picture for the day its host allows (the bench's routing of Blogger's picture host turns
+// Chromium's cache off, so a picture shown twice would otherwise count twice).
 import type { Page } from 'playwright-core';
+import { hostName, isPictureHost } from '../shared/picture_size';
 import {
   blogBase,
   buildWeb,
@@ -26,6 +29,13 @@ interface LoggedRequest {
   picture?: { bytes: number };
 }
 
+interface Session {
+  bytes: number;
+  requests: number;
+  /** The bytes of the pictures on hosts that serve any size asked for, which the app sizes. */
+  sizableBytes: number;
+}
+
 /** Waits until no picture has been in flight for a while: every picture on screen is in. */
 async function settle(page: Page, inFlight: () => number): Promise<void> {
   let quietSince = Date.now();
@@ -45,14 +55,26 @@ async function recipeTitles(): Promise<Set<string>> {
   return new Set(body.items.map((p) => p.title));
 }
 
-async function session(h: Harness): Promise<{ bytes: number; requests: number }> {
+async function session(h: Harness): Promise<Session> {
   const titles = await recipeTitles();
   const { page, context } = await h.newPage({ deviceScaleFactor: 2 });
   // Full-screen ads would cover the cards this session taps.
   await context.addInitScript(() => localStorage.setItem('adSimulation', 'load=fail'));
   const pending = new Set<unknown>();
-  const isPicture = (url: string) => url.startsWith(`${blogBase}/im`);
-  page.on('request', (r) => isPicture(r.url()) && pending.add(r));
+  // The sample blog's pictures, under its own name or another (a host the app cannot size).
+  const isPicture = (url: string) => new URL(url).pathname.startsWith('/im');
+  const serviceHost = hostName(blogBase);
+  // Each address asked for, by its path on the sample blog: whether the app can size it.
+  const addresses = new Map<string, { path: string; sizable: boolean }>();
+  page.on('request', (r) => {
+    if (!isPicture(r.url())) return;
+    pending.add(r);
+    const url = new URL(r.url());
+    addresses.set(url.href, {
+      path: url.pathname,
+      sizable: isPictureHost(url.hostname, serviceHost),
+    });
+  });
   page.on('requestfinished', (r) => pending.delete(r));
   page.on('requestfailed', (r) => pending.delete(r));
   const quiet = () => settle(page, () => pending.size);
@@ -101,17 +123,20 @@ async function session(h: Harness): Promise<{ bytes: number; requests: number }>
   await context.close();
 
   const log = (await (await fetch(`${blogBase}/__control/requests`)).json()) as LoggedRequest[];
-  const pictures = log.filter((e) => e.picture);
-  return {
-    bytes: pictures.reduce((sum, e) => sum + (e.picture?.bytes ?? 0), 0),
-    requests: pictures.length,
-  };
+  // One picture has the same bytes under any host name.
+  const bytesAt = new Map<string, number>();
+  for (const e of log) if (e.picture?.bytes) bytesAt.set(e.path, e.picture.bytes);
+  const bytesOf = (sizable?: boolean) =>
+    [...addresses.values()]
+      .filter((a) => sizable === undefined || a.sizable === sizable)
+      .reduce((sum, a) => sum + (bytesAt.get(a.path) ?? 0), 0);
+  return { bytes: bytesOf(), requests: addresses.size, sizableBytes: bytesOf(true) };
 }
 
 /** The session on the normal build (dist-bench, built already) and on the full-size one. */
 export async function runPicturesBench(): Promise<string[]> {
   const sized = await startHarness(0);
-  let normal: { bytes: number; requests: number };
+  let normal: Session;
   try {
     normal = await session(sized);
   } finally {
@@ -119,7 +144,7 @@ export async function runPicturesBench(): Promise<string[]> {
   }
   buildWeb(FULL_SIZE_DIR, { EXPO_PUBLIC_BENCH_FULL_SIZE_PICTURES: '1' });
   const full = await startHarness(0, FULL_SIZE_DIR);
-  let baseline: { bytes: number; requests: number };
+  let baseline: Session;
   try {
     baseline = await session(full);
   } finally {
@@ -128,7 +153,8 @@ export async function runPicturesBench(): Promise<string[]> {
   return [
     `picture bytes KB: ${round(normal.bytes / 1024, 0)}`,
     `picture bytes full-size KB: ${round(baseline.bytes / 1024, 0)}`,
-    `picture bytes full-size/sized: ${round(baseline.bytes / Math.max(1, normal.bytes), 1)}`,
+    `picture bytes full-size/sized, pictures the app can size: ${round(baseline.sizableBytes / Math.max(1, normal.sizableBytes), 1)}`,
+    `picture bytes full-size/sized, all pictures: ${round(baseline.bytes / Math.max(1, normal.bytes), 1)}`,
     `picture requests: ${normal.requests} (full-size: ${baseline.requests})`,
   ];
 }

@@ -3,16 +3,21 @@ import { runEdgeBench } from './edge_bench';
 import { runExtractBench } from './extract_bench';
 import { buildWeb, startHarness } from './harness';
 import { runLighthouseBench } from './lighthouse_bench';
+import { runNotifyBench } from './notify_bench';
 import { runPictureBurstBench } from './picture_burst_bench';
 import { runPicturesBench } from './pictures_bench';
 import { recordedRequests, runRequestsBench } from './requests_bench';
 import { runScrollBench } from './scroll_bench';
 import { runStartupBench } from './startup_bench';
 
-// `--extract-only`, `--scroll-only`, `--pictures-only` and `--lighthouse-only` run one benchmark
-// alone, e.g. for quick A/B rounds; `--requests-only` the request bench and the edge bench that
-// replays its requests.
+// `--extract-only`, `--scroll-only`, `--pictures-only`, `--lighthouse-only` and `--notify-only`
+// run one benchmark alone, e.g. for quick A/B rounds; `--requests-only` the request bench and
+// the edge bench that replays its requests.
 async function main() {
+  if (process.argv.includes('--notify-only')) {
+    for (const line of await runNotifyBench()) console.log(line);
+    return;
+  }
   const scrollOnly = process.argv.includes('--scroll-only');
   const requestsOnly = process.argv.includes('--requests-only');
   const lighthouseOnly = process.argv.includes('--lighthouse-only');
@@ -52,6 +57,7 @@ async function main() {
   }
   if (scrollOnly) return;
   await runRequestsAndEdge();
+  for (const line of await runNotifyBench()) console.log(line);
   for (const line of await runPicturesBench()) console.log(line);
 }
 

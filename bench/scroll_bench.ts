@@ -3,7 +3,7 @@
 // of each, taking turns.
 import type { CDPSession, Page } from 'playwright-core';
 import { contentExtraction } from '../app/Utils/content_extraction';
-import { hostName, type PostPicture, sizedPictureAddress } from '../app/Utils/picture_size';
+import { hostName, type PostPicture, sizedPictureAddress } from '../shared/picture_size';
 import {
   blogBase,
   enterApp,

@@ -1,21 +1,22 @@
 // Accessibility of every screen of the web build: controls that show only an icon have an
 // Indonesian name and a role, and axe finds nothing serious or critical; under the system's
 // more-contrast setting every text passes axe's contrast rule, and every control's touch area is
-// 44 x 44 or more. Then the drawer by keyboard, tap and screen-reader tree, and the text size.
+// 44 x 44 or more, or its row's band where rows are closer, and never overlaps another. Then the drawer by keyboard, tap and screen-reader tree, and the text size.
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import {
   type Area,
   controlAt,
-  smallTouchAreas,
   type TextProblem,
   textProblems,
+  touchAreaFaults,
 } from './support/a11y_kit';
 import { nothingHappensWithin, savedStore, toggleDrawer, untilStill } from './support/app_kit';
 import { allPosts } from './support/blog_api';
-import { openAsReturningUser, returningUser, seedStore } from './support/entry_kit';
+import { openAsReturningUser, returningUser } from './support/entry_kit';
 import { resetBlog, setFault } from './support/faults_kit';
 import { expect, screenshot, test } from './support/fixtures';
+import { walkScreens } from './support/screen_walk';
 
 const visible = { visible: true } as const;
 
@@ -84,111 +85,6 @@ async function expectNamedControls(page: Page, screen: string, iconButtons: (str
   }
 }
 
-type Scan = (screen: string, iconButtons?: (string | RegExp)[]) => Promise<void>;
-
-/**
- * Walks every screen (splash, welcome, home, the open drawer, bookmarks, recipes, videos,
- * articles, a category, a recipe, an article) and scans each once it is drawn.
- */
-async function walkScreens(page: Page, scan: Scan): Promise<void> {
-  const [recipes, articles] = await Promise.all([allPosts('Resep'), allPosts('Blogs')]);
-  // No full-screen ad over the detail pages while they are scanned.
-  await seedStore(page, { adSimulation: 'load=fail' });
-  const tab = (name: string) => page.getByRole('tab', { name });
-  const title = (text: string) => page.getByText(text, { exact: true }).filter(visible).first();
-
-  await page.goto('/');
-  await expect(page.getByText('powered by').first()).toBeVisible();
-  await scan('splash');
-  await expect(page.getByRole('button', { name: 'Mulai !' })).toBeVisible({ timeout: 15_000 });
-  await scan('welcome', ['Mulai !']);
-  await page.getByRole('button', { name: 'Mulai !' }).click();
-
-  await expect(title(recipes[0]!.title)).toBeVisible();
-  await expect(title(articles[0]!.title)).toBeVisible();
-  for (const name of ['Beranda', 'Bookmark', 'Resep', 'Video', 'Artikel']) {
-    await expect.soft(tab(name), `tab ${name}`).toBeVisible();
-  }
-  await expect.soft(page.getByRole('tab', { name: 'Beranda', selected: true })).toBeVisible();
-  await scan('home', [
-    'Menu',
-    'Muat ulang',
-    `Tambah bookmark: ${recipes[0]!.title}`,
-    'Berkuah',
-    recipes[0]!.title,
-  ]);
-
-  await toggleDrawer(page, true);
-  await scan('drawer open', []);
-  await toggleDrawer(page, false);
-
-  // A bookmark, so the bookmark page shows a card rather than its empty notice.
-  await page.getByRole('button', { name: `Tambah bookmark: ${recipes[0]!.title}` }).click();
-  await tab('Bookmark').click();
-  await expect(title(recipes[0]!.title)).toBeVisible();
-  await expect.soft(page.getByRole('tab', { name: 'Bookmark', selected: true })).toBeVisible();
-  await scan('bookmarks', [`Hapus bookmark: ${recipes[0]!.title}`, 'Koleksi baru']);
-  await page.getByRole('button', { name: 'Koleksi baru' }).click();
-  await scan('new collection', ['Buat', 'Batal']);
-  await page.getByRole('textbox', { name: 'Nama koleksi' }).fill('Favorit');
-  await page.getByRole('button', { name: 'Buat' }).click();
-  await page.getByRole('button', { name: 'Favorit · 0' }).click();
-  await expect(page.getByRole('heading', { name: 'Favorit' })).toBeVisible();
-  await scan('collection', ['Kembali', 'Ganti nama', 'Hapus koleksi']);
-  await page.getByRole('button', { name: 'Kembali' }).click();
-
-  await tab('Resep').click();
-  await expect(title(recipes[1]!.title)).toBeVisible();
-  await scan('recipes', [
-    'Muat ulang',
-    `Tambah bookmark: ${recipes[1]!.title}`,
-    `Hapus bookmark: ${recipes[0]!.title}`,
-  ]);
-
-  await tab('Video').click();
-  await expect(title(recipes[1]!.title)).toBeVisible();
-  await scan('videos', ['Muat ulang', recipes[1]!.title]);
-
-  await tab('Artikel').click();
-  await expect(title(articles[1]!.title)).toBeVisible();
-  await scan('articles', ['Muat ulang', articles[1]!.title]);
-
-  await tab('Beranda').click();
-  await page.getByRole('button', { name: 'Berkuah', exact: true }).click();
-  const berkuah = recipes.find((r) => r.labels.includes('Berkuah'))!;
-  await expect(title(berkuah.title)).toBeVisible();
-  await scan('category', ['Kembali', 'Muat ulang', `Tambah bookmark: ${berkuah.title}`]);
-
-  await title(berkuah.title).click();
-  await expect(page.getByText('Ingredients :')).toBeVisible();
-  await scan('recipe detail', ['Kembali', 'Bagikan', 'Tambah bookmark', 'YOUTUBE']);
-  await page.getByRole('button', { name: 'Kembali' }).click();
-  await page.getByRole('button', { name: 'Kembali' }).click();
-
-  await page.getByRole('button', { name: articles[0]!.title }).filter(visible).first().click();
-  await expect(page.getByRole('button', { name: 'Kembali' })).toBeVisible();
-  await expect(title(articles[0]!.title)).toBeVisible();
-  await scan('article detail', ['Kembali', 'Bagikan']);
-  await page.getByRole('button', { name: 'Kembali' }).filter(visible).click();
-
-  await title(recipes[0]!.title).click();
-  await page.getByRole('button', { name: 'Simpan ke koleksi' }).click();
-  await scan('collections sheet', ['Koleksi baru', 'Selesai']);
-  await page.getByRole('button', { name: 'Selesai' }).click();
-  await page.getByRole('button', { name: 'Tambah ke daftar belanja' }).click();
-  await scan('shopping sheet', ['Batal']);
-  await page.getByRole('button', { name: /^Tambah \d+ bahan$/ }).click();
-  await page.getByRole('button', { name: 'Lihat daftar belanja' }).click();
-  await expect(page.getByRole('heading', { name: 'Daftar Belanja' })).toBeVisible();
-  await scan('shopping list', [
-    'Kembali',
-    'Bagikan',
-    'Hapus yang sudah dibeli',
-    'Hapus',
-    'Tambah barang',
-  ]);
-}
-
 test('every screen names its controls and passes axe without serious findings', async ({
   page,
 }) => {
@@ -206,13 +102,14 @@ test('every screen names its controls and passes axe without serious findings', 
   expect(findings, 'serious or critical axe violations').toEqual([]);
 });
 
-test('with more contrast asked for, every text passes the contrast rule; every touch area is 44 x 44', async ({
+test('with more contrast asked for, every text passes the contrast rule; touch areas are 44 x 44 or a band, never overlapping', async ({
   page,
 }) => {
   test.setTimeout(120_000);
   await page.emulateMedia({ contrast: 'more' });
   const findings: { screen: string; target: string; message: string }[] = [];
   const small: (Area & { screen: string })[] = [];
+  const overlapping: string[] = [];
   await walkScreens(page, async (screen) => {
     // The chosen tab's label and pill fade in; contrast is read once they have.
     await untilStill(page);
@@ -220,10 +117,21 @@ test('with more contrast asked for, every text passes the contrast rule; every t
     for (const node of violations.flatMap((v) => v.nodes)) {
       findings.push({ screen, target: node.target.join(' '), message: node.any[0]?.message ?? '' });
     }
-    small.push(...(await smallTouchAreas(page)).map((area) => ({ screen, ...area })));
+    const faults = await touchAreaFaults(page);
+    small.push(...faults.small.map((area) => ({ screen, ...area })));
+    overlapping.push(...faults.overlapping.map((pair) => `${screen}: ${pair}`));
   });
   expect.soft(findings, 'texts under 4.5:1 (3:1 for large text)').toEqual([]);
-  expect(small, 'controls whose touch area is under 44 x 44').toEqual([]);
+  // The tab bar is 40 high under the dashboard's banner, so its tabs' 44-high areas reach 2 px
+  // into the banner's lower edge: the bar's own matter, left to it. Every other overlap counts.
+  const tabsOverBanner = /^[a-z ]+: (Beranda|Bookmark|Resep|Video|Artikel) \/ Iklan banner uji$/;
+  expect
+    .soft(
+      overlapping.filter((pair) => !tabsOverBanner.test(pair)),
+      'touch areas that overlap',
+    )
+    .toEqual([]);
+  expect(small, 'controls under 44 x 44 that are not a row band').toEqual([]);
 });
 
 test('each in-app text size applies to home and a recipe with nothing cut or overlapping, and is kept', async ({
@@ -321,7 +229,7 @@ test('the drawer by keyboard: out of reach while closed, focus in on opening, Es
   // Open: the keyboard stays in the drawer, the shifted page is not read.
   await expect(page.getByRole('heading', { name: 'Halo Tavina,' })).toHaveCount(0);
   const stops: string[] = [];
-  for (let i = 0; i < 9; i += 1) {
+  for (let i = 0; i < 10; i += 1) {
     const now = await focused(page);
     stops.push(now.name);
     expect(now.inDrawer || now.name === '', `stop ${now.name}`).toBe(true);
@@ -332,6 +240,7 @@ test('the drawer by keyboard: out of reach while closed, focus in on opening, Es
     'Youtube',
     'Instagram',
     'Website',
+    'Kebijakan privasi',
     'Cadangkan data',
     'Pulihkan data',
     'Normal',

@@ -67,6 +67,99 @@ test.describe('cooking with the app', () => {
     await expect(directions.nth(0)).toHaveAttribute('aria-checked', 'false');
   });
 
+  test("a tap at the top or bottom edge of a row's band or a chip's area lands on it alone", async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const recipe = (await allPosts('Resep'))[0]!;
+    await openAsReturningUser(page, noAds);
+    await openPost(page, recipe.title);
+    const rows = page.locator('[data-testid="ingredients"], [data-testid="directions"]');
+    const boxes = rows.filter(visible).getByRole('checkbox');
+    const states = () =>
+      boxes.evaluateAll((els) => els.map((el) => el.getAttribute('aria-checked')));
+    const count = await boxes.count();
+    expect(count).toBeGreaterThan(10);
+    // Each row in the middle of the screen, clear of the pinned header and the bottom bars.
+    const centre = async (box: ReturnType<typeof boxes.nth>) => {
+      await box.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      return (await box.boundingBox())!;
+    };
+    for (let i = 0; i < count; i += 1) {
+      const box = boxes.nth(i);
+      const band = await centre(box);
+      for (const y of [band.y + 1, band.y + band.height - 1]) {
+        const before = await states();
+        // Beside the words and any chip: the marker's side of the row.
+        await page.touchscreen.tap(band.x + 8, y);
+        const expected = before.map((s, j) => (j === i ? (s === 'true' ? 'false' : 'true') : s));
+        await expect.poll(states, `row ${i} tapped at y ${y - band.y}`).toEqual(expected);
+      }
+    }
+    const chips = page.getByRole('button', { name: /^Mulai timer / }).filter(visible);
+    expect(await chips.count()).toBeGreaterThan(0);
+    for (let i = 0; i < (await chips.count()); i += 1) {
+      const chip = chips.nth(i);
+      await chip.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      // The chip's area: its box as its row's band clips it.
+      const area = await chip.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const row = el.closest('[data-testid="directions-row"]')!.getBoundingClientRect();
+        return {
+          x: r.left + r.width / 2,
+          top: Math.max(r.top, row.top),
+          bottom: Math.min(r.bottom, row.bottom),
+          drawn: el.firstElementChild!.getBoundingClientRect().height,
+        };
+      });
+      expect(area.bottom - area.top).toBeGreaterThan(area.drawn);
+      for (const y of [area.top + 1, area.bottom - 1]) {
+        const before = await states();
+        await page.touchscreen.tap(area.x, y);
+        await expect(page.getByTestId('timer-row')).toHaveCount(1);
+        expect(await states()).toEqual(before);
+        await page.getByRole('button', { name: 'Hentikan', exact: true }).click();
+        await expect(page.getByTestId('timer-row')).toHaveCount(0);
+      }
+      // Just under its area, the tap belongs to a row again.
+      const before = await states();
+      await page.touchscreen.tap(area.x, area.bottom + 1);
+      await expect.poll(states).not.toEqual(before);
+      await expect(page.getByTestId('timer-row')).toHaveCount(0);
+    }
+  });
+
+  test('ingredients parted by line breaks are ticked and scaled line by line', async ({ page }) => {
+    await openAsReturningUser(page, noAds);
+    await page.getByRole('tab', { name: 'Resep' }).click();
+    await openPost(page, 'Klepon Gula Merah');
+    const ingredients = page.getByTestId('ingredients').filter(visible).getByRole('checkbox');
+    const names = () =>
+      ingredients.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+    expect(await names()).toEqual([
+      '250 gram tepung ketan putih',
+      '200 ml air daun suji dan pandan',
+      '1/4 sdt garam',
+      '100 gram gula merah, sisir halus',
+      '1/2 butir kelapa parut kasar',
+      '1 lembar daun pandan',
+    ]);
+    await ingredients.nth(1).click();
+    await page.getByRole('button', { name: 'Tambah porsi' }).click();
+    await expect
+      .poll(names)
+      .toEqual([
+        '375 gram tepung ketan putih',
+        '300 ml air daun suji dan pandan',
+        '0,4 sdt garam',
+        '150 gram gula merah, sisir halus',
+        '¾ butir kelapa parut kasar',
+        '1½ lembar daun pandan',
+      ]);
+    expect(await tickedIn(page, 'ingredients')).toEqual(['300 ml air daun suji dan pandan']);
+    await screenshot(page, 'recipe-line-breaks');
+  });
+
   test('the screen wake lock is held on a recipe only while it is in front', async ({ page }) => {
     const recipe = (await allPosts('Resep'))[0]!;
     const article = (await allPosts('Blogs'))[0]!;

@@ -2,8 +2,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { allPosts } from './support/blog_api';
+import { commentsSection, scrollToComments } from './support/comments_kit';
 import { type EdgeProcess, startEdgeProcess } from './support/edge_process';
-import { waitForStartFeeds } from './support/entry_kit';
+import { returningUser, seedStore, waitForStartFeeds } from './support/entry_kit';
 import { resetBlog } from './support/faults_kit';
 import { blogBase, expect, screenshot, test } from './support/fixtures';
 
@@ -76,5 +77,48 @@ test.describe('through the edge', () => {
     await expect(page.getByText(newest!.title, { exact: true }).first()).toBeVisible();
     await waitForStartFeeds(page);
     expect((await reached()).length).toBe(before);
+  });
+
+  test("a post's comments come through the edge, with no key from the app", async ({ page }) => {
+    const [recipe] = await allPosts('Resep');
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/comments') || r.url().includes('/comments?')) sent.push(r.url());
+    });
+    await seedStore(page, { ...returningUser, adSimulation: 'load=fail' });
+    await page.goto(`${site}/resep/${recipe!.id}`);
+    await scrollToComments(page);
+    await expect(commentsSection(page).getByTestId('comment').first()).toBeVisible();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.startsWith(`${edge.url}/v3/`)).toBe(true);
+    expect(new URL(sent[0]!).searchParams.has('key')).toBe(false);
+  });
+
+  test("another site's page cannot spend the edge's budget with requests it cannot read", async ({
+    page,
+  }) => {
+    // The app's page is on localhost, the edge on 127.0.0.1: another site to the browser.
+    await page.goto(`${site}/robots.txt`);
+    const before = ((await (await fetch(`${blogBase}/__control/requests`)).json()) as Logged[])
+      .length;
+    const blogId: string = require('../scripts/env_file').loadEnv().EXPO_PUBLIC_BLOG_ID;
+    const { opaque, read } = await page.evaluate(
+      async ({ edgeUrl, id }) => {
+        const search = (q: string) => `${edgeUrl}/v3/blogs/${id}/posts/search?q=${q}`;
+        const sent = Array.from({ length: 20 }, (_, i) =>
+          fetch(search(`probe${i}`), { mode: 'no-cors' }),
+        );
+        const opaque = (await Promise.all(sent)).map((r) => r.type);
+        // A CORS request, which the page can read, from an origin the local edge allows.
+        const read = (await fetch(search('readable'))).status;
+        return { opaque, read };
+      },
+      { edgeUrl: edge.url, id: blogId },
+    );
+    expect(new Set(opaque)).toEqual(new Set(['opaque']));
+    expect(read).toBe(200);
+    const after = ((await (await fetch(`${blogBase}/__control/requests`)).json()) as Logged[])
+      .length;
+    expect(after).toBe(before + 1);
   });
 });

@@ -520,7 +520,6 @@ test.describe('hostile post bodies', () => {
     });
     // No full-screen ad over the detail pages.
     await openAsReturningUser(page, { ...returningUser, adSimulation: 'load=fail' });
-    const home = page.url();
     const popup = () => page.waitForEvent('popup', { timeout: 1500 }).catch(() => null);
     // Each page keeps its own address: nothing in a post navigates away from it.
     const expectInert = async (address: string) => {
@@ -549,6 +548,7 @@ test.describe('hostile post bodies', () => {
         r.fulfill({ contentType: 'text/html', body: '<title>YouTube</title>' }),
       );
     await openTab(page, 'Video');
+    const videoTab = page.url();
     opened = popup();
     await page.getByRole('button', { name: recipe!.title }).filter(visible).click();
     expect(await opened).toBeNull();
@@ -558,7 +558,7 @@ test.describe('hostile post bodies', () => {
     const video = await webVideo;
     await video.waitForURL(/^https:\/\/www\.youtube\.com\/embed\//);
     await video.close();
-    await expectInert(home);
+    await expectInert(videoTab);
 
     // Article: links of every scheme are dead, scripts and frames gone.
     await openTab(page, 'Beranda');

@@ -43,6 +43,23 @@ test.describe('main page and home', () => {
     await expect.poll(async () => (await greeting.boundingBox())!.x).toBeCloseTo(closedBox!.x, 0);
   });
 
+  test("the drawer's privacy entry opens the blog's privacy policy outside the app", async ({
+    page,
+  }) => {
+    await openAsNewUser(page);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    const entry = page.getByRole('link', { name: 'Kebijakan privasi' });
+    await expect(entry).toBeVisible();
+    const opened = page.waitForEvent('popup');
+    await entry.click();
+    const policy = await opened;
+    await policy.waitForURL(/\/p\/kebijakan-privasi\.html$/);
+    await expect(policy.getByRole('heading', { name: 'Kebijakan privasi' })).toBeVisible();
+    await policy.close();
+    // The drawer stays open, as after any channel's entry.
+    await expect(entry).toBeVisible();
+  });
+
   test('the bottom bar hides while the home list scrolls down and returns on the way up', async ({
     page,
   }) => {

@@ -97,7 +97,7 @@ test.describe('content pages', () => {
     await scrollUntilVisible(page, berkuah.at(-1)!.title);
   });
 
-  test('an article body keeps its styles, its links dead and its scripts inert', async ({
+  test('an article body keeps its styles, its script links dead and its scripts inert', async ({
     page,
   }) => {
     const articles = await allPosts('Blogs');
@@ -121,7 +121,8 @@ test.describe('content pages', () => {
       .slice(0, 20);
     const quoteEl = page.getByText(quoteText).filter(visible).first();
     await expect(quoteEl).toHaveCSS('font-style', 'italic');
-    const link = /<a [^>]*href="http[^"]*"[^>]*>([^<]+)<\/a>/.exec(hostile.content)![1]!;
+    // A link to another post of the blog opens it in the app (addresses.e2e.ts); this one is a script.
+    const link = /<a [^>]*href="javascript:[^"]*"[^>]*>([^<]+)<\/a>/.exec(hostile.content)![1]!;
     const before = page.url();
     const popup = page.waitForEvent('popup', { timeout: 1500 }).catch(() => null);
     await page.getByText(link.trim()).filter(visible).first().click();

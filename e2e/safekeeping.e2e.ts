@@ -110,16 +110,16 @@ test('a full quota: the reader is told, the icon stays honest and nothing stored
   await expect(title(page, first!.title)).toBeVisible();
 });
 
-test("today's store with one value of the wrong kind opens with every other value", async ({
+test("an earlier build's whole-map store with one value of the wrong kind opens with every other value", async ({
   page,
 }) => {
   const [first, second] = await allPosts('Resep');
-  const today = JSON.stringify({
+  const earlier = JSON.stringify({
     splash: '1',
     tokens: 5,
     bookmarkList: JSON.stringify([storedPost(first!), storedPost(second!)]),
   });
-  await openAsReturningUser(page, { main: today, backup: today, adSimulation: 'load=fail' });
+  await openAsReturningUser(page, { main: earlier, backup: earlier, adSimulation: 'load=fail' });
   await openTab(page, 'Bookmark');
   await expect(title(page, first!.title)).toBeVisible();
   await expect(title(page, second!.title)).toBeVisible();

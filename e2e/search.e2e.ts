@@ -1,7 +1,7 @@
 // Searching the whole blog from the list pages: posts not loaded yet are found through the blog's
 // own search, under the page's label only, and a failing search leaves the local matches.
 import type { Page } from '@playwright/test';
-import { scrollList, scrollListToEnd, scrollToEndUntil } from './support/app_kit';
+import { listSettled, scrollList, scrollListToEnd, scrollToEndUntil } from './support/app_kit';
 import { allPosts, searchAll } from './support/blog_api';
 import { openAsNewUser, waitForStartFeeds } from './support/entry_kit';
 import { blogRequests, param, resetBlog, setFault } from './support/faults_kit';
@@ -190,5 +190,23 @@ test.describe('blog search', () => {
     ];
     expect(lineBox!.y).toBeGreaterThan(localBox!.y);
     await screenshot(page, 'search-offline');
+  });
+
+  test('typing fast on a slow machine brings the list no error', async ({ page }) => {
+    const recipes = await allPosts('Resep');
+    await openTab(page, 'Resep', recipes[0]!.title);
+    const field = page.getByPlaceholder('Cari resep ...').filter(visible);
+    // Six times slower, where the list's size reports lag behind the shortened list.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    for (const q of ['ayam goreng', 'soto', 'rendang sapi', 'kue', 'sambal terasi', 'ikan']) {
+      await field.pressSequentially(q, { delay: 0 });
+      for (let i = 0; i < q.length; i++) await field.press('Backspace', { delay: 0 });
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // The fixture fails the test on any error that reached the console.
+    await expect(field).toHaveValue('');
+    await listSettled(page);
+    await expect(title(page, recipes[0]!.title)).toBeVisible();
   });
 });

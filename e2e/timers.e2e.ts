@@ -36,6 +36,16 @@ async function firstTimedRecipe(page: Page) {
   return { recipe, chip, name, step };
 }
 
+/** The box of a locator, once it is on screen. */
+async function boxOf(locator: ReturnType<Page['locator']>) {
+  await expect(locator).toBeVisible();
+  return (await locator.boundingBox())!;
+}
+
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+type Box = { x: number; y: number; width: number; height: number };
+
 test.describe('cooking timers', () => {
   test('a step starts a timer that counts down, rings with a notice and can be stopped', async ({
     page,
@@ -52,37 +62,48 @@ test.describe('cooking timers', () => {
     // The chip starts a timer, and does not tick its row; the row's own box still does.
     await expect(page.getByText(`Langkah ${step} · 10:00`)).toBeVisible();
     expect(await ticked()).toBe(0);
+    // Running, the chip shows what the timer has left.
+    const running = page.getByRole('button', { name: 'Timer 10 menit: 10:00' });
+    await expect(running).toHaveText(/10:00/);
     const box = directions.getByRole('checkbox').nth(step - 1);
     await box.click();
     await expect(box).toHaveAttribute('aria-checked', 'true');
     await box.click();
     await expect(box).toHaveAttribute('aria-checked', 'false');
     await page.clock.runFor(1000);
-    await expect(page.getByText(`Langkah ${step} · 9:59`)).toBeVisible();
+    await expect(page.getByText(`Langkah ${step} · 09:59`)).toBeVisible();
     await screenshot(page, 'timer-running');
-    // Scrolled to its end, the page keeps what it ends with (the reader's own note, under the
-    // steps) clear of the bar.
+    // Scrolled to its end, the page keeps its end (the comments under the steps) clear of the bar;
+    // the comments come as it scrolls there, so it scrolls again until the end stays put.
     await page.mouse.move(180, 300);
-    await page.mouse.wheel(0, 5000);
-    const pageEnd = page.getByTestId('recipe-box').filter(visible);
+    const end = page.getByTestId('comments').filter(visible);
     await expect(async () => {
-      const step = (await pageEnd.boundingBox())!;
+      await page.mouse.wheel(0, 5000);
+      const last = (await end.boundingBox())!;
       const bar = (await page.getByTestId('timer-bar').boundingBox())!;
-      expect(step.y + step.height).toBeLessThanOrEqual(bar.y);
-      expect(step.y + step.height).toBeGreaterThan(bar.y - 80);
+      // Scroll offsets snap to device pixels: a fraction of one is no overlap.
+      expect(last.y + last.height).toBeLessThanOrEqual(bar.y + 0.5);
+      expect(last.y + last.height).toBeGreaterThan(bar.y - 80);
     }).toPass();
 
     await button(page, 'Jeda').click();
     await page.clock.runFor(5000);
-    await expect(page.getByText(`Langkah ${step} · 9:59`)).toBeVisible();
+    await expect(page.getByText(`Langkah ${step} · 09:59`)).toBeVisible();
     await button(page, 'Lanjut').click();
     await page.clock.runFor(2000);
-    await expect(page.getByText(`Langkah ${step} · 9:57`)).toBeVisible();
+    await expect(page.getByText(`Langkah ${step} · 09:57`)).toBeVisible();
 
     await page.clock.runFor(10 * MIN);
     await expect(page.getByText(`Langkah ${step} · Waktu habis`)).toBeVisible();
     const notice = page.getByRole('alert').filter(visible);
     await expect(notice).toContainText(`Waktu habis: ${recipe.title}, langkah ${step}`);
+    // One "Hentikan" for the ended timer, in its notice, which leaves the top buttons free.
+    await expect(button(page, 'Hentikan')).toHaveCount(1);
+    const noticeBox = await boxOf(notice);
+    for (const name of ['Kembali', 'Bagikan', 'Tambah bookmark']) {
+      expect(overlaps(noticeBox, await boxOf(button(page, name))), name).toBe(false);
+    }
+    expect(overlaps(noticeBox, await boxOf(page.getByTestId('timer-bar')))).toBe(false);
     await screenshot(page, 'timer-ended');
 
     await notice.getByRole('button', { name: 'Hentikan' }).click();
@@ -91,7 +112,7 @@ test.describe('cooking timers', () => {
     expect(JSON.parse((await savedStore(page))!.cookingTimers!)).toEqual([]);
   });
 
-  test('a timer runs on away from its recipe and through a reload, shown by the pill', async ({
+  test('a timer runs on away from its recipe and through a reload, named by the pill', async ({
     page,
   }) => {
     await page.addInitScript(() => {
@@ -119,7 +140,9 @@ test.describe('cooking timers', () => {
     await page.clock.runFor(1000);
     expect(await wakeLog()).toEqual(['request screen']);
     await page.clock.runFor(MIN - 1000);
-    await expect(page.getByRole('button', { name: '9:00', exact: true })).toBeVisible();
+    const pill = page.getByTestId('timer-pill').filter(visible);
+    await expect(pill).toHaveAccessibleName(`${recipe.title} · 09:00`);
+    await expect(pill).toHaveText(`${recipe.title} · 09:00`);
     await screenshot(page, 'timer-pill');
 
     await expect.poll(async () => (await savedStore(page))?.cookingTimers).toContain(recipe.id);
@@ -127,23 +150,109 @@ test.describe('cooking timers', () => {
     await page.clock.resume();
     await page.reload();
     await expect(page.getByText('Halo Tavina,')).toBeVisible({ timeout: 15_000 });
-    const pill = page.getByRole('button', { name: /^\d:\d\d$/ });
-    await expect(pill).toBeVisible();
-    // The pill opens the timer's recipe, where its row counts on.
+    await expect(pill).toHaveAccessibleName(new RegExp(`^${recipe.title} · 0\\d:\\d\\d$`));
+    // The pill opens the list of timers, whose entry opens the timer's recipe.
     await pill.click();
+    const list = page.getByTestId('timer-list');
+    await list
+      .getByRole('button', { name: new RegExp(`^${recipe.title}, Langkah ${step} · `) })
+      .click();
+    await expect(list).toHaveCount(0);
     await expect(page.getByText(recipe.title).filter(visible).first()).toBeVisible();
-    const row = page.getByText(new RegExp(`^Langkah ${step} · \\d:\\d\\d$`));
+    const row = page.getByText(new RegExp(`^Langkah ${step} · 0\\d:\\d\\d$`));
     await expect(row).toBeVisible();
-
-    // On another recipe's page the pill stands above its bar, and opens the timer's recipe.
-    await button(page, 'Kembali').click();
-    const other = (await allPosts('Resep'))[1]!;
-    await openRecipe(page, other.title);
-    await expect(page.getByText(/^Langkah /)).toHaveCount(0);
-    await page.getByRole('button', { name: /^\d:\d\d$/ }).click();
-    await expect(row).toBeVisible();
-    await expect(page.getByText(recipe.title).filter(visible).first()).toBeVisible();
+    // Its own page shows the timer in its bar, and no pill.
+    await expect(pill).toHaveCount(0);
     await button(page, 'Hentikan').click();
     await expect(page.getByTestId('timer-bar')).toHaveCount(0);
+  });
+
+  test("two recipes' timers: the pill counts them, the list runs them, nothing covers the bar, the top buttons or a notice", async ({
+    page,
+    context,
+  }) => {
+    // "Bagikan" copies the address, with the notice that says so.
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as { share?: unknown }).share;
+    });
+    await page.clock.install();
+    await openAsReturningUser(page, noAds);
+    const [first, second] = await allPosts('Resep');
+    const { chip } = await firstTimedRecipe(page);
+    await pauseClock(page);
+    await chip.click();
+    await button(page, 'Kembali').click();
+    // The second recipe's first time: "15 menit" in its third step.
+    await openRecipe(page, second!.title);
+    const own = page
+      .getByRole('button', { name: /^Mulai timer / })
+      .filter(visible)
+      .first();
+    await own.click();
+    await page.clock.runFor(2000);
+
+    // On the second recipe, its own timer is in its bar; the first's pill stands above the bar.
+    const bar = page.getByTestId('timer-bar');
+    await expect(bar.getByTestId('timer-row')).toHaveCount(1);
+    await expect(bar).not.toContainText(first!.title);
+    const pill = page.getByTestId('timer-pill').filter(visible);
+    await expect(pill).toHaveAccessibleName(`${first!.title} · 09:58`);
+    const pillBox = await boxOf(pill);
+    expect(pillBox.y + pillBox.height).toBeLessThanOrEqual((await boxOf(bar)).y);
+
+    // Away from both, the pill names the one ending first and counts the other.
+    await button(page, 'Kembali').click();
+    await expect(pill).toHaveAccessibleName(`${first!.title} · 09:58 · +1`);
+    await pill.click();
+    const list = page.getByTestId('timer-list');
+    await expect(list.getByTestId('timer-list-entry')).toHaveCount(2);
+    await list.getByRole('button', { name: 'Jeda' }).first().click();
+    await expect(list.getByRole('button', { name: 'Lanjut' })).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(list).toHaveCount(0);
+    await screenshot(page, 'timer-pill-two');
+
+    // The second ends first now; its notice offers "+1 menit", and stacks above the pill.
+    await page.clock.runFor(15 * MIN);
+    const notice = page.getByTestId('timer-notice').filter(visible);
+    await expect(notice).toContainText(`Waktu habis: ${second!.title}`);
+    await expect(notice.getByRole('button')).toHaveText(['+1 menit', 'Hentikan']);
+    const noticeBox = await boxOf(notice);
+    expect(noticeBox.y + noticeBox.height).toBeLessThanOrEqual((await boxOf(pill)).y);
+    await notice.getByRole('button', { name: '+1 menit' }).click();
+    await expect(notice).toHaveCount(0);
+    await expect(pill).toHaveAccessibleName(`${second!.title} · 01:00 · +1`);
+
+    // On the first recipe, the ended timer's notice and "Tautan disalin" stack above the pill
+    // and the bar, apart, leaving the top buttons free.
+    await page.clock.runFor(MIN);
+    await expect(notice).toHaveCount(1);
+    await pill.click();
+    await page
+      .getByTestId('timer-list')
+      .getByRole('button', { name: new RegExp(`^${first!.title}, `) })
+      .click();
+    await expect(page.getByTestId('timer-bar')).toContainText('Langkah');
+    await button(page, 'Bagikan').click();
+    const copied = page.getByText('Tautan disalin');
+    await expect(copied).toBeVisible();
+    await screenshot(page, 'timer-notice-stack');
+    const boxes = {
+      copied: await boxOf(copied),
+      ended: await boxOf(notice),
+      pill: await boxOf(pill),
+      bar: await boxOf(page.getByTestId('timer-bar')),
+      back: await boxOf(button(page, 'Kembali')),
+      share: await boxOf(button(page, 'Bagikan')),
+      bookmark: await boxOf(button(page, 'Tambah bookmark')),
+    };
+    const names = Object.keys(boxes) as (keyof typeof boxes)[];
+    for (const [i, a] of names.entries()) {
+      for (const b of names.slice(i + 1)) {
+        expect(overlaps(boxes[a], boxes[b]), `${a} over ${b}`).toBe(false);
+      }
+    }
+    expect(boxes.ended.y + boxes.ended.height).toBeLessThanOrEqual(boxes.pill.y);
   });
 });

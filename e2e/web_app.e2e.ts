@@ -17,7 +17,12 @@ test('the manifest and its icons are what an installing browser asks for', async
 }) => {
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('lang', 'id');
-  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#25837F');
+  // One theme colour per scheme for the first paint; the app's scheme then takes both.
+  const themeColors = page.locator('meta[name="theme-color"]');
+  await expect(themeColors).toHaveCount(2);
+  await expect(themeColors.first()).toHaveAttribute('media', '(prefers-color-scheme: light)');
+  await expect(themeColors.last()).toHaveAttribute('media', '(prefers-color-scheme: dark)');
+  await expect(themeColors.first()).toHaveAttribute('content', /#25837F|rgb\(37, 131, 127\)/);
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   const res = await request.get(href ?? '');
   expect(res.headers()['content-type']).toContain('application/manifest+json');
@@ -27,7 +32,7 @@ test('the manifest and its icons are what an installing browser asks for', async
     lang: 'id',
     start_url: '/',
     display: 'standalone',
-    orientation: 'portrait',
+    orientation: 'any',
     theme_color: '#25837F',
     background_color: '#FFFFFF',
   });

@@ -1,5 +1,5 @@
-// The part of the Blogger API v3 the app uses: listing a blog's posts, searching them and
-// reading one post.
+// The part of the Blogger API v3 the app uses: listing a blog's posts, searching them, reading
+// one post (by its id or by the path of its address) and listing a post's comments.
 const { errors } = require('./api_error');
 const { parseFields, checkFields, project, FieldsError } = require('./fields');
 const { createPageTokens } = require('./page_token');
@@ -34,8 +34,31 @@ const LIST_SCHEMA = {
   etag: true,
 };
 
+const COMMENT_SCHEMA = {
+  kind: true,
+  status: true,
+  id: true,
+  inReplyTo: { id: true },
+  post: { id: true },
+  blog: { id: true },
+  published: true,
+  updated: true,
+  selfLink: true,
+  content: true,
+  author: { id: true, displayName: true, url: true, image: { url: true } },
+};
+const COMMENT_LIST_SCHEMA = {
+  kind: true,
+  nextPageToken: true,
+  prevPageToken: true,
+  items: COMMENT_SCHEMA,
+  etag: true,
+};
+
 const ROUTE = /^\/v3\/blogs\/([^/]+)\/posts(?:\/([^/]+))?$/;
+const COMMENTS_ROUTE = /^\/v3\/blogs\/([^/]+)\/posts\/([^/]+)\/comments$/;
 const SEARCH_ROUTE = /^\/v3\/blogs\/([^/]+)\/posts\/search$/;
+const BYPATH_ROUTE = /^\/v3\/blogs\/([^/]+)\/posts\/bypath$/;
 
 /** The labels a listing asks for: "a,b" is either label; "Cemilan Kering" is one label. */
 function requestLabels(params) {
@@ -87,7 +110,7 @@ function createBloggerApi({ blogId, apiKey }) {
   const tokens = createPageTokens(blogId);
 
   /** One page of `matching`; `query` names the listing its page tokens belong to. */
-  function pageOf(matching, params, query, fields) {
+  function pageOf(matching, params, query, fields, kind = 'blogger#postList') {
     const { size, error } = pageSize(params);
     if (error) return error;
     const token = params.get('pageToken');
@@ -97,7 +120,7 @@ function createBloggerApi({ blogId, apiKey }) {
       if (offset === undefined) return errors.invalid('Invalid page token.');
     }
     const page = matching.slice(offset, offset + size);
-    const body = { kind: 'blogger#postList' };
+    const body = { kind };
     // A full page always offers a next one, even when nothing is left for it.
     if (page.length === size) body.nextPageToken = tokens.encode(query, offset + size);
     if (page.length) body.items = page;
@@ -117,36 +140,65 @@ function createBloggerApi({ blogId, apiKey }) {
   function search(posts, params, fields) {
     const terms = (params.get('q') ?? '').toLowerCase().split(/\s+/).filter(Boolean);
     if (terms.length === 0) return errors.required('Required parameter: q');
-    const bodies = params.get('fetchBodies') ?? 'true';
-    if (bodies !== 'true' && bodies !== 'false') {
-      return errors.invalidParameter(`Invalid boolean value: '${shown(bodies)}'.`);
-    }
+    const bodies = fetchBodies(params);
+    if (bodies.error) return bodies.error;
     const matching = posts
       .filter((p) => {
         const text = `${p.title}\n${plainText(p.content)}`.toLowerCase();
         return terms.every((t) => text.includes(t));
       })
-      .map((p) => (bodies === 'false' ? withoutBody(p) : p));
+      .map((p) => (bodies.fetch ? p : withoutBody(p)));
     return pageOf(matching, params, JSON.stringify(['search', terms]), fields);
+  }
+
+  // Oldest first, as the blog shows them.
+  function comments(blog, postId, params, fields) {
+    const list = blog.comments.get(postId);
+    if (!list) return errors.notFound('Not Found');
+    const bodies = fetchBodies(params);
+    if (bodies.error) return bodies.error;
+    const matching = bodies.fetch ? list : list.map(withoutBody);
+    return pageOf(
+      matching,
+      params,
+      JSON.stringify(['comments', postId]),
+      fields,
+      'blogger#commentList',
+    );
   }
 
   /**
    * Answers one API request. `blog` holds the posts for the address the request came in on:
-   * { posts (newest first), byId }. Returns { status, body } with a JSON-ready body.
+   * { posts (newest first), byId, byPath }. Returns { status, body } with a JSON-ready body.
    */
   function answer({ method, pathname, params, blog }) {
     const searching = SEARCH_ROUTE.exec(pathname);
-    const route = searching ?? ROUTE.exec(pathname);
+    const commenting = COMMENTS_ROUTE.exec(pathname);
+    const byPath = BYPATH_ROUTE.exec(pathname);
+    const route = searching ?? commenting ?? byPath ?? ROUTE.exec(pathname);
     if (!route) return errors.notFound();
     if (method !== 'GET' && method !== 'HEAD') return errors.methodNotAllowed();
     const key = params.get('key');
     if (key === null || key === '') return errors.missingKey();
     if (key !== apiKey) return errors.badKey();
     const [, blogPart, postId] = route;
-    const { fields, error } = selection(params, postId === undefined ? LIST_SCHEMA : POST_SCHEMA);
+    const schema = commenting
+      ? COMMENT_LIST_SCHEMA
+      : postId === undefined && !byPath
+        ? LIST_SCHEMA
+        : POST_SCHEMA;
+    const { fields, error } = selection(params, schema);
     if (error) return error;
     if (decodeURIComponentSafe(blogPart) !== blogId) return errors.notFound('Blog not found.');
+    if (commenting) return comments(blog, decodeURIComponentSafe(postId), params, fields);
     if (searching) return search(blog.posts, params, fields);
+    if (byPath) {
+      const path = params.get('path');
+      if (!path) return errors.required('Required parameter: path');
+      const post = blog.byPath.get(path);
+      if (!post) return errors.notFound('Not Found');
+      return { status: 200, body: fields ? project(post, fields) : post };
+    }
     if (postId === undefined) return list(blog.posts, params, fields);
     const post = blog.byId.get(decodeURIComponentSafe(postId));
     if (!post) return errors.notFound('Not Found');
@@ -154,6 +206,15 @@ function createBloggerApi({ blogId, apiKey }) {
   }
 
   return { answer };
+}
+
+/** `fetchBodies`, true unless it says false. */
+function fetchBodies(params) {
+  const bodies = params.get('fetchBodies') ?? 'true';
+  if (bodies !== 'true' && bodies !== 'false') {
+    return { error: errors.invalidParameter(`Invalid boolean value: '${shown(bodies)}'.`) };
+  }
+  return { fetch: bodies === 'true' };
 }
 
 /** A post body's words: tags and their attributes are not text. */

@@ -2,6 +2,8 @@
 // pictures and stand-in pages, and has fault knobs for tests. It listens on 127.0.0.1 unless
 // SAMPLE_BLOG_HOST says otherwise, and its knobs (/__control) answer only its own machine.
 const http = require('node:http');
+const zlib = require('node:zlib');
+const { chooseCoding } = require('../scripts/content_coding');
 const { loadEnv } = require('../scripts/env_file');
 const { errors } = require('./api_error');
 const { createBloggerApi, requestLabels } = require('./blogger_api');
@@ -14,6 +16,7 @@ const pages = require('./web_pages');
 const HOST_HEADER = /^(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
 const HOSTS_KEPT = 8;
 const CONTROL_BODY_LIMIT = 64 * 1024;
+const MAX_PUBLISHED = 100;
 const API_CACHE = 'private, max-age=0, must-revalidate, no-transform';
 const PICTURE_MAX_AGE_S = 86400;
 const PICTURE_CACHE = `public, max-age=${PICTURE_MAX_AGE_S}, no-transform`;
@@ -45,14 +48,19 @@ function mayControl(req) {
   );
 }
 
+// Gzipped for a client that accepts it, as Google's API answers.
 function sendJson(res, status, body, headers = {}) {
   const text = `${JSON.stringify(body, null, 2)}\n`;
+  const gzip = chooseCoding(res.req.headers['accept-encoding'], ['gzip']) === 'gzip';
+  const data = gzip ? zlib.gzipSync(text) : Buffer.from(text);
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=UTF-8',
-    'Content-Length': Buffer.byteLength(text),
+    'Content-Length': data.length,
+    Vary: 'Accept-Encoding',
+    ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
     ...headers,
   });
-  res.end(text);
+  res.end(data);
 }
 
 function sendHtml(res, status, html, headers = {}) {
@@ -99,17 +107,20 @@ function createSampleBlog(options = {}) {
   const pictures = pictureLibrary();
   const blogs = new Map();
   const timers = new Set();
+  // Posts published through the knob, oldest first; every host's blog is built with them.
+  const published = [];
 
   // Addresses inside posts follow the address a request came in on, so any port works.
   function blogFor(host) {
     let blog = blogs.get(host);
     if (blog) return blog;
-    const { posts } = buildBlog({ host, recipes, blogId });
+    const { posts, comments } = buildBlog({ host, recipes, blogId, published });
     const byPath = new Map(posts.map((p) => [new URL(p.url).pathname, p]));
     blog = {
       posts,
       byId: new Map(posts.map((p) => [p.id, p])),
       byPath,
+      comments,
     };
     if (blogs.size >= HOSTS_KEPT) blogs.delete(blogs.keys().next().value);
     blogs.set(host, blog);
@@ -153,7 +164,7 @@ function createSampleBlog(options = {}) {
               params: url.searchParams,
               blog,
             });
-      const isList = /\/posts(?:\/search)?$/.test(url.pathname);
+      const isList = /\/(?:posts(?:\/search)?|comments)$/.test(url.pathname);
       const body =
         fault && answer.status === 200 ? applyBodyFault(answer.body, fault, isList) : answer.body;
       sendJson(res, answer.status, body, { 'Cache-Control': API_CACHE });
@@ -188,9 +199,17 @@ function createSampleBlog(options = {}) {
         return sendJson(res, 400, { error: err.message }, noStore);
       }
     }
+    if (route === 'POST /__control/publish') {
+      try {
+        const post = publish(await readBody(req), req.headers.host);
+        return sendJson(res, 201, post, noStore);
+      } catch (err) {
+        if (!(err instanceof FaultError)) throw err;
+        return sendJson(res, 400, { error: err.message }, noStore);
+      }
+    }
     if (route === 'POST /__control/reset') {
-      knobs.reset();
-      log.clear();
+      reset();
       return sendJson(res, 200, knobs.state(), noStore);
     }
     if (route === 'GET /__control/requests') return sendJson(res, 200, log.list(), noStore);
@@ -200,6 +219,43 @@ function createSampleBlog(options = {}) {
       return res.end();
     }
     return sendJson(res, 404, { error: `no control endpoint ${route}` }, noStore);
+  }
+
+  function reset() {
+    knobs.reset();
+    log.clear();
+    if (published.length > 0) {
+      published.length = 0;
+      blogs.clear();
+    }
+  }
+
+  /** Adds a post newer than all others: { kind: "recipe" | "article", title? }. */
+  function publish(text, hostHeader) {
+    let rule;
+    try {
+      rule = text.trim() === '' ? {} : JSON.parse(text);
+    } catch {
+      throw new FaultError('the body is not JSON');
+    }
+    const kind = rule.kind ?? 'recipe';
+    if (kind !== 'recipe' && kind !== 'article') {
+      throw new FaultError('kind must be "recipe" or "article"');
+    }
+    const n = published.length + 1;
+    const title = rule.title ?? (kind === 'recipe' ? `Resep Baru ${n}` : `Artikel Baru ${n}`);
+    if (typeof title !== 'string' || title.trim() === '' || title.length > 200) {
+      throw new FaultError('title must be a text of 1 to 200 characters');
+    }
+    if (published.length >= MAX_PUBLISHED) {
+      throw new FaultError(`at most ${MAX_PUBLISHED} posts can be published; reset first`);
+    }
+    published.push({ kind, title });
+    blogs.clear();
+    const host =
+      hostHeader && HOST_HEADER.test(hostHeader) ? hostHeader.toLowerCase() : 'localhost';
+    const post = blogFor(host).posts[0];
+    return { id: post.id, title: post.title, labels: post.labels, url: post.url };
   }
 
   async function handlePicture(req, res, url) {
@@ -240,6 +296,7 @@ function createSampleBlog(options = {}) {
     const channel = /^\/channels\/([a-z]+)$/.exec(path);
     const channelHtml = channel && pages.channelPage(channel[1]);
     if (channelHtml) return sendHtml(res, 200, channelHtml);
+    if (path === '/p/kebijakan-privasi.html') return sendHtml(res, 200, pages.privacyPage());
     const post = blog.byPath.get(path);
     if (post) {
       // Post bodies may hold scripts; the page shows them inert.
@@ -314,11 +371,10 @@ function createSampleBlog(options = {}) {
     /** Replaces the fault knobs: { latencyMs?, fault?, labels?, times? }; throws FaultError. */
     setFaults: (rule) => knobs.set(rule),
     faults: () => knobs.state(),
-    /** Clears the fault knobs and the request log. */
-    reset: () => {
-      knobs.reset();
-      log.clear();
-    },
+    /** Clears the fault knobs, the request log and the published posts. */
+    reset,
+    /** Publishes a post as POST /__control/publish does; returns its id, title, labels, url. */
+    publish: (rule = {}) => publish(JSON.stringify(rule), undefined),
     requests: () => log.list(),
     clearRequests: () => log.clear(),
   };

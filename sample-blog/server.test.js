@@ -1,5 +1,6 @@
 /** @jest-environment node */
 const http = require('node:http');
+const zlib = require('node:zlib');
 const { createSampleBlog } = require('./server');
 const { buildBlog } = require('./content');
 
@@ -97,6 +98,7 @@ describe('content', () => {
     ['Rempeyek Kacang', (c) => !c.includes('<img')],
     ['Oseng Tempe Kecap', (c) => /<ul><li>[^\n]*<\/li><li>[^\n]*<\/ul>/.test(c)],
     ['Sup Jagung Manis', (c) => c.includes('</li>\n\n<li>')],
+    ['Klepon Gula Merah', (c) => c.includes('<li>250 gram tepung ketan putih<br />200 ml')],
     ['Tumis Kangkung Terasi', (c) => c.includes('class="info level"')],
     ['Wedang Jahe Sereh', (c) => c.match(/<ul>/g).length === 1],
     [
@@ -171,6 +173,30 @@ describe('listing posts', () => {
     if (sizes.at(-1) === 0) expect(last).toEqual({ kind: 'blogger#postList' });
   });
 
+  it.each([
+    ['gzip, deflate, br', 'gzip'],
+    ['br', undefined],
+    [undefined, undefined],
+  ])('answers Accept-Encoding %j in the coding %s, as Google does', async (accept, coding) => {
+    const raw = await new Promise((resolve, reject) => {
+      const headers = accept === undefined ? {} : { 'accept-encoding': accept };
+      http
+        .get(postsUrl({ labels: 'Resep' }), { headers }, (res) => {
+          const chunks = [];
+          res.on('data', (c) => chunks.push(c));
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        })
+        .on('error', reject);
+    });
+    expect([raw.headers['content-encoding'], raw.headers.vary]).toEqual([
+      coding,
+      'Accept-Encoding',
+    ]);
+    expect(Number(raw.headers['content-length'])).toBe(raw.body.length);
+    const text = String(coding ? zlib.gunzipSync(raw.body) : raw.body);
+    expect(JSON.parse(text).items).toHaveLength(10);
+  });
+
   it('treats an empty pageToken as the first page', async () => {
     const first = await getJson(postsUrl({ labels: 'Resep' }));
     const empty = await getJson(postsUrl({ labels: 'Resep', pageToken: '' }));
@@ -217,11 +243,19 @@ describe('listing posts', () => {
 
     const single = await getJson(`${post.selfLink}?key=${KEY}&fields=id,title`);
     expect(single.body).toEqual({ id: post.id, title: post.title });
+    const path = encodeURIComponent(new URL(post.url).pathname);
+    const byPath = await getJson(`${base}/v3/blogs/${BLOG}/posts/bypath?key=${KEY}&path=${path}`);
+    expect(byPath.body).toMatchObject({ id: post.id, title: post.title, url: post.url });
     const picture = await fetch(thumb);
     expect(picture.headers.get('content-type')).toBe('image/png');
     expect(picture.headers.get('cache-control')).toMatch(/max-age=\d+/);
     expect(pngSize(Buffer.from(await picture.arrayBuffer()))).toEqual([1600, 1067]);
-    for (const address of [post.url, `${base}/`, `${base}/channels/youtube`]) {
+    for (const address of [
+      post.url,
+      `${base}/`,
+      `${base}/channels/youtube`,
+      `${base}/p/kebijakan-privasi.html`,
+    ]) {
       const page = await fetch(address);
       expect([address, page.status]).toEqual([address, 200]);
       expect(page.headers.get('content-type')).toMatch(/^text\/html/);
@@ -354,6 +388,52 @@ describe('searching posts', () => {
   });
 });
 
+describe('listing comments', () => {
+  const commentsUrl = (title, query = {}) => {
+    const q = new URLSearchParams({ key: KEY, ...query });
+    return `${base}/v3/blogs/${BLOG}/posts/${byTitle(title).id}/comments?${q}`;
+  };
+
+  it("counts each post's comments on the post and pages through them oldest first", async () => {
+    expect(byTitle('Ayam Bakar Madu').replies.totalItems).toBe('25');
+    const first = await getJson(commentsUrl('Ayam Bakar Madu', { maxResults: '20' }));
+    expect(first.body.kind).toBe('blogger#commentList');
+    expect(first.body.items).toHaveLength(20);
+    const second = await getJson(
+      commentsUrl('Ayam Bakar Madu', { maxResults: '20', pageToken: first.body.nextPageToken }),
+    );
+    const all = [...first.body.items, ...second.body.items];
+    expect(all).toHaveLength(25);
+    expect(second.body.nextPageToken).toBeUndefined();
+    const times = all.map((c) => Date.parse(c.published));
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    // A reply on the second page answers the first comment.
+    expect(all[23].inReplyTo).toEqual({ id: all[0].id });
+    expect(all.find((c) => c.content.includes('<script>'))).toBeDefined();
+    expect(Math.max(...all.map((c) => c.content.length))).toBeGreaterThan(5000);
+  });
+
+  it('answers a post without comments with no items, and projects the fields', async () => {
+    const none = await getJson(commentsUrl('Tumis Kangkung Terasi'));
+    expect([none.res.status, none.body]).toEqual([200, { kind: 'blogger#commentList' }]);
+    const { body } = await getJson(
+      commentsUrl('Soto Ayam Lamongan', {
+        fields: 'items(id,author(displayName))',
+        fetchBodies: 'false',
+      }),
+    );
+    expect(body.items.map((c) => Object.keys(c))).toEqual([
+      ['id', 'author'],
+      ['id', 'author'],
+    ]);
+  });
+
+  it('answers 404 for a post it does not have', async () => {
+    const { res } = await getJson(`${base}/v3/blogs/${BLOG}/posts/123/comments?key=${KEY}`);
+    expect(res.status).toBe(404);
+  });
+});
+
 describe('errors', () => {
   const foreignToken = async () =>
     (await getJson(postsUrl({ labels: 'Blogs' }))).body.nextPageToken;
@@ -375,6 +455,13 @@ describe('errors', () => {
     ['an unknown field', () => postsUrl({ fields: 'items(recipe)' }), 400, 'invalidParameter'],
     ['a wrong blog id', () => postsUrl({}, '1234567890123456789'), 404, 'notFound'],
     ['an unknown post', () => `${base}/v3/blogs/${BLOG}/posts/1?key=${KEY}`, 404, 'notFound'],
+    [
+      'a path of no post',
+      () => `${base}/v3/blogs/${BLOG}/posts/bypath?key=${KEY}&path=/2020/01/tidak-ada.html`,
+      404,
+      'notFound',
+    ],
+    ['a path not given', () => `${base}/v3/blogs/${BLOG}/posts/bypath?key=${KEY}`, 400, 'required'],
   ])('%s is refused with the JSON error body', async (_case, url, status, reason) => {
     const { res, body } = await getJson(await url());
     expect(res.status).toBe(status);
@@ -454,6 +541,7 @@ describe('the control endpoints', () => {
     for (const [method, path] of [
       ['POST', '/__control/faults'],
       ['POST', '/__control/reset'],
+      ['POST', '/__control/publish'],
       ['GET', '/__control/requests'],
       ['OPTIONS', '/__control/faults'],
     ]) {
@@ -591,6 +679,44 @@ describe('fault knobs', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('publishing a post', () => {
+  const publish = (rule) =>
+    fetch(`${base}/__control/publish`, { method: 'POST', body: JSON.stringify(rule) });
+  const firstIds = async (labels) =>
+    (await getJson(postsUrl({ labels }))).body.items.map((p) => p.id);
+
+  it('puts a new recipe or article first in its feed, keeps every other id, and goes with a reset', async () => {
+    const before = await firstIds('Resep');
+    const res = await publish({ kind: 'recipe', title: 'Soto Ayam Kuning' });
+    expect(res.status).toBe(201);
+    const post = await res.json();
+    expect(post).toMatchObject({
+      title: 'Soto Ayam Kuning',
+      labels: expect.arrayContaining(['Resep']),
+    });
+    expect(before).not.toContain(post.id);
+    expect(await firstIds('Resep')).toEqual([post.id, ...before.slice(0, 9)]);
+    const { body: one } = await getJson(`${base}/v3/blogs/${BLOG}/posts/${post.id}?key=${KEY}`);
+    expect(one.content).toContain('<img');
+
+    const article = await (await publish({ kind: 'article' })).json();
+    expect(article.title).toBe('Artikel Baru 2');
+    expect((await firstIds('Blogs'))[0]).toBe(article.id);
+    expect((await firstIds('Resep'))[0]).toBe(post.id);
+
+    blog.reset();
+    expect(await firstIds('Resep')).toEqual(before);
+  });
+
+  it.each([
+    [{ kind: 'video' }],
+    [{ kind: 'recipe', title: '' }],
+    [{ kind: 'recipe', title: 'x'.repeat(201) }],
+  ])('refuses %j', async (rule) => {
+    expect((await publish(rule)).status).toBe(400);
   });
 });
 

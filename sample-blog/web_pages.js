@@ -48,6 +48,23 @@ function channelPage(name) {
   return title && page(title, `<h1>${title}</h1>\n<p>Ikuti kami untuk resep terbaru.</p>`);
 }
 
+// The blog's privacy policy as a page of its own (Blogger's static pages live under /p/), which
+// the app's drawer opens; a sample of what docs/publishing.md says the real one must hold.
+function privacyPage() {
+  return page(
+    `Kebijakan privasi | ${SITE}`,
+    `<p><a href="/">${SITE}</a></p>
+<h1>Kebijakan privasi</h1>
+<p>Aplikasi ${SITE} tidak meminta akun dan tidak mengumpulkan data pribadi Anda. Bookmark, daftar
+belanja dan timer hanya disimpan di perangkat Anda.</p>
+<p>Iklan di aplikasi disediakan oleh Unity Ads, yang mengumpulkan ID iklan perangkat, perkiraan
+lokasi dari alamat IP, dan data interaksi dengan iklan. Di iOS, ID iklan hanya dipakai bila Anda
+mengizinkan pelacakan.</p>
+<p>Server kami mencatat alamat IP dan waktu permintaan untuk keamanan, dan menyimpan token
+notifikasi bila Anda mengaktifkan notifikasi.</p>`,
+  );
+}
+
 function notFoundPage() {
   return page('Tidak ditemukan', '<h1>404</h1>\n<p>Halaman tidak ditemukan.</p>');
 }
@@ -59,4 +76,11 @@ function badGatewayPage() {
   );
 }
 
-module.exports = { homePage, postPage, channelPage, notFoundPage, badGatewayPage };
+module.exports = {
+  homePage,
+  postPage,
+  channelPage,
+  privacyPage,
+  notFoundPage,
+  badGatewayPage,
+};

@@ -7,6 +7,7 @@
 const { spawn } = require('node:child_process');
 const path = require('node:path');
 const { loadEnv, sampleEnv } = require('./env_file');
+const { buildKind } = require('./build_kind');
 const { checkBuildSettings, SettingsError } = require('../app/config/setting_rules');
 
 const root = path.resolve(__dirname, '..');
@@ -23,17 +24,23 @@ function portSetting(env, name, fallback) {
   return port;
 }
 
+// The EAS project's id (`eas init` prints it; checked with the other settings): the address of
+// the app's updates, and the project Expo's push tokens belong to.
+const easProjectId = (env) => env.EXPO_PUBLIC_EAS_PROJECT_ID || undefined;
+
 /**
- * The sample blog's port (undefined when the blog is elsewhere), the web build's port and the
- * settings a build gets. Throws SettingsError for a malformed setting, and for one left at the
- * sample blog's in a store build (EAS profile "production").
+ * The kind of build, the sample blog's port (undefined when the blog is elsewhere), the web
+ * build's port, the EAS project id and the settings a build gets. Throws SettingsError for a
+ * malformed setting, and in a store build for one it may not carry (setting_rules.js).
  */
-function resolveBuild(env, sample = sampleEnv(root)) {
-  checkBuildSettings(env, sample);
+function resolveBuild(env, sample = sampleEnv(root), kind = buildKind(env, process.argv)) {
+  checkBuildSettings(env, sample, kind === 'store');
+  const projectId = easProjectId(env);
   const blogUrl = new URL(env.EXPO_PUBLIC_BLOGGER_BASE_URL);
   const webPort = portSetting(env, 'WEB_PORT', 8081);
   const buildEnv = { ...env };
-  if (!LOCAL_HOSTS.has(blogUrl.hostname)) return { blogPort: undefined, webPort, buildEnv };
+  const resolved = { kind, projectId, webPort, buildEnv };
+  if (!LOCAL_HOSTS.has(blogUrl.hostname)) return { ...resolved, blogPort: undefined };
   const urlPort = Number(blogUrl.port || (blogUrl.protocol === 'https:' ? 443 : 80));
   const blogPort = portSetting(env, 'PORT', urlPort);
   if (blogPort !== urlPort) {
@@ -45,7 +52,7 @@ function resolveBuild(env, sample = sampleEnv(root)) {
       }
     }
   }
-  return { blogPort, webPort, buildEnv };
+  return { ...resolved, blogPort };
 }
 
 /** The resolved settings, or the one plain line that names a malformed one and an exit. */

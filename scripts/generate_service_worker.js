@@ -3,7 +3,9 @@
 // bounded by count and age. Pictures are asked for with CORS, so their status can be read and
 // only a 200 picture is kept; a host that refuses CORS gets the plain request, whose opaque
 // answer is kept apart, briefly and few. The Blogger API's answers are never cached here: the
-// app's own feed cache keeps the lists. Usage: generate_service_worker.js [export-dir]
+// app's own feed cache keeps the lists. It imports the new-post notices' part (notice_worker.js).
+// Usage: generate_service_worker.js [export-dir]
+const fs = require('node:fs');
 const path = require('node:path');
 const { generateSW } = require('workbox-build');
 
@@ -111,12 +113,16 @@ const pictureRoute = {
   },
 };
 
+const NOTICE_WORKER = 'notice-worker.js';
+
 async function generate(dir) {
+  fs.copyFileSync(path.join(__dirname, 'notice_worker.js'), path.join(dir, NOTICE_WORKER));
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     // The export keeps the fonts and icons of packages under assets/node_modules.
     globPatterns: ['**/*.{html,js,css,json,ttf,otf,woff,woff2,png,jpg,jpeg,gif,webp,svg,ico}'],
-    globIgnores: ['sw.js'],
+    // The browser keeps the worker's own scripts itself.
+    globIgnores: ['sw.js', NOTICE_WORKER],
     // Names that carry their content's hash need no revision of their own.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}[.@]/,
     // The bundle is one large script.
@@ -131,6 +137,7 @@ async function generate(dir) {
     sourcemap: false,
     mode: 'production',
     runtimeCaching: [pictureRoute],
+    importScripts: [NOTICE_WORKER],
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
   console.log(`service worker: ${count} files precached (${Math.round(size / 1024)} KiB)`);

@@ -40,6 +40,9 @@ function precached(dir) {
   return { sw, list: Object.fromEntries(entries.map(([, url, rev]) => [url, rev])) };
 }
 
+// Each case runs workbox's build (rollup and a minifier), which a busy machine slows a lot.
+jest.setTimeout(120_000);
+
 describe('generate_service_worker', () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 
@@ -59,6 +62,9 @@ describe('generate_service_worker', () => {
     // Hashed names are their own revision; the page's revision follows its content.
     expect(a.list['_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js']).toBe('null');
     expect(a.list['index.html']).not.toBe(b.list['index.html']);
+    // The notices' part lies beside the worker, which imports it.
+    expect(a.sw).toContain('importScripts("notice-worker.js")');
+    expect(fs.existsSync(path.join(first, 'notice-worker.js'))).toBe(true);
   });
 
   it.each([

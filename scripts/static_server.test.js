@@ -4,7 +4,7 @@ const http = require('node:http');
 const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
-const { serveStatic, acceptedEncodings } = require('./static_server');
+const { serveStatic } = require('./static_server');
 const { compressExport } = require('./compress_export');
 
 const { fetch } = require('node:vm').runInThisContext('globalThis');
@@ -18,17 +18,18 @@ async function serve(dir, options) {
 }
 
 /** Status, headers and the raw bytes, undecoded (fetch would decode them on its own). */
-function rawGet(url, headers) {
+function rawGet(url, headers, method = 'GET') {
   return new Promise((resolve, reject) => {
     http
-      .get(url, { headers }, (res) => {
+      .request(url, { headers, method }, (res) => {
         const chunks = [];
         res.on('data', (c) => chunks.push(c));
         res.on('end', () =>
           resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }),
         );
       })
-      .on('error', reject);
+      .on('error', reject)
+      .end();
   });
 }
 
@@ -58,13 +59,92 @@ describe('the static server', () => {
     ['br, gzip', 'br'],
     ['gzip, deflate', 'gzip'],
     ['gzip;q=1, br;q=0', 'gzip'],
-    ['identity', undefined],
-  ])('sends %s the %s copy, marked as varying by encoding', async (accept, encoding) => {
+    ['gzip;q=0.9, br;q=0.1', 'gzip'],
+    ['br ; q=0.2 , gzip ; q=0.1', 'br'],
+    ['*', 'br'],
+    ['x-gzip', 'gzip'],
+    ['br;q=0, *', 'gzip'],
+    ['gzip;q=0.5, identity', 'identity'],
+    ['identity', 'identity'],
+    ['', 'identity'],
+    ['br;q=2, gzip;q=abc', 'identity'],
+  ])('answers %j in the coding %s, marked as varying by encoding', async (accept, encoding) => {
     const { headers, body } = await rawGet(`${base}/${HASHED_JS}`, { 'accept-encoding': accept });
-    expect(headers['content-encoding']).toBe(encoding);
+    expect(headers['content-encoding'] ?? 'identity').toBe(encoding);
     expect(headers.vary).toBe('Accept-Encoding');
     const plain = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync }[encoding];
     expect(String(plain ? plain(body) : body)).toBe(script);
+  });
+
+  it.each([
+    [HASHED_JS, 'identity;q=0, *;q=0'],
+    [HASHED_JS, 'identity;q=0, br;q=0, gzip;q=0'],
+    ['icon.png', 'identity;q=0'],
+  ])('answers 406 to a request for %s that accepts nothing it has (%j)', async (file, accept) => {
+    const { status, body } = await rawGet(`${base}/${file}`, { 'accept-encoding': accept });
+    expect([status, body.length]).toEqual([406, 0]);
+  });
+
+  it('sends the copies only as encodings of their file, never by their own names', async () => {
+    for (const copy of [`${HASHED_JS}.br`, `${HASHED_JS}.gz`, 'index.html.br']) {
+      expect((await rawGet(`${base}/${copy}`, { 'accept-encoding': 'br, gzip' })).status).toBe(404);
+    }
+  });
+
+  it('has a returning visit revalidate unchanged files for a 304 with no body', async () => {
+    for (const [file, accept] of [
+      ['/', 'br'],
+      ['/', 'gzip'],
+      ['/icon.png', 'br'],
+    ]) {
+      const first = await rawGet(`${base}${file}`, { 'accept-encoding': accept });
+      expect(first.headers.etag).toMatch(/^"[^"]+"$/);
+      expect(new Date(first.headers['last-modified']).getTime()).not.toBeNaN();
+      for (const validator of [
+        { 'if-none-match': first.headers.etag },
+        { 'if-none-match': `"other", W/${first.headers.etag}` },
+        { 'if-none-match': '*' },
+        { 'if-modified-since': first.headers['last-modified'] },
+      ]) {
+        const again = await rawGet(`${base}${file}`, { 'accept-encoding': accept, ...validator });
+        expect([again.status, again.body.length, again.headers.etag]).toEqual([
+          304,
+          0,
+          first.headers.etag,
+        ]);
+      }
+    }
+  });
+
+  it('sends a file again once it has changed, and each encoding under its own tag', async () => {
+    const tags = new Set();
+    for (const accept of ['br', 'gzip', 'identity']) {
+      tags.add((await rawGet(`${base}/${HASHED_JS}`, { 'accept-encoding': accept })).headers.etag);
+    }
+    expect(tags.size).toBe(3);
+    const page = await rawGet(`${base}/`);
+    const later = new Date(Date.now() + 5000);
+    fs.writeFileSync(path.join(dir, 'index.html'), '<p>new</p>');
+    fs.utimesSync(path.join(dir, 'index.html'), later, later);
+    const again = await rawGet(`${base}/`, {
+      'if-none-match': page.headers.etag,
+      'if-modified-since': page.headers['last-modified'],
+    });
+    expect([again.status, String(again.body)]).toEqual([200, '<p>new</p>']);
+  });
+
+  it('answers HEAD with the headers alone and other methods with 405', async () => {
+    const head = await rawGet(`${base}/${HASHED_JS}`, { 'accept-encoding': 'br' }, 'HEAD');
+    expect([head.status, head.body.length, head.headers['content-encoding']]).toEqual([
+      200,
+      0,
+      'br',
+    ]);
+    expect(Number(head.headers['content-length'])).toBeGreaterThan(0);
+    for (const method of ['POST', 'PUT', 'DELETE', 'OPTIONS', 'PATCH']) {
+      const { status, headers } = await rawGet(`${base}/`, {}, method);
+      expect([method, status, headers.allow]).toEqual([method, 405, 'GET, HEAD']);
+    }
   });
 
   it('caches hashed files for a year and has the page asked for again', async () => {
@@ -96,6 +176,9 @@ describe('the static server', () => {
     const { status, body } = await rawGet(`${base}/..%2f..%2f..%2fetc%2fpasswd`);
     expect(status).toBe(403);
     expect(String(body)).not.toContain('root:');
+    // A link inside the folder that leads out of it is not followed.
+    fs.symlinkSync('/etc/passwd', path.join(dir, 'passwd.txt'));
+    expect((await rawGet(`${base}/passwd.txt`)).status).toBe(404);
   });
 });
 
@@ -109,20 +192,11 @@ describe('the static server pointing code at another address', () => {
       const { headers, body } = await rawGet(`${base}/app.js`, { 'accept-encoding': 'br' });
       expect(headers['content-encoding']).toBeUndefined();
       expect(String(body)).toBe(`fetch("http://x:1/v3");${script}`);
+      const again = await rawGet(`${base}/app.js`, { 'if-none-match': headers.etag });
+      expect([again.status, again.body.length]).toEqual([304, 0]);
     } finally {
       await stop(server);
       fs.rmSync(dir, { recursive: true, force: true });
     }
-  });
-});
-
-describe('accepted encodings', () => {
-  it.each([
-    ['', []],
-    ['*', ['br', 'gzip']],
-    ['br;q=0.5, *;q=0', ['br']],
-    ['GZIP', ['gzip']],
-  ])('%j accepts %j', (header, names) => {
-    expect(acceptedEncodings(header).map(([name]) => name)).toEqual(names);
   });
 });

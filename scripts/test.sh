@@ -6,6 +6,7 @@ bash scripts/ensure_deps.sh
 
 echo "== type check"; npx tsc --noEmit -p . && npx tsc --noEmit -p edge
 echo "== lint"; npx biome ci .
+echo "== layers"; npm run --silent check-layers
 echo "== unit and component tests"; npx jest --ci
 echo "== edge worker in workerd"; node --import tsx --test edge/test/*.test.ts
 echo "== phone builds"; bash scripts/check_phone_builds.sh
@@ -22,11 +23,14 @@ build_e2e() {
   EXPO_PUBLIC_YOUTUBE_URL=http://localhost:$E2E_BLOG_PORT/channels/youtube \
   EXPO_PUBLIC_INSTAGRAM_URL=http://localhost:$E2E_BLOG_PORT/channels/instagram \
   EXPO_PUBLIC_WEBSITE_URL=http://localhost:$E2E_BLOG_PORT/ \
+  EXPO_PUBLIC_PRIVACY_POLICY_URL=http://localhost:$E2E_BLOG_PORT/p/kebijakan-privasi.html \
     bash scripts/build_web.sh "$2"
 }
 build_e2e "$E2E_BLOG_PORT" dist-e2e
-# The edge journey's build: no key in the app, the blog read through `npm run edge`
-# (e2e/edge.e2e.ts serves it pointed at the edge it starts).
+# The edge journeys' build: no key in the app, the blog read through `npm run edge`, which sends
+# the new-post notices too (e2e/edge.e2e.ts and e2e/notify.e2e.ts serve it pointed at the edge
+# they start).
 export E2E_EDGE_PORT=${E2E_EDGE_PORT:-3198}
-EXPO_PUBLIC_BLOGGER_API_KEY='' build_e2e "$E2E_EDGE_PORT" dist-e2e-edge
+EXPO_PUBLIC_BLOGGER_API_KEY='' EXPO_PUBLIC_NOTIFY_URL=http://localhost:$E2E_EDGE_PORT \
+  build_e2e "$E2E_EDGE_PORT" dist-e2e-edge
 npx playwright test "$@"

@@ -2,7 +2,9 @@
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
-const { finishShell } = require('./web_shell');
+const { finishManifest, finishShell, WIDE_UNITS_LIMIT, WIDE_WIDTH } = require('./web_shell');
+const sizeUnits = require('../app/Utils/size_units');
+const { roles, hex } = require('../app/theme/palette');
 
 const template = fs.readFileSync(path.join(__dirname, '..', 'public', 'index.html'), 'utf8');
 
@@ -47,6 +49,16 @@ describe('the exported page', () => {
     expect(html).not.toContain('first-frame-head');
   });
 
+  it('draws the icon hidden, fading in by style alone on the splash times', () => {
+    const html = finish('x');
+    expect(html).toContain('<div class="icon"><div></div></div>');
+    expect(html).toContain('background:url("/assets/assets/img/icon_small.cccc.png")');
+    expect(html).toContain('animation:first-frame-icon 2000ms linear 1000ms both');
+    expect(html).toMatch(
+      /prefers-reduced-motion:reduce\)\{#first-frame .icon\{animation-duration:0s/,
+    );
+  });
+
   it('lists the scripts the page does not load itself, for the app to fetch later', () => {
     const html = finish('x');
     expect(html).toContain(
@@ -58,6 +70,35 @@ describe('the exported page', () => {
     const html = finish('<img src=x onerror=alert(1)>&"');
     expect(html).toContain('<div>&lt;img src=x onerror=alert(1)&gt;&amp;&quot;</div>');
     expect(html).not.toContain('<img src=x');
+  });
+
+  it("paints the first frame in the system's scheme, with a theme colour for each", () => {
+    const html = finish('x');
+    expect(html).toContain(
+      `<meta name="theme-color" media="(prefers-color-scheme: dark)" content="${hex(roles.systemBar.dark)}" />`,
+    );
+    const dark = html.slice(html.indexOf('@media (prefers-color-scheme: dark)'));
+    expect(dark).toContain(`#first-frame{background:${hex(roles.surface.dark)}}`);
+    expect(dark).toContain(`color:${hex(roles.textBody.dark)}`);
+  });
+
+  it("sizes the first frame in the app's own units, a wide window's limit included", () => {
+    expect([WIDE_WIDTH, WIDE_UNITS_LIMIT]).toEqual([
+      sizeUnits.WIDE_WIDTH,
+      sizeUnits.WIDE_UNITS_LIMIT,
+    ]);
+    expect(finish('x')).toContain('@media (min-width:600px){#first-frame{--u:min(');
+  });
+
+  it("gives the manifest the light theme's colours and keeps the rest", () => {
+    const file = path.join(dir, 'manifest.webmanifest');
+    fs.copyFileSync(path.join(__dirname, '..', 'public', 'manifest.webmanifest'), file);
+    finishManifest(dir);
+    expect(JSON.parse(fs.readFileSync(file, 'utf8'))).toMatchObject({
+      name: 'Tavina Loreth',
+      theme_color: '#25837F',
+      background_color: '#FFFFFF',
+    });
   });
 
   it('stops the build when a face is missing', () => {

@@ -12,9 +12,10 @@ jest.mock('expo-audio', () => ({
   setAudioModeAsync: async () => {},
 }));
 
-// expo-notifications warns on load that it runs in Expo Go; the timers use only local ones.
+// expo-notifications warns on load that it runs in Expo Go; the timers use only local ones, and
+// the new-post notices' links listen for taps that never come here.
 jest.mock('expo-notifications', () => ({
-  AndroidImportance: { HIGH: 4 },
+  AndroidImportance: { HIGH: 4, DEFAULT: 3 },
   SchedulableTriggerInputTypes: { DATE: 'date' },
   setNotificationChannelAsync: async () => null,
   getPermissionsAsync: async () => ({ granted: false, canAskAgain: true }),
@@ -22,4 +23,14 @@ jest.mock('expo-notifications', () => ({
   scheduleNotificationAsync: async () => '',
   cancelScheduledNotificationAsync: async () => {},
   dismissNotificationAsync: async () => {},
+  getLastNotificationResponse: () => null,
+  addNotificationResponseReceivedListener: () => ({ remove() {} }),
+  addPushTokenListener: () => ({ remove() {} }),
+}));
+
+// An ES module the test transform does not compile; the HTML renderer needs it only to print
+// HTML back.
+jest.mock('stringify-entities', () => ({
+  stringifyEntities: (text) => text,
+  stringifyEntitiesLight: (text) => text,
 }));

@@ -26,8 +26,39 @@ describe('content extraction', () => {
     expect(c.getContentList(full, 2)).toBeUndefined();
   });
 
-  it('gives one item for a list written on one line', () => {
-    expect(c.getContentList(fixture('list_one_line'), 0)).toEqual(['tepunggulatelur']);
+  it.each([
+    ['items on one source line', fixture('list_one_line'), ['tepung', 'gula', 'telur']],
+    [
+      'pieces of one item split by line breaks',
+      '<ul><li>korek api<br>5 siung bawang merah<br/>3 siung bawang putih</li></ul>',
+      ['korek api', '5 siung bawang merah', '3 siung bawang putih'],
+    ],
+    ['items apart by a space only', '<ul><li>a</li> <li>b</li></ul>', ['a ', 'b']],
+    [
+      'bold text inside an item',
+      '<ul><li><b>2</b> butir telur</li><li>gula</li></ul>',
+      ['2 butir telur', 'gula'],
+    ],
+    ['two line breaks in a row', '<ul><li>a<br><br>b</li></ul>', ['a', 'b']],
+  ])('gives every item its own line whatever the source layout: %s', (_, html, lines) => {
+    expect(c.getContentList(html, 0)).toEqual(lines);
+    expect(c.isListJoined(html, 0)).toBe(true);
+  });
+
+  it.each([
+    ['one item a line', '<ul>\n<li>a</li>\n<li>b</li>\n</ul>'],
+    ['a blank line between items', '<ul>\n<li>a</li>\n\n<li>b</li>\n</ul>'],
+    ['white space around the items', '<ul> <li>a</li>\n  <li>b</li> </ul>'],
+    ['a single item', '<ul><li>a</li></ul>'],
+    ['a line break the source breaks too', '<ul>\n<li>a<br>\nb</li>\n</ul>'],
+  ])('reads a list laid out one item a line as its source lines: %s', (_, html) => {
+    expect(c.getContentList(html, 0)).toEqual(
+      html
+        .replace(/<[^>]+>/g, '')
+        .trim()
+        .split('\n'),
+    );
+    expect(c.isListJoined(html, 0)).toBe(false);
   });
 
   it('keeps the pieces of a line untouched', () => {

@@ -2,9 +2,11 @@
 // embedded frame, the "level" and "timecook" texts and the lines of each bulleted list. A post
 // is parsed once; its pieces are kept in a bounded cache keyed by the content itself, so
 // drawing a card again costs a lookup. No react-native import: Node tools use this file too.
-import { type DefaultTreeAdapterTypes, parse } from 'parse5';
+import type { DefaultTreeAdapterTypes } from 'parse5';
+import type { PostPicture } from '../../shared/picture_size';
+import { pictureOf } from '../../shared/post_picture';
+import { parseHtml } from '../../shared/shallow_html';
 import { debugLog } from '../platform/debug_log';
-import type { PostPicture } from './picture_size';
 import { statedServings } from './servings';
 
 type Node = DefaultTreeAdapterTypes.Node;
@@ -17,8 +19,14 @@ export interface PostPieces {
   youtube: string | undefined;
   level: string | undefined;
   time: string | undefined;
-  /** The lines of every `ul`, in document order. */
+  /** The lines of every `ul`, in document order: each item and each piece of one between line breaks. */
   lists: readonly (readonly string[])[];
+  /**
+   * For each list, whether its source runs items (or an item's line-broken pieces) together on
+   * one line, so that reading it by source lines alone, as older versions of the app did, joins
+   * them.
+   */
+  listsJoined: readonly boolean[];
   /** How many the recipe serves, where its text says so. */
   servings: number | undefined;
 }
@@ -33,6 +41,7 @@ const NOTHING: PostPieces = {
   level: undefined,
   time: undefined,
   lists: [],
+  listsJoined: [],
   servings: undefined,
 };
 
@@ -63,36 +72,71 @@ function textContent(root: Node): string {
   return out;
 }
 
-export function listLines(text: string): string[] {
+function listLines(text: string): string[] {
   return text.trim().split('\n');
 }
 
-/** A pixel count written as plain digits, as Blogger's editor writes them; otherwise none. */
-export function pixelCount(value: string | undefined): number | undefined {
-  const digits = value?.trim();
-  if (!digits || !/^\d{1,6}$/.test(digits)) return undefined;
-  const n = Number(digits);
-  return n > 0 ? n : undefined;
-}
+// Where a list item or a line break starts a new line.
+const LINE_BREAKING = new Set(['li', 'br']);
+const END_OF_ELEMENT = Symbol('end of element');
 
-function pictureOf(img: Element, src: string): PostPicture {
-  const picture: PostPicture = { src };
-  const width = pixelCount(attr(img, 'data-original-width'));
-  const height = pixelCount(attr(img, 'data-original-height'));
-  if (width) picture.originalWidth = width;
-  if (height) picture.originalHeight = height;
-  return picture;
+/**
+ * A list's text split into lines, each item and each piece between `<br>`s on a line of its
+ * own. Where the source already breaks the line between two pieces nothing is added, so a list
+ * written one item a line reads as its source lines, blank ones included.
+ */
+function listOf(ul: Element): { lines: string[]; joined: boolean } {
+  let text = '';
+  // Where the last piece of text that is not white space ends; -1 before there is one.
+  let contentEnd = -1;
+  let pending = false;
+  let joined = false;
+  const stack: (Node | typeof END_OF_ELEMENT)[] = [ul];
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    if (node === END_OF_ELEMENT) {
+      pending = true;
+      continue;
+    }
+    if (node.nodeName === '#text') {
+      const value = (node as DefaultTreeAdapterTypes.TextNode).value;
+      const first = value.search(/\S/);
+      if (first < 0) {
+        text += value;
+        continue;
+      }
+      if (pending && contentEnd >= 0) {
+        const between = text.slice(contentEnd) + value.slice(0, first);
+        if (!between.includes('\n')) {
+          text += '\n';
+          joined = true;
+        }
+      }
+      pending = false;
+      contentEnd = text.length + value.search(/\s*$/);
+      text += value;
+      continue;
+    }
+    if (isElement(node) && LINE_BREAKING.has(node.tagName)) {
+      pending = true;
+      stack.push(END_OF_ELEMENT);
+    }
+    if ('childNodes' in node) {
+      for (let i = node.childNodes.length - 1; i >= 0; i -= 1) stack.push(node.childNodes[i]!);
+    }
+  }
+  return { lines: listLines(text), joined };
 }
 
 /** Parses the post as a complete document and takes every piece in one walk. */
 export function extractPieces(html: string): PostPieces {
   extractionStats.parses += 1;
-  const pieces = { ...NOTHING, lists: [] as string[][] };
+  const pieces = { ...NOTHING, lists: [] as string[][], listsJoined: [] as boolean[] };
   let img: Element | undefined;
   let iframe: Element | undefined;
   let level: Element | undefined;
   let time: Element | undefined;
-  const document = parse(html);
+  const document = parseHtml(html);
   const stack: Node[] = [document];
   // Depth-first, children in order: document order.
   while (stack.length > 0) {
@@ -100,7 +144,11 @@ export function extractPieces(html: string): PostPieces {
     if (isElement(node)) {
       if (node.tagName === 'img') img ??= node;
       else if (node.tagName === 'iframe') iframe ??= node;
-      else if (node.tagName === 'ul') pieces.lists.push(listLines(textContent(node)));
+      else if (node.tagName === 'ul') {
+        const { lines, joined } = listOf(node);
+        pieces.lists.push(lines);
+        pieces.listsJoined.push(joined);
+      }
       if (!level && hasClass(node, 'level')) level = node;
       if (!time && hasClass(node, 'timecook')) time = node;
     }
@@ -109,7 +157,7 @@ export function extractPieces(html: string): PostPieces {
     }
   }
   pieces.image = img && attr(img, 'src');
-  if (img && pieces.image !== undefined) pieces.picture = pictureOf(img, pieces.image);
+  pieces.picture = img && pictureOf(img);
   pieces.youtube = iframe && attr(iframe, 'src');
   pieces.level = level && textContent(level);
   pieces.time = time && textContent(time);
@@ -188,4 +236,6 @@ export const contentExtraction = {
     const lines = piecesOf(html).lists[index];
     return lines && [...lines];
   },
+  isListJoined: (html: string, index: number): boolean =>
+    piecesOf(html).listsJoined[index] ?? false,
 };

@@ -26,6 +26,19 @@ describe('Sizes', () => {
     windowOf(400, 800);
     expect(Sizes.font(10)).toBeCloseTo(12);
   });
+
+  it.each([
+    // window → one font unit: a wide window's stop growing at 1.2
+    [599, 900, 1.499],
+    [600, 960, 1.2],
+    [1280, 800, 1.2],
+    [640, 360, 1],
+    [700, 400, 1.1],
+  ])('gives a %d x %d window a font unit of %d', (width, height, unit) => {
+    windowOf(width, height);
+    expect(Sizes.font(10)).toBeCloseTo(10 * unit);
+    expect(Sizes.wh(1)).toBeCloseTo(8 * unit);
+  });
 });
 
 describe('GetContent.openUrl', () => {

@@ -1,8 +1,9 @@
 // Post content pieces, the outside-link opener and the size units every screen uses.
+
+import { fetchableAddress } from '../../shared/picture_hosts';
 import { debugLog } from '../platform/debug_log';
 import { launchUrl } from '../platform/url_launcher';
 import { contentExtraction } from './content_extraction';
-import { fetchableAddress } from './picture_hosts';
 import { youtubeAddress } from './video_address';
 
 /**

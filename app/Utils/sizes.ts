@@ -1,10 +1,10 @@
 // The size units of every screen for the window it draws in, on their own so the splash needs
 // nothing else from Utils (the HTML parsing stays out of the start's script).
-import { Dimensions } from 'react-native';
+import { windowSize } from '../platform/window_size';
 import { sizeUnits } from './size_units';
 
 function windowUnits() {
-  const { width, height } = Dimensions.get('window');
+  const { width, height } = windowSize();
   return sizeUnits(width, height);
 }
 

@@ -2,7 +2,7 @@
 // when it draws (unity_banner.tsx); slot 1 (the dashboard's) keeps it whatever the banner
 // reports and only logs, every other slot shrinks the strip to nothing when its banner fails.
 import { debugLog } from '../platform/debug_log';
-import type { BannerViewProps } from './banner_view_props';
+import type { BannerViewProps } from './ad_types';
 import { bannerSize } from './placements';
 
 export interface BannerHeightTarget {

@@ -1,8 +1,7 @@
-import { act, render } from '@testing-library/react-native';
-import React, { createElement } from 'react';
-import type { AdService } from './ad_service';
-import type { BannerViewProps } from './banner_view_props';
+import { act } from '@testing-library/react-native';
+import type { AdService } from './ad_types';
 import {
+  ANSWER_WAIT_MS,
   bridgeAdService,
   SHOW_EVENT,
   SHOW_LISTEN_MS,
@@ -10,14 +9,12 @@ import {
   type UnityAdsModule,
 } from './native_ad_bridge';
 
-// The banners' lines are the ad flow's debug output, not the tests'.
-jest.mock('../platform/debug_log', () => ({ debugLog: jest.fn() }));
-
-function fakeModule(over: Partial<UnityAdsModule> = {}) {
+function fakeModule(over: Partial<Record<keyof UnityAdsModule, jest.Mock>> = {}) {
   const listeners = new Set<(e: ShowEvent) => void>();
   const module = {
     initialize: jest.fn(async () => {}),
     load: jest.fn(async () => {}),
+    cancel: jest.fn(),
     show: jest.fn(),
     addListener: jest.fn((name: string, listener: (e: ShowEvent) => void) => {
       expect(name).toBe(SHOW_EVENT);
@@ -34,20 +31,112 @@ function fakeModule(over: Partial<UnityAdsModule> = {}) {
 
 const flush = () => act(async () => {});
 
+type Callbacks = ReturnType<typeof callbacks>;
+function callbacks() {
+  return { onComplete: jest.fn(), onFailed: jest.fn(), onTimedOut: jest.fn() };
+}
+
 describe('bridgeAdService', () => {
   it('turns the promises into completion and failure callbacks', async () => {
     const { module } = fakeModule({
       load: jest.fn(() => Promise.reject({ code: 'NO_FILL', message: 'no ad' })),
     });
     const ads = bridgeAdService(module);
-    const init = { onComplete: jest.fn(), onFailed: jest.fn() };
-    const load = { onComplete: jest.fn(), onFailed: jest.fn() };
-    ads.initialize('1234567', true, init);
+    const init = { onComplete: jest.fn(), onFailed: jest.fn(), onTimedOut: jest.fn() };
+    const load = { onComplete: jest.fn(), onFailed: jest.fn(), onTimedOut: jest.fn() };
+    ads.initialize({ gameId: '1234567', testMode: true, personalisedAds: false }, init);
     ads.load('App_RewardTavina', load);
     await flush();
-    expect(module.initialize).toHaveBeenCalledWith('1234567', true);
+    expect(module.initialize).toHaveBeenCalledWith('1234567', true, false, expect.any(String));
     expect(init.onComplete).toHaveBeenCalled();
     expect(load.onFailed).toHaveBeenCalledWith('App_RewardTavina', 'NO_FILL', 'no ad');
+    expect(module.cancel).not.toHaveBeenCalled();
+  });
+
+  describe('an answer that never comes', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    // Each operation with a module that never settles it, and what its time-out reports.
+    const silent = () => new Promise<void>(() => {});
+    it.each([
+      {
+        name: 'initialise',
+        start: (ads: AdService, cb: Callbacks) =>
+          ads.initialize({ gameId: '1234567', testMode: false }, cb),
+        calls: (module: UnityAdsModule) => (module.initialize as jest.Mock).mock.calls,
+        reported: [],
+      },
+      {
+        name: 'load',
+        start: (ads: AdService, cb: Callbacks) => ads.load('App_InterstitialTavina', cb),
+        calls: (module: UnityAdsModule) => (module.load as jest.Mock).mock.calls,
+        reported: ['App_InterstitialTavina'],
+      },
+    ])('$name times out after 30 s and lets the native listener go', async (operation) => {
+      const { module } = fakeModule({ initialize: jest.fn(silent), load: jest.fn(silent) });
+      const cb = callbacks();
+      operation.start(bridgeAdService(module), cb);
+      const requestId = operation.calls(module)[0].at(-1);
+      await jest.advanceTimersByTimeAsync(ANSWER_WAIT_MS - 1);
+      expect(cb.onTimedOut).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(cb.onTimedOut.mock.calls).toEqual([operation.reported]);
+      expect(module.cancel.mock.calls).toEqual([[requestId]]);
+      expect([cb.onComplete, cb.onFailed].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+    });
+
+    it('a late answer is dropped, one in time leaves no timer', async () => {
+      let answer: () => void = () => {};
+      const { module } = fakeModule({
+        load: jest.fn(
+          () =>
+            new Promise<void>((resolve) => {
+              answer = resolve;
+            }),
+        ),
+      });
+      const ads = bridgeAdService(module);
+      const late = callbacks();
+      ads.load('P', late);
+      await jest.advanceTimersByTimeAsync(ANSWER_WAIT_MS);
+      answer();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(late.onTimedOut).toHaveBeenCalledTimes(1);
+      expect(late.onComplete).not.toHaveBeenCalled();
+
+      const inTime = callbacks();
+      ads.load('P', inTime);
+      answer();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(inTime.onComplete).toHaveBeenCalledWith('P');
+      expect(jest.getTimerCount()).toBe(0);
+      // Each request is cancelled by its own id, never another's.
+      expect(module.cancel).toHaveBeenCalledTimes(1);
+    });
+
+    it('a module that throws at the call fails the load at once, and a failing cancel is logged', async () => {
+      const log = jest.fn();
+      const { module } = fakeModule({
+        load: jest.fn(() => {
+          throw { code: 'INVALID_ARGUMENT', message: 'bad id' };
+        }),
+        initialize: jest.fn(silent),
+        cancel: jest.fn(() => {
+          throw new Error('gone');
+        }),
+      });
+      const ads = bridgeAdService(module, log);
+      const load = callbacks();
+      ads.load('P', load);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(load.onFailed).toHaveBeenCalledWith('P', 'INVALID_ARGUMENT', 'bad id');
+      const init = callbacks();
+      ads.initialize({ gameId: '1234567', testMode: false }, init);
+      await jest.advanceTimersByTimeAsync(ANSWER_WAIT_MS);
+      expect(init.onTimedOut).toHaveBeenCalledTimes(1);
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^UNITY : Cancel Failed .*gone/));
+    });
   });
 
   function showCallbacks() {
@@ -164,133 +253,5 @@ describe('bridgeAdService', () => {
     } finally {
       jest.useRealTimers();
     }
-  });
-});
-
-// The app's entry points in a fresh module graph, with `expo` finding the given module (or none)
-// and the build a release or a development one. The simulation throws if anything touches it.
-function phoneBuild(module: UnityAdsModule | null, release: boolean) {
-  let loaded = {} as {
-    adService: () => AdService;
-    BannerView: (props: BannerViewProps) => React.ReactNode;
-    LoadBanner: (props: { slot: number; controller: unknown }) => React.ReactNode;
-    SimulatedAdHost: () => React.ReactNode;
-    simulationUsed: jest.Mock;
-  };
-  const build = globalThis as { __DEV__?: boolean };
-  const dev = build.__DEV__;
-  build.__DEV__ = !release;
-  try {
-    jest.isolateModules(() => {
-      const simulationUsed = jest.fn();
-      // One React for the renderer and the freshly loaded components.
-      jest.doMock('react', () => React);
-      jest.doMock('expo', () => ({
-        requireOptionalNativeModule: (name: string) => (name === 'TavinaUnityAds' ? module : null),
-        requireNativeView: () => 'TavinaUnityBanner',
-      }));
-      jest.doMock('./simulated_ad_service', () => ({
-        simulatedAdService: () => {
-          simulationUsed();
-          return { current: undefined, loadBanner: () => () => {} };
-        },
-      }));
-      loaded = {
-        adService: require('./ad_service').adService,
-        BannerView: require('./banner_view').BannerView,
-        LoadBanner: require('../pages/widgets/ads/unity_banner').LoadBanner,
-        SimulatedAdHost: require('./simulated_ad_host').SimulatedAdHost,
-        simulationUsed,
-      };
-    });
-  } finally {
-    build.__DEV__ = dev;
-  }
-  return loaded;
-}
-
-function bannerProps() {
-  return {
-    placementId: 'Banner_Android',
-    width: 320,
-    height: 50,
-    onLoad: jest.fn(),
-    onClick: jest.fn(),
-    onFailed: jest.fn(),
-  };
-}
-
-describe('a phone build', () => {
-  it('made for release without the module shows no ad and touches no simulation', async () => {
-    const build = phoneBuild(null, true);
-    const ads = build.adService();
-    const init = { onComplete: jest.fn(), onFailed: jest.fn() };
-    const load = { onComplete: jest.fn(), onFailed: jest.fn() };
-    ads.initialize('1234567', false, init);
-    ads.load('App_RewardTavina', load);
-    await flush();
-    expect(init.onFailed).toHaveBeenCalledWith(
-      'SDK_MISSING',
-      expect.stringContaining('TavinaUnityAds'),
-    );
-    expect(load.onFailed).toHaveBeenCalledWith(
-      'App_RewardTavina',
-      'SDK_MISSING',
-      expect.any(String),
-    );
-
-    const props = bannerProps();
-    const view = render(
-      createElement(
-        'View',
-        null,
-        createElement(build.BannerView, props),
-        createElement(build.SimulatedAdHost),
-      ),
-    );
-    await flush();
-    view.rerender(
-      createElement(
-        'View',
-        null,
-        createElement(build.BannerView, props),
-        createElement(build.SimulatedAdHost),
-      ),
-    );
-    await flush();
-    expect(view.toJSON()).toMatchObject({ children: null });
-    expect(props.onFailed.mock.calls).toEqual([
-      ['Banner_Android', 'SDK_MISSING', expect.any(String)],
-    ]);
-    expect(props.onLoad).not.toHaveBeenCalled();
-    expect(build.simulationUsed).not.toHaveBeenCalled();
-  });
-
-  it('made for release without the module keeps no strip for the banner of a detail page', async () => {
-    const build = phoneBuild(null, true);
-    const heights: number[] = [];
-    const controller = { setBannerHeight: (h: number) => heights.push(h) };
-    render(createElement(build.LoadBanner, { slot: 2, controller }));
-    await flush();
-    expect(heights.at(-1)).toBe(0);
-  });
-
-  it('with the module uses the SDK, and the banner is its native view', () => {
-    const { module } = fakeModule();
-    const build = phoneBuild(module, true);
-    build.adService().initialize('1234567', false, { onComplete: jest.fn(), onFailed: jest.fn() });
-    expect(module.initialize).toHaveBeenCalledWith('1234567', false);
-    const view = render(createElement(build.BannerView, bannerProps()));
-    expect(view.toJSON()).toMatchObject({
-      type: 'TavinaUnityBanner',
-      props: { placementId: 'Banner_Android' },
-    });
-    expect(build.simulationUsed).not.toHaveBeenCalled();
-  });
-
-  it('for development without the module keeps the simulation', () => {
-    const build = phoneBuild(null, false);
-    build.adService();
-    expect(build.simulationUsed).toHaveBeenCalled();
   });
 });

@@ -1,25 +1,31 @@
 // Phone builds: the real SDK through the local module "TavinaUnityAds" (modules/tavina-unity-ads)
 // and its banner view "TavinaUnityBanner". The module's side of the contract:
-//   initialize(gameId, testMode): Promise<void>   rejects with { code, message }
-//   load(placementId): Promise<void>              rejects with { code, message }
+//   initialize(gameId, testMode, personalisedAds, requestId): Promise<void>
+//       rejects with { code, message }; personalisedAds (or null) reaches the SDK's consent
+//   load(placementId, requestId): Promise<void>   rejects with { code, message }
+//   cancel(requestId): void     settles that request's promise and lets its SDK listener go
 //   show(placementId, showId): void               then events "TavinaUnityAdsShow":
 //     { showId, placementId, event: 'start' | 'click' | 'skipped' | 'complete' | 'failed',
 //       code?, message? }
 //   Every event of a show carries the showId it was started with; 'skipped', 'complete' and
-//   'failed' end it. The app stops listening SHOW_LISTEN_MS after the call whatever came.
+//   'failed' end it. The app stops listening SHOW_LISTEN_MS after the call whatever came, and
+//   gives an initialisation or a load ANSWER_WAIT_MS before it cancels it.
 // The banner view takes placementId and emits onBannerLoad / onBannerClick / onBannerFailed
 // with { placementId, code?, message? }.
 // A release build made without the module shows no ad: every operation and every banner reports
 // the SDK missing. Development builds without it (Expo Go) and the tests use the simulation.
 import { requireNativeView, requireOptionalNativeModule } from 'expo';
 import { type ComponentType, createElement, useEffect, useRef } from 'react';
-import type { AdService, ShowCallbacks } from './ad_service';
-import type { BannerViewProps } from './banner_view_props';
+import { debugLog } from '../platform/debug_log';
+import type { AdService, BannerViewProps, ShowCallbacks } from './ad_types';
 
 export const SHOW_EVENT = 'TavinaUnityAdsShow';
 
 /** How long the app listens for one show's end; a full-screen ad lasts a minute or so. */
 export const SHOW_LISTEN_MS = 5 * 60_000;
+
+/** How long an initialisation or a load may take before the app stops waiting for it. */
+export const ANSWER_WAIT_MS = 30_000;
 
 export interface ShowEvent {
   showId: string;
@@ -30,8 +36,14 @@ export interface ShowEvent {
 }
 
 export interface UnityAdsModule {
-  initialize(gameId: string, testMode: boolean): Promise<void>;
-  load(placementId: string): Promise<void>;
+  initialize(
+    gameId: string,
+    testMode: boolean,
+    personalisedAds: boolean | null,
+    requestId: string,
+  ): Promise<void>;
+  load(placementId: string, requestId: string): Promise<void>;
+  cancel(requestId: string): void;
   show(placementId: string, showId: string): void;
   addListener(
     eventName: typeof SHOW_EVENT,
@@ -44,21 +56,64 @@ function failure(error: unknown): [kind: string, message: string] {
   return [String(e?.code ?? 'UNKNOWN'), String(e?.message ?? error)];
 }
 
+interface Answer {
+  done(): void;
+  failed(error: unknown): void;
+  timedOut(): void;
+}
+
 /** Turns the module's promises and show events into the SDK's callbacks. */
-export function bridgeAdService(module: UnityAdsModule): AdService {
+export function bridgeAdService(
+  module: UnityAdsModule,
+  log: (message: string) => void = debugLog,
+): AdService {
   let shows = 0;
+  let requests = 0;
+
+  // The first of the answer and the time-out wins; a request that timed out is cancelled, so
+  // the module lets go of its listener and settles the promise that still waits.
+  function request(start: (requestId: string) => Promise<void>, answer: Answer): void {
+    requests += 1;
+    const requestId = `request-${requests}`;
+    let settled = false;
+    const settle = (report: () => void) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      report();
+    };
+    const timer = setTimeout(
+      () =>
+        settle(() => {
+          try {
+            module.cancel(requestId);
+          } catch (error) {
+            log(`UNITY : Cancel Failed ${requestId}: ${failure(error).join(' ')}`);
+          }
+          answer.timedOut();
+        }),
+      ANSWER_WAIT_MS,
+    );
+    new Promise<void>((resolve) => resolve(start(requestId))).then(
+      () => settle(answer.done),
+      (error: unknown) => settle(() => answer.failed(error)),
+    );
+  }
+
   return {
-    initialize(gameId, testMode, callbacks) {
-      module.initialize(gameId, testMode).then(
-        () => callbacks.onComplete(),
-        (error) => callbacks.onFailed(...failure(error)),
-      );
+    initialize({ gameId, testMode, personalisedAds }, callbacks) {
+      request((id) => module.initialize(gameId, testMode, personalisedAds ?? null, id), {
+        done: () => callbacks.onComplete(),
+        failed: (error) => callbacks.onFailed(...failure(error)),
+        timedOut: () => callbacks.onTimedOut(),
+      });
     },
     load(placementId, callbacks) {
-      module.load(placementId).then(
-        () => callbacks.onComplete(placementId),
-        (error) => callbacks.onFailed(placementId, ...failure(error)),
-      );
+      request((id) => module.load(placementId, id), {
+        done: () => callbacks.onComplete(placementId),
+        failed: (error) => callbacks.onFailed(placementId, ...failure(error)),
+        timedOut: () => callbacks.onTimedOut(placementId),
+      });
     },
     show(placementId, callbacks: ShowCallbacks) {
       // Events are told apart by this id: two shows of one placement may overlap.
@@ -134,8 +189,7 @@ const missingMessage = 'this build carries no ad SDK (native module TavinaUnityA
 const later = (report: () => void) => void Promise.resolve().then(report);
 
 const missingSdkAdService: AdService = {
-  initialize: (_gameId, _testMode, callbacks) =>
-    later(() => callbacks.onFailed(SDK_MISSING, missingMessage)),
+  initialize: (_setup, callbacks) => later(() => callbacks.onFailed(SDK_MISSING, missingMessage)),
   load: (placementId, callbacks) =>
     later(() => callbacks.onFailed(placementId, SDK_MISSING, missingMessage)),
   show: (placementId, callbacks) =>
@@ -182,6 +236,12 @@ function ads(): PhoneAds | undefined {
     ads: phoneAds(requireOptionalNativeModule<UnityAdsModule>('TavinaUnityAds'), release),
   };
   return chosen.ads;
+}
+
+/** What this file and its browser twin export. */
+export interface NativeAdBridgeModule {
+  nativeAdService: () => AdService | undefined;
+  nativeBannerView: () => ComponentType<BannerViewProps> | undefined;
 }
 
 export function nativeAdService(): AdService | undefined {

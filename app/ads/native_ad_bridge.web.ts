@@ -1,7 +1,6 @@
 // Web: there is no native ad SDK; the simulation serves.
 import type { ComponentType } from 'react';
-import type { AdService } from './ad_service';
-import type { BannerViewProps } from './banner_view_props';
+import type { AdService, BannerViewProps } from './ad_types';
 
 export function nativeAdService(): AdService | undefined {
   return undefined;

@@ -2,6 +2,7 @@ import { type AdSimulation, defaultAdSimulation } from './ad_simulation';
 import { SimulatedAdService } from './simulated_ad_service';
 
 const instant: AdSimulation['delays'] = { init: 0, load: 0, show: 0, banner: 0 };
+const setup = { gameId: '1234567', testMode: false };
 
 function service(over: Partial<AdSimulation> = {}) {
   return new SimulatedAdService({ ...defaultAdSimulation, delays: instant, ...over });
@@ -15,11 +16,12 @@ function callbacks() {
     onClick: jest.fn(),
     onSkipped: jest.fn(),
     onLoad: jest.fn(),
+    onTimedOut: jest.fn(),
   };
 }
 
 async function ready(s: SimulatedAdService, placement = 'P') {
-  s.initialize('1234567', false, callbacks());
+  s.initialize(setup, callbacks());
   s.load(placement, callbacks());
   await jest.advanceTimersByTimeAsync(0);
 }
@@ -31,7 +33,7 @@ describe('SimulatedAdService', () => {
   it('reports each step only after its delay', async () => {
     const s = new SimulatedAdService(defaultAdSimulation);
     const init = callbacks();
-    s.initialize('1234567', false, init);
+    s.initialize(setup, init);
     await jest.advanceTimersByTimeAsync(defaultAdSimulation.delays.init - 1);
     expect(init.onComplete).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
@@ -44,7 +46,7 @@ describe('SimulatedAdService', () => {
   ] as const)('%s=fail makes the load fail with %s', async (step, kind) => {
     const s = service({ [step]: 'fail' });
     const load = callbacks();
-    s.initialize('1234567', false, callbacks());
+    s.initialize(setup, callbacks());
     s.load('P', load);
     await jest.advanceTimersByTimeAsync(0);
     expect(load.onFailed).toHaveBeenCalledWith(

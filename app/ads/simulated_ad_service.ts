@@ -2,13 +2,14 @@
 // the ways the app can notice: callbacks arrive later, a load needs an initialised service, a
 // show needs a loaded placement (used up by the show), and one full-screen ad at a time.
 import { action, makeObservable, observable } from 'mobx';
+import { type AdSimulation, adSimulationSetting } from './ad_simulation';
 import type {
   AdService,
+  AdSetup,
   InitializationCallbacks,
   LoadCallbacks,
   ShowCallbacks,
-} from './ad_service';
-import { type AdSimulation, adSimulationSetting } from './ad_simulation';
+} from './ad_types';
 
 export interface FullScreenAd {
   placementId: string;
@@ -34,7 +35,7 @@ export class SimulatedAdService implements AdService {
     });
   }
 
-  initialize(_gameId: string, _testMode: boolean, callbacks: InitializationCallbacks): void {
+  initialize(_setup: AdSetup, callbacks: InitializationCallbacks): void {
     setTimeout(() => {
       if (this.simulation.init === 'fail') {
         callbacks.onFailed('INTERNAL_ERROR', 'simulated initialisation failure');

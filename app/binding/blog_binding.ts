@@ -7,6 +7,7 @@ import { CookingProgressController } from '../controllers/cooking_progress_contr
 import { CookingTimersController } from '../controllers/cooking_timers_controller';
 import { DashboardController } from '../controllers/dashboard_controller';
 import { DrawerPageController } from '../controllers/drawer_controller';
+import { NotifyController } from '../controllers/notify_controller';
 import { readerSettings } from '../controllers/reader_settings_controller';
 import { RecentlyViewedController } from '../controllers/recently_viewed_controller';
 import { RecipeNotesController } from '../controllers/recipe_notes_controller';
@@ -32,6 +33,7 @@ export const BlogBind = {
     const shopping = registry.put(new ShoppingListController({ notices }), owner);
     const collections = registry.put(new CollectionsController({ notices, bookmarks }), owner);
     const recent = registry.put(new RecentlyViewedController({ notices }), owner);
+    registry.put(new NotifyController(), owner);
     const box = { bookmarks, collections, notes, recent, shopping, progress, timers };
     registry.put(
       new BackupController({

@@ -5,6 +5,7 @@
 // main store, whose file holds the bookmarks.
 import { PostList } from '../models/post_list_model';
 import { debugLog } from '../platform/debug_log';
+import { errorText, readRecord, utf8Length } from './cache_record';
 import { defaultFeedCacheBackend, type FeedCacheBackend } from './feed_cache_backend';
 
 export type FeedKey = { kind: 'resep' } | { kind: 'artikel' } | { kind: 'category'; name: string };
@@ -104,7 +105,7 @@ export class FeedCache {
         this.records.set(name, Promise.resolve(next));
         await this.backend.write(name, recordText(next));
       } catch (e) {
-        this.log(`Feed cache: ${describe(key)} not kept: ${message(e)}`);
+        this.log(`Feed cache: ${describe(key)} not kept: ${errorText(e)}`);
       }
     });
   }
@@ -118,18 +119,8 @@ export class FeedCache {
     return found;
   }
 
-  private async load(name: RecordName): Promise<Lists> {
-    let text: string | undefined;
-    try {
-      text = await this.backend.read(name);
-      return text === undefined ? new Map() : decodeRecord(text);
-    } catch (e) {
-      this.log(`Feed cache: "${name}" unreadable, dropped: ${message(e)}`);
-      this.backend
-        .remove(name)
-        .catch((r) => this.log(`Feed cache: "${name}" not removed: ${message(r)}`));
-      return new Map();
-    }
+  private load(name: RecordName): Promise<Lists> {
+    return readRecord(this.backend, name, decodeRecord, () => new Map(), this.log);
   }
 }
 
@@ -173,20 +164,6 @@ function decodeRecord(text: string): Lists {
     });
   }
   return lists;
-}
-
-function utf8Length(text: string): number {
-  let bytes = 0;
-  for (let i = 0; i < text.length; i += 1) {
-    const c = text.charCodeAt(i);
-    // A surrogate pair is two units and four bytes: two each.
-    bytes += c < 0x80 ? 1 : c < 0x800 || (c >= 0xd800 && c < 0xe000) ? 2 : 3;
-  }
-  return bytes;
-}
-
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 let shared: FeedCache | undefined;

@@ -10,6 +10,11 @@ export interface FeedCacheBackend {
   remove(name: string): Promise<void>;
 }
 
+/** What this file and its browser twin export. */
+export interface FeedCacheBackendModule {
+  defaultFeedCacheBackend: () => FeedCacheBackend;
+}
+
 const FOLDER = 'feed_cache';
 
 export class FileFeedCacheBackend implements FeedCacheBackend {

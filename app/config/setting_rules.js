@@ -68,6 +68,31 @@ const settingRules = [
     form: 'an http(s) address',
   },
   { env: 'EXPO_PUBLIC_WEBSITE_URL', key: 'websiteUrl', valid: httpUrl, form: 'an http(s) address' },
+  // Empty hides the drawer's entry; a store build needs it (refuseInStoreBuild).
+  {
+    env: 'EXPO_PUBLIC_PRIVACY_POLICY_URL',
+    key: 'privacyPolicyUrl',
+    valid: (v) => v === '' || httpUrl(v),
+    form: 'empty, or an http(s) address',
+    fallback: '',
+  },
+  {
+    env: 'EXPO_PUBLIC_NOTIFY_URL',
+    key: 'notifyUrl',
+    // The edge that sends the new-post notices; empty: the app offers none.
+    valid: (v) => v === '' || (httpUrl(v) && !v.endsWith('/')),
+    form: 'empty, or an http(s) address without a trailing slash',
+    fallback: '',
+  },
+  {
+    env: 'EXPO_PUBLIC_EAS_PROJECT_ID',
+    key: 'easProjectId',
+    // Expo's push tokens belong to an EAS project; phones get none without it.
+    valid: (v) =>
+      v === '' || /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(v),
+    form: 'empty, or the EAS project id (a UUID)',
+    fallback: '',
+  },
 ];
 
 class SettingsError extends Error {
@@ -95,37 +120,58 @@ function parseSettingValues(env) {
   return out;
 }
 
-// What points a build at the bundled sample blog and its made-up Unity games.
-const SAMPLE_SETTINGS = [
-  'EXPO_PUBLIC_BLOGGER_BASE_URL',
-  'EXPO_PUBLIC_BLOG_ID',
-  'EXPO_PUBLIC_BLOGGER_API_KEY',
-  'EXPO_PUBLIC_UNITY_GAME_ID',
-  'EXPO_PUBLIC_UNITY_GAME_ID_IOS',
+// What a store build may not carry: a setting still at the sample's value (the defaults in .env:
+// the bundled sample blog, its key and made-up Unity games) or, for an address, one on this
+// machine. `https`: cleartext is never allowed in a store build, so an http address loads
+// nothing there. `optional`: empty is allowed (it hides a feature).
+const STORE_CHECKED = [
+  { env: 'EXPO_PUBLIC_BLOGGER_BASE_URL', address: true, https: true },
+  { env: 'EXPO_PUBLIC_BLOG_ID' },
+  { env: 'EXPO_PUBLIC_BLOGGER_API_KEY', optional: true },
+  { env: 'EXPO_PUBLIC_UNITY_GAME_ID' },
+  { env: 'EXPO_PUBLIC_UNITY_GAME_ID_IOS' },
+  { env: 'EXPO_PUBLIC_YOUTUBE_URL', address: true },
+  { env: 'EXPO_PUBLIC_INSTAGRAM_URL', address: true },
+  { env: 'EXPO_PUBLIC_WEBSITE_URL', address: true },
+  { env: 'EXPO_PUBLIC_PRIVACY_POLICY_URL', address: true, https: true },
+  { env: 'EXPO_PUBLIC_NOTIFY_URL', address: true, optional: true },
 ];
 
 const onThisMachine = (v) =>
-  /^https?:\/\/(?:localhost|127(?:\.\d{1,3}){3}|\[::1\]|0\.0\.0\.0)(?:[:/?#]|$)/i.test(v);
+  /^[a-z]+:\/\/(?:localhost|127(?:\.\d{1,3}){3}|\[::1\]|0\.0\.0\.0)(?:[:/?#]|$)/i.test(v);
+
+const REAL_VALUE = "the real blog's value, set in the production environment";
 
 /**
- * A store build (EAS profile "production") stops on a setting still pointing at the sample blog:
- * the sample's own value (`sample`: the defaults in .env) or, for the service, this machine.
+ * A store build (EAS profile "production", a local release build, a production update) stops on
+ * the first setting it may not carry, and on test ads.
  * @param {Record<string, string | undefined>} env
  * @param {Record<string, string | undefined>} sample
  */
-function refuseSampleSettings(env, sample) {
-  for (const setting of SAMPLE_SETTINGS) {
-    const value = env[setting];
-    const isSample =
-      value === sample[setting] ||
-      (setting === 'EXPO_PUBLIC_BLOGGER_BASE_URL' && onThisMachine(value ?? ''));
-    if (isSample) {
+function refuseInStoreBuild(env, sample) {
+  for (const check of STORE_CHECKED) {
+    const value = env[check.env] ?? '';
+    if (value === '') {
+      if (check.optional) continue;
+      throw new SettingsError(check.env, REAL_VALUE, 'is missing in a store build');
+    }
+    if (value === sample[check.env] || (check.address && onThisMachine(value))) {
       throw new SettingsError(
-        setting,
-        "the real blog's value, set in the production environment",
+        check.env,
+        REAL_VALUE,
         "is the bundled sample blog's in a store build",
       );
     }
+    if (check.https && !/^https:\/\//i.test(value)) {
+      throw new SettingsError(check.env, 'an https address', 'is not https in a store build');
+    }
+  }
+  if (env.EXPO_PUBLIC_UNITY_TEST_MODE === 'true') {
+    throw new SettingsError(
+      'EXPO_PUBLIC_UNITY_TEST_MODE',
+      '"false" (test ads are for development builds)',
+      'asks for test ads in a store build',
+    );
   }
 }
 
@@ -133,10 +179,11 @@ function refuseSampleSettings(env, sample) {
  * Every setting well-formed; in a store build, none of the sample's.
  * @param {Record<string, string | undefined>} env
  * @param {Record<string, string | undefined>} sample
+ * @param {boolean} store
  */
-function checkBuildSettings(env, sample) {
+function checkBuildSettings(env, sample, store) {
   const values = parseSettingValues(env);
-  if (env.EAS_BUILD_PROFILE === 'production') refuseSampleSettings(env, sample);
+  if (store) refuseInStoreBuild(env, sample);
   return values;
 }
 
@@ -144,6 +191,6 @@ module.exports = {
   settingRules,
   SettingsError,
   parseSettingValues,
-  refuseSampleSettings,
+  refuseInStoreBuild,
   checkBuildSettings,
 };

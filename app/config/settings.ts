@@ -22,6 +22,12 @@ export interface Settings {
   instagramHandle: string;
   instagramUrl: string;
   websiteUrl: string;
+  /** The privacy policy's page, or empty (the drawer then has no entry for it). */
+  privacyPolicyUrl: string;
+  /** The edge that sends the new-post notices, or empty for none. */
+  notifyUrl: string;
+  /** The EAS project Expo's push tokens belong to, or empty. */
+  easProjectId: string;
 }
 
 export { SettingsError, settingRules } from './setting_rules';
@@ -48,6 +54,9 @@ function bundledEnv(): Record<string, string | undefined> {
     EXPO_PUBLIC_INSTAGRAM_HANDLE: process.env.EXPO_PUBLIC_INSTAGRAM_HANDLE,
     EXPO_PUBLIC_INSTAGRAM_URL: process.env.EXPO_PUBLIC_INSTAGRAM_URL,
     EXPO_PUBLIC_WEBSITE_URL: process.env.EXPO_PUBLIC_WEBSITE_URL,
+    EXPO_PUBLIC_PRIVACY_POLICY_URL: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+    EXPO_PUBLIC_NOTIFY_URL: process.env.EXPO_PUBLIC_NOTIFY_URL,
+    EXPO_PUBLIC_EAS_PROJECT_ID: process.env.EXPO_PUBLIC_EAS_PROJECT_ID,
   };
 }
 

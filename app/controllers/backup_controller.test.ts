@@ -98,7 +98,7 @@ async function filled() {
   box.recent.viewed(klepon);
   box.shopping.add(soto.id, soto.title, ['2 liter air']);
   box.shopping.addOwn('sabun');
-  box.progress.toggle(soto.id, 'ingredients', 0, { ingredients: 3, directions: 2 });
+  box.progress.toggle(soto.id, 'ingredients', 0, { ingredients: 3, directions: 2, joined: false });
   box.timers.onInit();
   box.timers.start({
     postId: soto.id,

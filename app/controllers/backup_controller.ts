@@ -127,7 +127,7 @@ export class BackupController {
     box.shopping.restore(backup.shopping);
     box.progress.restore(backup.progress);
     box.timers.restore(backup.timers);
-    if (backup.textSize) box.reader.restore(backup.textSize);
+    box.reader.restore({ textSize: backup.textSize, theme: backup.theme });
     const lines = [RESTORED];
     if (notes.inBoth > 0) {
       lines.push(`${notes.inBoth} catatan ada di keduanya; yang lebih panjang disimpan.`);

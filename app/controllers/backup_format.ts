@@ -12,7 +12,14 @@ import {
   type RecipeProgress,
 } from './cooking_progress_controller';
 import { COOKING_TIMERS_KEY, type CookingTimer, timersForm } from './cooking_timers_controller';
-import { TEXT_SIZE_KEY, type TextSizeKey, textSizeForm } from './reader_settings_controller';
+import {
+  TEXT_SIZE_KEY,
+  type TextSizeKey,
+  THEME_KEY,
+  type ThemeKey,
+  textSizeForm,
+  themeForm,
+} from './reader_settings_controller';
 import { RECENTLY_VIEWED_KEY, type RecentRecipe, recentForm } from './recently_viewed_controller';
 import { notesForm, RECIPE_NOTES_KEY, type RecipeNotes } from './recipe_notes_controller';
 import { SHOPPING_LIST_KEY, type ShoppingGroup, shoppingForm } from './shopping_list_controller';
@@ -32,6 +39,7 @@ export interface Backup {
   shopping: ShoppingGroup[];
   timers: CookingTimer[];
   textSize?: TextSizeKey;
+  theme?: ThemeKey;
   /** Items of the file that could not be read and were left out. */
   unread: number;
 }
@@ -42,7 +50,13 @@ export type ReadBackup =
   | { kind: 'too new'; version: number }
   | { kind: 'too big' };
 
-type Lists = Omit<Backup, 'textSize' | 'unread'>;
+type Lists = Omit<Backup, 'textSize' | 'theme' | 'unread'>;
+
+/** The reader's choices a backup holds, each one text. */
+const choices = {
+  textSize: { key: TEXT_SIZE_KEY, form: textSizeForm },
+  theme: { key: THEME_KEY, form: themeForm },
+} as const;
 
 /** Which field of a backup each stored key fills, and how its value is read. */
 const sections: { [F in keyof Lists]: { key: string; form: StoredForm<Lists[F]> } } = {
@@ -72,8 +86,10 @@ export function writeBackup(read: (key: string) => string | undefined, now: Date
     if (text === undefined) continue;
     data[key] = JSON.parse(form.encode(form.decode(text).value));
   }
-  const size = read(TEXT_SIZE_KEY);
-  if (size !== undefined && textSizeForm.decode(size).complete) data[TEXT_SIZE_KEY] = size;
+  for (const { key, form } of Object.values(choices)) {
+    const choice = read(key);
+    if (choice !== undefined && form.decode(choice).complete) data[key] = choice;
+  }
   return JSON.stringify({
     format: BACKUP_FORMAT,
     version: BACKUP_VERSION,
@@ -120,14 +136,19 @@ export function readBackup(text: string): ReadBackup {
     lists[field] = decoded;
     unread += Math.max(0, itemsIn(value) - decoded.length);
   }
-  const size = data[TEXT_SIZE_KEY];
-  const textSize =
-    typeof size === 'string' && textSizeForm.decode(size).complete
-      ? textSizeForm.decode(size).value
-      : undefined;
-  if (size !== undefined && textSize === undefined) unread += 1;
-  const backup = { ...(lists as unknown as Lists), unread };
-  return { kind: 'backup', backup: textSize === undefined ? backup : { ...backup, textSize } };
+  const backup: Backup = { ...(lists as unknown as Lists), unread: 0 };
+  for (const [field, { key, form }] of Object.entries(choices) as [
+    keyof typeof choices,
+    (typeof choices)[keyof typeof choices],
+  ][]) {
+    const choice = data[key];
+    if (choice === undefined) continue;
+    const decoded = typeof choice === 'string' ? form.decode(choice) : undefined;
+    if (decoded?.complete) Object.assign(backup, { [field]: decoded.value });
+    else unread += 1;
+  }
+  backup.unread = unread;
+  return { kind: 'backup', backup };
 }
 
 /** "12 bookmark, 3 koleksi, 5 catatan". */

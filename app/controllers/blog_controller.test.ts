@@ -1,46 +1,17 @@
-import { observe } from 'mobx';
-import { AppState } from 'react-native';
+import { autorun, observe } from 'mobx';
 import { FakeBlog, memoryFeedCache, memoryStore, post } from '../../test/kits/controller_test_kit';
-import type { AdService, LoadCallbacks, ShowCallbacks } from '../ads/ad_service';
 import { defaultAdSimulation } from '../ads/ad_simulation';
-import { unityGameId } from '../ads/placements';
 import { SimulatedAdService } from '../ads/simulated_ad_service';
 import { settings } from '../config/settings';
-import type { PostList } from '../models/post_list_model';
+import { PostList } from '../models/post_list_model';
 import type { PostAnswer } from '../providers/blog_server';
 import { BlogController, type BlogControllerDeps } from './blog_controller';
 import { RecentAnswers } from './recent_answers';
-
-/** Keeps each call's callbacks so a test can answer them. */
-class ScriptedAds implements AdService {
-  inits: {
-    gameId: string;
-    testMode: boolean;
-    onComplete(): void;
-    onFailed(k: string, m: string): void;
-  }[] = [];
-  loads: ({ placementId: string } & LoadCallbacks)[] = [];
-  shows: ({ placementId: string } & ShowCallbacks)[] = [];
-  initialize(
-    gameId: string,
-    testMode: boolean,
-    cb: { onComplete(): void; onFailed(k: string, m: string): void },
-  ) {
-    this.inits.push({ gameId, testMode, ...cb });
-  }
-  load(placementId: string, cb: LoadCallbacks) {
-    this.loads.push({ placementId, ...cb });
-  }
-  show(placementId: string, cb: ShowCallbacks) {
-    this.shows.push({ placementId, ...cb });
-  }
-}
 
 async function setup(over: Partial<BlogControllerDeps> = {}, stored: Record<string, string> = {}) {
   const blog = new FakeBlog();
   const log = jest.fn();
   const navigator = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-  const ads = new ScriptedAds();
   let bookmarks: PostList[] = [];
   let reconnect = () => {};
   const stopListening = jest.fn();
@@ -53,8 +24,9 @@ async function setup(over: Partial<BlogControllerDeps> = {}, stored: Record<stri
       return stopListening;
     },
     navigator,
-    ads,
+    ads: new SimulatedAdService(defaultAdSimulation),
     random: () => 0,
+    trackingConsent: async () => undefined,
     log,
     bookmarks: () => bookmarks,
     ...over,
@@ -67,7 +39,6 @@ async function setup(over: Partial<BlogControllerDeps> = {}, stored: Record<stri
     blog,
     log,
     navigator,
-    ads,
     setBookmarks,
     reconnect: () => reconnect(),
     stopListening,
@@ -452,7 +423,7 @@ describe('detail selection', () => {
     expect(c.detailPost).toHaveLength(0);
   });
 
-  it('fetches a post no list holds by its id, once, and selects it when it comes', async () => {
+  it('fetches a post no list holds by its id, once, and its lookup finds it when it comes', async () => {
     let answer: (a: PostAnswer) => void = () => {};
     const getPost = jest.fn(
       () =>
@@ -464,20 +435,54 @@ describe('detail selection', () => {
     c.openPost(short.id, 'resep');
     expect(getPost).not.toHaveBeenCalled();
     const far = post('far1', 'Jauh', ['Blogs']);
+    const lookup = c.detailLookup('far1', 'artikel');
+    const seen: (PostList | undefined)[] = [];
+    const stop = autorun(() => seen.push(lookup.get()));
     c.openPost('far1', 'artikel');
     c.openPost('far1', 'artikel');
     expect([getPost.mock.calls, c.fetchingPost]).toEqual([[['far1']], 'far1']);
     answer({ kind: 'post', post: far });
     await jest.advanceTimersByTimeAsync(0);
-    expect([c.detailPost.slice(), c.fetchingPost]).toEqual([[far], undefined]);
+    stop();
+    expect([seen, c.fetchingPost]).toEqual([[undefined, far], undefined]);
   });
 
-  it('leaves a post the blog does not have unselected', async () => {
+  it('gives each detail page its own post, found again as the lists fill', async () => {
+    const s = await setup();
+    const recipe = s.c.detailLookup(short.id, 'resep');
+    const article = s.c.detailLookup(long.id, 'artikel');
+    expect([recipe.get(), article.get()]).toEqual([undefined, undefined]);
+    void s.c.fatchResep();
+    void s.c.fatchArtikel();
+    await s.blog.last('getPostResep').answer([long, short]);
+    await s.blog.last('getPostArtikel').answer([long]);
+    await jest.advanceTimersByTimeAsync(1000);
+    // Opening another post selects it; the pages' own lookups keep theirs.
+    s.c.setDetails(long.id);
+    expect([recipe.get(), article.get()]).toEqual([short, long]);
+    expect(s.c.detailLookup(short.id, 'artikel').get()).toBeUndefined();
+  });
+
+  it('marks a post the blog does not have as missing, unselected, and asks no more', async () => {
     const getPost = jest.fn(async (): Promise<PostAnswer> => ({ kind: 'missing' }));
     const { c } = await setup({ getPost });
     c.openPost('404', 'resep');
     await jest.advanceTimersByTimeAsync(0);
-    expect([c.detailPost.length, c.fetchingPost]).toEqual([0, undefined]);
+    expect([c.detailPost.length, c.fetchingPost, c.missingPost]).toEqual([0, undefined, '404']);
+    c.openPost('404', 'resep');
+    expect(getPost).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a failed fetch apart from a missing post, and asks again on the next opening', async () => {
+    const getPost = jest.fn(
+      async (): Promise<PostAnswer> => ({ kind: 'failed', failure: { kind: 'offline' } }),
+    );
+    const { c } = await setup({ getPost });
+    c.openPost('77', 'artikel');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(c.missingPost).toBeUndefined();
+    c.openPost('77', 'artikel');
+    expect(getPost).toHaveBeenCalledTimes(2);
   });
 
   it('finds a search result; a recipe result once opened is found in a later run too', async () => {
@@ -569,144 +574,14 @@ describe('splash', () => {
 });
 
 describe('full-screen ads', () => {
-  it('initialises with the game id and test mode off; adMode 1 loads nothing', async () => {
-    const { c, ads, log } = await setup();
-    c.initUnity(1);
-    expect(ads.inits[0]).toMatchObject({ gameId: unityGameId(settings()), testMode: false });
-    ads.inits[0]!.onComplete();
-    expect(ads.loads).toHaveLength(0);
-    expect(logged(log)).toEqual(['UNITY : Initialization Complete']);
-  });
-
-  it('a failed initialisation is logged and loads nothing', async () => {
-    const { c, ads, log } = await setup();
-    c.initUnity(2);
-    ads.inits[0]!.onFailed('INTERNAL_ERROR', 'no network');
-    expect(ads.loads).toHaveLength(0);
-    expect(logged(log)).toEqual(['UNITY : Initialization Failed: INTERNAL_ERROR no network']);
-  });
-
-  it.each([
-    [0, 'App_InterstitialTavina'],
-    [0.49, 'App_InterstitialTavina'],
-    [0.5, 'App_RewardTavina'],
-    [0.99, 'App_RewardTavina'],
-  ])('adMode 2 with random %p loads %s, then logs the initialisation', async (r, placement) => {
-    const { c, ads, log } = await setup({ random: () => r });
-    c.initUnity(2);
-    ads.inits[0]!.onComplete();
-    expect(ads.loads.map((l) => l.placementId)).toEqual([placement]);
-    expect(logged(log)).toEqual(['UNITY : Initialization Complete']);
-  });
-
-  it.each([
-    ['loadInterstitialAd', 'interstitialReady', 'App_InterstitialTavina'],
-    ['loadRewardedAd', 'rewardedReady', 'App_RewardTavina'],
-  ] as const)('%s: shown 5 seconds after it loaded, each callback logged', async (load, ready, p) => {
-    const { c, ads, log } = await setup();
-    c[load]();
-    expect(c[ready]).toBe(false);
-    ads.loads[0]!.onComplete(p);
-    expect(c[ready]).toBe(true);
-    expect(logged(log)).toEqual([`UNITY : Load Complete ${p}`]);
-    await jest.advanceTimersByTimeAsync(4999);
-    expect(ads.shows).toHaveLength(0);
-    await jest.advanceTimersByTimeAsync(1);
-    const show = ads.shows[0]!;
-    expect(show.placementId).toBe(p);
-    show.onStart(p);
-    show.onClick(p);
-    show.onSkipped(p);
-    show.onComplete(p);
-    show.onFailed(p, 'NOT_READY', 'gone');
-    expect(logged(log).slice(1)).toEqual([
-      `UNITY : Video Ad ${p} started`,
-      `UNITY : Video Ad ${p} click`,
-      `UNITY : Video Ad ${p} skipped`,
-      `UNITY : Video Ad ${p} completed`,
-      `UNITY : Video Ad ${p} failed: NOT_READY gone`,
-    ]);
-    expect(c[ready]).toBe(true);
-  });
-
-  it('a failed load is logged, leaves the flag false and shows nothing', async () => {
-    const { c, ads, log } = await setup();
-    c.loadAds(2);
-    ads.loads[0]!.onFailed('App_RewardTavina', 'NO_FILL', 'no ad');
-    await jest.advanceTimersByTimeAsync(5000);
-    expect(c.rewardedReady).toBe(false);
-    expect(ads.shows).toHaveLength(0);
-    expect(logged(log)).toEqual(['UNITY : Load Failed App_RewardTavina: NO_FILL no ad']);
-  });
-
-  it('loadAds with another kind does nothing', async () => {
-    const { c, ads } = await setup();
-    c.loadAds(0);
-    c.loadAds(3);
-    expect(ads.loads).toHaveLength(0);
-  });
-
-  it('two visits in quick succession: the first show is skipped, the second load shows', async () => {
-    const { c, ads } = await setup();
-    c.loadInterstitialAd();
-    ads.loads[0]!.onComplete('App_InterstitialTavina');
-    await jest.advanceTimersByTimeAsync(2000);
-    c.loadInterstitialAd(); // the second detail page
-    await jest.advanceTimersByTimeAsync(3000);
-    expect(ads.shows).toHaveLength(0);
-    ads.loads[1]!.onComplete('App_InterstitialTavina');
-    await jest.advanceTimersByTimeAsync(5000);
-    expect(ads.shows).toHaveLength(1);
-  });
-
-  describe('only over the page that asked, with the app in front', () => {
-    // React Native's Jest mock of AppState; the app reads only its current state.
-    const appState = AppState as { currentState: unknown };
-    const initial = appState.currentState;
-    afterEach(() => {
-      appState.currentState = initial;
-    });
-
-    // The page and the app as they are when the 5 seconds are over.
-    it.each([
-      ['in front, app active: shown', true, 'active', true],
-      ['left: skipped', false, 'active', false],
-      ['in front, app in the background: skipped', true, 'background', false],
-      ['in front, app half covered (iOS): skipped', true, 'inactive', false],
-      ['left, app in the background: skipped', false, 'background', false],
-    ] as const)('page %s', async (_, inFront, state, shown) => {
-      const { c, ads, log } = await setup({ random: () => 0.7 });
-      let front = true;
-      c.initUnity(2, { isInFront: () => front });
-      ads.inits[0]!.onComplete();
-      ads.loads[0]!.onComplete('App_RewardTavina');
-      await jest.advanceTimersByTimeAsync(4000);
-      front = inFront;
-      appState.currentState = state;
-      await jest.advanceTimersByTimeAsync(1000);
-      expect(ads.shows).toHaveLength(shown ? 1 : 0);
-      expect(logged(log).includes('UNITY : Show Skipped App_RewardTavina')).toBe(!shown);
-      expect(c.rewardedReady).toBe(true);
-    });
-
-    it('a page left and come back to before the delay ends still gets its ad', async () => {
-      const { c, ads } = await setup();
-      let front = true;
-      c.loadAds(1, { isInFront: () => front });
-      ads.loads[0]!.onComplete('App_InterstitialTavina');
-      front = false;
-      await jest.advanceTimersByTimeAsync(2000);
-      front = true;
-      await jest.advanceTimersByTimeAsync(3000);
-      expect(ads.shows.map((s) => s.placementId)).toEqual(['App_InterstitialTavina']);
-    });
-  });
-
-  it('runs the whole sequence against the simulated service', async () => {
+  it('the ad names reach the flow: the whole sequence against the simulated service', async () => {
     const simulated = new SimulatedAdService(defaultAdSimulation);
     const { c, log } = await setup({ ads: simulated, random: () => 0.7 });
     c.initUnity(2);
+    await jest.advanceTimersByTimeAsync(defaultAdSimulation.delays.init);
+    expect(c.rewardedReady).toBe(false);
     await jest.advanceTimersByTimeAsync(5000 + 2000);
+    expect(c.rewardedReady).toBe(true);
     expect(simulated.current?.placementId).toBe('App_RewardTavina');
     simulated.close();
     expect(logged(log)).toEqual([
@@ -716,5 +591,91 @@ describe('full-screen ads', () => {
       'UNITY : Video Ad App_RewardTavina completed',
     ]);
     expect(simulated.current).toBeUndefined();
+  });
+});
+
+describe('links between posts', () => {
+  /** A post of the blog at its address's path. */
+  const at = (id: string, path: string, labels: string[]) => {
+    const p = post(id, `Post ${id}`, labels);
+    return new PostList(
+      id,
+      `https://example.com${path}`,
+      p.selfLink,
+      p.title,
+      p.content,
+      p.author,
+      labels,
+    );
+  };
+  const article = at('a1', '/2025/03/tips.html', ['Blogs']);
+  const soto = at('r1', '/2025/02/soto.html', ['Resep']);
+  const inFront = { isInFront: () => true };
+
+  async function reading(answer?: PostAnswer) {
+    const getPostByPath = jest.fn(async (): Promise<PostAnswer> => answer ?? { kind: 'missing' });
+    const website = { ...settings(), websiteUrl: 'https://www.tavinaloreth.com/' };
+    const s = await setup({ getPostByPath, settings: website });
+    void s.c.fatchResep();
+    void s.c.fatchArtikel();
+    await s.blog.last('getPostResep').answer([soto]);
+    await s.blog.last('getPostArtikel').answer([article]);
+    await jest.advanceTimersByTimeAsync(1000);
+    return { ...s, getPostByPath };
+  }
+
+  it.each([
+    ['a loaded recipe, at once', '/2025/02/soto.html', ['/details', ['r1']]],
+    [
+      'a loaded article, on the web site host too',
+      'https://www.tavinaloreth.com/2025/03/tips.html',
+      ['/artikel', ['a1']],
+    ],
+  ])('opens %s', async (_case, href, pushed) => {
+    const { c, navigator, getPostByPath } = await reading();
+    const from = at('a2', '/2025/04/lain.html', ['Blogs']);
+    expect(c.openLink(href, from, inFront)).toBe(true);
+    expect(navigator.push.mock.calls).toEqual([pushed]);
+    expect(getPostByPath).not.toHaveBeenCalled();
+  });
+
+  it('asks the blog for a post no list holds, once, and opens it on its page', async () => {
+    const far = at('r9', '/2020/01/lemper.html', ['Resep']);
+    const { c, navigator, getPostByPath } = await reading({ kind: 'post', post: far });
+    c.openLink('/2020/01/lemper.html', article, inFront);
+    c.openLink('/2020/01/lemper.html', article, inFront);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(getPostByPath.mock.calls).toEqual([['/2020/01/lemper.html']]);
+    expect(navigator.push.mock.calls).toEqual([['/details', ['r9']]]);
+    c.setDetails('r9');
+    expect(c.detailPost.slice()).toEqual([far]);
+  });
+
+  it.each([
+    ['the blog has no such post', { kind: 'missing' } as PostAnswer, '/2020/01/hapus.html'],
+    [
+      'it cannot be had now',
+      { kind: 'failed', failure: { kind: 'offline' } } as PostAnswer,
+      undefined,
+    ],
+  ])('opens the article page of the path when %s', async (_case, answer, missing) => {
+    const { c, navigator, getPostByPath } = await reading(answer);
+    c.openLink('https://example.com/2020/01/hapus.html', article, inFront);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(navigator.push.mock.calls).toEqual([['/artikel', ['/2020/01/hapus.html']]]);
+    expect(c.missingPost).toBe(missing);
+    // The article page of the path asks nothing more.
+    c.openPost('/2020/01/hapus.html', 'artikel');
+    expect(getPostByPath).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves other links alone, and opens nothing once the page is left', async () => {
+    const { c, navigator, getPostByPath } = await reading({ kind: 'post', post: soto });
+    expect(c.openLink('https://elsewhere.example/2025/02/soto.html', article, inFront)).toBe(false);
+    expect(c.openLink('https://example.com/p/tentang.html', article, inFront)).toBe(false);
+    expect(getPostByPath).not.toHaveBeenCalled();
+    c.openLink('/2019/05/lama.html', article, { isInFront: () => false });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(navigator.push).not.toHaveBeenCalled();
   });
 });

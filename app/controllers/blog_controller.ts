@@ -1,9 +1,19 @@
 // The central state: the recipe, article and category feeds (one `PostFeed` each), the detail
-// selection, the splash flags and the full-screen ad flow. Screens read the observables and call
-// the operations; the feed operations are short delegations to their feed.
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { type AdService, adService } from '../ads/ad_service';
-import { placements, unityGameId } from '../ads/placements';
+// selection, the splash sequence and the full-screen ad flow. Screens read the observables and
+// call the operations; the feed, splash and ad operations are short delegations to their feed,
+// `SplashFlow` and `FullScreenAds`.
+import {
+  action,
+  computed,
+  type IComputedValue,
+  makeObservable,
+  observable,
+  runInAction,
+} from 'mobx';
+import { POST_PATH } from '../../shared/blogger_api';
+import { adService } from '../ads/ad_service';
+import type { AdService } from '../ads/ad_types';
+import { type AdPage, FullScreenAds, type FullScreenAdsDeps } from '../ads/full_screen_ads';
 import { feedCache } from '../cache/feed_cache';
 import { type Settings, settings } from '../config/settings';
 import { type CategoryModel, categoryData, categoryModelFromMap } from '../models/category_model';
@@ -12,18 +22,22 @@ import { appIdentity } from '../platform/app_identity';
 import { appInForeground } from '../platform/app_state';
 import { onReconnect } from '../platform/connectivity';
 import { debugLog } from '../platform/debug_log';
+import { firstFrameAge } from '../platform/first_frame';
 import { type AppNavigator, navigation } from '../platform/navigation';
+import { trackingConsent } from '../platform/tracking_permission';
 import { BlogServer, type PageAnswer, type PostAnswer } from '../providers/blog_server';
 import { PostSearch } from '../providers/post_search';
 import { registry } from '../registry/controller_registry';
 import { redactKey } from '../services/redact';
 import type { KeyValueStore } from '../store/key_value_store';
 import { storage } from '../store/storage';
+import { blogPostLink, postPathOf, webHostOf } from '../Utils/blog_links';
 import type { SearchFunction } from './blog_search';
 import { BookmarkController } from './bookmark_controller';
 import { type FeedCacheSlot, type FeedSource, PostFeed } from './post_feed';
 import { RecentAnswers, recentAnswers } from './recent_answers';
 import { SearchMemory } from './search_memory';
+import { SplashFlow } from './splash_flow';
 
 /** The requests the feeds make; `BlogServer` is the real one. */
 export interface PostSource {
@@ -35,7 +49,7 @@ export interface PostSource {
   nextPostCategory(name: string, token: string): Promise<PageAnswer>;
 }
 
-export interface BlogControllerDeps {
+export interface BlogControllerDeps extends FullScreenAdsDeps {
   storage: KeyValueStore;
   /** One client per request. */
   createServer: () => PostSource;
@@ -44,9 +58,6 @@ export interface BlogControllerDeps {
   onReconnect: (listener: () => void) => () => void;
   navigator: AppNavigator;
   ads: AdService;
-  /** Whether the app is in the foreground. */
-  appActive: () => boolean;
-  random: () => number;
   settings: Settings;
   log: (message: string) => void;
   /** The bookmarks, when a bookmark controller is registered. */
@@ -57,13 +68,13 @@ export interface BlogControllerDeps {
   answers: RecentAnswers;
   /** One post by its id, for an address opened directly. */
   getPost: (id: string) => Promise<PostAnswer>;
+  /** Milliseconds since the splash was first drawn (by the web page, before the app ran). */
+  splashDrawnAgo: () => number;
+  /** One post by the path of its address on the blog, for a link to it. */
+  getPostByPath: (path: string) => Promise<PostAnswer>;
 }
 
-export const SPLASH_KEY = 'splash';
 const FEED_DELAY_MS = 1000;
-const SPLASH_ICON_DELAY_MS = 1000;
-const SPLASH_DELAY_MS = 5000;
-const SHOW_DELAY_MS = 5000;
 
 function registeredBookmarks(): readonly PostList[] {
   if (!registry.isRegistered(BookmarkController)) return [];
@@ -75,13 +86,13 @@ function registeredBookmarks(): readonly PostList[] {
 // Defaults that touch the app's containers are looked up on use, so a controller built with
 // injected parts (or built only to be dropped by the registry) touches nothing global.
 function withDefaults(given: Partial<BlogControllerDeps>): BlogControllerDeps {
+  const client = () =>
+    new BlogServer({ settings: deps.settings, app: appIdentity(), log: deps.log });
   const deps: BlogControllerDeps = {
     get storage() {
       return given.storage ?? storage();
     },
-    createServer:
-      given.createServer ??
-      (() => new BlogServer({ settings: deps.settings, app: appIdentity(), log: deps.log })),
+    createServer: given.createServer ?? client,
     get feedCache(): FeedCacheSlot {
       return given.feedCache ?? feedCache();
     },
@@ -92,6 +103,7 @@ function withDefaults(given: Partial<BlogControllerDeps>): BlogControllerDeps {
     },
     appActive: given.appActive ?? appInForeground,
     random: given.random ?? Math.random,
+    trackingConsent: given.trackingConsent ?? trackingConsent,
     get settings() {
       return given.settings ?? settings();
     },
@@ -106,24 +118,14 @@ function withDefaults(given: Partial<BlogControllerDeps>): BlogControllerDeps {
         )),
     // A controller with a client of its own shares its answers with no other.
     answers: given.answers ?? (given.createServer ? new RecentAnswers() : recentAnswers()),
-    getPost:
-      given.getPost ??
-      ((id) =>
-        new BlogServer({ settings: deps.settings, app: appIdentity(), log: deps.log }).getPost(id)),
+    getPost: given.getPost ?? ((id) => client().getPost(id)),
+    getPostByPath: given.getPostByPath ?? ((path) => client().getPostByPath(path)),
+    splashDrawnAgo: given.splashDrawnAgo ?? firstFrameAge,
   };
   return deps;
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** The page that started a full-screen ad sequence. */
-export interface AdPage {
-  /** Whether it is still the page in front. */
-  isInFront(): boolean;
-}
-
-// A sequence started without a page (none asked for it) is held to the foreground alone.
-const anyPage: AdPage = { isInFront: () => true };
+export type DetailKind = 'resep' | 'artikel';
 
 export class BlogController {
   readonly resepFeed: PostFeed;
@@ -133,12 +135,12 @@ export class BlogController {
   readonly detailPost = observable.array<PostList>([], { deep: false });
   readonly categories = observable.array<CategoryModel>([], { deep: false });
   scrollUp = true;
-  splashIcon = false;
-  rewardedReady = false;
-  interstitialReady = false;
+  readonly splash: SplashFlow;
   bannerHeight = 50;
   /** The id of a post being fetched for a detail page opened by its address. */
   fetchingPost: string | undefined = undefined;
+  /** The id of the last post opened that the blog says does not exist (a link's: its path). */
+  missingPost: string | undefined = undefined;
   /** The blog searches' answers and results, which the detail selection looks in last. */
   readonly searchMemory = new SearchMemory({
     storage: () => this.storage,
@@ -146,12 +148,22 @@ export class BlogController {
   });
 
   private readonly deps: BlogControllerDeps;
+  private readonly fullScreenAds: FullScreenAds;
+  /** The path a link asked the blog for, until it answers. */
+  private fetchingLink: string | undefined;
   private readonly resepSource: FeedSource;
   private readonly artikelSource: FeedSource;
   private stopListening: (() => void) | undefined;
 
   constructor(deps: Partial<BlogControllerDeps> = {}) {
     this.deps = withDefaults(deps);
+    this.fullScreenAds = new FullScreenAds(this.deps);
+    this.splash = new SplashFlow({
+      storage: () => this.storage,
+      navigator: this.deps.navigator,
+      drawnAgo: this.deps.splashDrawnAgo,
+      logError: (what, error) => this.logError(what, error),
+    });
     const server = () => this.deps.createServer();
     const feed = (name: string, onSettled?: () => void) =>
       new PostFeed({
@@ -192,11 +204,9 @@ export class BlogController {
       loadingArtikel: computed,
       loadingCategory: computed,
       scrollUp: observable,
-      splashIcon: observable,
-      rewardedReady: observable,
-      interstitialReady: observable,
       bannerHeight: observable,
       fetchingPost: observable,
+      missingPost: observable,
       // Bound, so screens can pass them as callbacks.
       onInit: action.bound,
       onClose: action.bound,
@@ -214,6 +224,7 @@ export class BlogController {
       setDetails: action.bound,
       setDetailArtikel: action.bound,
       openPost: action.bound,
+      openLink: action.bound,
       setScroll: action.bound,
       setBannerHeight: action.bound,
       splashicon: action.bound,
@@ -263,6 +274,10 @@ export class BlogController {
 
   get loadingCategory(): boolean {
     return this.categoryFeed.loading;
+  }
+
+  get splashIcon(): boolean {
+    return this.splash.iconShown;
   }
 
   get storage(): KeyValueStore {
@@ -332,40 +347,105 @@ export class BlogController {
 
   /** A recipe may come from the recipe feed, the category being viewed, the bookmarks or a search. */
   setDetails(id: string): void {
-    const match = (post: PostList) => post.id === id;
-    this.select(
-      this.resepAll.find(match) ??
-        this.categoryAll.find(match) ??
-        this.deps.bookmarks().find(match) ??
-        this.searchMemory.open(id),
-    );
+    this.select(this.findDetail(id, 'resep', true));
   }
 
   setDetailArtikel(id: string): void {
-    this.select(this.artikelAll.find((post) => post.id === id) ?? this.searchMemory.open(id));
+    this.select(this.findDetail(id, 'artikel', true));
   }
 
   /**
-   * Selects a post for its detail page; one that no list holds (an address opened directly, of
-   * any post of the blog) is fetched by id and kept with the search results, where the
-   * selection finds it.
+   * The post a detail page of `kind` shows for `id`, found where the selection looks. Each page
+   * reads its own, so pages over one another never take each other's post, and it follows the
+   * lists as they fill (a recipe page opened before the recipes arrived).
    */
-  openPost(id: string, kind: 'resep' | 'artikel'): void {
-    const select = () => (kind === 'resep' ? this.setDetails(id) : this.setDetailArtikel(id));
-    select();
-    if (this.detailPost[0]?.id === id || this.fetchingPost === id) return;
+  detailLookup(id: string, kind: DetailKind): IComputedValue<PostList | undefined> {
+    return computed(() => this.findDetail(id, kind, false));
+  }
+
+  /**
+   * A detail page opens a post: a search result is kept for reading offline, and a post that no
+   * list holds (an address opened directly, of any post of the blog) is fetched by id and kept
+   * with the search results, where the lookup finds it.
+   */
+  openPost(id: string, kind: DetailKind): void {
+    // The blog's word that it has no such post stands; asking again would only say it again. A
+    // link's path is no id: its link asked for it already.
+    const known = this.findDetail(id, kind, true);
+    if (known || this.fetchingPost === id || this.missingPost === id || POST_PATH.test(id)) return;
     this.fetchingPost = id;
     void this.deps.getPost(id).then((answer) =>
       runInAction(() => {
         if (this.fetchingPost === id) this.fetchingPost = undefined;
         if (answer.kind === 'post') {
           this.searchMemory.keep([answer.post]);
-          select();
-        } else if (answer.kind === 'failed') {
+          // Opened as a search result is: a recipe is kept for reading offline.
+          this.findDetail(id, kind, true);
+        } else if (answer.kind === 'missing') {
+          this.missingPost = id;
+        } else {
           this.logLine(`post ${id} could not be fetched: ${answer.failure.kind}`);
         }
       }),
     );
+  }
+
+  /** `opening`: the search result found is the one being opened, and is kept as such. */
+  private findDetail(id: string, kind: DetailKind, opening: boolean): PostList | undefined {
+    const match = (post: PostList) => post.id === id;
+    const inFeeds =
+      kind === 'resep'
+        ? (this.resepAll.find(match) ??
+          this.categoryAll.find(match) ??
+          this.deps.bookmarks().find(match))
+        : this.artikelAll.find(match);
+    return inFeeds ?? (opening ? this.searchMemory.open(id) : this.searchMemory.find(id));
+  }
+
+  /**
+   * A link in the body of `from`: another post of this blog opens on its page in the app, found
+   * among the loaded posts or asked for by its path; false for any other link, which is left
+   * alone. Only `page`, the link's own page, while in front, opens what comes back. A post that
+   * cannot be had opens the article page of its path, which says whether the blog has none or
+   * it could not be loaded.
+   */
+  openLink(href: string, from: PostList, page: { isInFront(): boolean }): boolean {
+    const hosts = [webHostOf(from.url), webHostOf(this.deps.settings.websiteUrl)];
+    const link = blogPostLink(href, from.url, hosts);
+    if (!link) return false;
+    const { path } = link;
+    const loaded = [
+      ...this.resepAll,
+      ...this.artikelAll,
+      ...this.categoryAll,
+      ...this.deps.bookmarks(),
+    ].find((post) => postPathOf(post.url) === path);
+    if (loaded) {
+      this.showPost(loaded);
+      return true;
+    }
+    if (this.fetchingLink === path) return true;
+    this.fetchingLink = path;
+    void this.deps.getPostByPath(path).then((answer) =>
+      runInAction(() => {
+        if (this.fetchingLink === path) this.fetchingLink = undefined;
+        if (!page.isInFront()) return;
+        if (answer.kind === 'post') {
+          this.searchMemory.keep([answer.post]);
+          this.showPost(answer.post);
+        } else {
+          if (answer.kind === 'missing') this.missingPost = path;
+          else this.logLine(`post at ${path} could not be fetched: ${answer.failure.kind}`);
+          this.deps.navigator.push('/artikel', [path]);
+        }
+      }),
+    );
+    return true;
+  }
+
+  private showPost(post: PostList): void {
+    if (post.labels.includes('Resep')) this.deps.navigator.push('/details', [post.id]);
+    else this.deps.navigator.push('/artikel', [post.id]);
   }
 
   /** One page of the blog's own search; the pages' search fields call it. */
@@ -381,79 +461,53 @@ export class BlogController {
     this.bannerHeight = height;
   }
 
-  async splashicon(): Promise<void> {
-    await wait(SPLASH_ICON_DELAY_MS);
-    runInAction(() => {
-      this.splashIcon = true;
-    });
+  splashicon(): Promise<void> {
+    return this.splash.showIcon();
   }
 
-  async splashStart(): Promise<void> {
-    await wait(SPLASH_DELAY_MS);
-    try {
-      this.deps.navigator.replace(this.onSplash() ? '/main' : '/splash');
-    } catch (error) {
-      this.logError('leaving the splash failed', error);
-    }
-    runInAction(() => {
-      this.splashIcon = false;
-    });
+  splashStart(): Promise<void> {
+    return this.splash.leave();
   }
 
   onSplash(): boolean {
-    return this.storage.read(SPLASH_KEY) === '1';
+    return this.splash.welcomeSeen();
   }
 
   saveSplash(): void {
-    this.storage.write(SPLASH_KEY, '1');
+    this.splash.saveWelcomeSeen();
+  }
+
+  get interstitialReady(): boolean {
+    return this.fullScreenAds.interstitialReady;
+  }
+
+  get rewardedReady(): boolean {
+    return this.fullScreenAds.rewardedReady;
   }
 
   /** `page`: the page asking; its full-screen ad is shown only while it is still in front. */
-  initUnity(adMode: number, page: AdPage = anyPage): void {
-    const log = this.deps.log;
-    const settings = this.deps.settings;
-    this.deps.ads.initialize(unityGameId(settings), settings.unityTestMode, {
-      onComplete: () => {
-        if (adMode > 1) this.loadAds(Math.floor(this.deps.random() * 2) + 1, page);
-        log('UNITY : Initialization Complete');
-      },
-      onFailed: (kind, message) => log(`UNITY : Initialization Failed: ${kind} ${message}`),
-    });
+  initUnity(adMode: number, page?: AdPage): void {
+    this.fullScreenAds.initUnity(adMode, page);
   }
 
-  loadAds(adKind: number, page: AdPage = anyPage): void {
-    if (adKind === 1) this.loadInterstitialAd(page);
-    else if (adKind === 2) this.loadRewardedAd(page);
+  loadAds(adKind: number, page?: AdPage): void {
+    this.fullScreenAds.loadAds(adKind, page);
   }
 
-  loadInterstitialAd(page: AdPage = anyPage): void {
-    this.load(
-      placements.interstitial,
-      (ready) => {
-        this.interstitialReady = ready;
-      },
-      () => this.showInterstitialUnity(page),
-    );
+  loadInterstitialAd(page?: AdPage): void {
+    this.fullScreenAds.loadInterstitialAd(page);
   }
 
-  loadRewardedAd(page: AdPage = anyPage): void {
-    this.load(
-      placements.rewarded,
-      (ready) => {
-        this.rewardedReady = ready;
-      },
-      () => this.showRewardUnity(page),
-    );
+  loadRewardedAd(page?: AdPage): void {
+    this.fullScreenAds.loadRewardedAd(page);
   }
 
-  async showInterstitialUnity(page: AdPage = anyPage): Promise<void> {
-    await wait(SHOW_DELAY_MS);
-    if (this.interstitialReady) this.showOver(page, placements.interstitial);
+  showInterstitialUnity(page?: AdPage): Promise<void> {
+    return this.fullScreenAds.showInterstitialUnity(page);
   }
 
-  async showRewardUnity(page: AdPage = anyPage): Promise<void> {
-    await wait(SHOW_DELAY_MS);
-    if (this.rewardedReady) this.showOver(page, placements.rewarded);
+  showRewardUnity(page?: AdPage): Promise<void> {
+    return this.fullScreenAds.showRewardUnity(page);
   }
 
   private categorySource(name: string): FeedSource {
@@ -483,44 +537,6 @@ export class BlogController {
     )
       return;
     this.detailPost.replace(post ? [post] : []);
-  }
-
-  private load(
-    placementId: string,
-    setReady: (ready: boolean) => void,
-    show: () => Promise<void>,
-  ): void {
-    setReady(false);
-    const log = this.deps.log;
-    this.deps.ads.load(placementId, {
-      onComplete: (p) => {
-        runInAction(() => setReady(true));
-        void show();
-        log(`UNITY : Load Complete ${p}`);
-      },
-      onFailed: (p, kind, message) => {
-        runInAction(() => setReady(false));
-        log(`UNITY : Load Failed ${p}: ${kind} ${message}`);
-      },
-    });
-  }
-
-  // An ad over a page the reader went to afterwards, or over another app, is what the stores
-  // forbid as disruptive: it is dropped then.
-  private showOver(page: AdPage, placementId: string): void {
-    if (page.isInFront() && this.deps.appActive()) this.show(placementId);
-    else this.deps.log(`UNITY : Show Skipped ${placementId}`);
-  }
-
-  private show(placementId: string): void {
-    const log = this.deps.log;
-    this.deps.ads.show(placementId, {
-      onStart: (p) => log(`UNITY : Video Ad ${p} started`),
-      onClick: (p) => log(`UNITY : Video Ad ${p} click`),
-      onSkipped: (p) => log(`UNITY : Video Ad ${p} skipped`),
-      onComplete: (p) => log(`UNITY : Video Ad ${p} completed`),
-      onFailed: (p, kind, message) => log(`UNITY : Video Ad ${p} failed: ${kind} ${message}`),
-    });
   }
 
   private logError(what: string, error: unknown): void {

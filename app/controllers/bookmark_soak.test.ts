@@ -87,7 +87,7 @@ describe('bookmarks across crashes', () => {
   it(`loses no flushed bookmark in ${ROUNDS} crash-and-restart rounds`, async () => {
     const random = seeded(20240613);
     const pick = () => pool[Math.floor(random() * pool.length)]!;
-    // The disk starts in today's whole-map format, so the move to one value per key is soaked too.
+    // The disk starts in the earlier whole-map format, so the move to one value per key is soaked too.
     const today = JSON.stringify({ splash: 'true', bookmarkList: postListToJson([pool[0]!]) });
     const disk = new MemoryBackend({ main: today, backup: today });
     let app = await start(disk);

@@ -9,7 +9,10 @@ import {
 
 const HOUR = 60 * 60 * 1000;
 const RESCUE = `${COOKING_PROGRESS_KEY}.unreadable`;
-const counts: ListCounts = { ingredients: 4, directions: 3 };
+const counts: ListCounts = { ingredients: 4, directions: 3, joined: false };
+const edited: ListCounts = { ...counts, ingredients: 5 };
+/** Lines now split where the source ran them together, as many as before. */
+const split: ListCounts = { ...counts, joined: true };
 const ticked = (ingredients: number[], directions: number[] = []) => ({ ingredients, directions });
 const entry = (ingredients: number[], directions: number[], tickedAt = 0) => ({
   ingredients,
@@ -85,18 +88,39 @@ const cases: Case[] = [
     name: 'an edited recipe (another row count) starts clean',
     taps: [tap(0, 'a', 'ingredients', 0)],
     readAt: 1,
-    readWith: { ingredients: 5, directions: 3 },
+    readWith: edited,
     expected: { a: ticked([]) },
+  },
+  {
+    name: 'ticks kept before rows were split by item apply where the lines read the same',
+    stored: JSON.stringify({ a: entry([1], [0]) }),
+    readAt: 1,
+    expected: { a: ticked([1], [0]) },
+  },
+  {
+    name: 'ticks kept before rows were split by item are dropped where the lines changed',
+    stored: JSON.stringify({ a: entry([1], [0]) }),
+    readAt: 1,
+    readWith: split,
+    expected: { a: ticked([]) },
+  },
+  {
+    name: 'ticks kept since apply to split lines',
+    stored: JSON.stringify({ a: { ...entry([1], [0]), lineRule: 'items' } }),
+    taps: [tap(0, 'b', 'ingredients', 2, split)],
+    readAt: 1,
+    readWith: split,
+    expected: { a: ticked([1], [0]), b: ticked([2]) },
   },
   {
     name: 'a tap on an edited recipe drops its old ticks',
     taps: [
       tap(0, 'a', 'ingredients', 0),
       tap(0, 'a', 'directions', 2),
-      tap(1, 'a', 'ingredients', 4, { ingredients: 5, directions: 3 }),
+      tap(1, 'a', 'ingredients', 4, edited),
     ],
     readAt: 1,
-    readWith: { ingredients: 5, directions: 3 },
+    readWith: edited,
     expected: { a: ticked([4]) },
   },
   {
@@ -222,7 +246,6 @@ describe('CookingProgressController', () => {
       c.toggle('a', 'directions', 0, counts);
       expect((await reopen(store, 43)).c.amountOf('a', counts)).toBe(2);
       expect((await reopen(store, 45)).c.amountOf('a', counts)).toBeUndefined();
-      const edited = { ingredients: 5, directions: 3 };
       expect((await reopen(store, 1)).c.amountOf('a', edited)).toBeUndefined();
     });
 
@@ -238,6 +261,38 @@ describe('CookingProgressController', () => {
       const { c, log } = await reopen(store, 0);
       expect(c.isTicked('a', 'ingredients', 1, counts)).toBe(true);
       expect(c.amountOf('a', counts)).toBeUndefined();
+      expect(store.read(RESCUE)).toBe(damaged);
+      expect(log).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('the step the step-by-step view is on', () => {
+    it('is kept with the ticks, outlives the controller and follows the recipe edits', async () => {
+      const store = await memoryStore();
+      const c = new CookingProgressController({ storage: store, now: () => 0 });
+      c.toggle('a', 'ingredients', 1, counts);
+      c.setStep('a', counts, 2);
+      c.setStep('b', counts, 0);
+      const { c: again } = await reopen(store, 1);
+      expect([again.stepOf('a', counts), again.stepOf('b', counts)]).toEqual([2, 0]);
+      expect(again.isTicked('a', 'ingredients', 1, counts)).toBe(true);
+      expect(again.stepOf('a', edited)).toBeUndefined();
+      expect((await reopen(store, 25)).c.stepOf('a', counts)).toBeUndefined();
+    });
+
+    it.each([-1, 3, 1.5])('ignores step %p, which the recipe does not have', async (step) => {
+      const store = await memoryStore();
+      const c = new CookingProgressController({ storage: store, now: () => 0 });
+      c.setStep('a', counts, step);
+      expect(store.read(COOKING_PROGRESS_KEY)).toBeUndefined();
+    });
+
+    it('sets aside an entry whose step it cannot read, keeping its ticks', async () => {
+      const damaged = JSON.stringify({ a: { ...entry([1], []), step: 3 } });
+      const store = await memoryStore({ [COOKING_PROGRESS_KEY]: damaged });
+      const { c, log } = await reopen(store, 0);
+      expect(c.isTicked('a', 'ingredients', 1, counts)).toBe(true);
+      expect(c.stepOf('a', counts)).toBeUndefined();
       expect(store.read(RESCUE)).toBe(damaged);
       expect(log).toHaveBeenCalledTimes(1);
     });

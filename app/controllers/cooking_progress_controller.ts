@@ -1,7 +1,8 @@
-// Which ingredients and steps of each recipe the cook has ticked, and the amount it is cooked at,
-// kept under "cookingProgress" so they outlive the page and the run. A recipe's entry lasts a day
-// after its last change, only the 50 recipes changed last are kept, and a recipe whose lists
-// changed length starts clean.
+// Which ingredients and steps of each recipe the cook has ticked, the amount it is cooked at and
+// the step the step-by-step view was on, kept under "cookingProgress" so they outlive the page and
+// the run. A recipe's entry lasts a day after its last change, only the 50 recipes changed last
+// are kept, and a recipe whose lists changed length, or whose lines are now told apart otherwise
+// than when the entry was kept, starts clean.
 import { action, makeObservable, observable } from 'mobx';
 import { debugLog } from '../platform/debug_log';
 import type { KeyValueStore } from '../store/key_value_store';
@@ -14,11 +15,19 @@ export const MAX_RECIPES = 50;
 
 export type CookingList = 'ingredients' | 'directions';
 
-/** How many rows each list of the recipe has as it is drawn now. */
+/** How the recipe's lists are drawn now. */
 export interface ListCounts {
   ingredients: number;
   directions: number;
+  /**
+   * Whether reading the lists by their source lines alone, as entries without `lineRule` were
+   * kept, gives other lines (items written on one line or split by line breaks).
+   */
+  joined: boolean;
 }
+
+/** Entries kept since list items and their line-broken pieces each have a line of their own. */
+const LINE_RULE = 'items';
 
 /** One recipe's entry, as stored. */
 export interface RecipeProgress {
@@ -30,6 +39,10 @@ export interface RecipeProgress {
   tickedAt: number;
   /** The amount chosen on the recipe page; absent at the post's own (and in older entries). */
   amount?: number;
+  /** The step the step-by-step view was last on, from 0. */
+  step?: number;
+  /** How its rows were told apart; absent in entries kept by source lines. */
+  lineRule?: typeof LINE_RULE;
 }
 
 export interface CookingProgressDeps {
@@ -53,8 +66,16 @@ const isAmount = (n: unknown): n is number => typeof n === 'number' && n > 0 && 
 /** The entry, and whether all of it was readable: an unreadable amount alone loses only itself. */
 function decodeEntry(value: unknown): { entry: RecipeProgress; whole: boolean } | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
-  const { ingredients, directions, ingredientCount, directionCount, tickedAt, amount } =
-    value as Record<string, unknown>;
+  const {
+    ingredients,
+    directions,
+    ingredientCount,
+    directionCount,
+    tickedAt,
+    amount,
+    step,
+    lineRule,
+  } = value as Record<string, unknown>;
   if (!isCount(ingredientCount) || !isCount(directionCount)) return undefined;
   if (typeof tickedAt !== 'number' || !Number.isFinite(tickedAt)) return undefined;
   if (!indexesWithin(ingredients, ingredientCount)) return undefined;
@@ -67,7 +88,16 @@ function decodeEntry(value: unknown): { entry: RecipeProgress; whole: boolean } 
     tickedAt,
   };
   if (isAmount(amount)) entry.amount = amount;
-  return { entry, whole: amount === undefined || isAmount(amount) };
+  const isStep =
+    Number.isInteger(step) && (step as number) >= 0 && (step as number) < directionCount;
+  if (isStep) entry.step = step as number;
+  // An unknown rule says nothing of how the rows were told apart: read as the oldest.
+  if (lineRule === LINE_RULE) entry.lineRule = LINE_RULE;
+  const whole =
+    (amount === undefined || isAmount(amount)) &&
+    (step === undefined || isStep) &&
+    (lineRule === undefined || lineRule === LINE_RULE);
+  return { entry, whole };
 }
 
 export const progressForm: StoredForm<[string, RecipeProgress][]> = {
@@ -104,6 +134,7 @@ export class CookingProgressController {
       toggle: action.bound,
       setAmount: action.bound,
       restore: action.bound,
+      setStep: action.bound,
     });
   }
 
@@ -161,6 +192,18 @@ export class CookingProgressController {
     this.change(postId, counts, { amount });
   }
 
+  /** The step the step-by-step view was last on, while the recipe's entry applies. */
+  stepOf(postId: string, counts: ListCounts): number | undefined {
+    return this.current(postId, counts)?.step;
+  }
+
+  setStep(postId: string, counts: ListCounts, step: number): void {
+    this.load();
+    if (!Number.isInteger(step) || step < 0 || step >= counts.directions) return;
+    if (this.stepOf(postId, counts) === step) return;
+    this.change(postId, counts, { step });
+  }
+
   private change(postId: string, counts: ListCounts, update: Partial<RecipeProgress>): void {
     const before = this.current(postId, counts);
     const next: RecipeProgress = {
@@ -170,22 +213,33 @@ export class CookingProgressController {
       directionCount: counts.directions,
       tickedAt: this.deps.now(),
       ...(before?.amount !== undefined && { amount: before.amount }),
+      ...(before?.step !== undefined && { step: before.step }),
+      lineRule: LINE_RULE,
       ...update,
     };
     if (next.amount === undefined) delete next.amount;
-    const kept = next.ingredients.length > 0 || next.directions.length > 0 || next.amount;
+    const kept =
+      next.ingredients.length > 0 ||
+      next.directions.length > 0 ||
+      next.amount !== undefined ||
+      next.step !== undefined;
     if (kept) this.progress.set(postId, next);
     else this.progress.delete(postId);
     this.dropOldest();
     this.save();
   }
 
-  /** The recipe's entry while it still applies: not expired, and its lists as long as stored. */
+  /**
+   * The recipe's entry while it still applies: not expired, its lists as long as stored, and its
+   * rows told apart as when it was kept.
+   */
   private current(postId: string, counts: ListCounts): RecipeProgress | undefined {
     const entry = this.progress.get(postId);
     if (!entry || !this.fresh(entry, this.deps.now())) return undefined;
     const same =
-      entry.ingredientCount === counts.ingredients && entry.directionCount === counts.directions;
+      entry.ingredientCount === counts.ingredients &&
+      entry.directionCount === counts.directions &&
+      (entry.lineRule === LINE_RULE || !counts.joined);
     return same ? entry : undefined;
   }
 

@@ -1,8 +1,11 @@
 import { memoryStore } from '../../test/kits/controller_test_kit';
+import type { ExactAlarms } from '../platform/exact_alarm';
 import type { KeyValueStore } from '../store/key_value_store';
 import {
   COOKING_TIMERS_KEY,
   CookingTimersController,
+  EXACT_ALARM_NOTICE_KEY,
+  EXACT_ALARM_NOTICE_MS,
   LIMIT_NOTICE_MS,
   RING_MS,
   type TimerRequest,
@@ -59,6 +62,7 @@ interface SetupOptions {
   store?: KeyValueStore;
   /** The clock's start. */
   time?: number;
+  exactAlarms?: ExactAlarms;
 }
 
 async function setup(stored?: string, options: SetupOptions = {}) {
@@ -74,6 +78,7 @@ async function setup(stored?: string, options: SetupOptions = {}) {
     storage: store,
     clock,
     alarm,
+    exactAlarms: options.exactAlarms ?? { allowed: () => true, openSettings: async () => true },
     log,
     wake: () => ({ setWanted: (w) => void wanted.push(w), close: () => undefined }),
   });
@@ -175,6 +180,40 @@ describe('CookingTimersController', () => {
       [3, false],
       [5, false],
     ]);
+  });
+
+  it.each([
+    ['an ended one counts down a minute from now, and rings no more', 60_000, undefined, 60_000],
+    ['a running one goes on a minute longer', 30_000, undefined, 90_000],
+    ['a paused one keeps a minute more to go', 30_000, 'pause', 90_000],
+  ] as const)('"+1 menit": %s', async (_, after, pause, left) => {
+    const { timers, clock, store } = await setup();
+    timers.start(request({ seconds: 60 }));
+    clock.advance(after);
+    if (pause) timers.pause('p1#3#0');
+    timers.addMinute('p1#3#0');
+    const [timer] = timers.timers;
+    expect([timers.remainingMs(timer!), timers.isEnded(timer!), timers.ringing]).toEqual([
+      left,
+      false,
+      [],
+    ]);
+    // Stored whole, as the next start reads it.
+    expect(JSON.parse(store.read(COOKING_TIMERS_KEY)!)).toEqual([timer]);
+    expect(timer!.durationMs).toBe(2 * MIN);
+  });
+
+  it("finds the timer of a step's time, and closes the list of timers with the last one", async () => {
+    const { timers } = await setup();
+    timers.start(request());
+    timers.start(request({ step: 4, place: 1 }));
+    expect(timers.timerFor('p1', 4, 1)?.step).toBe(4);
+    expect(timers.timerFor('p1', 4, 0)).toBeUndefined();
+    timers.showList();
+    timers.stop('p1#3#0');
+    expect(timers.listShown).toBe(true);
+    timers.stop('p1#4#1');
+    expect(timers.listShown).toBe(false);
   });
 
   it('picks the timer that ends first, ended ones before running, paused ones last', async () => {
@@ -280,5 +319,73 @@ describe('CookingTimersController', () => {
     expect(store.read(`${COOKING_TIMERS_KEY}.unreadable`)).toBe(text);
     expect(JSON.parse(store.read(COOKING_TIMERS_KEY)!)).toHaveLength(kept);
     expect(log).toHaveBeenCalledWith(expect.stringContaining('could not be read in full'));
+  });
+
+  describe('exact alarms', () => {
+    function exact(granted: boolean) {
+      const state = { granted, opened: 0, back: (_: boolean) => {} };
+      const exactAlarms: ExactAlarms = {
+        allowed: () => state.granted,
+        openSettings: () => {
+          state.opened += 1;
+          return new Promise((resolve) => {
+            state.back = resolve;
+          });
+        },
+      };
+      return { state, exactAlarms };
+    }
+
+    it('not granted: the first start shows the notice once, for a while, and never again', async () => {
+      const { state, exactAlarms } = exact(false);
+      const { timers, clock, store } = await setup(undefined, { exactAlarms });
+      timers.start(request());
+      expect(timers.exactAlarmNotice).toBe(true);
+      expect(store.read(EXACT_ALARM_NOTICE_KEY)).toBeDefined();
+      clock.advance(EXACT_ALARM_NOTICE_MS);
+      expect(timers.exactAlarmNotice).toBe(false);
+      timers.start(request({ step: 4 }));
+      expect(timers.exactAlarmNotice).toBe(false);
+      // A later run reads the same store: shown once is shown for good.
+      const again = await setup(undefined, { exactAlarms, store });
+      again.timers.start(request());
+      expect(again.timers.exactAlarmNotice).toBe(false);
+      expect(state.opened).toBe(0);
+    });
+
+    it('granted, or unreadable: no notice, nothing stored', async () => {
+      const unreadable: ExactAlarms = {
+        allowed: () => {
+          throw new Error('no module');
+        },
+        openSettings: async () => false,
+      };
+      for (const exactAlarms of [exact(true).exactAlarms, unreadable]) {
+        const { timers, store, log } = await setup(undefined, { exactAlarms });
+        expect(timers.start(request())).toBe('started');
+        expect(timers.exactAlarmNotice).toBe(false);
+        expect(store.read(EXACT_ALARM_NOTICE_KEY)).toBeUndefined();
+        if (exactAlarms === unreadable) {
+          expect(log).toHaveBeenCalledWith(expect.stringContaining('alarm permission'));
+        }
+      }
+    });
+
+    it.each([
+      [true, 1],
+      [false, 0],
+    ])('"Izinkan" opens the setting; granted %p there, the running timers are scheduled again (%i)', async (granted, again) => {
+      const { state, exactAlarms } = exact(false);
+      const { timers, alarm } = await setup(undefined, { exactAlarms });
+      timers.start(request());
+      await flush();
+      const scheduled = alarm.schedule.mock.calls.length;
+      timers.allowExactAlarms();
+      expect(timers.exactAlarmNotice).toBe(false);
+      expect(state.opened).toBe(1);
+      state.back(granted);
+      await flush();
+      expect(alarm.schedule.mock.calls.length - scheduled).toBe(again);
+    });
   });
 });

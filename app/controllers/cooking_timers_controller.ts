@@ -4,6 +4,7 @@
 // or until it is stopped; at most five exist at once.
 import { action, computed, makeObservable, observable, reaction } from 'mobx';
 import { debugLog } from '../platform/debug_log';
+import { type ExactAlarms, exactAlarms } from '../platform/exact_alarm';
 import { type TimerAlarm, timerAlarm } from '../platform/timer_alarm';
 import { type TimerScreenWake, timerScreenWake } from '../platform/timer_screen_wake';
 import type { KeyValueStore } from '../store/key_value_store';
@@ -15,6 +16,12 @@ export const MAX_TIMERS = 5;
 export const RING_MS = 60 * 1000;
 /** How long "Paling banyak 5 timer" stays up after a refused start. */
 export const LIMIT_NOTICE_MS = 4000;
+/** What "+1 menit" gives a timer. */
+export const EXTRA_MS = 60 * 1000;
+/** Set once the exact-alarm notice has shown: it shows at one timer's start only. */
+export const EXACT_ALARM_NOTICE_KEY = 'exactAlarmNotice';
+/** How long the exact-alarm notice stays up unless "Izinkan" is tapped. */
+export const EXACT_ALARM_NOTICE_MS = 15000;
 const TICK_MS = 1000;
 
 /** One timer, as stored: running with an end time, or paused with what was left. */
@@ -52,6 +59,7 @@ export interface CookingTimersDeps {
   storage: KeyValueStore;
   clock: Clock;
   alarm: TimerAlarm;
+  exactAlarms: ExactAlarms;
   wake: () => TimerScreenWake;
   log: (message: string) => void;
 }
@@ -102,12 +110,18 @@ export const timersForm: StoredForm<CookingTimer[]> = {
 
 const notificationBody = (timer: CookingTimer) => `Waktu habis: langkah ${timer.step}`;
 
+/** Names a timer by the chip it came from: recipe, step and the time's place in the step. */
+const timerId = (postId: string, step: number, place: number) => `${postId}#${step}#${place}`;
+
 export class CookingTimersController {
   /** In the order they were started; a timer is replaced whole on every change. */
   readonly timers = observable.array<CookingTimer>([], { deep: false });
   /** The clock's time at the last tick. */
   now: number;
+  /** Whether the list of every timer is open (from the pill, or a running timer's chip). */
+  listShown = false;
   private limitUntil = 0;
+  private exactAlarmUntil = 0;
 
   private readonly deps: CookingTimersDeps;
   private stopTicking?: () => void;
@@ -123,13 +137,18 @@ export class CookingTimersController {
       },
       clock,
       alarm: deps.alarm ?? timerAlarm,
+      exactAlarms: deps.exactAlarms ?? exactAlarms,
       wake: deps.wake ?? timerScreenWake,
       log: deps.log ?? debugLog,
     };
     this.now = clock.now();
-    makeObservable<CookingTimersController, 'limitUntil'>(this, {
+    makeObservable<CookingTimersController, 'limitUntil' | 'exactAlarmUntil'>(this, {
       now: observable,
+      listShown: observable,
       limitUntil: observable,
+      exactAlarmUntil: observable,
+      exactAlarmNotice: computed,
+      allowExactAlarms: action.bound,
       ringing: computed,
       ended: computed,
       running: computed,
@@ -140,6 +159,9 @@ export class CookingTimersController {
       resume: action.bound,
       stop: action.bound,
       restore: action.bound,
+      addMinute: action.bound,
+      showList: action.bound,
+      hideList: action.bound,
       onInit: action.bound,
     });
   }
@@ -193,6 +215,27 @@ export class CookingTimersController {
     return this.now < this.limitUntil;
   }
 
+  /**
+   * Whether "Agar timer tepat waktu saat layar mati, izinkan Alarm & pengingat." shows: at the
+   * first start of a timer while the system would let its notification ring late.
+   */
+  get exactAlarmNotice(): boolean {
+    return this.now < this.exactAlarmUntil;
+  }
+
+  /** "Izinkan": the system's setting; granted there, the running timers ring on time. */
+  allowExactAlarms(): void {
+    this.exactAlarmUntil = 0;
+    this.deps.exactAlarms.openSettings().then(
+      (allowed) => {
+        // Scheduled again under their ids, the notifications are now exact.
+        if (allowed) for (const timer of this.running) this.schedule(timer);
+      },
+      (error: unknown) =>
+        this.deps.log(`Cooking timers: the alarm setting did not open (${String(error)})`),
+    );
+  }
+
   isEnded(timer: CookingTimer): boolean {
     return timer.endsAt !== undefined && timer.endsAt <= this.now;
   }
@@ -203,6 +246,11 @@ export class CookingTimersController {
 
   remainingMs(timer: CookingTimer): number {
     return timer.remainingMs ?? Math.max(0, timer.endsAt! - this.now);
+  }
+
+  /** The timer a step's time started, while it exists. */
+  timerFor(postId: string, step: number, place: number): CookingTimer | undefined {
+    return this.timers.find((t) => t.id === timerId(postId, step, place));
   }
 
   /** The recipe's timers, in the order they were started. */
@@ -224,7 +272,7 @@ export class CookingTimersController {
 
   start(request: TimerRequest): StartOutcome {
     this.tick();
-    const id = `${request.postId}#${request.step}#${request.place}`;
+    const id = timerId(request.postId, request.step, request.place);
     const existing = this.timers.find((t) => t.id === id);
     if (existing && !this.isEnded(existing)) return 'already running';
     if (!existing && this.timers.length >= MAX_TIMERS) {
@@ -246,6 +294,7 @@ export class CookingTimersController {
     else this.timers.push(timer);
     this.save();
     void this.askPermissionThenSchedule(timer);
+    this.offerExactAlarms();
     return 'started';
   }
 
@@ -268,10 +317,35 @@ export class CookingTimersController {
     this.schedule(running);
   }
 
+  /** A minute more: an ended timer counts down again, a running or paused one goes on longer. */
+  addMinute(id: string): void {
+    this.tick();
+    const timer = this.timers.find((t) => t.id === id);
+    if (!timer) return;
+    const durationMs = timer.durationMs + EXTRA_MS;
+    if (timer.remainingMs !== undefined) {
+      this.replace(timer, { ...timer, durationMs, remainingMs: timer.remainingMs + EXTRA_MS });
+      return;
+    }
+    const endsAt = Math.max(timer.endsAt!, this.now) + EXTRA_MS;
+    const longer = { ...timer, durationMs, endsAt };
+    this.replace(timer, longer);
+    this.schedule(longer);
+  }
+
+  showList(): void {
+    this.listShown = true;
+  }
+
+  hideList(): void {
+    this.listShown = false;
+  }
+
   stop(id: string): void {
     const index = this.timers.findIndex((t) => t.id === id);
     if (index < 0) return;
     this.timers.splice(index, 1);
+    if (this.timers.length === 0) this.listShown = false;
     this.save();
     this.run(this.deps.alarm.cancel(id), 'cancel its notification');
   }
@@ -305,6 +379,20 @@ export class CookingTimersController {
     // A browser keeps no notification across a reload; a phone's stays scheduled, and
     // scheduling it again under its id replaces it.
     for (const timer of this.running) this.schedule(timer);
+  }
+
+  private offerExactAlarms(): void {
+    if (this.deps.storage.read(EXACT_ALARM_NOTICE_KEY) !== undefined) return;
+    let allowed: boolean;
+    try {
+      allowed = this.deps.exactAlarms.allowed();
+    } catch (error) {
+      this.deps.log(`Cooking timers: could not read the alarm permission (${String(error)})`);
+      return;
+    }
+    if (allowed) return;
+    this.deps.storage.write(EXACT_ALARM_NOTICE_KEY, 'shown');
+    this.exactAlarmUntil = this.now + EXACT_ALARM_NOTICE_MS;
   }
 
   private replace(before: CookingTimer, after: CookingTimer): void {

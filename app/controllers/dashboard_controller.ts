@@ -14,7 +14,7 @@ export class DashboardController {
   pageIndex = TAB_HOME;
 
   constructor(private readonly controllers: ControllerRegistry = registry) {
-    makeObservable(this, { pageIndex: observable, setPage: action.bound });
+    makeObservable(this, { pageIndex: observable, setPage: action.bound, showPage: action.bound });
   }
 
   /** Runs again when the tab is already shown: a second tap is how the user reloads it. */
@@ -25,5 +25,10 @@ export class DashboardController {
     if (reloads === 'all') blog().fatchAllData();
     else if (reloads === 'resep') void blog().fatchResep();
     else if (reloads === 'artikel') void blog().fatchArtikel();
+  }
+
+  /** Shows a tab without reloading it: the one an address names, whose feed the start fetches. */
+  showPage(index: number): void {
+    if (dashboardTabs[index]) this.pageIndex = index;
   }
 }

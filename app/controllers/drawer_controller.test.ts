@@ -33,4 +33,21 @@ describe('DrawerPageController.show', () => {
     expect([drawer.xOffset, drawer.yOffset]).toEqual([200, 144]);
     size.mockRestore();
   });
+
+  it.each([
+    // window → shift (the phone's drawer at the capped units), scale, the page's right edge
+    [640, 360, 180, 0.7],
+    [1280, 800, 216, 0.7],
+    [600, 960, 216, (600 - 216) / 600],
+  ])('on a wide %d x %d window keeps the drawer %d wide and the page within the window', (width, height, shift, scale) => {
+    const size = jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width, height, scale: 2, fontScale: 1 });
+    const drawer = new DrawerPageController();
+    drawer.show();
+    expect(drawer.xOffset).toBeCloseTo(shift);
+    expect(drawer.scaleFactor).toBeCloseTo(scale);
+    expect(drawer.xOffset + width * drawer.scaleFactor).toBeLessThanOrEqual(width);
+    size.mockRestore();
+  });
 });

@@ -14,6 +14,7 @@ import {
 import type { CachedFeed, FeedKey } from '../cache/feed_cache';
 import type { PostList } from '../models/post_list_model';
 import type { FeedFailure, PageAnswer } from '../providers/blog_server';
+import { wait } from '../Utils/wait';
 import { filterByTitle } from './title_search';
 
 export type FeedStatus =
@@ -63,7 +64,6 @@ const positionAfter = (next: string | undefined): Position =>
   next === undefined ? END : { kind: 'more', token: next };
 
 const posts = () => observable.array<PostList>([], { deep: false });
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class PostFeed {
   readonly all: IObservableArray<PostList> = posts();

@@ -2,11 +2,11 @@
 // when each was opened, its title and its picture's address, so the row shows after a restart
 // without asking the blog for the posts.
 import { action, makeObservable } from 'mobx';
+import type { PostPicture } from '../../shared/picture_size';
 import type { PostList } from '../models/post_list_model';
 import type { KeyValueStore } from '../store/key_value_store';
 import { decodeList } from '../store/stored_list';
 import { contentExtraction } from '../Utils/content_extraction';
-import type { PostPicture } from '../Utils/picture_size';
 import { type KeptForm, KeptValue, keptDeps } from './kept_value';
 import { mergeById } from './merge_rules';
 import type { SaveNotices } from './save_notices';

@@ -1,6 +1,7 @@
 // What the blog searches brought this run: their answers, so a query typed again is not sent
 // again, and the posts they showed, so a detail page can select one. A recipe opened from a
 // search is kept in the store, so it opens offline later, as a bookmark does.
+import { action, makeObservable, observable } from 'mobx';
 import { PostList, postListToJson } from '../models/post_list_model';
 import type { KeyValueStore } from '../store/key_value_store';
 
@@ -22,10 +23,13 @@ const answerKey = (label: string, query: string) => `${label}\n${query.trim().to
 
 export class SearchMemory {
   private readonly answers = new Map<string, readonly PostList[]>();
-  private readonly shown = new Map<string, PostList>();
+  // Observable, so a detail page waiting for a post fetched by its id shows it when it comes.
+  private readonly shown = observable.map<string, PostList>({}, { deep: false });
   private opened: PostList[] | undefined;
 
-  constructor(private readonly deps: SearchMemoryDeps) {}
+  constructor(private readonly deps: SearchMemoryDeps) {
+    makeObservable(this, { keep: action });
+  }
 
   /** The posts under `label` found for `query` earlier in this run, case ignored. */
   answer(label: string, query: string): readonly PostList[] | undefined {
@@ -40,6 +44,11 @@ export class SearchMemory {
   /** Posts shown as results, whether or not their search finished. */
   keep(posts: readonly PostList[]): void {
     for (const post of posts) this.shown.set(post.id, post);
+  }
+
+  /** A result shown in this run or opened before, by id. */
+  find(id: string): PostList | undefined {
+    return this.shown.get(id) ?? this.storedOpened().find((p) => p.id === id);
   }
 
   /** A result being opened, by id; a recipe is stored the first time. */

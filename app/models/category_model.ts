@@ -1,5 +1,6 @@
 // The six fixed recipe categories. A category's name is also the blog label of its posts, so
 // it is used exactly as written, capitals and inner space included.
+import { CATEGORY_LABELS, type CategoryLabel } from '../../shared/blogger_api';
 
 export class CategoryDecodeError extends Error {
   constructor(message: string) {
@@ -38,11 +39,16 @@ export function categoryModelFromMap(text: string): CategoryModel[] {
   return parsed.map((entry) => CategoryModel.fromMap(entry as Record<string, unknown>));
 }
 
-export const categoryData: Record<string, string>[] = [
-  { category: 'Berkuah', image: 'assets/img/berkuah.jpg' },
-  { category: 'Tumis', image: 'assets/img/tumis.jpg' },
-  { category: 'Panggang', image: 'assets/img/panggang.jpg' },
-  { category: 'Dessert', image: 'assets/img/dessert.jpg' },
-  { category: 'Cemilan Kering', image: 'assets/img/cemilan_kering.jpg' },
-  { category: 'Cemilan Basah', image: 'assets/img/cemilan_basah.jpg' },
-];
+const CATEGORY_IMAGES: Record<CategoryLabel, string> = {
+  Berkuah: 'assets/img/berkuah.jpg',
+  Tumis: 'assets/img/tumis.jpg',
+  Panggang: 'assets/img/panggang.jpg',
+  Dessert: 'assets/img/dessert.jpg',
+  'Cemilan Kering': 'assets/img/cemilan_kering.jpg',
+  'Cemilan Basah': 'assets/img/cemilan_basah.jpg',
+};
+
+export const categoryData: Record<string, string>[] = CATEGORY_LABELS.map((category) => ({
+  category,
+  image: CATEGORY_IMAGES[category],
+}));

@@ -1,5 +1,6 @@
 // The dashboard's five tabs, in the bar's order: what the bar draws for each, which screen it
-// shows and which feed choosing it reloads. The controller, the page and the bar all read this.
+// shows, which feed choosing it reloads and its address. The controller, the page, the bar and
+// the addresses all read this.
 import type FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ComponentProps } from 'react';
 
@@ -15,14 +16,44 @@ export interface DashboardTab {
   icon: ComponentProps<typeof FontAwesome5>['name'];
   solid: boolean;
   reloads: TabReload;
+  /** The tab's address, "/resep"; none for the home tab, whose address is the start's. */
+  path?: string;
 }
 
 export const dashboardTabs: readonly DashboardTab[] = [
   { key: 'home', label: 'Beranda', icon: 'th-large', solid: true, reloads: 'all' },
-  { key: 'bookmarks', label: 'Bookmark', icon: 'bookmark', solid: true, reloads: 'nothing' },
-  { key: 'recipes', label: 'Resep', icon: 'book-open', solid: true, reloads: 'resep' },
-  { key: 'videos', label: 'Video', icon: 'play-circle', solid: false, reloads: 'resep' },
-  { key: 'articles', label: 'Artikel', icon: 'blog', solid: true, reloads: 'artikel' },
+  {
+    key: 'bookmarks',
+    label: 'Bookmark',
+    icon: 'bookmark',
+    solid: true,
+    reloads: 'nothing',
+    path: '/bookmark',
+  },
+  {
+    key: 'recipes',
+    label: 'Resep',
+    icon: 'book-open',
+    solid: true,
+    reloads: 'resep',
+    path: '/resep',
+  },
+  {
+    key: 'videos',
+    label: 'Video',
+    icon: 'play-circle',
+    solid: false,
+    reloads: 'resep',
+    path: '/video',
+  },
+  {
+    key: 'articles',
+    label: 'Artikel',
+    icon: 'blog',
+    solid: true,
+    reloads: 'artikel',
+    path: '/artikel',
+  },
 ];
 
 /** A tab's place in the bar. */

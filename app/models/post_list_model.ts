@@ -1,5 +1,6 @@
 // The post record as the service returns it under our field projection, and as bookmarks are
-// stored. Decoding is strict: a missing, null or mistyped key is an error, never a default.
+// stored. Decoding is strict: a missing, null or mistyped key is an error, never a default;
+// only the comment count, which records stored before it was asked for lack, may be missing.
 
 export class PostDecodeError extends Error {
   constructor(message: string) {
@@ -64,6 +65,14 @@ export interface PostJson {
   content: string;
   author: { displayName: string; image: { url: string } };
   labels: string[];
+  replies?: { totalItems: string };
+}
+
+/** The post's comment count (the service writes it as a decimal string); none when unknown. */
+function commentCount(replies: unknown): number | undefined {
+  const total = isObject(replies) ? replies.totalItems : undefined;
+  const digits = typeof total === 'number' ? String(total) : total;
+  return typeof digits === 'string' && /^\d{1,9}$/.test(digits) ? Number(digits) : undefined;
 }
 
 export class PostList {
@@ -75,6 +84,8 @@ export class PostList {
     readonly content: string,
     readonly author: Author,
     readonly labels: readonly string[],
+    /** How many comments the post has, as its record says; older stored records lack it. */
+    readonly commentCount: number | undefined = undefined,
   ) {}
 
   static fromJson(json: Json): PostList {
@@ -91,7 +102,7 @@ export class PostList {
       if (typeof l !== 'string') throw new PostDecodeError(`post.labels[${i}] must be a string`);
       return l;
     });
-    return new PostList(id, url, selfLink, title, content, author, copy);
+    return new PostList(id, url, selfLink, title, content, author, copy, commentCount(p.replies));
   }
 
   // Key order is part of the stored form.
@@ -104,6 +115,9 @@ export class PostList {
       content: this.content,
       author: this.author.toJson(),
       labels: [...this.labels],
+      ...(this.commentCount === undefined
+        ? {}
+        : { replies: { totalItems: String(this.commentCount) } }),
     };
   }
 }

@@ -11,6 +11,14 @@ export type PickedFile =
   | { kind: 'cancelled' }
   | { kind: 'too big' };
 
+/** What this file and its browser twin export. */
+export interface BackupFileModule {
+  /** Hands the file on (the share sheet, a download); rejects when it could not be. */
+  saveBackupFile(name: string, text: string): Promise<void>;
+  /** Lets the reader pick a file; one larger than `maxBytes` is not read. */
+  pickBackupFile(maxBytes: number): Promise<PickedFile>;
+}
+
 /** Hands the file to the share sheet; rejects when it could not be written or shared. */
 export async function saveBackupFile(name: string, text: string): Promise<void> {
   if (!(await Sharing.isAvailableAsync())) throw new Error('no share sheet on this phone');

@@ -1,10 +1,10 @@
 // The backup file in the browser: a download, and a file chosen with the browser's picker.
 import * as DocumentPicker from 'expo-document-picker';
-import type { pickBackupFile as sharedPick, saveBackupFile as sharedSave } from './backup_file';
+import type { BackupFileModule } from './backup_file';
 
 export type { PickedFile } from './backup_file';
 
-export const saveBackupFile: typeof sharedSave = async (name, text) => {
+export const saveBackupFile: BackupFileModule['saveBackupFile'] = async (name, text) => {
   const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
   const link = document.createElement('a');
   link.href = url;
@@ -17,7 +17,7 @@ export const saveBackupFile: typeof sharedSave = async (name, text) => {
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 };
 
-export const pickBackupFile: typeof sharedPick = async (maxBytes) => {
+export const pickBackupFile: BackupFileModule['pickBackupFile'] = async (maxBytes) => {
   const result = await DocumentPicker.getDocumentAsync({
     type: ['application/json', '.json'],
     multiple: false,

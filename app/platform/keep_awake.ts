@@ -2,6 +2,12 @@
 // tag is active.
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
+/** What this file and its browser twin export. */
+export interface KeepAwakeModule {
+  keepScreenOn: (tag: string) => Promise<void>;
+  letScreenSleep: (tag: string) => Promise<void>;
+}
+
 export function keepScreenOn(tag: string): Promise<void> {
   return activateKeepAwakeAsync(tag);
 }

@@ -2,6 +2,11 @@
 import type { RefObject } from 'react';
 import { AccessibilityInfo, findNodeHandle, type View } from 'react-native';
 
+/** What this file and its browser twin export. */
+export interface MoveFocusModule {
+  moveFocus: (target: RefObject<View | null>) => void;
+}
+
 export function moveFocus(target: RefObject<View | null>): void {
   const node = target.current ? findNodeHandle(target.current) : null;
   if (node) AccessibilityInfo.setAccessibilityFocus(node);

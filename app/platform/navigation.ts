@@ -1,5 +1,6 @@
-// The navigation seam: controllers and screens navigate through this, and the app shell
-// connects it to the real navigator. A call before that throws, so a navigation cannot be lost
+// The navigation seam: controllers and screens push, replace and go back through this, and the
+// app shell connects it to the real navigator (a screen that changes only its own route's
+// argument does so with the navigator's own hook). A call before that throws, so a navigation cannot be lost
 // quietly; unit tests connect a recording navigator of their own.
 import type { AppRoutes, RouteWithArg, RouteWithoutArg } from '../routes/route_types';
 

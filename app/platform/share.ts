@@ -12,6 +12,11 @@ export interface ShareContent {
 /** What became of a share: the sheet was used or closed, or the address went to the clipboard. */
 export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
 
+/** What this file and its browser twin export. */
+export interface ShareModule {
+  shareContent: (content: ShareContent) => Promise<ShareOutcome>;
+}
+
 export async function shareContent({ title, url, text }: ShareContent): Promise<ShareOutcome> {
   // iOS takes the address apart from the text; Android shares only the text.
   const content =

@@ -1,8 +1,20 @@
-// The phone's accessibility settings the app's drawing follows: Android's high-contrast text or
-// iOS's Increase Contrast, and Reduce Motion on both.
-import { AccessibilityInfo, Platform } from 'react-native';
-import type { SystemLook } from '../controllers/reader_settings_controller';
+// The phone's settings the app's drawing follows: Android's high-contrast text or iOS's Increase
+// Contrast, Reduce Motion on both, and the system's dark theme.
+import { AccessibilityInfo, Appearance, Platform } from 'react-native';
 import { debugLog } from './debug_log';
+
+/** What the system asks of the app's drawing. */
+export interface SystemLook {
+  moreContrast: boolean;
+  reduceMotion: boolean;
+  /** The system's colour scheme is dark. */
+  dark: boolean;
+}
+
+/** What this file and its browser twin export. */
+export interface SystemLookModule {
+  watchSystemLook: (report: (look: SystemLook) => void) => Promise<() => void>;
+}
 
 const contrastEvent =
   Platform.OS === 'android' ? 'highTextContrastChanged' : 'darkerSystemColorsChanged';
@@ -15,7 +27,11 @@ function moreContrast(): Promise<boolean> {
 
 /** Reports the settings now (resolved once read) and on every change until stopped. */
 export async function watchSystemLook(report: (look: SystemLook) => void): Promise<() => void> {
-  const seen: SystemLook = { moreContrast: false, reduceMotion: false };
+  const seen: SystemLook = {
+    moreContrast: false,
+    reduceMotion: false,
+    dark: Appearance.getColorScheme() === 'dark',
+  };
   try {
     [seen.moreContrast, seen.reduceMotion] = await Promise.all([
       moreContrast(),
@@ -32,6 +48,10 @@ export async function watchSystemLook(report: (look: SystemLook) => void): Promi
     }),
     AccessibilityInfo.addEventListener('reduceMotionChanged', (on: boolean) => {
       seen.reduceMotion = on;
+      report({ ...seen });
+    }),
+    Appearance.addChangeListener(({ colorScheme }) => {
+      seen.dark = colorScheme === 'dark';
       report({ ...seen });
     }),
   ];

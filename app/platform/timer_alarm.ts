@@ -17,6 +17,11 @@ export interface TimerAlarm {
   setRinging(ringing: boolean): void;
 }
 
+/** What this file and its browser twin export. */
+export interface TimerAlarmModule {
+  timerAlarm: TimerAlarm;
+}
+
 const CHANNEL = 'cooking-timers';
 const VIBRATION = [0, 600, 400];
 

@@ -1,26 +1,16 @@
+import { POST_FIELDS } from '../../shared/blogger_api';
 import { memoryStore } from '../../test/kits/controller_test_kit';
-import { KEY, apiPost as post, testSettings } from '../../test/kits/provider_test_kit';
+import {
+  type Answer,
+  fakeFetch,
+  KEY,
+  apiPost as post,
+  testSettings,
+} from '../../test/kits/provider_test_kit';
 import { useStorageForTests } from '../store/storage';
-import { BlogServer, type PageAnswer, POST_FIELDS } from './blog_server';
+import { BlogServer, type PageAnswer } from './blog_server';
 
 const POSTS_URL = `${testSettings.bloggerBaseUrl}/v3/blogs/${testSettings.blogId}/posts`;
-
-type Answer = { status?: number; body: unknown } | Error | 'hang';
-
-/** A fake fetch answering from a queue and recording every address it was asked for. */
-function fakeFetch(answers: Answer[]) {
-  const urls: string[] = [];
-  const fetch = jest.fn(async (url: unknown) => {
-    urls.push(String(url));
-    const answer = answers.shift();
-    if (answer === undefined) throw new Error('unexpected request');
-    if (answer === 'hang') return new Promise<Response>(() => {});
-    if (answer instanceof Error) throw answer;
-    const body = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
-    return { status: answer.status ?? 200, text: async () => body } as Response;
-  });
-  return { fetch: fetch as unknown as typeof globalThis.fetch, urls };
-}
 
 function setup(answers: Answer[], settings = testSettings) {
   const { fetch, urls } = fakeFetch(answers);
@@ -243,6 +233,40 @@ describe('BlogServer one post by its id', () => {
   ])('sends no request for %j, which is no post id', async (id) => {
     const { urls, server } = await setup([]);
     await expect(server().getPost(id)).resolves.toEqual({ kind: 'missing' });
+    expect(urls).toEqual([]);
+  });
+});
+
+describe('BlogServer one post by its path', () => {
+  it('sends the path as a parameter of posts/bypath, never in the address path', async () => {
+    const { urls, server } = await setup([{ body: post('88') }]);
+    const answer = await server().getPostByPath('/2024/11/opor-ayam.html');
+    expect(answer).toMatchObject({ kind: 'post', post: { id: '88' } });
+    const url = new URL(urls[0]!);
+    expect(url.origin + url.pathname).toBe(`${POSTS_URL}/bypath`);
+    expect(query(urls[0]!)).toEqual([
+      ['key', KEY],
+      ['path', '/2024/11/opor-ayam.html'],
+      ['fields', expect.any(String)],
+    ]);
+  });
+
+  it('reads a 404 as no such post', async () => {
+    const { server } = await setup([{ status: 404, body: { error: { code: 404 } } }]);
+    await expect(server().getPostByPath('/2020/01/hapus.html')).resolves.toEqual({
+      kind: 'missing',
+    });
+  });
+
+  it.each([
+    '/2024/11/x.html&key=other',
+    '/../v3/blogs/1/posts',
+    '/2024/11/x.html?fields=items',
+    'https://evil.example/2024/11/x.html',
+    '/p/tentang.html',
+  ])('sends no request for %j, which is no post path', async (path) => {
+    const { urls, server } = await setup([]);
+    await expect(server().getPostByPath(path)).resolves.toEqual({ kind: 'missing' });
     expect(urls).toEqual([]);
   });
 });

@@ -3,6 +3,18 @@
 // request resolves to a value, a page or a failure of a known kind. Failures are logged without
 // the key. (Earlier versions wrote the last token under "tokens" in the store; a value left there
 // by them is never read.)
+
+import {
+  byPathPath,
+  FEED_LABELS,
+  isQuotaRefusal,
+  listParams,
+  onePostParams,
+  POST_ID,
+  POST_PATH,
+  postPath,
+  postsPath,
+} from '../../shared/blogger_api';
 import { settings as appSettings, type Settings } from '../config/settings';
 import { PostList } from '../models/post_list_model';
 import type { AppIdentity } from '../platform/app_identity';
@@ -10,9 +22,6 @@ import { debugLog } from '../platform/debug_log';
 import { BaseServices, buildUrl, type HttpResult } from '../services/base_services';
 import { redactKey } from '../services/redact';
 import { platformHeaders, withKey } from './blogger_request';
-
-export const POST_FIELDS =
-  'kind,nextPageToken,items(id,title,url,selfLink,author(displayName,image(url)),labels,content)';
 
 /** Why a page could not be had. */
 export type FeedFailure =
@@ -25,13 +34,6 @@ export type FeedFailure =
   | { kind: 'quota' }
   /** An answer with status 200 that does not read as a page of posts. */
   | { kind: 'malformed' };
-
-/** One post's fields: those of a page's items. */
-export const ONE_POST_FIELDS =
-  'id,title,url,selfLink,author(displayName,image(url)),labels,content';
-
-/** Blogger's post ids are decimal digits. */
-const POST_ID = /^\d{1,32}$/;
 
 export type PostAnswer =
   | { kind: 'post'; post: PostList }
@@ -65,27 +67,11 @@ export type Body =
   | { kind: 'body'; items: unknown; nextPageToken: string | undefined }
   | { kind: 'failed'; failure: FeedFailure; why: string };
 
-// The reasons Google's error answers give when a key's quota or rate limit is used up.
-const QUOTA_REASONS = [
-  'dailyLimitExceeded',
-  'rateLimitExceeded',
-  'userRateLimitExceeded',
-  'quotaExceeded',
-];
-
-function isQuotaRefusal(status: number, body: string): boolean {
-  if (status === 429) return true;
-  if (status !== 403) return false;
+function parsedOrNull(text: string): unknown {
   try {
-    const errors = (JSON.parse(body) as { error?: { errors?: unknown } } | null)?.error?.errors;
-    return (
-      Array.isArray(errors) &&
-      errors.some((e) =>
-        QUOTA_REASONS.includes((e as { reason?: unknown } | null)?.reason as string),
-      )
-    );
+    return JSON.parse(text);
   } catch {
-    return false;
+    return null;
   }
 }
 
@@ -97,7 +83,7 @@ export function readBody(result: HttpResult): Body {
     return { kind: 'failed', failure, why: `${result.reason}: ${result.message}` };
   }
   if (result.status !== 200) {
-    const quota = isQuotaRefusal(result.status, result.body);
+    const quota = isQuotaRefusal(result.status, parsedOrNull(result.body));
     return {
       kind: 'failed',
       failure: quota ? { kind: 'quota' } : { kind: 'refused', status: result.status },
@@ -152,21 +138,26 @@ export class BlogServer extends BaseServices {
   }
 
   getPostResep(): Promise<PageAnswer> {
-    return this.run({ what: 'resep first page', label: 'Resep', category: false });
+    return this.run({ what: 'resep first page', label: FEED_LABELS.resep, category: false });
   }
 
   nextPostResep(token: string): Promise<PageAnswer> {
-    return this.run({ what: 'resep next page', label: 'Resep', category: false, pageToken: token });
+    return this.run({
+      what: 'resep next page',
+      label: FEED_LABELS.resep,
+      category: false,
+      pageToken: token,
+    });
   }
 
   getPostArtikel(): Promise<PageAnswer> {
-    return this.run({ what: 'artikel first page', label: 'Blogs', category: false });
+    return this.run({ what: 'artikel first page', label: FEED_LABELS.artikel, category: false });
   }
 
   nextPostArtikel(token: string): Promise<PageAnswer> {
     return this.run({
       what: 'artikel next page',
-      label: 'Blogs',
+      label: FEED_LABELS.artikel,
       category: false,
       pageToken: token,
     });
@@ -196,15 +187,29 @@ export class BlogServer extends BaseServices {
   }
 
   /** One post by its id, for an address opened directly; never rejects. */
-  async getPost(id: string): Promise<PostAnswer> {
+  getPost(id: string): Promise<PostAnswer> {
     // The id comes from an address: anything but a post id never reaches a request.
-    if (!POST_ID.test(id)) return { kind: 'missing' };
-    const what = `post ${id}`;
+    if (!POST_ID.test(id)) return Promise.resolve({ kind: 'missing' });
+    return this.fetchOne(`post ${id}`, (blog) => postPath(blog, id), onePostParams());
+  }
+
+  /** One post by the path of its address on the blog, for a link to it; never rejects. */
+  getPostByPath(path: string): Promise<PostAnswer> {
+    // The path comes from a post's body: it travels as a parameter, and only in a post's shape.
+    if (!POST_PATH.test(path)) return Promise.resolve({ kind: 'missing' });
+    return this.fetchOne(`post at ${path}`, byPathPath, onePostParams(path));
+  }
+
+  private async fetchOne(
+    what: string,
+    pathOf: (blogId: string) => string,
+    asked: [string, string][],
+  ): Promise<PostAnswer> {
     try {
       const settings = this.deps.settings ?? appSettings();
       const { apiKey, bloggerBaseUrl, blogId } = settings;
-      const base = `${bloggerBaseUrl}/v3/blogs/${blogId}/posts/${id}`;
-      const params = withKey(apiKey, [['fields', ONE_POST_FIELDS]]);
+      const base = `${bloggerBaseUrl}${pathOf(blogId)}`;
+      const params = withKey(apiKey, asked);
       const result = await this.get(base, params, platformHeaders(base, settings, this.deps.app));
       if (result.kind === 'ok' && result.status === 404) return { kind: 'missing' };
       if (result.kind === 'ok' && result.status === 200) {
@@ -234,15 +239,8 @@ export class BlogServer extends BaseServices {
   private async fetchPage(request: Request): Promise<PageAnswer> {
     const settings = this.deps.settings ?? appSettings();
     const { apiKey, bloggerBaseUrl, blogId } = settings;
-    const base = `${bloggerBaseUrl}/v3/blogs/${blogId}/posts`;
-    const params = withKey(apiKey, [
-      ...(request.pageToken === undefined ? [] : [['pageToken', request.pageToken] as const]),
-      ['fields', POST_FIELDS],
-      ...(request.label === undefined ? [] : [['labels', request.label] as const]),
-      ...(request.pageSize === undefined
-        ? []
-        : [['maxResults', String(request.pageSize)] as const]),
-    ]);
+    const base = `${bloggerBaseUrl}${postsPath(blogId)}`;
+    const params = withKey(apiKey, listParams(request.label, request.pageToken, request.pageSize));
     const body = readBody(
       await this.get(base, params, platformHeaders(base, settings, this.deps.app)),
     );
@@ -272,12 +270,13 @@ export class BlogServer extends BaseServices {
   }
 
   private log(message: string): void {
-    const key = this.deps.settings?.apiKey ?? safeKey();
+    const key = this.deps.settings?.apiKey ?? keyToRedact();
     (this.deps.log ?? debugLog)(`BlogServer: ${redactKey(message, key)}`);
   }
 }
 
-function safeKey(): string | undefined {
+/** The key to keep out of log lines, when the settings can be read at all. */
+export function keyToRedact(): string | undefined {
   try {
     return appSettings().apiKey;
   } catch {

@@ -1,5 +1,5 @@
+import { POST_FIELDS } from '../../shared/blogger_api';
 import { KEY, apiPost as post, testSettings } from '../../test/kits/provider_test_kit';
-import { POST_FIELDS } from './blog_server';
 import { PostSearch } from './post_search';
 
 const SEARCH_URL = `${testSettings.bloggerBaseUrl}/v3/blogs/${testSettings.blogId}/posts/search`;

@@ -1,11 +1,13 @@
 // Blogger's posts.search: every post of the blog whose title or text holds the query's terms,
 // newest first. The service cannot filter by label; the caller keeps the posts it wants.
+
+import { searchParams, searchPath } from '../../shared/blogger_api';
 import { settings as appSettings, type Settings } from '../config/settings';
 import type { AppIdentity } from '../platform/app_identity';
 import { debugLog } from '../platform/debug_log';
 import { BaseServices, buildUrl } from '../services/base_services';
 import { redactKey } from '../services/redact';
-import { decodePosts, type PageAnswer, POST_FIELDS, readBody } from './blog_server';
+import { decodePosts, type PageAnswer, readBody } from './blog_server';
 import { platformHeaders, withKey } from './blogger_request';
 
 /** A page of results, or a failure of the same kinds as a feed's. */
@@ -30,13 +32,8 @@ export class PostSearch extends BaseServices {
     try {
       settings = this.deps.settings ?? appSettings();
       const { apiKey, bloggerBaseUrl, blogId } = settings;
-      const base = `${bloggerBaseUrl}/v3/blogs/${blogId}/posts/search`;
-      const params = withKey(apiKey, [
-        ['q', q],
-        ['fetchBodies', 'true'],
-        ['fields', POST_FIELDS],
-        ...(pageToken === undefined ? [] : [['pageToken', pageToken] as const]),
-      ]);
+      const base = `${bloggerBaseUrl}${searchPath(blogId)}`;
+      const params = withKey(apiKey, searchParams(q, pageToken));
       const page = readBody(
         await this.get(base, params, platformHeaders(base, settings, this.deps.app)),
       );

@@ -1,6 +1,6 @@
 // Work held back so the start paints first, at three moments of the splash:
-// `afterStart` once the start has painted (the splash's icon begins to show): fetching what the
-// next pages need; `afterSplashSettled` once the icon is fully shown, two seconds before the
+// `afterStart` once the start has painted (the first frame that shows the splash's icon):
+// fetching what the next pages need; `afterSplashSettled` once the icon is fully shown, two seconds before the
 // splash ends: running it; `afterSplash` once a page other than the splash shows: what no page
 // waits for. A first page other than the splash reaches all three at once.
 

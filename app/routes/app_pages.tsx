@@ -11,7 +11,7 @@ export interface AppPageEntry {
   name: RouteName;
   screen: ComponentType;
   binding?: Binding;
-  /** The screen shows the cooking timers' pill in a place of its own. */
+  /** The screen places its notices and the cooking timers' pill itself. */
   drawsTimers?: boolean;
 }
 

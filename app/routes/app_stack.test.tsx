@@ -4,6 +4,7 @@ import { navigation } from '../platform/navigation';
 import { registry } from '../registry/controller_registry';
 import type { AppPageEntry } from './app_pages';
 import { AppStack } from './app_stack';
+import { lazyScreen } from './lazy_screen';
 import { useController } from './use_controller';
 import { useRouteArg } from './use_route_arg';
 
@@ -92,16 +93,45 @@ describe('route lifetimes through the navigator', () => {
     mark.mockRestore();
   });
 
-  it('ignores a push of the route that is already shown', async () => {
+  it('ignores a push of what is already shown, and pushes the same route with another argument', async () => {
     render(<AppStack pages={pages} initialRouteName="/main" />);
+    await settle();
+    act(() => navigation.push('/details', ['1']));
     await settle();
     act(() => navigation.push('/details', ['1']));
     await settle();
     act(() => navigation.push('/details', ['2']));
     await settle();
+    expect(screen.getByText('details feeds 1 arg 2')).toBeTruthy();
+    act(() => navigation.back());
+    await settle();
     expect(screen.getByText('details feeds 1 arg 1')).toBeTruthy();
     act(() => navigation.back());
     await settle();
     expect(screen.getByText('main feeds 1')).toBeTruthy();
+  });
+
+  it('keeps the page in front until the script of the one replacing it has come', async () => {
+    let arrive: (() => void) | undefined;
+    const Later = lazyScreen(
+      () =>
+        new Promise((resolve) => {
+          arrive = () => resolve(() => <Screen title="later" />);
+        }),
+    );
+    render(
+      <AppStack
+        pages={[...pages, { name: '/splash', screen: Later, binding: putBinding('/splash') }]}
+        initialRouteName="/splash_main"
+      />,
+    );
+    await settle();
+    act(() => navigation.replace('/splash'));
+    await settle();
+    expect(screen.getByText('splash feeds 1')).toBeTruthy();
+    await act(async () => arrive?.());
+    await settle();
+    expect(screen.getByText('later feeds 2')).toBeTruthy();
+    expect(screen.queryByText('splash feeds 1')).toBeNull();
   });
 });

@@ -44,8 +44,20 @@ describe('page addresses', () => {
   });
 
   it.each([
+    ['/resep', 'recipes'],
+    ['/video', 'videos'],
+    ['/artikel', 'articles'],
+    ['/bookmark/', 'bookmarks'],
+    ['/resep?utm_source=x', 'recipes'],
+  ])('%s opens the main page on its tab, at once', (path, tab) => {
+    expect(stateOf(path)?.routes).toEqual([{ name: '/main', params: { tab } }]);
+  });
+
+  it.each([
     '/',
     '',
+    '/beranda',
+    '/Resep',
     '/splash_main',
     '/splash',
     '/tidak/ada/halaman',
@@ -57,6 +69,18 @@ describe('page addresses', () => {
     [[{ name: '/splash_main' }], '/'],
     [[{ name: '/splash' }], '/'],
     [[{ name: '/main' }], '/'],
+    [[{ name: '/main', params: { tab: 'home' } }], '/'],
+    [[{ name: '/main', params: { tab: 'recipes' } }], '/resep'],
+    [[{ name: '/main', params: { tab: 'bookmarks' } }], '/bookmark'],
+    [[{ name: '/main', params: { tab: 'videos' } }], '/video'],
+    [[{ name: '/main', params: { tab: 'articles' } }], '/artikel'],
+    [
+      [
+        { name: '/main', params: { tab: 'articles' } },
+        { name: '/artikel', params: { arg: ['9'] } },
+      ],
+      '/artikel/9',
+    ],
     [[{ name: '/main' }, { name: '/details', params: { arg: ['123'] } }], '/resep/123'],
     [[{ name: '/main' }, { name: '/artikel', params: { arg: ['9'] } }], '/artikel/9'],
     [

@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '../platform/debug_log';
 import { releaseFirstFrame } from '../platform/first_frame';
-import { colors } from '../theme/theme';
+import { colors, themed } from '../theme/theme';
 
 type Phase = { kind: 'waiting' } | { kind: 'ready' } | { kind: 'failed'; message: string };
 
@@ -35,13 +35,13 @@ export function StartupGate({ start, children }: StartupGateProps) {
 
   if (phase.kind === 'ready') return children;
   return (
-    <View style={styles.page} testID="startup-gate">
+    <View style={styles().page} testID="startup-gate">
       {phase.kind === 'failed' ? (
         <>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text accessibilityRole="header" style={styles().title}>
             Aplikasi tidak dapat dimulai
           </Text>
-          <Text style={styles.message}>{phase.message}</Text>
+          <Text style={styles().message}>{phase.message}</Text>
         </>
       ) : null}
     </View>
@@ -49,15 +49,17 @@ export function StartupGate({ start, children }: StartupGateProps) {
 }
 
 // System font on purpose: the app's own font may be what failed.
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    gap: 12,
-  },
-  title: { fontSize: 18, fontWeight: '600', color: colors.black, textAlign: 'center' },
-  message: { fontSize: 14, color: colors.textGrey, textAlign: 'center' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    page: {
+      flex: 1,
+      backgroundColor: colors.surface,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+      gap: 12,
+    },
+    title: { fontSize: 18, fontWeight: '600', color: colors.text, textAlign: 'center' },
+    message: { fontSize: 14, color: colors.textSecondary, textAlign: 'center' },
+  }),
+);

@@ -3,7 +3,7 @@
 // Outside a navigator (component tests) only the mounting counts.
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
-import type { AdPage } from '../controllers/blog_controller';
+import type { AdPage } from '../ads/full_screen_ads';
 
 export function usePageInFront(): AdPage {
   const navigation = useContext(NavigationContext);

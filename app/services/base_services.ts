@@ -1,5 +1,5 @@
-// HTTP GET with query parameters in the caller's order and a 5-second time-out. Failures come
-// back as a value; nothing here throws.
+// HTTP GET with query parameters in the caller's order, and a JSON body sent with another method,
+// each with a 5-second time-out. Failures come back as a value; nothing here throws.
 
 export type HttpResult =
   | { kind: 'ok'; status: number; body: string }
@@ -20,11 +20,24 @@ export class BaseServices {
   constructor(private readonly fetchFn: typeof fetch = (...a) => fetch(...a)) {}
 
   /** The time-out covers the whole answer, body included. */
-  protected async get(
+  protected get(
     base: string,
     params: QueryParams,
     headers: Record<string, string> = {},
   ): Promise<HttpResult> {
+    return this.request(buildUrl(base, params), { headers });
+  }
+
+  /** `body` as JSON to `url` with `method` (POST, DELETE, ...). */
+  protected sendJson(method: string, url: string, body: unknown): Promise<HttpResult> {
+    return this.request(url, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  }
+
+  private async request(url: string, init: RequestInit): Promise<HttpResult> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<HttpResult>((resolve) => {
@@ -39,10 +52,7 @@ export class BaseServices {
     });
     const request = (async (): Promise<HttpResult> => {
       try {
-        const response = await this.fetchFn(buildUrl(base, params), {
-          signal: controller.signal,
-          headers,
-        });
+        const response = await this.fetchFn(url, { ...init, signal: controller.signal });
         return { kind: 'ok', status: response.status, body: await response.text() };
       } catch (e) {
         return { kind: 'failed', reason: 'network', message: (e as Error)?.message ?? String(e) };

@@ -11,8 +11,8 @@ const open = (backend: StoreBackend, log: (m: string) => void = quiet) =>
   KeyValueStore.open(backend, log);
 const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
 
-/** The whole map as today's build writes it: one JSON object, the backup a copy of it. */
-function todaysFormat(map: Record<string, unknown>): MemoryBackend {
+/** The whole map as earlier builds wrote it: one JSON object, the backup a copy of it. */
+function earlierFormat(map: Record<string, unknown>): MemoryBackend {
   const text = JSON.stringify(map);
   return new MemoryBackend({ main: text, backup: text });
 }
@@ -59,9 +59,13 @@ describe('KeyValueStore', () => {
     expect(backend.snapshot()).toEqual({ bookmarkList: bookmarks, tokens: 'page-2' });
   });
 
-  describe("today's whole-map file", () => {
+  describe("an earlier build's whole-map file", () => {
     it('opens with every value, saves them key by key, then removes the old copies', async () => {
-      const backend = todaysFormat({ tokens: 'CgkIChiA', splash: 'true', bookmarkList: bookmarks });
+      const backend = earlierFormat({
+        tokens: 'CgkIChiA',
+        splash: 'true',
+        bookmarkList: bookmarks,
+      });
       const store = await open(backend);
       expect([store.read('tokens'), store.read('splash'), store.read('bookmarkList')]).toEqual([
         'CgkIChiA',
@@ -82,7 +86,7 @@ describe('KeyValueStore', () => {
     });
 
     it('keeps the old copies while a value cannot be saved, and moves them on a later start', async () => {
-      const backend = todaysFormat({ splash: 'true', bookmarkList: bookmarks });
+      const backend = earlierFormat({ splash: 'true', bookmarkList: bookmarks });
       backend.failAt('writeTemp', 4); // both values, in the background save and in flush
       const store = await open(backend);
       await expect(store.flush()).rejects.toThrow(StoreSaveError);
@@ -94,7 +98,7 @@ describe('KeyValueStore', () => {
     });
 
     it('a value already kept on its own is newer than the old file', async () => {
-      const backend = todaysFormat({ splash: 'true', bookmarkList: '[]' });
+      const backend = earlierFormat({ splash: 'true', bookmarkList: '[]' });
       backend.values.set('bookmarkList', bookmarks);
       const store = await open(backend);
       expect(store.read('bookmarkList')).toBe(bookmarks);
@@ -116,7 +120,7 @@ describe('KeyValueStore', () => {
     });
 
     it('sets one value that is not text aside and keeps every other value', async () => {
-      const backend = todaysFormat({ tokens: 5, splash: 'true', bookmarkList: bookmarks });
+      const backend = earlierFormat({ tokens: 5, splash: 'true', bookmarkList: bookmarks });
       const log = jest.fn();
       const store = await open(backend, log);
       expect(store.read('bookmarkList')).toBe(bookmarks);
@@ -160,7 +164,7 @@ describe('KeyValueStore', () => {
     });
 
     it('still failing: nothing is written over the stored copies until a read succeeds', async () => {
-      const backend = todaysFormat({ bookmarkList: bookmarks, splash: 'true' });
+      const backend = earlierFormat({ bookmarkList: bookmarks, splash: 'true' });
       backend.failAt('read', 1000);
       const log = jest.fn();
       const store = await open(backend, log);

@@ -5,6 +5,11 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import type { LegacyCopy, StoreBackend } from './key_value_store';
 
+/** What this file and its browser twin export. */
+export interface StoreBackendModule {
+  defaultBackend: () => StoreBackend;
+}
+
 const FOLDER = 'key_value_store';
 const SUFFIX = '.value';
 const LEGACY: Record<LegacyCopy, string> = {

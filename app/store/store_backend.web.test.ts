@@ -32,7 +32,7 @@ const backendOver = (local: FakeStorage) =>
   new LocalStorageBackend(() => local as unknown as Storage);
 
 describe('LocalStorageBackend', () => {
-  it("moves today's two whole-map copies into one entry per key", async () => {
+  it('moves the earlier two whole-map copies into one entry per key', async () => {
     const local = new FakeStorage();
     const today = JSON.stringify({ splash: 'true', bookmarkList: '[{"id":"1"}]' });
     local.items.set('tavina_loreth.store', today);

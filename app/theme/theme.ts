@@ -1,7 +1,9 @@
-// The app's one theme: colours by name, the "SF" type scale and animation timings.
-// Colours are written as 0xAARRGGBB numbers and turned into CSS-style strings once here.
+// The app's one theme: colours by role in a light and a dark theme, the "SF" type scale and
+// animation timings. The roles' values (app/theme/palette.js) become CSS-style strings once here.
 import { observable } from 'mobx';
 import { PixelRatio, Platform, type TextStyle } from 'react-native';
+import { roles } from './palette';
+import { splashTiming } from './splash_timing';
 
 function argb(value: number): string {
   const a = ((value >>> 24) & 0xff) / 255;
@@ -11,59 +13,96 @@ function argb(value: number): string {
   return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
 }
 
-const palette = {
-  brand: 0xff25837f,
-  lightGrey: 0xffcdcdcd,
-  pageBackground: 0xfff6f7fb,
-  textGrey: 0xff636260,
-  accent: 0xfffcb444,
-  footerGrey: 0xff636363,
-  darkGrey: 0xff636363,
-  white: 0xffffffff,
-  black: 0xff000000,
-  red: 0xfff44336,
-  /** The primary swatch the navigator's light theme derives from. */
-  blue: 0xff2196f3,
-  green: 0xff4caf50,
-  amber: 0xffffc107,
-  transparent: 0x00000000,
-  // Darker faces of the colours above, for text that must stand out at least 4.5:1 from its
-  // background: the app's own notices always, every other text when the reader asks for more
-  // contrast.
-  greyText: 0xff6b6b6b,
-  brandText: 0xff1e6b68,
-  greenText: 0xff1b5e20,
-  amberText: 0xff7a5a00,
-  redText: 0xff9a1515,
-} as const;
+/** What a colour is for; screens name roles, never a hue (app/theme/palette.js). */
+export type Role = keyof typeof roles;
 
-export type ColorName = keyof typeof palette;
+export type Scheme = 'light' | 'dark';
 
-export const colors: Record<ColorName, string> = Object.fromEntries(
-  Object.entries(palette).map(([name, value]) => [name, argb(value)]),
-) as Record<ColorName, string>;
+/** The faces the app draws in: each role's value in each, as a CSS-style string. */
+export type ColorTable = Readonly<Record<Role, string>>;
 
-/** A palette colour at the given opacity (0..1), e.g. the 30 % shadow tints. */
-export function withOpacity(name: ColorName, opacity: number): string {
-  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
-  return argb(((alpha << 24) | (palette[name] & 0xffffff)) >>> 0);
+interface RoleValues {
+  light: number;
+  dark: number;
+  strong?: number;
 }
 
-/** What the reader asked for: the in-app text size, and the system's contrast and motion. */
-export const look = observable({ textScale: 1, moreContrast: false, reduceMotion: false });
+const values: Readonly<Record<Role, RoleValues>> = roles;
 
-const contrastFaces: Partial<Record<ColorName, ColorName>> = {
-  lightGrey: 'greyText',
-  brand: 'brandText',
-  green: 'greenText',
-  amber: 'amberText',
-  red: 'redText',
+/** The light theme, the light theme with more contrast, and the dark theme. */
+type TableName = 'light' | 'strong' | 'dark';
+
+const picks: Record<TableName, (role: RoleValues) => number> = {
+  light: (v) => v.light,
+  strong: (v) => v.strong ?? v.light,
+  dark: (v) => v.dark,
 };
 
-/** A text colour: the design's own, or its darker face while more contrast is asked for. */
-export function ink(name: ColorName): string {
-  const face = look.moreContrast ? contrastFaces[name] : undefined;
-  return colors[face ?? name];
+function table(pick: (role: RoleValues) => number): ColorTable {
+  return Object.fromEntries(
+    Object.entries(values).map(([role, v]) => [role, argb(pick(v))]),
+  ) as Record<Role, string>;
+}
+
+export const colorTables: Readonly<Record<TableName, ColorTable>> = {
+  light: table(picks.light),
+  strong: table(picks.strong),
+  dark: table(picks.dark),
+};
+
+/**
+ * What the reader asked for: the in-app text size, the scheme drawn in (their choice or the
+ * system's), and the system's contrast and motion.
+ */
+export const look = observable({
+  textScale: 1,
+  scheme: 'light' as Scheme,
+  moreContrast: false,
+  reduceMotion: false,
+});
+
+/** The table of the look now. The dark theme's texts all stand out enough already. */
+function tableNow(): TableName {
+  if (look.scheme === 'dark') return 'dark';
+  return look.moreContrast ? 'strong' : 'light';
+}
+
+export function currentColors(): ColorTable {
+  return colorTables[tableNow()];
+}
+
+/** Each role's colour in the look now; read while drawing, so a new look draws anew. */
+export const colors: ColorTable = Object.defineProperties(
+  {},
+  Object.fromEntries(
+    Object.keys(values).map((role) => [
+      role,
+      { enumerable: true, get: () => currentColors()[role as Role] },
+    ]),
+  ),
+) as ColorTable;
+
+/** A role's colour at the given opacity (0..1), e.g. the 30 % shadow tints. */
+export function withOpacity(role: Role, opacity: number): string {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return argb(((alpha << 24) | (picks[tableNow()](values[role]) & 0xffffff)) >>> 0);
+}
+
+/**
+ * `build()`'s result (a style sheet, mostly) for the colours now: built once per table, so
+ * styles read roles without being made again on every draw.
+ */
+export function themed<T>(build: () => T): () => T {
+  const built = new Map<ColorTable, T>();
+  return () => {
+    const colorsNow = currentColors();
+    let value = built.get(colorsNow);
+    if (value === undefined) {
+      value = build();
+      built.set(colorsNow, value);
+    }
+    return value;
+  };
 }
 
 /** The system's text size is followed up to twice the default; the rest is taken back. */
@@ -119,11 +158,13 @@ export const timing = {
   /** Placeholder sheen: one sweep from left to right. */
   shimmerSweepMs: 1500,
   /** Splash icon fade. */
-  splashFadeMs: 2000,
+  splashFadeMs: splashTiming.fadeMs,
   /** Drawer layer shift, scale, radius and glow. */
   drawerMs: 250,
   /** Bottom area hide/show. */
   scrollHideMs: 500,
+  /** A step of the step-by-step view sliding in. */
+  stepSlideMs: 200,
 } as const;
 
 /** Animations run on the native driver where there is one; the web has none. */

@@ -54,9 +54,8 @@ export async function untilStill(page: Page): Promise<void> {
 
 /** Waits until the dashboard's banner and bottom bar have slid out of view. */
 export async function bottomAreaGone(page: Page): Promise<void> {
-  const area = page.getByTestId('dashboard-bottom-area');
-  await expect(area.locator('[data-shown="false"]')).toHaveCount(1);
-  await expect(area.locator('[data-motion="moving"]')).toHaveCount(0);
+  const slid = page.getByTestId('dashboard-bottom-area').locator('[data-shown="false"]');
+  await expect(slid.locator('> [data-motion="still"]')).toHaveCount(1);
 }
 
 /** Waits until the list in view has been answered and shown, with nothing more on its way. */

@@ -1,7 +1,9 @@
 // `npm run edge` as a reader's app would meet it: started as its own process in front of this
 // worker's sample blog, ready once it prints the address it serves.
 import { type ChildProcess, spawn } from 'node:child_process';
+import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 export interface EdgeProcess {
@@ -22,9 +24,16 @@ function freePort(): Promise<number> {
 
 export async function startEdgeProcess(upstream: string): Promise<EdgeProcess> {
   const port = await freePort();
+  // A state folder of its own: no copy from an earlier run answers for the blog.
+  const stateDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavina-e2e-edge-state-'));
   const child: ChildProcess = spawn('npm', ['run', '--silent', 'edge'], {
     cwd: path.resolve(__dirname, '../..'),
-    env: { ...process.env, EDGE_PORT: String(port), EDGE_UPSTREAM_BASE_URL: upstream },
+    env: {
+      ...process.env,
+      EDGE_PORT: String(port),
+      EDGE_UPSTREAM_BASE_URL: upstream,
+      EDGE_STATE_DIR: stateDir,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
@@ -50,7 +59,10 @@ export async function startEdgeProcess(upstream: string): Promise<EdgeProcess> {
     url,
     stop: () =>
       new Promise((done) => {
-        child.once('exit', () => done());
+        child.once('exit', () => {
+          fs.rmSync(stateDir, { recursive: true, force: true });
+          done();
+        });
         // The whole group: npm, tsx and workerd under it.
         process.kill(-child.pid!, 'SIGTERM');
       }),

@@ -7,7 +7,7 @@ const STORE_KEY = 'tavina_loreth.store';
 const BACKUP_KEY = 'tavina_loreth.store.bak';
 
 /**
- * What is in place before the app starts: raw localStorage values in today's whole-map format,
+ * What is in place before the app starts: raw localStorage values in the whole-map format earlier builds wrote,
  * and the simulated ad service's behaviour (`load=fail`, ...).
  */
 export type SeededStore = { main?: string; backup?: string; adSimulation?: string };

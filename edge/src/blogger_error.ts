@@ -31,21 +31,3 @@ export function bloggerError(code: number, message: string, reason: string): Blo
     },
   };
 }
-
-const QUOTA_REASONS = new Set([
-  'dailyLimitExceeded',
-  'rateLimitExceeded',
-  'userRateLimitExceeded',
-  'quotaExceeded',
-]);
-
-/** A 429, or a 403 whose reason says the project's quota or rate ran out. */
-export function isQuotaRefusal(status: number, body: unknown): boolean {
-  if (status === 429) return true;
-  if (status !== 403 || typeof body !== 'object' || body === null) return false;
-  const errors = (body as { error?: { errors?: unknown } }).error?.errors;
-  return (
-    Array.isArray(errors) &&
-    errors.some((e) => typeof e?.reason === 'string' && QUOTA_REASONS.has(e.reason))
-  );
-}

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
+import { COMMENT_FIELDS } from '../../shared/blogger_api';
 import {
   apiKey,
   blogId,
@@ -61,10 +62,56 @@ describe('answers from the cache', () => {
     assert.equal(head.text, '');
   });
 
+  test('a post by the path of its address: asked once, then a hit; a path of no post is a 404', async () => {
+    const list = (await rig.get(`${posts}?labels=Resep&fields=items(id,url)`)).json() as {
+      items: { id: string; url: string }[];
+    };
+    const { id, url } = list.items[0]!;
+    const byPath = `${posts}/bypath?path=${encodeURIComponent(new URL(url).pathname)}&fields=id`;
+    rig.blog.clearRequests();
+    const first = await rig.get(byPath);
+    const second = await rig.get(byPath);
+    assert.deepEqual([first.status, first.json()], [200, { id }]);
+    assert.deepEqual(
+      [first.headers['x-edge-cache'], second.headers['x-edge-cache']],
+      ['MISS', 'HIT'],
+    );
+    assert.equal(rig.upstream().length, 1);
+    const gone = await rig.get(`${posts}/bypath?path=/2019/01/sudah-dihapus.html`);
+    assert.equal(gone.status, 404);
+    assertBloggerError(gone.text, 404);
+  });
+
+  test("a post's comments: asked with the app's parameters, then a hit; each page its own entry", async () => {
+    const list = (await rig.get(`${posts}?labels=Resep`)).json() as { items: { id: string }[] };
+    const comments = `${posts}/${list.items[0]!.id}/comments`;
+    const query = `maxResults=20&fields=${encodeURIComponent(COMMENT_FIELDS)}`;
+    rig.blog.clearRequests();
+    const first = await rig.get(`${comments}?${query}`);
+    const again = await rig.get(`${comments}?${query}`);
+    assert.equal(first.status, 200);
+    assert.deepEqual(
+      [first.headers['x-edge-cache'], again.headers['x-edge-cache']],
+      ['MISS', 'HIT'],
+    );
+    const page = first.json() as { items: unknown[]; nextPageToken: string };
+    assert.equal(page.items.length, 20);
+    const next = await rig.get(`${comments}?pageToken=${page.nextPageToken}&${query}`);
+    assert.equal(next.headers['x-edge-cache'], 'MISS');
+    assert.equal((next.json() as { items: unknown[] }).items.length, 5);
+    const asked = rig.upstream();
+    assert.equal(asked.length, 2);
+    assert.deepEqual(asked[0]!.query, [
+      ['fields', COMMENT_FIELDS],
+      ['maxResults', '20'],
+      ['key', '[valid key]'],
+    ]);
+  });
+
   test('a key sent by a client never travels: not upstream, not in the cache key, not shown', async () => {
     rig.blog.clearRequests();
-    const plain = await rig.get(`${posts}?labels=Bolu`);
-    const keyed = await rig.get(`${posts}?key=${clientKey}&labels=Bolu`);
+    const plain = await rig.get(`${posts}?labels=Tumis`);
+    const keyed = await rig.get(`${posts}?key=${clientKey}&labels=Tumis`);
     const onlyKey = await rig.get(`${posts}/search?q=${clientKey}x&key=${clientKey}`);
     assert.equal(plain.headers['x-edge-cache'], 'MISS');
     assert.equal(keyed.headers['x-edge-cache'], 'HIT');
@@ -82,7 +129,7 @@ describe('answers from the cache', () => {
     rig.blog.clearRequests();
     rig.blog.setFaults({ latencyMs: 1000 });
     const answers = await Promise.all(
-      Array.from({ length: 25 }, () => rig.get(`${posts}?labels=Ayam&maxResults=5`)),
+      Array.from({ length: 25 }, () => rig.get(`${posts}?labels=Dessert`)),
     );
     rig.blog.setFaults({});
     assert.deepEqual(new Set(answers.map((a) => a.status)), new Set([200]));
@@ -107,8 +154,27 @@ describe('requests that must not pass', () => {
     ['another resource of the blog', 'GET', `/v3/blogs/${blogId}/pages`, 404],
     ['the blog itself', 'GET', `/v3/blogs/${blogId}`, 404],
     ['another API path', 'GET', '/v3/users/self/blogs', 404],
-    ['a post by path', 'GET', `${posts}/bypath?path=/2025/03/x.html`, 404],
-    ['comments', 'GET', `${posts}/1/comments`, 404],
+    ['a post by path without one', 'GET', `${posts}/bypath`, 400],
+    ['a path of a static page', 'GET', `${posts}/bypath?path=/p/tentang.html`, 400],
+    ['a path with dot segments', 'GET', `${posts}/bypath?path=/2025/03/../../x.html`, 400],
+    [
+      'a full address as the path',
+      'GET',
+      `${posts}/bypath?path=https://evil.example/2025/03/x.html`,
+      400,
+    ],
+    ['a repeated path', 'GET', `${posts}/bypath?path=/2025/03/a.html&path=/2025/03/b.html`, 400],
+    ['a list parameter by path', 'GET', `${posts}/bypath?path=/2025/03/a.html&labels=Resep`, 400],
+    ['comments by path', 'GET', `${posts}/bypath/comments`, 404],
+    ['comments of a search', 'GET', `${posts}/search/comments`, 404],
+    ['one comment', 'GET', `${posts}/1/comments/2`, 404],
+    ["the whole blog's comments", 'GET', `/v3/blogs/${blogId}/comments`, 404],
+    ['comments of a post id that is no id', 'GET', `${posts}/abc/comments`, 404],
+    ['comments by status', 'GET', `${posts}/1/comments?status=spam`, 400],
+    ['comments by date', 'GET', `${posts}/1/comments?startDate=2025-01-01T00:00:00Z`, 400],
+    ['a comment page size the app never sends', 'GET', `${posts}/1/comments?maxResults=100`, 400],
+    ['a list parameter on comments', 'GET', `${posts}/1/comments?labels=Resep`, 400],
+    ['a repeated comment token', 'GET', `${posts}/1/comments?pageToken=a&pageToken=b`, 400],
     ['a trailing slash', 'GET', `${posts}/`, 404],
     ['an encoded slash', 'GET', `/v3/blogs/${blogId}/posts%2Fsearch?q=a`, 404],
     ['an encoded slash in the blog', 'GET', `/v3/blogs/${blogId}%2F..%2F1/posts`, 404],
@@ -123,7 +189,12 @@ describe('requests that must not pass', () => {
     ['a parameter of another route', 'GET', `${posts}/search?q=a&labels=Resep`, 400],
     ['a parameter of another route', 'GET', `${posts}/1?maxResults=5`, 400],
     ['a repeated parameter', 'GET', `${posts}?labels=Resep&labels=Blogs`, 400],
-    ['a malformed number', 'GET', `${posts}?maxResults=9999`, 400],
+    ['a page size the app never sends', 'GET', `${posts}?maxResults=5`, 400],
+    ['a page size written otherwise', 'GET', `${posts}?maxResults=0100`, 400],
+    ['a page size the service refuses', 'GET', `${posts}?maxResults=0`, 400],
+    ['a label of no list of the app', 'GET', `${posts}?labels=Bolu`, 400],
+    ['a label in another case', 'GET', `${posts}?labels=resep`, 400],
+    ['a search without a query', 'GET', `${posts}/search?q=%20%20`, 400],
     ['a malformed flag', 'GET', `${posts}/search?q=a&fetchBodies=maybe`, 400],
     ['a malformed order', 'GET', `${posts}?orderBy=1%20OR%201`, 400],
     ['a huge value', 'GET', `${posts}?labels=${'a'.repeat(3000)}`, 400],
@@ -139,13 +210,13 @@ describe('requests that must not pass', () => {
   });
 
   test('a forged Host header changes nothing: the upstream comes from the settings', async () => {
-    const answer = await rig.get(`${posts}?labels=Kue`, {
+    const answer = await rig.get(`${posts}?labels=Panggang`, {
       headers: { Host: 'www.googleapis.com', 'X-Forwarded-Host': 'evil.example' },
     });
     assert.equal(answer.status, 200);
     assert.equal(rig.upstream().length, 1);
     // One that is not a host name at all never reaches the worker: the runtime refuses it.
-    const bad = await rig.get(`${posts}?labels=Kue`, { headers: { Host: 'evil.example/x' } });
+    const bad = await rig.get(`${posts}?labels=Panggang`, { headers: { Host: 'evil.example/x' } });
     assert.ok(bad.status >= 400, `a malformed host answered ${bad.status}`);
     assert.equal(rig.upstream().length, 1);
   });
@@ -160,6 +231,7 @@ describe('requests that must not pass', () => {
       const other = await own.get(`${posts}?labels=Resep`, {
         headers: { Origin: 'https://evil.example' },
       });
+      assert.equal(other.status, 403);
       assert.equal(other.headers['access-control-allow-origin'], undefined);
       const preflight = (origin: string, method: string) =>
         own.get(`${posts}?labels=Resep`, {
@@ -170,7 +242,7 @@ describe('requests that must not pass', () => {
       assert.equal(get.status, 204);
       assert.equal(get.headers['access-control-allow-methods'], 'GET');
       assert.equal((await preflight('https://app.example', 'POST')).status, 404);
-      assert.equal((await preflight('https://evil.example', 'GET')).status, 404);
+      assert.equal((await preflight('https://evil.example', 'GET')).status, 403);
     } finally {
       await own.close();
     }
@@ -213,7 +285,7 @@ describe('when the blog fails', () => {
     'hang',
   ]) {
     test(`with the blog's fault ${fault}, readers keep the stale copy`, async () => {
-      const path = `${posts}?labels=Blogs&maxResults=3`;
+      const path = `${posts}?labels=Blogs`;
       rig.blog.reset();
       const good = await rig.get(path);
       await sleep(1100);
@@ -233,13 +305,33 @@ describe('when the blog fails', () => {
     });
   }
 
+  test("a post's last comments deleted: the empty page replaces the copy", async () => {
+    rig.blog.reset();
+    const list = (await rig.get(`${posts}?labels=Resep`)).json() as {
+      items: { id: string; title: string }[];
+    };
+    const soto = list.items.find((p) => p.title === 'Soto Ayam Lamongan')!;
+    const path = `${posts}/${soto.id}/comments`;
+    assert.equal(((await rig.get(path)).json() as { items: unknown[] }).items.length, 2);
+    await sleep(1100);
+    rig.blog.setFaults({ fault: 'no-items' });
+    let answer = await rig.get(path);
+    for (let i = 0; i < 200 && answer.headers['x-edge-cache'] !== 'HIT'; i++) {
+      await sleep(20);
+      answer = await rig.get(path);
+    }
+    rig.blog.reset();
+    assert.equal(answer.headers['x-edge-cache'], 'HIT');
+    assert.equal((answer.json() as { items?: unknown[] }).items, undefined);
+  });
+
   test('with no copy, a quota refusal passes through in the Blogger shape', async () => {
-    for (const [fault, status, reason] of [
-      ['quota-exceeded', 403, 'dailyLimitExceeded'],
-      ['status-429', 429, 'rateLimitExceeded'],
+    for (const [fault, status, reason, label] of [
+      ['quota-exceeded', 403, 'dailyLimitExceeded', 'Berkuah'],
+      ['status-429', 429, 'rateLimitExceeded', 'Cemilan Basah'],
     ] as const) {
       rig.blog.setFaults({ fault });
-      const answer = await rig.get(`${posts}?labels=${encodeURIComponent(`Sayur ${fault}`)}`);
+      const answer = await rig.get(`${posts}?labels=${encodeURIComponent(label)}`);
       assert.equal(answer.status, status);
       assert.equal(
         (answer.json() as { error: { errors: { reason: string }[] } }).error.errors[0]!.reason,
@@ -252,7 +344,7 @@ describe('when the blog fails', () => {
 
   test('with no copy and no answer in 5 s, a time-out in the Blogger shape', async () => {
     rig.blog.setFaults({ fault: 'hang' });
-    const answer = await rig.get(`${posts}?labels=Minuman`);
+    const answer = await rig.get(`${posts}?labels=${encodeURIComponent('Cemilan Kering')}`);
     rig.blog.reset();
     assert.equal(answer.status, 504);
     assertBloggerError(answer.text, 504);

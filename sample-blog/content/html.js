@@ -21,8 +21,10 @@ function picture(pic, alt) {
   );
 }
 
-// One <li> per source line: the app splits a list's text at line breaks.
-function list(items, { oneLine = false, blankAfter = -1 } = {}) {
+// One <li> per source line, as the editor writes a list; `oneLine` puts them on one line, and
+// `lineBreaks` writes them as one item whose pieces a line break parts.
+function list(items, { oneLine = false, lineBreaks = false, blankAfter = -1 } = {}) {
+  if (lineBreaks) return `<ul>\n<li>${items.map(escapeHtml).join('<br />')}</li>\n</ul>`;
   const lis = items.map((item) => `<li>${escapeHtml(item)}</li>`);
   if (oneLine) return `<ul>${lis.join('')}</ul>`;
   if (blankAfter >= 0) lis.splice(blankAfter + 1, 0, '');
@@ -55,6 +57,7 @@ function recipeHtml(recipe, { picture: pic, more = [], videoUrl }) {
   parts.push(
     list(recipe.ingredients, {
       oneLine: quirk === 'one-line-ingredients',
+      lineBreaks: quirk === 'br-ingredients',
       blankAfter: quirk === 'blank-line' ? 1 : -1,
     }),
   );

@@ -6,6 +6,7 @@ const { recipeHtml, articleHtml } = require('./html');
 const recipes = require('./recipes');
 const articles = require('./articles');
 const notices = require('./notices');
+const commentsByTitle = require('./comments');
 
 const AUTHOR = { id: '07715498123400012345', displayName: 'Tavina Loreth' };
 // The newest post; older ones step back from here.
@@ -59,12 +60,16 @@ function handWrittenOrder() {
   return order;
 }
 
-function paddedRecipes(total) {
-  const out = [];
-  // Generated recipes follow every convention: the ones written without steps are left out.
-  const regular = recipes
+// Generated recipes follow every convention: the ones written without steps are left out.
+function regularRecipes() {
+  return recipes
     .filter((r) => r.steps.length > 0)
     .map(({ quirk: _quirk, olderAddresses: _older, ...rest }) => ({ level: 'Mudah', ...rest }));
+}
+
+function paddedRecipes(total) {
+  const out = [];
+  const regular = regularRecipes();
   for (let n = recipes.length + 1; n <= total; n++) {
     const base = regular[(n - 1) % regular.length];
     const variant =
@@ -84,11 +89,19 @@ function labelsOf({ kind, data }) {
   return data.quirk === 'no-category' ? ['Resep'] : ['Resep', data.category];
 }
 
+/** A post published while the blog runs: a regular recipe's or the first article's body. */
+function publishedEntry({ kind, title }, n) {
+  if (kind === 'article') return { kind: 'article', data: { ...articles[0], title } };
+  const regular = regularRecipes();
+  return { kind: 'recipe', data: { ...regular[n % regular.length], title }, picture: n };
+}
+
 /**
  * The blog's posts, newest first, with absolute addresses on `host` ("localhost:3100").
  * `recipes` is the total recipe count; beyond the hand-written ones, generated recipes pad the feed.
+ * `published` ({ kind: 'recipe' | 'article', title }, oldest first) come newest of all.
  */
-function buildBlog({ host, recipes: recipeCount = recipes.length, blogId } = {}) {
+function buildBlog({ host, recipes: recipeCount = recipes.length, blogId, published = [] } = {}) {
   if (typeof host !== 'string' || host === '') throw new Error('buildBlog needs a host');
   if (!Number.isInteger(recipeCount) || recipeCount < 0) {
     throw new Error('buildBlog: recipes must be a whole number');
@@ -102,13 +115,20 @@ function buildBlog({ host, recipes: recipeCount = recipes.length, blogId } = {})
   ];
   const taken = new Set();
 
-  const placed = entries.map((entry, index) => {
-    const published = NEWEST - index * 13 * HOUR - (index % 7) * 11 * 60 * 1000;
+  const place = (entry, index, published) => {
     const slug = slugify(entry.data.title);
     const month = jakartaTime(published).slice(0, 7).replace('-', '/');
     const id = idFor(slug, taken);
     return { entry, index, published, slug, id, url: `${origin}/${month}/${slug}.html` };
-  });
+  };
+  const older = entries.map((entry, index) =>
+    place(entry, index, NEWEST - index * 13 * HOUR - (index % 7) * 11 * 60 * 1000),
+  );
+  // After the others took their ids, so a published title that repeats one changes no old id.
+  const newer = published.map((post, k) =>
+    place(publishedEntry(post, k), entries.length + k, NEWEST + (k + 1) * HOUR),
+  );
+  const placed = [...newer.reverse(), ...older];
 
   const byTitle = new Map(placed.map((p) => [p.entry.data.title, p.url]));
   const resolve = (to) => {
@@ -178,12 +198,48 @@ function buildBlog({ host, recipes: recipeCount = recipes.length, blogId } = {})
         url: `${origin}/`,
         image: { url: `//${host}${AVATAR_PATH}` },
       },
-      replies: { totalItems: '0', selfLink: `${selfLink}/comments` },
+      replies: {
+        totalItems: String(commentsByTitle[data.title]?.length ?? 0),
+        selfLink: `${selfLink}/comments`,
+      },
       labels: labelsOf(entry),
       etag: `"${crypto.createHash('md5').update(content).digest('base64url')}"`,
     };
   });
-  return { posts };
+  const comments = new Map(
+    posts.map((post, index) => [
+      post.id,
+      commentsOf(post, placed[index].published, { origin, taken }),
+    ]),
+  );
+  return { posts, comments };
+}
+
+/** The post's comments as the API gives them, oldest first, a few hours apart. */
+function commentsOf(post, publishedMs, { origin, taken }) {
+  const written = commentsByTitle[post.title] ?? [];
+  const ids = written.map((_, i) => idFor(`${post.id}:comment:${i}`, taken));
+  return written.map((c, i) => {
+    const at = publishedMs + (i + 1) * 5 * HOUR + (i % 4) * 7 * 60 * 1000;
+    const selfLink = `${post.selfLink}/comments/${ids[i]}`;
+    return {
+      kind: 'blogger#comment',
+      id: ids[i],
+      ...(c.replyTo === undefined ? {} : { inReplyTo: { id: ids[c.replyTo] } }),
+      post: { id: post.id },
+      blog: { id: post.blog.id },
+      published: jakartaTime(at),
+      updated: jakartaTime(at),
+      selfLink,
+      content: c.html,
+      author: {
+        id: String(10_000_000 + i),
+        displayName: c.author,
+        url: `${origin}/profile/${i}`,
+        ...(c.picture ? { image: { url: `${origin}${AVATAR_PATH}` } } : {}),
+      },
+    };
+  });
 }
 
 module.exports = { buildBlog };

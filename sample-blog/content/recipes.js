@@ -83,6 +83,7 @@ module.exports = [
     category: 'Cemilan Basah',
     level: 'Mudah',
     time: '45 menit',
+    quirk: 'br-ingredients',
     intro: 'Bola ketan hijau berisi gula merah cair yang lumer di mulut, dibalut kelapa parut.',
     ingredients: [
       '250 gram tepung ketan putih',

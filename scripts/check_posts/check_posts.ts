@@ -19,6 +19,7 @@ import {
   summarize,
   textReport,
 } from './report';
+import { terminalSafe } from './terminal_text';
 import { readFace } from './text_width';
 
 const { loadEnv, sampleEnv } = require('../env_file');
@@ -151,7 +152,9 @@ main().then(
     const known = usage || e instanceof SettingsError;
     const message = known ? (e as Error).message : `check-posts failed: ${(e as Error)?.stack}`;
     // Settings errors never carry a value; anything else might carry the key in an address.
-    process.stderr.write(`${redactKey(message, process.env.EXPO_PUBLIC_BLOGGER_API_KEY)}\n`);
+    process.stderr.write(
+      `${terminalSafe(redactKey(message, process.env.EXPO_PUBLIC_BLOGGER_API_KEY))}\n`,
+    );
     if (usage) process.stderr.write('Usage: npm run check-posts -- [--json] [--level error]\n');
     process.exitCode = EXIT.unreadable;
   },

@@ -82,6 +82,11 @@ describe('checkPost', () => {
       { content: recipe({ lists: `<ul><li>1 ekor ayam</li><li>air</li></ul>${STEPS}` }) },
       ['warning one-line-list'],
     ],
+    [
+      'items split by line breaks in one item',
+      { content: recipe({ lists: `<ul>\n<li>1 ekor ayam<br>air</li>\n</ul>${STEPS}` }) },
+      ['warning one-line-list'],
+    ],
     ['no level', { content: recipe({ level: '' }) }, ['warning no-level']],
     [
       'an empty time',

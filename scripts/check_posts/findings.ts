@@ -2,7 +2,7 @@
 // conventions the app reads, with what the reader will see and what to change in Blogger.
 // Every judgement comes from the app's own code: its extraction, its picture sizing, its
 // article sanitiser and its card measurements.
-import { type DefaultTreeAdapterTypes, parse } from 'parse5';
+import type { DefaultTreeAdapterTypes } from 'parse5';
 import { categoryData } from '../../app/models/category_model';
 import { type Removal, sanitizeHtml } from '../../app/pages/details/widgets/sanitize_html';
 import {
@@ -11,10 +11,12 @@ import {
   recipeCardTitle,
 } from '../../app/pages/widgets/card_titles';
 import { extractPieces } from '../../app/Utils/content_extraction';
-import { fetchableAddress, hostName } from '../../app/Utils/picture_hosts';
-import { sizedPictureAddress } from '../../app/Utils/picture_size';
 import { sizeUnits } from '../../app/Utils/size_units';
 import { youtubeAddress } from '../../app/Utils/video_address';
+import { fetchableAddress, hostName } from '../../shared/picture_hosts';
+import { sizedPictureAddress } from '../../shared/picture_size';
+import { parseHtml } from '../../shared/shallow_html';
+import { shorten } from './terminal_text';
 import { type Face, wrapLines } from './text_width';
 
 export type Level = 'error' | 'warning';
@@ -72,7 +74,7 @@ const attr = (el: Element, name: string) => el.attrs.find((a) => a.name === name
 /** Every element of the body, in document order. */
 function elements(html: string): Element[] {
   const out: Element[] = [];
-  const stack: Node[] = [parse(html)];
+  const stack: Node[] = [parseHtml(html)];
   while (stack.length > 0) {
     const node = stack.pop()!;
     if ('tagName' in node) out.push(node);
@@ -82,8 +84,6 @@ function elements(html: string): Element[] {
   }
   return out;
 }
-
-const shorten = (text: string, max = 60) => (text.length > max ? `${text.slice(0, max)}…` : text);
 
 const finding = (code: FindingCode, level: Level, effect: string, fix: string): Finding => ({
   code,
@@ -197,8 +197,7 @@ function httpFindings(html: string, context: CheckContext): Finding[] {
 const LIST_NAMES = ['bahan', 'langkah'] as const;
 
 function listFindings(html: string): Finding[] {
-  const { lists } = extractPieces(html);
-  const uls = elements(html).filter((el) => el.tagName === 'ul');
+  const { lists, listsJoined } = extractPieces(html);
   const out: Finding[] = [];
   if (lists.length === 0) {
     out.push(
@@ -243,14 +242,13 @@ function listFindings(html: string): Finding[] {
         ),
       );
     }
-    const items = uls[index]?.childNodes.filter((n) => 'tagName' in n && n.tagName === 'li');
-    if (items && items.length > 1 && lines.length === 1) {
+    if (listsJoined[index]) {
       out.push(
         finding(
           'one-line-list',
           'warning',
-          `${items.length} butir daftar ${name} tampil sebagai satu baris.`,
-          'Tulis setiap butir di barisnya sendiri (tekan Enter di akhir butir).',
+          `Beberapa butir daftar ${name} tertulis pada satu baris: aplikasi versi lama menampilkannya sebagai satu baris.`,
+          'Tulis setiap butir di barisnya sendiri (tekan Enter di akhir butir), bukan dipisah <br>.',
         ),
       );
     }

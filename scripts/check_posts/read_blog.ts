@@ -4,8 +4,8 @@
 // the listing had not reached.
 import type { PostList } from '../../app/models/post_list_model';
 import type { BlogServer, FeedFailure, PageAnswer } from '../../app/providers/blog_server';
+import { BLOG_LISTING_PAGE_SIZE } from '../../shared/blogger_api';
 
-export const PAGE_SIZE = 100;
 export const RETRY_PAUSE_MS = 1000;
 
 export type PostsClient = Pick<
@@ -67,7 +67,7 @@ export async function readBlog(
     }
   }
 
-  const complete = await listing('blog', (t) => client.getBlogPage(PAGE_SIZE, t));
+  const complete = await listing('blog', (t) => client.getBlogPage(BLOG_LISTING_PAGE_SIZE, t));
   // When not even the first page came, the feeds would fail the same way. Posts with neither
   // label live only in the whole listing, so the reading stays incomplete either way.
   if (!complete && seen.size > 0 && !options.signal?.aborted) {

@@ -3,6 +3,7 @@
 import { failureReason } from '../../app/providers/failure_reason';
 import type { Finding, FindingCode, Level } from './findings';
 import type { PageFailure } from './read_blog';
+import { terminalSafe } from './terminal_text';
 
 export interface PostReport {
   id: string;
@@ -77,7 +78,7 @@ export function textReport(result: CheckResult, summary: Summary): string {
   const width = Math.max(0, ...counts.map(([code]) => code.length));
   for (const [code, n] of counts) out.push(`  ${code.padEnd(width)}  ${n}`);
   if (!result.complete) out.push('Pemeriksaan tidak lengkap: sebagian blog tidak dapat dibaca.');
-  return `${out.join('\n')}\n`;
+  return `${terminalSafe(out.join('\n'))}\n`;
 }
 
 export function jsonReport(result: CheckResult, summary: Summary): string {

@@ -4,10 +4,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { act } from '@testing-library/react-native';
-import type { AdService } from '../../app/ads/ad_service';
+import type { AdService } from '../../app/ads/ad_types';
 import type { FeedCache } from '../../app/cache/feed_cache';
 import { BackupController } from '../../app/controllers/backup_controller';
-import { BlogController } from '../../app/controllers/blog_controller';
+import { BlogController, type BlogControllerDeps } from '../../app/controllers/blog_controller';
 import { BookmarkController } from '../../app/controllers/bookmark_controller';
 import { CollectionsController } from '../../app/controllers/collections_controller';
 import { CookingProgressController } from '../../app/controllers/cooking_progress_controller';
@@ -20,6 +20,7 @@ import { RecipeNotesController } from '../../app/controllers/recipe_notes_contro
 import { SaveNotices } from '../../app/controllers/save_notices';
 import { ShoppingListController } from '../../app/controllers/shopping_list_controller';
 import { Author, Gambar, PostList } from '../../app/models/post_list_model';
+import type { ExactAlarms } from '../../app/platform/exact_alarm';
 import { setNavigator } from '../../app/platform/navigation';
 import { registry } from '../../app/registry/controller_registry';
 import type { KeyValueStore } from '../../app/store/key_value_store';
@@ -91,6 +92,10 @@ export async function registerMainControllers(
     articles?: PostList[];
     stored?: Record<string, string>;
     more?: boolean;
+    /** One post by its id; by default it fails as without a connection. */
+    getPost?: BlogControllerDeps['getPost'];
+    /** The timers' exact-alarm permission; granted when left out. */
+    exactAlarms?: ExactAlarms;
   } = {},
 ): Promise<MainControllers> {
   const owner = `test-route-${++routes}`;
@@ -113,7 +118,9 @@ export async function registerMainControllers(
       navigator,
       ads: ads satisfies AdService,
       random: () => 0,
+      trackingConsent: async () => undefined,
       log,
+      getPost: feeds.getPost ?? (async () => ({ kind: 'failed', failure: { kind: 'offline' } })),
     }),
     owner,
   );
@@ -132,6 +139,7 @@ export async function registerMainControllers(
         cancel: async () => {},
         setRinging: ringing,
       },
+      exactAlarms: feeds.exactAlarms ?? { allowed: () => true, openSettings: async () => true },
       wake: () => ({ setWanted: () => {}, close: () => {} }),
     }),
     owner,

@@ -15,3 +15,20 @@ export const apiPost = (id: string, over: Record<string, unknown> = {}) => ({
   labels: ['Resep'],
   ...over,
 });
+
+export type Answer = { status?: number; body: unknown } | Error | 'hang';
+
+/** A fake fetch answering from a queue and recording every address it was asked for. */
+export function fakeFetch(answers: Answer[]) {
+  const urls: string[] = [];
+  const fetch = jest.fn(async (url: unknown) => {
+    urls.push(String(url));
+    const answer = answers.shift();
+    if (answer === undefined) throw new Error('unexpected request');
+    if (answer === 'hang') return new Promise<Response>(() => {});
+    if (answer instanceof Error) throw answer;
+    const body = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+    return { status: answer.status ?? 200, text: async () => body } as Response;
+  });
+  return { fetch: fetch as unknown as typeof globalThis.fetch, urls };
+}

@@ -7,6 +7,7 @@ import { colors } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { FeedListPage } from '../widgets/feed_list_page';
 import { PictureCard, PictureCardShimmer } from '../widgets/picture_card';
+import { pictureCardMinWidth } from '../widgets/picture_card_parts';
 import { windowSized } from '../widgets/window_sized';
 
 export const ArtikelCard = memo(function ArtikelCard({ post }: { post: PostList }) {
@@ -17,7 +18,7 @@ export const ArtikelCard = memo(function ArtikelCard({ post }: { post: PostList 
 });
 
 const readMoreIcon = windowSized(() => (
-  <MaterialIcons name="read-more" size={Sizes.font(25)} color={colors.red} />
+  <MaterialIcons name="read-more" size={Sizes.font(25)} color={colors.badgeIcon} />
 ));
 
 const articleBars = [30, 19] as const;
@@ -34,6 +35,7 @@ export function ArtikelPage() {
       label="Artikel"
       Card={ArtikelCard}
       Placeholder={ArtikelCardShimmer}
+      cardMinWidth={pictureCardMinWidth}
     />
   );
 }

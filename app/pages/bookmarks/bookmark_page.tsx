@@ -10,6 +10,7 @@ import { Sizes } from '../../Utils/propertis';
 import { ListNotice, ListPageFrame, PostFeedList } from '../widgets/list_page_frame';
 import { RecentRow } from '../widgets/recent_row';
 import { NotedRecipeCard, RECIPE_CARDS_PER_CELL } from '../widgets/recipe_card';
+import { recipeCardMinWidth } from '../widgets/recipe_card_parts';
 import { CollectionsRow } from './collections_row';
 
 export function NotifPage() {
@@ -26,6 +27,7 @@ const BookmarkListArea = observer(function BookmarkListArea() {
       posts={posts}
       Card={NotedRecipeCard}
       cardsPerCell={RECIPE_CARDS_PER_CELL}
+      cardMinWidth={recipeCardMinWidth}
       onScrollDirection={blog.setScroll}
     />
   );

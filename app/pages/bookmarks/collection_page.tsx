@@ -16,7 +16,6 @@ import { Sizes } from '../../Utils/propertis';
 import { CollectionNameField } from '../widgets/collection_name_field';
 import { ListNotice, ListPageFrame, PostFeedList } from '../widgets/list_page_frame';
 import { NotedRecipeCard, RECIPE_CARDS_PER_CELL } from '../widgets/recipe_card';
-import { SaveNotice } from '../widgets/save_notice';
 import { Sheet } from '../widgets/sheet';
 import { TextButton } from '../widgets/text_button';
 
@@ -89,7 +88,6 @@ export const CollectionPage = observer(function CollectionPage() {
       ) : (
         <ListNotice text="Koleksi tidak ditemukan" own />
       )}
-      <SaveNotice />
     </ListPageFrame>
   );
 });

@@ -7,7 +7,7 @@ import { BookmarkController } from '../../controllers/bookmark_controller';
 import { CollectionsController } from '../../controllers/collections_controller';
 import { navigation } from '../../platform/navigation';
 import { useController } from '../../routes/use_controller';
-import { colors, font, withOpacity } from '../../theme/theme';
+import { colors, font, themed, withOpacity } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { CollectionNameField } from '../widgets/collection_name_field';
 import { Sheet } from '../widgets/sheet';
@@ -24,8 +24,8 @@ export const CollectionsRow = observer(function CollectionsRow() {
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        contentContainerStyle={[styles.row, { paddingHorizontal: Sizes.wh(2), gap: Sizes.wh(1) }]}
-        style={styles.strip}
+        contentContainerStyle={[styles().row, { paddingHorizontal: Sizes.wh(2), gap: Sizes.wh(1) }]}
+        style={styles().strip}
         testID="collections-row"
       >
         <Chip label="Semua" count={bookmarks.bookmarks.length} selected />
@@ -77,13 +77,13 @@ function Chip({ label, count, selected = false, adds = false, onPress }: ChipPro
   const face = (
     <View
       style={[
-        styles.chip,
-        selected ? styles.selected : adds ? styles.adds : styles.plain,
+        styles().chip,
+        selected ? styles().selected : adds ? styles().adds : styles().plain,
         { height, borderRadius: height / 2, paddingHorizontal: Sizes.font(12) },
       ]}
     >
       <Text
-        style={[font(Sizes.font(12), 600), { color: selected ? colors.white : colors.brand }]}
+        style={[font(Sizes.font(12), 600), { color: selected ? colors.onBrand : colors.brandText }]}
         numberOfLines={1}
       >
         {adds ? `+ ${label}` : text}
@@ -104,11 +104,13 @@ function Chip({ label, count, selected = false, adds = false, onPress }: ChipPro
   );
 }
 
-const styles = StyleSheet.create({
-  strip: { flexGrow: 0 },
-  row: { alignItems: 'center', paddingVertical: 6 },
-  chip: { justifyContent: 'center', borderWidth: 1, borderColor: colors.brand },
-  selected: { backgroundColor: colors.brand },
-  plain: { backgroundColor: colors.white },
-  adds: { backgroundColor: colors.white, borderStyle: 'dashed' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    strip: { flexGrow: 0 },
+    row: { alignItems: 'center', paddingVertical: 6 },
+    chip: { justifyContent: 'center', borderWidth: 1, borderColor: colors.brand },
+    selected: { backgroundColor: colors.brand },
+    plain: { backgroundColor: colors.card },
+    adds: { backgroundColor: colors.card, borderStyle: 'dashed' },
+  }),
+);

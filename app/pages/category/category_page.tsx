@@ -8,8 +8,9 @@ import type { BlogSearch } from '../../controllers/blog_search';
 import { debugLog } from '../../platform/debug_log';
 import { navigation } from '../../platform/navigation';
 import { useController } from '../../routes/use_controller';
+import { usePageTitle } from '../../routes/use_page_title';
 import { useRouteArg } from '../../routes/use_route_arg';
-import { colors } from '../../theme/theme';
+import { colors, themed } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { LoadBanner } from '../widgets/ads/unity_banner';
 import { useBlogSearch, useSearchField } from '../widgets/blog_search_list';
@@ -20,7 +21,7 @@ import {
   RECIPE_CARDS_PER_CELL,
   RecipeCardShimmer,
 } from '../widgets/recipe_card';
-import { SaveNotice } from '../widgets/save_notice';
+import { recipeCardMinWidth } from '../widgets/recipe_card_parts';
 
 /** The recipe placeholder, spaced further apart. */
 export function ListCategoryShimmer() {
@@ -66,6 +67,7 @@ function CategoryListArea({
       whileNoPosts={<NotifPage category={name} controller={blog} />}
       Card={BookmarkableRecipeCard}
       cardsPerCell={RECIPE_CARDS_PER_CELL}
+      cardMinWidth={recipeCardMinWidth}
       Placeholder={ListCategoryShimmer}
     />
   );
@@ -75,6 +77,7 @@ export function CategoryPage() {
   const blog = useController(BlogController);
   const arg = useRouteArg<'/category'>();
   const name = arg ?? '';
+  usePageTitle(name);
   // The banner's height as the page opens; later loads or failures do not move the list.
   const [spacer] = useState(() => blog.bannerHeight);
   const search = useBlogSearch(blog, { kind: 'category', name });
@@ -93,7 +96,7 @@ export function CategoryPage() {
   const onEnd = useCallback(() => void blog.fatchNextCategory(name), [blog, name]);
 
   return (
-    <View style={styles.page}>
+    <View style={styles().page}>
       <ListPageFrame
         hint="Cari resep ..."
         onSearch={onSearch}
@@ -104,15 +107,16 @@ export function CategoryPage() {
         <CategoryListArea name={name} onRetry={onReload} onEnd={onEnd} search={search} />
       </ListPageFrame>
       <View style={{ height: spacer }} />
-      <View style={styles.banner} pointerEvents="box-none">
+      <View style={styles().banner} pointerEvents="box-none">
         <LoadBanner slot={2} controller={blog} />
       </View>
-      <SaveNotice />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface },
+    banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  }),
+);

@@ -5,7 +5,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { type DashboardTab, dashboardTabs } from '../../models/dashboard_tabs';
 import { motionMark } from '../../platform/page_marks';
-import { colors, font, ink } from '../../theme/theme';
+import { colors, font, themed } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { Tappable } from '../widgets/tappable';
 
@@ -23,7 +23,7 @@ export function BottomNavBar({ selected, onSelect }: BottomNavBarProps) {
   return (
     // A navigation landmark around the tabs.
     <View role="navigation" aria-label="Menu utama">
-      <View accessibilityRole="tablist" style={[styles.bar, { height: Sizes.wh(5) }]}>
+      <View accessibilityRole="tablist" style={[styles().bar, { height: Sizes.wh(5) }]}>
         {dashboardTabs.map((tab, index) => (
           <NavItem
             key={tab.label}
@@ -68,7 +68,7 @@ const NavItem = memo(function NavItem({ tab, index, selected, onSelect }: NavIte
     return () => animation.stop();
   }, [progress, selected]);
 
-  const color = selected ? ink('brand') : ink('lightGrey');
+  const color = selected ? colors.brandText : colors.hint;
   return (
     <Tappable
       accessibilityRole="tab"
@@ -79,13 +79,13 @@ const NavItem = memo(function NavItem({ tab, index, selected, onSelect }: NavIte
       onPress={() => onSelect(index)}
     >
       <View
-        style={[styles.item, { height: Sizes.wh(3.6), paddingHorizontal: Sizes.wh(1.4) }]}
+        style={[styles().item, { height: Sizes.wh(3.6), paddingHorizontal: Sizes.wh(1.4) }]}
         {...motionMark(moving)}
       >
         <Animated.View
           style={[
             StyleSheet.absoluteFill,
-            styles.tint,
+            styles().tint,
             {
               opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0, tintOpacity] }),
             },
@@ -96,13 +96,13 @@ const NavItem = memo(function NavItem({ tab, index, selected, onSelect }: NavIte
           solid={tab.solid}
           size={Sizes.font(14)}
           color={color}
-          style={styles.icon}
+          style={styles().icon}
         />
         {/* A folded label is not drawn at all, so nothing reads it as text cut to nothing. */}
         {(selected || unfolded) && (
           <Animated.View
             style={[
-              styles.labelBox,
+              styles().labelBox,
               {
                 opacity: progress,
                 maxWidth: progress.interpolate({
@@ -112,7 +112,7 @@ const NavItem = memo(function NavItem({ tab, index, selected, onSelect }: NavIte
               },
             ]}
           >
-            <Text style={[font(Sizes.font(9), 500), styles.label, { color }]} numberOfLines={1}>
+            <Text style={[font(Sizes.font(9), 500), styles().label, { color }]} numberOfLines={1}>
               {tab.label}
             </Text>
           </Animated.View>
@@ -122,16 +122,18 @@ const NavItem = memo(function NavItem({ tab, index, selected, onSelect }: NavIte
   );
 });
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-around',
-    backgroundColor: colors.white,
-  },
-  item: { flexDirection: 'row', alignItems: 'center', borderRadius: 100, overflow: 'hidden' },
-  tint: { backgroundColor: colors.brand, borderRadius: 100 },
-  icon: { marginLeft: 3 },
-  labelBox: { overflow: 'hidden' },
-  label: { marginLeft: 10 },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-around',
+      backgroundColor: colors.surface,
+    },
+    item: { flexDirection: 'row', alignItems: 'center', borderRadius: 100, overflow: 'hidden' },
+    tint: { backgroundColor: colors.brand, borderRadius: 100 },
+    icon: { marginLeft: 3 },
+    labelBox: { overflow: 'hidden' },
+    label: { marginLeft: 10 },
+  }),
+);

@@ -9,7 +9,9 @@ import { DashboardController } from '../../controllers/dashboard_controller';
 import { dashboardTabs, type TabKey } from '../../models/dashboard_tabs';
 import { pageMarks } from '../../platform/page_marks';
 import { useController } from '../../routes/use_controller';
-import { colors } from '../../theme/theme';
+import { usePageTitle } from '../../routes/use_page_title';
+import { useTabAddress } from '../../routes/use_tab_address';
+import { colors, themed } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { ArtikelPage } from '../artikel/artikel_page';
 import { BookmarkPage } from '../bookmarks/bookmark_page';
@@ -36,6 +38,9 @@ export const bottomAreaHeight = () => 51 + Sizes.wh(4.8);
 export const DashboardPage = observer(function DashboardPage() {
   const blog = useController(BlogController);
   const dashboard = useController(DashboardController);
+  useTabAddress(dashboard);
+  const tab = dashboardTabs[dashboard.pageIndex];
+  usePageTitle(tab?.path ? tab.label : undefined);
 
   useEffect(() => {
     blog.initUnity(1);
@@ -44,10 +49,10 @@ export const DashboardPage = observer(function DashboardPage() {
   const feedsSettled = blog.resepFeed.settled && blog.artikelFeed.settled;
   return (
     <SafeAreaView
-      style={styles.page}
+      style={styles().page}
       {...pageMarks({ feeds: feedsSettled ? 'settled' : 'loading' })}
     >
-      <View style={styles.body}>
+      <View style={styles().body}>
         {dashboardTabs.map(({ key }, index) => (
           <TabSlot key={key} active={index === dashboard.pageIndex} Screen={tabScreens[key]} />
         ))}
@@ -69,9 +74,9 @@ const BottomArea = observer(function BottomArea({
   dashboard: DashboardController;
 }) {
   return (
-    <View style={styles.bottom} pointerEvents="box-none" testID={BOTTOM_AREA_ID}>
+    <View style={styles().bottom} pointerEvents="box-none" testID={BOTTOM_AREA_ID}>
       <ScrollToHideWidget visible={blog.scrollUp} height={bottomAreaHeight()}>
-        <View style={styles.banner}>
+        <View style={styles().banner}>
           <LoadBanner slot={DASHBOARD_AD_SLOT} controller={blog} />
         </View>
         <BottomNavBar selected={dashboard.pageIndex} onSelect={dashboard.setPage} />
@@ -98,7 +103,7 @@ const TabSlot = memo(function TabSlot({
 }) {
   return (
     <View
-      style={[StyleSheet.absoluteFill, active ? styles.activeTab : hiddenTab]}
+      style={[StyleSheet.absoluteFill, active ? styles().activeTab : hiddenTab]}
       pointerEvents={active ? 'auto' : 'none'}
       accessibilityElementsHidden={!active}
       importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
@@ -108,10 +113,12 @@ const TabSlot = memo(function TabSlot({
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
-  activeTab: { zIndex: 1 },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2 },
-  banner: { alignItems: 'center' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface },
+    body: { flex: 1 },
+    activeTab: { zIndex: 1 },
+    bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2 },
+    banner: { alignItems: 'center' },
+  }),
+);

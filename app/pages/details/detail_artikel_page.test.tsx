@@ -10,12 +10,6 @@ import { useRouteArg } from '../../routes/use_route_arg';
 import { DetailArtikelPage } from './detail_artikel_page';
 
 jest.mock('../../routes/use_route_arg', () => ({ useRouteArg: jest.fn() }));
-// An ES module the test transform does not compile; the renderer needs it only to print HTML back.
-jest.mock('stringify-entities', () => ({
-  stringifyEntities: (text: string) => text,
-  stringifyEntitiesLight: (text: string) => text,
-}));
-
 const article = recipe('a1', {
   title: 'Tips menyimpan cabai',
   content: '<img src="https://img.example.com/cabai.jpg"><p>Simpan di kulkas.</p>',

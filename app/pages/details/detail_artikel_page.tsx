@@ -1,33 +1,39 @@
 // One article: its picture and title in a collapsing header, then its HTML body, with back and
 // share buttons floating over it.
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { BlogController } from '../../controllers/blog_controller';
 import type { PostList } from '../../models/post_list_model';
 import { useController } from '../../routes/use_controller';
+import { usePageInFront } from '../../routes/use_page_in_front';
+import { usePageTitle } from '../../routes/use_page_title';
 import { useRouteArg } from '../../routes/use_route_arg';
-import { colors, font, withOpacity } from '../../theme/theme';
+import { colors, font, themed, withOpacity } from '../../theme/theme';
 import { GetContent, Sizes } from '../../Utils/propertis';
 import { ArticleHtml } from './widgets/article_html';
 import { CollapsingHeader } from './widgets/collapsing_header';
+import { CommentsSection } from './widgets/comments_section';
+import { useDetailWidth } from './widgets/detail_column';
 import { DetailFrame } from './widgets/detail_frame';
-import { DetailNotice } from './widgets/detail_notice';
+import { DetailNotice, MissingPostNotice } from './widgets/detail_notice';
 import { BackButton } from './widgets/floating_button';
 import { ShareButton } from './widgets/share_button';
+import { useDetailPost } from './widgets/use_detail_post';
 
 export const DetailArtikelPage = observer(function DetailArtikelPage() {
   const blog = useController(BlogController);
   const id = useRouteArg<'/artikel'>()?.[0] ?? '';
-  // Before the first paint, so the previous selection never shows for a frame.
-  useLayoutEffect(() => blog.openPost(id, 'artikel'), [blog, id]);
-  const first = blog.detailPost[0];
-  const post = first?.id === id ? first : undefined;
+  const post = useDetailPost(blog, id, 'artikel');
+  const missing = !post && blog.missingPost === id;
+  usePageTitle(post?.title ?? (missing ? 'Artikel tidak ditemukan' : undefined));
   return (
     <DetailFrame blog={blog}>
       {post ? (
         <ArticleDetail post={post} />
-      ) : blog.fetchingPost === id ? null : (
+      ) : blog.fetchingPost === id ? null : missing ? (
+        <MissingPostNotice title="Artikel tidak ditemukan." />
+      ) : (
         <DetailNotice
           title="Artikel tidak ditemukan"
           message="Artikel ini belum dimuat. Kembali dan coba lagi."
@@ -38,8 +44,15 @@ export const DetailArtikelPage = observer(function DetailArtikelPage() {
 });
 
 function ArticleDetail({ post }: { post: PostList }) {
-  const { width } = useWindowDimensions();
+  const width = useDetailWidth();
   const margin = Sizes.wh(1);
+  const blog = useController(BlogController);
+  const page = usePageInFront();
+  // Another post of the blog opens in the app; any other link stays as it is.
+  const onLink = useCallback(
+    (href: string) => void blog.openLink(href, post, page),
+    [blog, post, page],
+  );
   return (
     <>
       {/* The title bar's buttons first, so the keyboard meets them before the content. */}
@@ -50,8 +63,9 @@ function ArticleDetail({ post }: { post: PostList }) {
         panel={<ArticlePanel title={post.title} />}
       >
         <View style={{ margin }}>
-          <ArticleHtml html={post.content} contentWidth={width - 2 * margin} />
+          <ArticleHtml html={post.content} contentWidth={width - 2 * margin} onLink={onLink} />
         </View>
+        <CommentsSection post={post} />
       </CollapsingHeader>
     </>
   );
@@ -67,10 +81,10 @@ function ArticlePanel({ title }: { title: string }) {
   const measure = (set: typeof setBox) => (e: LayoutChangeEvent) =>
     set({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
   return (
-    <View style={styles.panel}>
+    <View style={styles().panel}>
       <View
         style={[
-          styles.handle,
+          styles().handle,
           {
             width: Sizes.wh(5),
             height: Sizes.wh(0.5),
@@ -79,13 +93,13 @@ function ArticlePanel({ title }: { title: string }) {
           },
         ]}
       />
-      <View style={styles.fit} onLayout={measure(setBox)} testID="article-title-box">
+      <View style={styles().fit} onLayout={measure(setBox)} testID="article-title-box">
         <View
           onLayout={measure(setBlock)}
           style={{ width: Sizes.wh(50), transform: [{ scale }] }}
           testID="article-title-block"
         >
-          <Text role="heading" style={[font(Sizes.font(20), 600), styles.title]}>
+          <Text role="heading" style={[font(Sizes.font(20), 600), styles().title]}>
             {title}
           </Text>
         </View>
@@ -94,9 +108,11 @@ function ArticlePanel({ title }: { title: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  panel: { flex: 1, alignItems: 'center' },
-  handle: { backgroundColor: withOpacity('lightGrey', 0.2) },
-  fit: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.darkGrey, textAlign: 'center' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    panel: { flex: 1, alignItems: 'center' },
+    handle: { backgroundColor: withOpacity('border', 0.2) },
+    fit: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+    title: { color: colors.textBody, textAlign: 'center' },
+  }),
+);

@@ -89,18 +89,18 @@ describe('DetailPage', () => {
     fireEvent.press(screen.getByRole('checkbox', { name: 'Aduk hingga kering.' }));
     expect(names(true)).toEqual(['santan kental', 'Aduk hingga kering.']);
     expect(screen.getByText('santan kental')).toHaveStyle({
-      color: colors.lightGrey,
+      color: colors.hint,
       textDecorationLine: 'line-through',
     });
     expect(screen.getAllByTestId('ingredient-dot')[2]).toHaveStyle({
       backgroundColor: colors.brand,
     });
-    expect(screen.getAllByTestId('direction-number')[3]).toHaveStyle({ color: colors.brand });
-    expect(screen.getAllByTestId('direction-number')[0]).toHaveStyle({ color: colors.darkGrey });
+    expect(screen.getAllByTestId('direction-number')[3]).toHaveStyle({ color: colors.brandText });
+    expect(screen.getAllByTestId('direction-number')[0]).toHaveStyle({ color: colors.textBody });
 
     fireEvent.press(screen.getByRole('checkbox', { name: 'santan kental' }));
     expect(names(true)).toEqual(['Aduk hingga kering.']);
-    expect(screen.getByText('santan kental')).toHaveStyle({ color: colors.darkGrey });
+    expect(screen.getByText('santan kental')).toHaveStyle({ color: colors.textBody });
   });
 
   it('shows the ticks kept from an earlier visit', async () => {
@@ -141,7 +141,8 @@ describe('DetailPage', () => {
     expect(screen.queryByTestId('svg-alarm')).toBeNull();
     expect(screen.queryByTestId('svg-light')).toBeNull();
     expect(screen.getByRole('button', { name: 'YOUTUBE' })).toBeOnTheScreen();
-    expect(screen.getByText('Ingredients :')).toBeOnTheScreen();
+    expect(screen.queryByText('Ingredients :')).toBeNull();
+    expect(screen.queryByText('Directions :')).toBeNull();
     expect(screen.queryAllByTestId('ingredients-row')).toHaveLength(0);
     expect(screen.queryAllByTestId('directions-row')).toHaveLength(0);
     expect(screen.queryByText('Porsi')).toBeNull();
@@ -204,6 +205,59 @@ describe('DetailPage', () => {
     expect(screen.queryByText('Ingredients :')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
     expect(c.navigator.back).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a post that runs its items together in the source', () => {
+    const joined = recipe('301', {
+      title: 'Tempe Orek',
+      content:
+        '<p>Untuk 2 porsi.</p><ul><li>1 papan tempe<br>5 siung bawang merah</li><li>2 sdm kecap</li></ul>' +
+        '<ul><li>Goreng tempe.</li><li>Tumis bawang merah.</li></ul>',
+    });
+
+    it('ticks, scales and sends every piece as a line of its own', async () => {
+      await open('301', { recipes: [joined] });
+      expect(lines('ingredients')).toEqual([
+        '1 papan tempe',
+        '5 siung bawang merah',
+        '2 sdm kecap',
+      ]);
+      expect(lines('directions')).toEqual(['Goreng tempe.', 'Tumis bawang merah.']);
+      fireEvent.press(screen.getByRole('checkbox', { name: '5 siung bawang merah' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Tambah porsi' }));
+      expect(lines('ingredients')).toEqual([
+        '1½ papan tempe',
+        '7½ siung bawang merah',
+        '3 sdm kecap',
+      ]);
+      expect(screen.getByRole('checkbox', { name: '7½ siung bawang merah' })).toBeChecked();
+      fireEvent.press(screen.getByRole('button', { name: 'Tambah ke daftar belanja' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Tambah 3 bahan' }));
+      expect(c.shopping.groups[0]!.items.map((i) => i.text)).toEqual([
+        '1½ papan tempe',
+        '7½ siung bawang merah',
+        '3 sdm kecap',
+      ]);
+    });
+
+    it('drops what was kept for it when its lines were read by source line', async () => {
+      // Kept before items were split apart: its counts agree by chance, its rows were others.
+      const stored = {
+        cookingProgress: JSON.stringify({
+          '301': {
+            ingredients: [1],
+            directions: [0],
+            ingredientCount: 3,
+            directionCount: 2,
+            tickedAt: Date.now(),
+            amount: 3,
+          },
+        }),
+      };
+      await open('301', { recipes: [joined], stored });
+      expect(screen.queryAllByRole('checkbox', { checked: true })).toHaveLength(0);
+      expect(screen.getByTestId('portions-amount').props.children).toBe('2 porsi');
+    });
   });
 
   describe('portions and the shopping list', () => {
@@ -272,7 +326,7 @@ describe('DetailPage', () => {
       const view = await open('201', { recipes: [stated] });
       more();
       view.unmount();
-      const kept = c.cooking.amountOf('201', { ingredients: 4, directions: 1 });
+      const kept = c.cooking.amountOf('201', { ingredients: 4, directions: 1, joined: false });
       expect(kept).toBe(5);
       render(<DetailPage />);
       expect(amount()).toBe('5 porsi');

@@ -1,12 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import {
   type MainControllers,
   recipe,
   registerMainControllers,
 } from '../../../test/kits/home_test_kit';
 import { MAX_TIMERS } from '../../controllers/cooking_timers_controller';
+import type { ExactAlarms } from '../../platform/exact_alarm';
 import { useRouteArg } from '../../routes/use_route_arg';
 import { DetailPage } from './details_page';
 
@@ -21,8 +22,8 @@ const ayam = recipe('201', { title: 'Ayam Panggang', content: timedHtml });
 
 let c: MainControllers;
 
-async function open() {
-  c = await registerMainControllers({ recipes: [ayam] });
+async function open(exactAlarms?: ExactAlarms) {
+  c = await registerMainControllers({ recipes: [ayam], exactAlarms });
   await c.loadFeeds();
   jest.mocked(useRouteArg).mockReturnValue(['201']);
   render(<DetailPage />);
@@ -54,6 +55,19 @@ describe('DetailPage timers', () => {
     ).toBeOnTheScreen();
   });
 
+  it('with exact alarms refused, the first start asks once to allow them; "Izinkan" opens the setting', async () => {
+    const openSettings = jest.fn(async () => false);
+    await open({ allowed: () => false, openSettings });
+    const notice = 'Agar timer tepat waktu saat layar mati, izinkan Alarm & pengingat.';
+    fireEvent.press(chip('10-15 menit'));
+    expect(screen.getByText(notice)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Izinkan' }));
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(notice)).toBeNull();
+    fireEvent.press(chip('30 detik'));
+    expect(screen.queryByText(notice)).toBeNull();
+  });
+
   it('a chip starts its timer without ticking the row; the bar pauses, resumes and stops it', async () => {
     await open();
     expect(screen.queryByTestId('timer-bar')).toBeNull();
@@ -61,17 +75,17 @@ describe('DetailPage timers', () => {
     expect(checked()).toHaveLength(0);
     expect(screen.getByText('Langkah 2 · 10:00')).toBeOnTheScreen();
     await wait(1000);
-    expect(screen.getByText('Langkah 2 · 9:59')).toBeOnTheScreen();
+    expect(screen.getByText('Langkah 2 · 09:59')).toBeOnTheScreen();
 
     fireEvent.press(chip('1 jam 15 menit'));
     expect(screen.getByText('Langkah 3 · 1:15:00')).toBeOnTheScreen();
 
     fireEvent.press(screen.getAllByRole('button', { name: 'Jeda' })[0]!);
     await wait(5000);
-    expect(screen.getByText('Langkah 2 · 9:59')).toBeOnTheScreen();
+    expect(screen.getByText('Langkah 2 · 09:59')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Lanjut' }));
     await wait(1000);
-    expect(screen.getByText('Langkah 2 · 9:58')).toBeOnTheScreen();
+    expect(screen.getByText('Langkah 2 · 09:58')).toBeOnTheScreen();
 
     // A tap on the step's words, or on its number, still ticks it.
     fireEvent.press(screen.getAllByTestId('directions-line')[1]!);
@@ -82,7 +96,29 @@ describe('DetailPage timers', () => {
 
     fireEvent.press(screen.getAllByRole('button', { name: 'Hentikan' })[1]!);
     expect(screen.queryByText(/^Langkah 3/)).toBeNull();
-    expect(screen.getByText('Langkah 2 · 9:58')).toBeOnTheScreen();
+    expect(screen.getByText('Langkah 2 · 09:58')).toBeOnTheScreen();
+  });
+
+  it("shows a running timer's time left on its chip, a tap opening the list; not one kept for other words", async () => {
+    await open();
+    // Kept from before the post changed the words of its second step.
+    act(() => {
+      c.timers.start({
+        postId: '201',
+        title: 'Ayam Panggang',
+        step: 3,
+        place: 0,
+        label: '2 jam',
+        seconds: 7200,
+      });
+    });
+    expect(chip('1 jam 15 menit')).toBeOnTheScreen();
+    fireEvent.press(chip('10-15 menit'));
+    const running = screen.getByRole('button', { name: 'Timer 10-15 menit: 10:00' });
+    expect(within(running).getByText(/10:00/)).toBeOnTheScreen();
+    fireEvent.press(running);
+    expect(c.timers.listShown).toBe(true);
+    expect(c.timers.timers).toHaveLength(2);
   });
 
   it('says "Waktu habis" at the end and rings until stopped', async () => {

@@ -5,8 +5,8 @@ import { observer } from 'mobx-react-lite';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { BackupController, NOT_WRITTEN } from '../../controllers/backup_controller';
-import { useController } from '../../routes/use_controller';
-import { colors, font } from '../../theme/theme';
+import { registry } from '../../registry/controller_registry';
+import { colors, font, themed } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { Sheet } from '../widgets/sheet';
 import { TextButton } from '../widgets/text_button';
@@ -19,7 +19,11 @@ const icons: Record<'write' | 'read', ComponentProps<typeof FontAwesome6>['name'
 };
 
 export const BackupEntries = observer(function BackupEntries() {
-  const backup = useController(BackupController);
+  // A drawer drawn without the main page's controllers (alone, in a test) has no backup to make.
+  const backup = registry.isRegistered(BackupController)
+    ? registry.find(BackupController)
+    : undefined;
+  if (!backup) return null;
   return (
     <>
       <MenuDrawerList
@@ -72,7 +76,7 @@ const BackupSheet = observer(function BackupSheet({ backup }: { backup: BackupCo
       }
     >
       {lines.map((line) => (
-        <Text key={line} style={[font(Sizes.font(13)), styles.line]} testID="backup-line">
+        <Text key={line} style={[font(Sizes.font(13)), styles().line]} testID="backup-line">
           {line}
         </Text>
       ))}
@@ -80,6 +84,8 @@ const BackupSheet = observer(function BackupSheet({ backup }: { backup: BackupCo
   );
 });
 
-const styles = StyleSheet.create({
-  line: { color: colors.darkGrey, marginBottom: 8 },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    line: { color: colors.textBody, marginBottom: 8 },
+  }),
+);

@@ -1,8 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { type MainControllers, registerMainControllers } from '../../../test/kits/home_test_kit';
+import { memoryStore } from '../../../test/kits/controller_test_kit';
 import { settings } from '../../config/settings';
-import { TEXT_SIZE_KEY } from '../../controllers/reader_settings_controller';
+import {
+  initReaderSettings,
+  TEXT_SIZE_KEY,
+  THEME_KEY,
+} from '../../controllers/reader_settings_controller';
+import { setNavigator } from '../../platform/navigation';
 import type { KeyValueStore } from '../../store/key_value_store';
 import { font, look } from '../../theme/theme';
 import { GetContent } from '../../Utils/propertis';
@@ -15,11 +21,9 @@ const metrics = {
 
 let store: KeyValueStore;
 
-let c: MainControllers;
-
 async function renderDrawer() {
-  c = await registerMainControllers();
-  store = c.storage;
+  store = await memoryStore();
+  initReaderSettings(store, jest.fn());
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <DrawerPage />
@@ -30,46 +34,60 @@ async function renderDrawer() {
 }
 
 describe('DrawerPage', () => {
-  afterEach(() => {
-    c.dispose();
-    jest.restoreAllMocks();
-  });
+  afterEach(() => jest.restoreAllMocks());
 
   it.each([
     ['Youtube', 'youtubeUrl', 'youtubeHandle'],
     ['Instagram', 'instagramUrl', 'instagramHandle'],
     ['Website', 'websiteUrl', 'siteName'],
+    ['Kebijakan privasi', 'privacyPolicyUrl', undefined],
   ] as const)('opens the %s address from the settings', async (title, link, subtitle) => {
     const open = jest.spyOn(GetContent, 'openUrl').mockResolvedValue();
     await renderDrawer();
-    expect(screen.getAllByText(settings()[subtitle]).length).toBeGreaterThan(0);
+    if (subtitle) expect(screen.getAllByText(settings()[subtitle]).length).toBeGreaterThan(0);
     fireEvent.press(screen.getByRole('link', { name: title }), { preventDefault: jest.fn() });
     expect(open.mock.calls).toEqual([[settings()[link]]]);
   });
 
-  it('shows the blog identity and lays the links out by the window size', async () => {
+  it.each([
+    // window → the links' width: 0.4 of a phone's, on a wide window the width they have on
+    // a 360-wide phone at the wide units
+    [360, 640, 144, 64],
+    [750, 1334, 18 * 9.6, 133.4],
+  ])('shows the blog identity and lays the links out for a %d x %d window', async (width, height, links, top) => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 });
     await renderDrawer();
     expect(screen.getByText('Tavina Loreth')).toBeTruthy();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'Daftar Belanja',
-      'Cadangkan data',
-      'Pulihkan data',
     ]);
     expect(screen.getAllByRole('link').map((b) => b.props.accessibilityLabel)).toEqual([
       'Youtube',
       'Instagram',
       'Website',
+      'Kebijakan privasi',
     ]);
-    // The test window is 750 x 1334.
-    expect(screen.getByTestId('drawer-links')).toHaveStyle({ width: 300, marginTop: 133.4 });
+    expect(screen.getByTestId('drawer-links')).toHaveStyle({ width: links, marginTop: top });
+  });
+
+  it('has no privacy entry in a build without a policy address', async () => {
+    const config = require('../../config/settings');
+    const actual = config.settings();
+    jest.spyOn(config, 'settings').mockReturnValue({ ...actual, privacyPolicyUrl: '' });
+    await renderDrawer();
+    expect(screen.queryByRole('link', { name: 'Kebijakan privasi' })).toBeNull();
+    expect(screen.getByRole('link', { name: 'Website' })).toBeTruthy();
   });
 
   it('opens the shopping list from the entry above the channels, opening no address', async () => {
     const open = jest.spyOn(GetContent, 'openUrl').mockResolvedValue();
+    const navigator = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+    setNavigator(navigator);
     await renderDrawer();
     fireEvent.press(screen.getByRole('button', { name: 'Daftar Belanja' }));
-    expect(c.navigator.push.mock.calls).toEqual([['/shopping_list', undefined]]);
+    expect(navigator.push.mock.calls).toEqual([['/shopping_list', undefined]]);
     expect(open).not.toHaveBeenCalled();
+    setNavigator(undefined);
   });
 
   it('sets the text size for every text at once and keeps it in the store', async () => {
@@ -86,32 +104,19 @@ describe('DrawerPage', () => {
     expect(look.textScale).toBe(1);
   });
 
-  it('backs up into a file, and restores a chosen one only on "Pulihkan"', async () => {
+  it('offers the theme under the text size, following the system until another is chosen', async () => {
     await renderDrawer();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cadangkan data' })));
-    expect(c.files.save).toHaveBeenCalledWith(
-      'tavina-loreth-cadangan-2026-12-21.json',
-      expect.any(String),
-    );
-    expect(
-      screen.getByText('Cadangan disimpan: tavina-loreth-cadangan-2026-12-21.json'),
-    ).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
-
-    const file = (c.files.save.mock.calls[0] as unknown as [string, string])[1];
-    const withNote = JSON.parse(file);
-    withNote.data.recipeNotes = { '123': 'Catatan dari ponsel lama' };
-    c.files.pick.mockResolvedValue({ kind: 'picked', text: JSON.stringify(withNote) });
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Pulihkan data' })));
-    expect(screen.getByText('0 bookmark, 0 koleksi, 1 catatan')).toBeTruthy();
-    expect(c.notes.noteOf('123')).toBe('');
-    fireEvent.press(screen.getByRole('button', { name: 'Pulihkan' }));
-    expect(c.notes.noteOf('123')).toBe('Catatan dari ponsel lama');
-    expect(screen.getByText('Data dipulihkan.')).toBeTruthy();
-
-    c.files.pick.mockResolvedValue({ kind: 'picked', text: '{"resep": []}' });
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Pulihkan data' })));
-    expect(screen.getByText('Berkas ini bukan cadangan Tavina Loreth.')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Pulihkan' })).toBeNull();
+    expect(screen.getByText('Tema', { includeHiddenElements: true })).toBeTruthy();
+    const radios = screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel);
+    expect(radios).toEqual(['Normal', 'Besar', 'Sangat besar', 'Ikuti sistem', 'Terang', 'Gelap']);
+    const radio = (name: string) => screen.getByRole('radio', { name });
+    expect(radio('Ikuti sistem').props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(radio('Gelap'));
+    expect(look.scheme).toBe('dark');
+    expect(store.read(THEME_KEY)).toBe('gelap');
+    expect(radio('Gelap').props.accessibilityState).toMatchObject({ checked: true });
+    expect(radio('Ikuti sistem').props.accessibilityState).toMatchObject({ checked: false });
+    fireEvent.press(radio('Terang'));
+    expect(look.scheme).toBe('light');
   });
 });

@@ -1,18 +1,22 @@
-// The blog's identity, the shopping list, the blog's three channels and the reader's text size,
-// lying under the dashboard layer of the main page.
+// The blog's identity, the shopping list, the blog's three channels, the privacy policy, the
+// reader's text size and theme and the new-post notices, lying under the dashboard layer of the
+// main page.
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { observer } from 'mobx-react-lite';
 import type { Ref } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { settings } from '../../config/settings';
-import { readerSettings, textSizes } from '../../controllers/reader_settings_controller';
+import { WIDE_DRAWER_UNITS } from '../../controllers/drawer_controller';
+import { readerSettings, textSizes, themes } from '../../controllers/reader_settings_controller';
 import { navigation } from '../../platform/navigation';
-import { colors, font, look, withOpacity } from '../../theme/theme';
+import { colors, font, themed, withOpacity } from '../../theme/theme';
 import { GetContent, Sizes } from '../../Utils/propertis';
+import { isWide } from '../../Utils/size_units';
 import { SvgIcon } from '../widgets/svg_icon';
 import { Tappable } from '../widgets/tappable';
 import { BackupEntries } from './backup_entries';
+import { NotifyEntry } from './notify_entry';
 
 export interface MenuDrawerListProps {
   /** A glyph name of the icon font; brand logos where the font has one. */
@@ -49,23 +53,25 @@ export function MenuDrawerList({
         event.preventDefault();
         void GetContent.openUrl(link);
       }}
-      ripple={{ color: withOpacity('white', 0.2) }}
-      style={styles.entry}
+      ripple={{ color: withOpacity('onDrawer', 0.2) }}
+      style={styles().entry}
     >
-      <FontAwesome6
-        name={icon}
-        brand={!solid}
-        solid={solid}
-        size={Sizes.font(30)}
-        color={colors.white}
-        style={solid && { width: Sizes.font(30), textAlign: 'center' }}
-        accessible={false}
-        aria-hidden
-      />
-      <View style={[styles.entryText, { marginLeft: Sizes.wh(2) }]}>
-        <Text style={[styles.white, font(Sizes.font(12), 600)]}>{title}</Text>
+      {/* Glyphs differ in width: each is centred in one box, so every label starts at one edge. */}
+      <View style={[styles().icon, { width: Sizes.font(30) }]}>
+        <FontAwesome6
+          name={icon}
+          brand={!solid}
+          solid={solid}
+          size={Sizes.font(30)}
+          color={colors.onDrawer}
+          accessible={false}
+          aria-hidden
+        />
+      </View>
+      <View style={[styles().entryText, { marginLeft: Sizes.wh(2) }]}>
+        <Text style={[styles().onDrawer, font(Sizes.font(12), 600)]}>{title}</Text>
         {subtitle !== undefined && (
-          <Text style={[styles.white, font(Sizes.font(9)), { marginTop: Sizes.font(2) }]}>
+          <Text style={[styles().onDrawer, font(Sizes.font(9)), { marginTop: Sizes.font(2) }]}>
             {subtitle}
           </Text>
         )}
@@ -74,48 +80,84 @@ export function MenuDrawerList({
   );
 }
 
-/** The in-app text size: one choice of three, applied to every text at once. */
-const TextSizeChoice = observer(function TextSizeChoice({ width }: { width: number }) {
-  const reader = readerSettings();
+interface ChoiceGroupProps<K extends string> {
+  title: string;
+  choices: readonly { key: K; label: string }[];
+  chosen: K;
+  onChoose: (key: K) => void;
+  width: number;
+}
+
+/** One choice of a few, as radio buttons under their title, applied at once. */
+function ChoiceGroup<K extends string>({
+  title,
+  choices,
+  chosen,
+  onChoose,
+  width,
+}: ChoiceGroupProps<K>) {
   const dot = Sizes.font(14);
   return (
-    <View role="radiogroup" aria-label="Ukuran teks" style={{ width, marginTop: Sizes.wh(4) }}>
-      <Text style={[styles.white, font(Sizes.font(12), 600)]} aria-hidden>
-        Ukuran teks
+    <View role="radiogroup" aria-label={title} style={{ width, marginTop: Sizes.wh(4) }}>
+      <Text style={[styles().onDrawer, font(Sizes.font(12), 600)]} aria-hidden>
+        {title}
       </Text>
-      {textSizes.map((size) => {
-        const checked = look.textScale === size.scale;
+      {choices.map((choice) => {
+        const checked = choice.key === chosen;
         return (
           <Tappable
-            key={size.key}
+            key={choice.key}
             role="radio"
             aria-checked={checked}
             accessibilityState={{ checked }}
-            accessibilityLabel={size.label}
-            onPress={() => reader.setTextSize(size.key)}
-            ripple={{ color: withOpacity('white', 0.2) }}
+            accessibilityLabel={choice.label}
+            onPress={() => onChoose(choice.key)}
+            ripple={{ color: withOpacity('onDrawer', 0.2) }}
             // Rows 44 apart or more, so their touch areas do not overlap.
-            style={[styles.entry, { marginTop: Sizes.wh(4) }]}
+            style={[styles().entry, { marginTop: Sizes.wh(4) }]}
           >
             <View
-              style={[styles.dot, { width: dot, height: dot, borderRadius: dot / 2 }]}
+              style={[styles().dot, { width: dot, height: dot, borderRadius: dot / 2 }]}
               aria-hidden
             >
-              {checked && <View style={[styles.dotFill, { borderRadius: dot / 4 }]} />}
+              {checked && <View style={[styles().dotFill, { borderRadius: dot / 4 }]} />}
             </View>
             <Text
               style={[
-                styles.white,
+                styles().onDrawer,
                 font(Sizes.font(11), checked ? 600 : 400),
                 { marginLeft: Sizes.wh(1.5), flexShrink: 1 },
               ]}
             >
-              {size.label}
+              {choice.label}
             </Text>
           </Tappable>
         );
       })}
     </View>
+  );
+}
+
+/** The reader's text size and theme, each applied to every page at once. */
+const ReaderChoices = observer(function ReaderChoices({ width }: { width: number }) {
+  const reader = readerSettings();
+  return (
+    <>
+      <ChoiceGroup
+        title="Ukuran teks"
+        choices={textSizes}
+        chosen={reader.textSize}
+        onChoose={reader.setTextSize}
+        width={width}
+      />
+      <ChoiceGroup
+        title="Tema"
+        choices={themes}
+        chosen={reader.theme}
+        onChoose={reader.setTheme}
+        width={width}
+      />
+    </>
   );
 });
 
@@ -128,6 +170,8 @@ export function DrawerPage({ firstEntry }: DrawerPageProps) {
   const window = useWindowDimensions();
   const s = settings();
   const avatar = Sizes.wh(8);
+  // Four fifths of what the page uncovers: on a wide window, of the drawer's phone width.
+  const linksWidth = isWide(window.width) ? Sizes.wh(WIDE_DRAWER_UNITS * 0.8) : window.width * 0.4;
   const entries: MenuDrawerListProps[] = [
     {
       icon: 'cart-shopping',
@@ -138,61 +182,76 @@ export function DrawerPage({ firstEntry }: DrawerPageProps) {
     { icon: 'youtube', title: 'Youtube', subtitle: s.youtubeHandle, link: s.youtubeUrl },
     { icon: 'instagram', title: 'Instagram', subtitle: s.instagramHandle, link: s.instagramUrl },
     { icon: 'globe', title: 'Website', subtitle: s.siteName, link: s.websiteUrl },
+    // Both stores want the policy reachable from inside the app; a build without one has none.
+    ...(s.privacyPolicyUrl
+      ? [
+          {
+            icon: 'shield-halved',
+            solid: true,
+            title: 'Kebijakan privasi',
+            link: s.privacyPolicyUrl,
+          },
+        ]
+      : []),
   ];
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView style={styles().page}>
       <ScrollView
         contentContainerStyle={[
-          styles.inset,
+          styles().inset,
           { paddingHorizontal: Sizes.wh(2), paddingVertical: Sizes.wh(3) },
         ]}
       >
-        <View style={styles.header}>
+        <View style={styles().header}>
           <View
-            style={[styles.avatar, { width: avatar, height: avatar, borderRadius: avatar / 2 }]}
+            style={[styles().avatar, { width: avatar, height: avatar, borderRadius: avatar / 2 }]}
           >
             <SvgIcon name="actor" width={avatar * 0.8} />
           </View>
           <View style={{ marginLeft: Sizes.wh(3) }}>
-            <Text role="heading" style={[styles.white, font(Sizes.font(15), 500)]}>
+            <Text role="heading" style={[styles().onDrawer, font(Sizes.font(15), 500)]}>
               Tavina Loreth
             </Text>
-            <Text style={[styles.white, font(Sizes.font(11), 300)]}>{s.siteName}</Text>
+            <Text style={[styles().onDrawer, font(Sizes.font(11), 300)]}>{s.siteName}</Text>
           </View>
         </View>
         <View
           testID="drawer-links"
-          style={{ width: window.width * 0.4, marginTop: window.height * 0.1, gap: Sizes.wh(2) }}
+          style={{ width: linksWidth, marginTop: window.height * 0.1, gap: Sizes.wh(2) }}
         >
           {entries.map((entry, i) => (
             <MenuDrawerList key={entry.title} {...entry} ref={i === 0 ? firstEntry : undefined} />
           ))}
           <BackupEntries />
         </View>
-        <TextSizeChoice width={window.width * 0.4} />
+        <ReaderChoices width={linksWidth} />
+        <NotifyEntry width={linksWidth} />
       </ScrollView>
     </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.brand },
-  inset: { flexGrow: 1 },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  avatar: {
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  entry: { flexDirection: 'row', alignItems: 'center' },
-  entryText: { flexShrink: 1 },
-  white: { color: colors.white },
-  dot: {
-    borderWidth: 2,
-    borderColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dotFill: { width: '50%', height: '50%', backgroundColor: colors.white },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.drawer },
+    inset: { flexGrow: 1 },
+    header: { flexDirection: 'row', alignItems: 'center' },
+    avatar: {
+      backgroundColor: colors.avatar,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    entry: { flexDirection: 'row', alignItems: 'center' },
+    icon: { alignItems: 'center' },
+    entryText: { flexShrink: 1 },
+    onDrawer: { color: colors.onDrawer },
+    dot: {
+      borderWidth: 2,
+      borderColor: colors.onDrawer,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    dotFill: { width: '50%', height: '50%', backgroundColor: colors.onDrawer },
+  }),
+);

@@ -97,8 +97,8 @@ describe('Home sections', () => {
     const before = c.server.count(op);
     fireEvent.press(screen.getAllByText('Selengkapnya')[link]!);
     expect(c.dashboard.pageIndex).toBe(tab);
-    // Once by the link, once more by the tab change.
-    expect(c.server.count(op)).toBe(before + 2);
+    // The tab's own reload is the one request.
+    expect(c.server.count(op)).toBe(before + 1);
   });
 });
 

@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { BlogController } from '../../controllers/blog_controller';
 import { DrawerPageController } from '../../controllers/drawer_controller';
 import { useController } from '../../routes/use_controller';
-import { colors } from '../../theme/theme';
+import { colors, themed } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { drawerFocus } from '../main/drawer_focus';
 import { CachedBanner } from '../widgets/feed_notice';
@@ -28,27 +28,27 @@ export function Home() {
   const scroll = useScrollDirection(blog.setScroll);
   const button = Sizes.wh(3);
   return (
-    <View style={styles.page}>
-      <View style={[styles.topBar, { paddingLeft: Sizes.wh(2), paddingRight: Sizes.wh(1.5) }]}>
+    <View style={styles().page}>
+      <View style={[styles().topBar, { paddingLeft: Sizes.wh(2), paddingRight: Sizes.wh(1.5) }]}>
         <IconButton
           ref={drawerFocus.menuButton}
           accessibilityLabel="Menu"
           onPress={drawer.show}
           size={button}
         >
-          <SvgIcon name="menu" width={button} color={colors.black} />
+          <SvgIcon name="menu" width={button} color={colors.text} />
         </IconButton>
         <IconButton accessibilityLabel="Muat ulang" onPress={blog.fatchAllData} size={button}>
-          <MaterialIcons name="refresh" size={Sizes.wh(2.5)} color={colors.black} />
+          <MaterialIcons name="refresh" size={Sizes.wh(2.5)} color={colors.text} />
         </IconButton>
       </View>
       <TitleBar />
       <HomeCachedBanner />
-      <ScrollView style={styles.list} {...scroll}>
+      <ScrollView style={styles().list} {...scroll}>
         <Category />
         <ArtikelTerbaru />
         <Recomended />
-        <View style={styles.band}>
+        <View style={styles().band}>
           <RecentRow />
         </View>
       </ScrollView>
@@ -62,15 +62,17 @@ const HomeCachedBanner = observer(function HomeCachedBanner() {
   return blog.resepFeed.fromCache || blog.artikelFeed.fromCache ? <CachedBanner /> : null;
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
-  topBar: {
-    height: TOP_BAR_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: colors.white,
-  },
-  list: { flex: 1 },
-  band: { backgroundColor: colors.white },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.page },
+    topBar: {
+      height: TOP_BAR_HEIGHT,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      backgroundColor: colors.surface,
+    },
+    list: { flex: 1 },
+    band: { backgroundColor: colors.surface },
+  }),
+);

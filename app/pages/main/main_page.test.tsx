@@ -170,6 +170,8 @@ describe('MainPage keeps the hidden side out of reach', () => {
         return () => delete listeners[event];
       },
       isFocused: () => true,
+      setOptions: () => {},
+      setParams: () => {},
     };
     c = await registerMainControllers();
     render(

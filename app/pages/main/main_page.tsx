@@ -24,10 +24,10 @@ import { moveFocus } from '../../platform/move_focus';
 import { useBackPress } from '../../routes/use_back_press';
 import { useController } from '../../routes/use_controller';
 import { useEscapeKey } from '../../routes/use_escape_key';
-import { look, timing, withOpacity } from '../../theme/theme';
+import { colors, look, themed, timing } from '../../theme/theme';
 import { DashboardPage } from '../dashboard/dashboard_page';
 import { DrawerPage } from '../drawer/drawer_page';
-import { SaveNotice } from '../widgets/save_notice';
+import { outOfReach } from '../widgets/out_of_reach';
 import { drawerFocus } from './drawer_focus';
 
 const OPEN_RADIUS = 40;
@@ -90,13 +90,6 @@ function useDrawerFocus(open: boolean): void {
     else if (wasOpen.current) moveFocus(drawerFocus.menuButton);
     wasOpen.current = open;
   }, [open]);
-}
-
-/** A part of the page out of reach: hidden from screen readers and, in the browser, inert. */
-function outOfReach(hidden: boolean) {
-  return Platform.OS === 'web'
-    ? { 'aria-hidden': hidden, inert: hidden }
-    : { 'aria-hidden': hidden };
 }
 
 /** The field that holds the keyboard focus, if any. */
@@ -173,7 +166,7 @@ export const MainPage = observer(function MainPage() {
   );
 
   return (
-    <View style={styles.page} {...pageTaps}>
+    <View style={styles().page} {...pageTaps}>
       <View style={StyleSheet.absoluteFill} {...outOfReach(!open)}>
         <DrawerPage firstEntry={drawerFocus.firstEntry} />
       </View>
@@ -181,41 +174,42 @@ export const MainPage = observer(function MainPage() {
         pointerEvents="box-none"
         style={[
           StyleSheet.absoluteFill,
-          styles.origin,
+          styles().origin,
           { opacity: fade, transform: [{ translateX: x }, { translateY: y }, { scale }] },
         ]}
       >
         <Animated.View
           pointerEvents="none"
-          style={[StyleSheet.absoluteFill, styles.glow, { opacity: glow }]}
+          style={[StyleSheet.absoluteFill, styles().glow, { opacity: glow }]}
         />
-        <Animated.View style={[styles.layer, { borderRadius: radius }]} {...layerTaps}>
-          <View style={styles.page} {...outOfReach(open)}>
+        <Animated.View style={[styles().layer, { borderRadius: radius }]} {...layerTaps}>
+          <View style={styles().page} {...outOfReach(open)}>
             <DashboardPage />
           </View>
           {/* Over the shifted page, so a tap on it reaches no control: the layer's tap closes. */}
           {open && <View style={StyleSheet.absoluteFill} testID="shifted-page-cover" />}
         </Animated.View>
       </Animated.View>
-      <SaveNotice />
     </View>
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  origin: { transformOrigin: 'left top' },
-  glow: {
-    borderRadius: OPEN_RADIUS,
-    boxShadow: [
-      {
-        offsetX: 0,
-        offsetY: 3,
-        blurRadius: 20,
-        spreadDistance: 8,
-        color: withOpacity('white', 0.5),
-      },
-    ],
-  },
-  layer: { flex: 1, overflow: 'hidden' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    page: { flex: 1 },
+    origin: { transformOrigin: 'left top' },
+    glow: {
+      borderRadius: OPEN_RADIUS,
+      boxShadow: [
+        {
+          offsetX: 0,
+          offsetY: 3,
+          blurRadius: 20,
+          spreadDistance: 8,
+          color: colors.drawerGlow,
+        },
+      ],
+    },
+    layer: { flex: 1, overflow: 'hidden' },
+  }),
+);

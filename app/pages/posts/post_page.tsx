@@ -6,6 +6,7 @@ import {
   RECIPE_CARDS_PER_CELL,
   RecipeCardShimmer,
 } from '../widgets/recipe_card';
+import { recipeCardMinWidth } from '../widgets/recipe_card_parts';
 
 export function PostPage() {
   return (
@@ -15,6 +16,7 @@ export function PostPage() {
       label="Daftar Resep"
       Card={BookmarkableRecipeCard}
       cardsPerCell={RECIPE_CARDS_PER_CELL}
+      cardMinWidth={recipeCardMinWidth}
       Placeholder={RecipeCardShimmer}
     />
   );

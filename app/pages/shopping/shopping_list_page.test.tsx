@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { type MainControllers, registerMainControllers } from '../../../test/kits/home_test_kit';
+import { withNotices } from '../../../test/kits/notices_test_kit';
 import { SHOPPING_LIST_KEY } from '../../controllers/shopping_list_controller';
 import { shareContent } from '../../platform/share';
 import { colors } from '../../theme/theme';
@@ -27,7 +28,7 @@ async function open(list?: string) {
   c = await registerMainControllers({
     stored: list === undefined ? {} : { [SHOPPING_LIST_KEY]: list },
   });
-  render(<ShoppingListPage />);
+  render(withNotices(<ShoppingListPage />));
   // Icon fonts finish loading on a promise.
   await act(async () => {});
 }
@@ -71,7 +72,7 @@ describe('ShoppingListPage', () => {
     expect(groups()[0]).toEqual(['Soto Ayam', ['[x] 1/2 ekor ayam', '2 liter air']]);
     expect(screen.getByText('1/2 ekor ayam')).toHaveStyle({
       textDecorationLine: 'line-through',
-      color: colors.lightGrey,
+      color: colors.hint,
     });
     fireEvent.press(screen.getByRole('button', { name: 'Hapus yang sudah dibeli' }));
     expect(groups()[0]).toEqual(['Soto Ayam', ['2 liter air']]);

@@ -6,7 +6,7 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import {
@@ -20,29 +20,32 @@ import { debugLog } from '../../platform/debug_log';
 import { navigation } from '../../platform/navigation';
 import { shareContent } from '../../platform/share';
 import { useController } from '../../routes/use_controller';
-import { colors, font, ink } from '../../theme/theme';
+import { usePageTitle } from '../../routes/use_page_title';
+import { colors, font, themed } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { CheckboxRow, TickBox } from '../widgets/checkbox_row';
-import { CopiedNotice, useCopiedNotice } from '../widgets/copied_notice';
+import { useCopiedNotice } from '../widgets/copied_notice';
 import { IconButton } from '../widgets/icon_button';
 import { ListNotice } from '../widgets/list_page_frame';
-import { SaveNotice } from '../widgets/save_notice';
+import { useNoticeBoard } from '../widgets/notice_board';
 import { MIN_TOUCH, Tappable } from '../widgets/tappable';
 import { TextButton } from '../widgets/text_button';
-import { UndoNotice } from '../widgets/undo_notice';
+import { UNDO_MS } from '../widgets/undo_notice';
 
 export const ShoppingListPage = observer(function ShoppingListPage() {
   const list = useController(ShoppingListController);
+  usePageTitle(SHOPPING_LIST_TITLE);
   // Before the first paint, so a kept list never shows empty (or unsettled) for a frame.
   useLayoutEffect(() => list.open(), [list]);
-  const copied = useCopiedNotice();
+  const showCopied = useCopiedNotice('Daftar disalin');
+  useUndoNotice(list);
   const empty = list.groups.length === 0;
   const anyTicked = list.groups.some((g) => g.items.some((item) => item.ticked));
 
   const share = async () => {
     try {
       const outcome = await shareContent({ title: SHOPPING_LIST_TITLE, text: list.shareText() });
-      if (outcome === 'copied') copied.show();
+      if (outcome === 'copied') showCopied();
     } catch (error) {
       debugLog(`Share: the shopping list could not be shared (${(error as Error)?.message})`);
     }
@@ -50,26 +53,26 @@ export const ShoppingListPage = observer(function ShoppingListPage() {
 
   const buttonSize = Sizes.font(28) + Sizes.wh(1);
   return (
-    <SafeAreaView edges={['top', 'bottom']} style={styles.page}>
-      <View style={[styles.topBar, { paddingHorizontal: Sizes.wh(0.5) }]}>
+    <SafeAreaView edges={['top', 'bottom']} style={styles().page}>
+      <View style={[styles().topBar, { paddingHorizontal: Sizes.wh(0.5) }]}>
         <IconButton
           accessibilityLabel="Kembali"
           onPress={() => navigation.back()}
           size={buttonSize}
         >
-          <Ionicons name="arrow-back" size={Sizes.font(22)} color={colors.black} />
+          <Ionicons name="arrow-back" size={Sizes.font(22)} color={colors.text} />
         </IconButton>
         <Text
           role="heading"
           aria-level={1}
-          style={[font(Sizes.font(17), 600), styles.title, { marginLeft: Sizes.wh(1) }]}
+          style={[font(Sizes.font(17), 600), styles().title, { marginLeft: Sizes.wh(1) }]}
           numberOfLines={1}
         >
           {SHOPPING_LIST_TITLE}
         </Text>
         {!empty && (
           <IconButton accessibilityLabel="Bagikan" onPress={() => void share()} size={buttonSize}>
-            <FontAwesome6 name="share-nodes" solid size={Sizes.font(18)} color={colors.darkGrey} />
+            <FontAwesome6 name="share-nodes" solid size={Sizes.font(18)} color={colors.textBody} />
           </IconButton>
         )}
       </View>
@@ -91,19 +94,28 @@ export const ShoppingListPage = observer(function ShoppingListPage() {
             outlined
             disabled={!anyTicked}
             onPress={list.removeTicked}
-            style={styles.clear}
+            style={styles().clear}
           />
           {list.sections.map((section) => (
             <GroupCard key={section.group.postId} section={section} list={list} />
           ))}
         </ScrollView>
       )}
-      {copied.shown && <CopiedNotice text="Daftar disalin" />}
-      <UndoNotice removal={list.removal} onUndo={list.undo} onExpire={list.dismissRemoval} />
-      <SaveNotice />
     </SafeAreaView>
   );
 });
+
+/** "Dihapus" with "Urungkan" in the route's notices, for each removal while it can be undone. */
+function useUndoNotice(list: ShoppingListController) {
+  const board = useNoticeBoard();
+  const { removal } = list;
+  useEffect(() => {
+    if (!removal) return;
+    board.show('removed', 'Dihapus', UNDO_MS, { label: 'Urungkan', run: list.undo });
+  }, [board, list, removal]);
+  // Leaving the list: the notice goes, and with it the way back.
+  useEffect(() => () => list.dismissRemoval(), [list]);
+}
 
 /** A line of the reader's own, added under "Lainnya". */
 function OwnItemField({ list }: { list: ShoppingListController }) {
@@ -115,19 +127,19 @@ function OwnItemField({ list }: { list: ShoppingListController }) {
   };
   const height = Math.max(Sizes.font(30), MIN_TOUCH);
   return (
-    <View style={[styles.ownRow, { paddingHorizontal: Sizes.wh(2), gap: Sizes.wh(1) }]}>
+    <View style={[styles().ownRow, { paddingHorizontal: Sizes.wh(2), gap: Sizes.wh(1) }]}>
       <TextInput
         value={text}
         onChangeText={setText}
         onSubmitEditing={add}
         placeholder="Nama barang"
-        placeholderTextColor={ink('lightGrey')}
+        placeholderTextColor={colors.hint}
         accessibilityLabel="Nama barang"
         maxLength={500}
         returnKeyType="done"
         style={[
           font(Sizes.font(13)),
-          styles.ownInput,
+          styles().ownInput,
           { height, borderRadius: height / 2, paddingHorizontal: Sizes.wh(1.5) },
         ]}
       />
@@ -148,7 +160,7 @@ const GroupCard = observer(function GroupCard({ section, list }: GroupCardProps)
     <Text
       role="heading"
       aria-level={2}
-      style={[font(Sizes.font(15), 600), styles.groupTitle]}
+      style={[font(Sizes.font(15), 600), styles().groupTitle]}
       numberOfLines={2}
     >
       {group.title}
@@ -156,18 +168,18 @@ const GroupCard = observer(function GroupCard({ section, list }: GroupCardProps)
   );
   return (
     <View
-      style={[styles.card, { borderRadius: Sizes.wh(1.5), padding: Sizes.wh(1.5) }]}
+      style={[styles().card, { borderRadius: Sizes.wh(1.5), padding: Sizes.wh(1.5) }]}
       testID="shopping-group"
     >
-      <View style={[styles.header, { marginBottom: Sizes.wh(0.5) }]}>
+      <View style={[styles().header, { marginBottom: Sizes.wh(0.5) }]}>
         {own ? (
-          <View style={styles.headerTitle}>{heading}</View>
+          <View style={styles().headerTitle}>{heading}</View>
         ) : (
           <Tappable
             accessibilityRole="button"
             accessibilityLabel={group.title}
             onPress={() => navigation.push('/details', [group.postId])}
-            style={styles.headerTitle}
+            style={styles().headerTitle}
           >
             {heading}
           </Tappable>
@@ -201,27 +213,26 @@ interface ItemRowProps {
 function ItemRow({ row, onToggle, onRemove }: ItemRowProps) {
   const { ticked } = row;
   return (
-    <View style={styles.item}>
+    <View style={styles().item}>
       <CheckboxRow
         label={row.text}
         checked={ticked}
         onToggle={onToggle}
-        style={[styles.itemTick, { paddingVertical: Sizes.font(7) }]}
+        // Rows 31 apart: each takes its own band, not the next line's edge.
+        band
+        style={[styles().itemTick, { paddingVertical: Sizes.font(7) }]}
         testID="shopping-item"
       >
         <TickBox checked={ticked} />
-        <View style={styles.itemText}>
+        <View style={styles().itemText}>
           <Text
-            style={[
-              font(Sizes.font(13)),
-              ticked ? [styles.tickedText, { color: ink('lightGrey') }] : styles.text,
-            ]}
+            style={[font(Sizes.font(13)), ticked ? styles().tickedText : styles().text]}
             testID="shopping-item-text"
           >
             {row.text}
           </Text>
           {row.recipes.length > 1 && (
-            <Text style={[font(Sizes.font(10)), { color: ink('textGrey') }]} testID="item-recipes">
+            <Text style={[font(Sizes.font(10)), styles().recipes]} testID="item-recipes">
               {row.recipes.join(' · ')}
             </Text>
           )}
@@ -232,26 +243,29 @@ function ItemRow({ row, onToggle, onRemove }: ItemRowProps) {
         onPress={onRemove}
         size={Sizes.font(24)}
       >
-        <Ionicons name="close" size={Sizes.font(16)} color={colors.textGrey} />
+        <Ionicons name="close" size={Sizes.font(16)} color={colors.textSecondary} />
       </IconButton>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
-  topBar: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  title: { color: colors.black, flex: 1 },
-  ownRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  ownInput: { flex: 1, minWidth: 0, backgroundColor: colors.white, color: colors.black },
-  clear: { alignSelf: 'flex-end' },
-  card: { backgroundColor: colors.white },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  headerTitle: { flex: 1 },
-  groupTitle: { color: colors.brand },
-  item: { flexDirection: 'row', alignItems: 'center' },
-  itemTick: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  itemText: { flexShrink: 1 },
-  text: { color: colors.darkGrey },
-  tickedText: { textDecorationLine: 'line-through' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.page },
+    topBar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+    title: { color: colors.text, flex: 1 },
+    ownRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+    ownInput: { flex: 1, minWidth: 0, backgroundColor: colors.card, color: colors.text },
+    clear: { alignSelf: 'flex-end' },
+    card: { backgroundColor: colors.card },
+    header: { flexDirection: 'row', alignItems: 'center' },
+    headerTitle: { flex: 1 },
+    groupTitle: { color: colors.brandText },
+    item: { flexDirection: 'row', alignItems: 'center' },
+    itemTick: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+    itemText: { flexShrink: 1 },
+    text: { color: colors.textBody },
+    tickedText: { color: colors.hint, textDecorationLine: 'line-through' },
+    recipes: { color: colors.textSecondary },
+  }),
+);

@@ -3,6 +3,7 @@ import { Animated } from 'react-native';
 import { Frame, recordingNavigator, testController } from '../../../test/kits/splash_test_kit';
 import { settings } from '../../config/settings';
 import { registry } from '../../registry/controller_registry';
+import { look } from '../../theme/theme';
 import { SplashMain } from './splash_main';
 
 const splash = (
@@ -25,6 +26,7 @@ describe('SplashMain', () => {
     jest.clearAllTimers();
     jest.useRealTimers();
     jest.restoreAllMocks();
+    look.reduceMotion = false;
   });
 
   it.each([
@@ -44,7 +46,11 @@ describe('SplashMain', () => {
     expect(navigator.replace).toHaveBeenCalledTimes(1);
   });
 
-  it('fades the icon in over two seconds once the controller shows it', async () => {
+  it.each([
+    [false, 2000],
+    [true, 0],
+  ])('with less motion asked for %s, shows the icon over %i ms once the controller says', async (reduceMotion, duration) => {
+    look.reduceMotion = reduceMotion;
     const fades = jest.spyOn(Animated, 'timing');
     await registerController();
     render(splash);
@@ -52,7 +58,7 @@ describe('SplashMain', () => {
     expect(fades.mock.calls.map(([, config]) => config.toValue)).toEqual([0]);
 
     await act(async () => jest.advanceTimersByTime(1000));
-    expect(fades.mock.calls.at(-1)?.[1]).toMatchObject({ toValue: 1, duration: 2000 });
+    expect(fades.mock.calls.at(-1)?.[1]).toMatchObject({ toValue: 1, duration });
     expect(fades).toHaveBeenCalledTimes(2);
   });
 

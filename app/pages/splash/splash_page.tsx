@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BlogController } from '../../controllers/blog_controller';
 import { navigation } from '../../platform/navigation';
 import { registry } from '../../registry/controller_registry';
-import { colors, font, withOpacity } from '../../theme/theme';
+import { colors, font, themed, withOpacity } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { SvgIcon } from '../widgets/svg_icon';
 import { Tappable } from '../widgets/tappable';
@@ -23,22 +23,22 @@ export function SplashPage() {
     navigation.replace('/main');
   };
   return (
-    <SafeAreaView style={styles.page}>
-      <View style={[styles.body, { margin }]}>
+    <SafeAreaView style={styles().page}>
+      <View style={[styles().body, { margin }]}>
         <SvgIcon
           name="splash_first"
           width={window.width - 2 * margin}
           height={window.height * 0.6}
         />
-        <View style={styles.spacer} />
+        <View style={styles().spacer} />
         <ShrinkToFit height={Sizes.wh(22)}>
-          <Text style={[styles.greeting, font(Sizes.font(12), 700)]} numberOfLines={1}>
+          <Text style={[styles().greeting, font(Sizes.font(12), 700)]} numberOfLines={1}>
             HALO TAVINA,
           </Text>
           <Text
             accessibilityRole="header"
             style={[
-              styles.headline,
+              styles().headline,
               font(Sizes.font(32), 700),
               { width: Sizes.wh(25), marginTop: Sizes.wh(1) },
             ]}
@@ -50,9 +50,9 @@ export function SplashPage() {
             accessibilityRole="button"
             accessibilityLabel="Mulai !"
             onPress={start}
-            ripple={{ color: withOpacity('white', 0.25) }}
+            ripple={{ color: withOpacity('onBrand', 0.25) }}
             style={[
-              styles.button,
+              styles().button,
               {
                 width: Sizes.wh(16),
                 height: Sizes.wh(6),
@@ -62,7 +62,7 @@ export function SplashPage() {
               },
             ]}
           >
-            <Text style={[styles.buttonText, font(Sizes.font(16), 700)]}>Mulai !</Text>
+            <Text style={[styles().buttonText, font(Sizes.font(16), 700)]}>Mulai !</Text>
           </Tappable>
         </ShrinkToFit>
       </View>
@@ -70,17 +70,19 @@ export function SplashPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
-  spacer: { flex: 1 },
-  greeting: { color: colors.textGrey },
-  headline: { color: colors.black },
-  button: {
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  buttonText: { color: colors.white },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface },
+    body: { flex: 1 },
+    spacer: { flex: 1 },
+    greeting: { color: colors.textSecondary },
+    headline: { color: colors.text },
+    button: {
+      backgroundColor: colors.brand,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    buttonText: { color: colors.onBrand },
+  }),
+);

@@ -8,6 +8,7 @@ import { colors, font } from '../../theme/theme';
 import { GetContent, Sizes } from '../../Utils/propertis';
 import { FeedListPage } from '../widgets/feed_list_page';
 import { PictureCard, PictureCardShimmer } from '../widgets/picture_card';
+import { pictureCardMinWidth } from '../widgets/picture_card_parts';
 import { SvgIcon } from '../widgets/svg_icon';
 import { windowSized } from '../widgets/window_sized';
 
@@ -32,10 +33,10 @@ export const VideoCard = memo(function VideoCard({ post }: { post: PostList }) {
 
 // Built once per window size, so that a card recycled for another post redraws only what differs.
 const playIcon = windowSized(() => (
-  <Ionicons name="play-circle" size={Sizes.font(25)} color={colors.red} />
+  <Ionicons name="play-circle" size={Sizes.font(25)} color={colors.badgeIcon} />
 ));
 const videoStyles = windowSized(() => {
-  const infoText = { color: colors.black, flexShrink: 1 };
+  const infoText = { color: colors.text, flexShrink: 1 };
   return StyleSheet.create({
     infoRow: {
       flexDirection: 'row',
@@ -61,8 +62,8 @@ const Info = memo(function Info({ look, text }: { look: 'time' | 'level'; text: 
 
 // Shared, so a recycled card does not draw its vector icons again.
 const infoIcons = windowSized(() => ({
-  time: <SvgIcon name="clock" width={Sizes.font(11)} color={colors.green} />,
-  level: <SvgIcon name="light" width={Sizes.font(11)} color={colors.amber} />,
+  time: <SvgIcon name="clock" width={Sizes.font(11)} color={colors.time} />,
+  level: <SvgIcon name="light" width={Sizes.font(11)} color={colors.level} />,
 }));
 
 const videoBars = [30, 19, 10] as const;
@@ -79,6 +80,7 @@ export function VideoPage() {
       label="Youtube"
       Card={VideoCard}
       Placeholder={VideoCardShimmer}
+      cardMinWidth={pictureCardMinWidth}
     />
   );
 }

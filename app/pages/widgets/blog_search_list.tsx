@@ -7,7 +7,7 @@ import type { BlogController } from '../../controllers/blog_controller';
 import { BlogSearch } from '../../controllers/blog_search';
 import { type SearchedList, searchFeed, searchLabel } from '../../controllers/search_feeds';
 import { debugLog } from '../../platform/debug_log';
-import { colors, font } from '../../theme/theme';
+import { colors, font, themed } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 
 /** The blog search of one page's field, living as long as the page. */
@@ -47,7 +47,7 @@ export const SearchLine = observer(function SearchLine({ search }: { search: Blo
   else line = 'Pencarian blog gagal';
   return (
     <Text
-      style={[font(Sizes.font(12)), styles.line, { paddingVertical: Sizes.wh(1.5) }]}
+      style={[font(Sizes.font(12)), styles().line, { paddingVertical: Sizes.wh(1.5) }]}
       accessibilityLiveRegion="polite"
     >
       {line}
@@ -55,6 +55,8 @@ export const SearchLine = observer(function SearchLine({ search }: { search: Blo
   );
 });
 
-const styles = StyleSheet.create({
-  line: { color: colors.greyText, textAlign: 'center' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    line: { color: colors.notice, textAlign: 'center' },
+  }),
+);

@@ -1,8 +1,8 @@
 // A row that ticks on and off: the checkbox role with its state, named by its text alone, and
-// toggled by a tap, Enter or (in the browser) Space.
+// toggled by a tap, Enter or (in the browser) Space. As a band, its touch area is its own box.
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 import { colors } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { spaceToggle } from './space_toggle';
@@ -14,7 +14,11 @@ export interface CheckboxRowProps {
   onToggle: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  children: ReactNode;
+  band?: boolean;
+  /** The step a cook is on, told to screen readers. */
+  current?: boolean;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  children?: ReactNode;
 }
 
 export function CheckboxRow({
@@ -23,6 +27,9 @@ export function CheckboxRow({
   onToggle,
   style,
   testID,
+  band,
+  current = false,
+  onLayout,
   children,
 }: CheckboxRowProps) {
   return (
@@ -34,6 +41,9 @@ export function CheckboxRow({
       {...spaceToggle(onToggle)}
       style={style}
       testID={testID}
+      band={band}
+      onLayout={onLayout}
+      {...(current && { 'aria-current': 'step' })}
     >
       {children}
     </Tappable>
@@ -47,7 +57,7 @@ export function TickBox({ checked }: { checked: boolean }) {
       name={checked ? 'square-check' : 'square'}
       solid={checked}
       size={Sizes.font(17)}
-      color={checked ? colors.brand : colors.textGrey}
+      color={checked ? colors.brand : colors.textSecondary}
       style={{ marginRight: Sizes.font(10) }}
     />
   );

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { MAX_NAME_CHARS, type Refusal } from '../../controllers/collections_controller';
-import { colors, font, ink } from '../../theme/theme';
+import { colors, font, themed } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { MIN_TOUCH } from './tappable';
 import { TextButton } from './text_button';
@@ -29,7 +29,7 @@ export function CollectionNameField({ action, initial = '', onSubmit }: Collecti
   const height = Math.max(Sizes.font(32), MIN_TOUCH);
   return (
     <View style={{ marginVertical: Sizes.wh(1) }}>
-      <View style={[styles.row, { gap: Sizes.wh(1) }]}>
+      <View style={[styles().row, { gap: Sizes.wh(1) }]}>
         <TextInput
           value={name}
           onChangeText={(text) => {
@@ -38,14 +38,14 @@ export function CollectionNameField({ action, initial = '', onSubmit }: Collecti
           }}
           onSubmitEditing={submit}
           placeholder="Nama koleksi"
-          placeholderTextColor={ink('lightGrey')}
+          placeholderTextColor={colors.hint}
           accessibilityLabel="Nama koleksi"
           maxLength={MAX_NAME_CHARS}
           autoFocus
           returnKeyType="done"
           style={[
             font(Sizes.font(13)),
-            styles.input,
+            styles().input,
             { height, borderRadius: height / 2, paddingHorizontal: Sizes.wh(1.5) },
           ]}
         />
@@ -54,7 +54,7 @@ export function CollectionNameField({ action, initial = '', onSubmit }: Collecti
       {refused !== undefined && (
         <Text
           role="alert"
-          style={[font(Sizes.font(12)), styles.refused, { marginTop: Sizes.wh(0.5) }]}
+          style={[font(Sizes.font(12)), styles().refused, { marginTop: Sizes.wh(0.5) }]}
         >
           {refused}
         </Text>
@@ -63,8 +63,10 @@ export function CollectionNameField({ action, initial = '', onSubmit }: Collecti
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, minWidth: 0, backgroundColor: colors.pageBackground, color: colors.black },
-  refused: { color: colors.redText },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center' },
+    input: { flex: 1, minWidth: 0, backgroundColor: colors.panel, color: colors.text },
+    refused: { color: colors.failureText },
+  }),
+);

@@ -6,7 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 import { CollectionsController } from '../../controllers/collections_controller';
 import type { PostList } from '../../models/post_list_model';
 import { useController } from '../../routes/use_controller';
-import { colors, font } from '../../theme/theme';
+import { colors, font, themed } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { CheckboxRow, TickBox } from './checkbox_row';
 import { CollectionNameField } from './collection_name_field';
@@ -44,15 +44,15 @@ export const CollectionSheet = observer(function CollectionSheet({
             label={c.name}
             checked={member}
             onToggle={() => tick(c.id, !member)}
-            style={[styles.row, { paddingVertical: Sizes.font(8) }]}
+            style={[styles().row, { paddingVertical: Sizes.font(8) }]}
           >
             <TickBox checked={member} />
-            <Text style={[font(Sizes.font(13)), styles.name]}>{c.name}</Text>
+            <Text style={[font(Sizes.font(13)), styles().name]}>{c.name}</Text>
           </CheckboxRow>
         );
       })}
       {refused !== undefined && (
-        <Text role="alert" style={[font(Sizes.font(12)), styles.refused]}>
+        <Text role="alert" style={[font(Sizes.font(12)), styles().refused]}>
           {refused}
         </Text>
       )}
@@ -80,8 +80,10 @@ export const CollectionSheet = observer(function CollectionSheet({
   );
 });
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  name: { color: colors.darkGrey, flexShrink: 1 },
-  refused: { color: colors.redText },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center' },
+    name: { color: colors.textBody, flexShrink: 1 },
+    refused: { color: colors.failureText },
+  }),
+);

@@ -1,52 +1,47 @@
-// The short notice that says something went to the clipboard ("Tautan disalin"), shown for two
-// seconds near the bottom of the screen.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { colors, font, withOpacity } from '../../theme/theme';
+// The short notice that says something went to the clipboard ("Tautan disalin", "Daftar
+// disalin"): two seconds in the route's notice stack.
+import { useCallback } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { colors, font, themed } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
+import { useNoticeBoard } from './notice_board';
 
 export const COPIED_NOTICE_MS = 2000;
 
-/** Whether the notice shows, and the call that shows it (again) for its two seconds. */
-export function useCopiedNotice(): { shown: boolean; show: () => void } {
-  const [shown, setShown] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  const show = useCallback(() => {
-    clearTimeout(timer.current);
-    setShown(true);
-    timer.current = setTimeout(() => setShown(false), COPIED_NOTICE_MS);
-  }, []);
-  return { shown, show };
+/** Shows (again) `text` for its two seconds. */
+export function useCopiedNotice(text: string): () => void {
+  const board = useNoticeBoard();
+  return useCallback(() => board.show('copied', text, COPIED_NOTICE_MS), [board, text]);
 }
 
+/** How a short notice of the stack is drawn. */
 export function CopiedNotice({ text }: { text: string }) {
   return (
-    <View style={[styles.notice, { bottom: Sizes.wh(12) }]} pointerEvents="none">
-      <Text
-        accessibilityLiveRegion="polite"
-        role="status"
-        style={[
-          font(Sizes.font(13), 500),
-          styles.noticeText,
-          {
-            paddingHorizontal: Sizes.font(14),
-            paddingVertical: Sizes.font(8),
-            borderRadius: Sizes.font(16),
-          },
-        ]}
-      >
-        {text}
-      </Text>
-    </View>
+    <Text
+      accessibilityLiveRegion="polite"
+      role="status"
+      style={[
+        font(Sizes.font(13), 500),
+        styles().noticeText,
+        {
+          paddingHorizontal: Sizes.font(14),
+          paddingVertical: Sizes.font(8),
+          borderRadius: Sizes.font(16),
+        },
+      ]}
+    >
+      {text}
+    </Text>
   );
 }
 
-const styles = StyleSheet.create({
-  notice: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 3 },
-  noticeText: {
-    color: colors.white,
-    backgroundColor: withOpacity('black', 0.75),
-    overflow: 'hidden',
-  },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    noticeText: {
+      alignSelf: 'center',
+      color: colors.onToast,
+      backgroundColor: colors.toastShade,
+      overflow: 'hidden',
+    },
+  }),
+);

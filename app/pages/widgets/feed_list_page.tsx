@@ -17,6 +17,7 @@ export interface FeedListPageProps {
   label: string;
   Card: ComponentType<{ post: PostList }>;
   cardsPerCell?: number;
+  cardMinWidth?: () => number;
   Placeholder: ComponentType;
 }
 
@@ -29,6 +30,7 @@ export function FeedListPage({
   label,
   Card,
   cardsPerCell,
+  cardMinWidth,
   Placeholder,
 }: FeedListPageProps) {
   const blog = useController(BlogController);
@@ -45,6 +47,7 @@ export function FeedListPage({
         onNext={recipes ? blog.fatchNextResep : blog.fatchNextArtikel}
         Card={Card}
         cardsPerCell={cardsPerCell}
+        cardMinWidth={cardMinWidth}
         Placeholder={Placeholder}
         onScrollDirection={blog.setScroll}
       />

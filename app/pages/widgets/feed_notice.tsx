@@ -5,7 +5,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { FeedFailure } from '../../providers/blog_server';
 import { failureReason } from '../../providers/failure_reason';
-import { colors, font, withOpacity } from '../../theme/theme';
+import { colors, font, themed, withOpacity } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { Tappable } from './tappable';
 
@@ -19,10 +19,10 @@ export interface FeedFailureNoticeProps {
 export function FeedFailureNotice({ failure, onRetry, compact = false }: FeedFailureNoticeProps) {
   const size = compact ? 0.8 : 1;
   return (
-    <View style={styles.centred} aria-live="polite">
-      <Text style={[font(Sizes.font(15 * size), 500), styles.title]}>Gagal memuat</Text>
+    <View style={styles().centred} aria-live="polite">
+      <Text style={[font(Sizes.font(15 * size), 500), styles().title]}>Gagal memuat</Text>
       <Text
-        style={[font(Sizes.font(12 * size)), styles.reason, { marginTop: Sizes.wh(0.5 * size) }]}
+        style={[font(Sizes.font(12 * size)), styles().reason, { marginTop: Sizes.wh(0.5 * size) }]}
       >
         {failureReason(failure)}
       </Text>
@@ -34,8 +34,8 @@ export function FeedFailureNotice({ failure, onRetry, compact = false }: FeedFai
 /** A feed whose first page holds no post at all. */
 export function EmptyFeedNotice({ compact = false }: { compact?: boolean }) {
   return (
-    <View style={styles.centred} aria-live="polite">
-      <Text style={[font(Sizes.font(compact ? 12 : 15)), styles.title]}>Belum ada tulisan</Text>
+    <View style={styles().centred} aria-live="polite">
+      <Text style={[font(Sizes.font(compact ? 12 : 15)), styles().title]}>Belum ada tulisan</Text>
     </View>
   );
 }
@@ -44,10 +44,10 @@ export function EmptyFeedNotice({ compact = false }: { compact?: boolean }) {
 export function NextPageFailure({ onRetry }: { onRetry: () => void }) {
   return (
     <View
-      style={[styles.row, { paddingVertical: Sizes.wh(1.5), gap: Sizes.wh(1.5) }]}
+      style={[styles().row, { paddingVertical: Sizes.wh(1.5), gap: Sizes.wh(1.5) }]}
       aria-live="polite"
     >
-      <Text style={[font(Sizes.font(12)), styles.reason]}>Gagal memuat halaman berikutnya</Text>
+      <Text style={[font(Sizes.font(12)), styles().reason]}>Gagal memuat halaman berikutnya</Text>
       <RetryButton onPress={onRetry} size={0.8} />
     </View>
   );
@@ -57,10 +57,10 @@ export function NextPageFailure({ onRetry }: { onRetry: () => void }) {
 export function CachedBanner() {
   return (
     <View
-      style={[styles.banner, { paddingVertical: Sizes.wh(0.5), paddingHorizontal: Sizes.wh(2) }]}
+      style={[styles().banner, { paddingVertical: Sizes.wh(0.5), paddingHorizontal: Sizes.wh(2) }]}
       aria-live="polite"
     >
-      <Text style={[font(Sizes.font(11), 500), styles.bannerText]} numberOfLines={1}>
+      <Text style={[font(Sizes.font(11), 500), styles().bannerText]} numberOfLines={1}>
         Menampilkan konten tersimpan
       </Text>
     </View>
@@ -80,7 +80,7 @@ function RetryButton({
     <Tappable accessibilityRole="button" onPress={onPress} style={style}>
       <View
         style={[
-          styles.button,
+          styles().button,
           {
             borderRadius: Sizes.font(14 * size),
             paddingHorizontal: Sizes.wh(2 * size),
@@ -88,19 +88,21 @@ function RetryButton({
           },
         ]}
       >
-        <Text style={[font(Sizes.font(12 * size), 600), styles.buttonText]}>Coba lagi</Text>
+        <Text style={[font(Sizes.font(12 * size), 600), styles().buttonText]}>Coba lagi</Text>
       </View>
     </Tappable>
   );
 }
 
-const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.greyText, textAlign: 'center' },
-  reason: { color: colors.textGrey, textAlign: 'center' },
-  button: { backgroundColor: colors.brand },
-  buttonText: { color: colors.white },
-  banner: { backgroundColor: withOpacity('brand', 0.12), alignItems: 'center' },
-  bannerText: { color: colors.brandText },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    title: { color: colors.notice, textAlign: 'center' },
+    reason: { color: colors.textSecondary, textAlign: 'center' },
+    button: { backgroundColor: colors.brand },
+    buttonText: { color: colors.onBrand },
+    banner: { backgroundColor: withOpacity('brand', 0.12), alignItems: 'center' },
+    bannerText: { color: colors.noticeBrand },
+  }),
+);

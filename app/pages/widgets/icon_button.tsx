@@ -2,7 +2,7 @@
 // square and pressed feedback.
 import type { ReactNode, Ref } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { withOpacity } from '../../theme/theme';
+import { colors } from '../../theme/theme';
 import { Tappable } from './tappable';
 
 export interface IconButtonProps {
@@ -22,8 +22,6 @@ export interface IconButtonProps {
   boundedRipple?: boolean;
   ref?: Ref<View>;
 }
-
-const ripple = withOpacity('black', 0.12);
 
 export function IconButton({
   accessibilityLabel,
@@ -45,7 +43,7 @@ export function IconButton({
       onLongPress={onLongPress}
       drawn={{ width: size, height: size }}
       ripple={{
-        color: ripple,
+        color: colors.pressed,
         borderless: !boundedRipple,
         radius: boundedRipple ? undefined : size * 0.75,
       }}

@@ -19,14 +19,17 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { PostList } from '../../models/post_list_model';
-import { colors, font, ink } from '../../theme/theme';
+import { colors, font, themed } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
+import { CardRows, CardSlot, cardColumns, wideWindow } from './card_grid';
 import { postListScrollView } from './deferred_scroll_view';
 import { IconButton } from './icon_button';
+import { listCell } from './list_cell';
 import { useScrollDirection } from './scroll_direction';
 import { MIN_TOUCH } from './tappable';
 
@@ -62,10 +65,10 @@ export function ListPageFrame({
 }: ListPageFrameProps) {
   const buttonSize = Sizes.font(28) + Sizes.wh(1);
   return (
-    <SafeAreaView edges={['top']} style={styles.page}>
+    <SafeAreaView edges={['top']} style={styles().page}>
       <View
         style={[
-          styles.topBar,
+          styles().topBar,
           {
             paddingLeft: onBack ? Sizes.wh(0.5) : Sizes.wh(2),
             paddingRight: onReload ? Sizes.wh(1) : Sizes.wh(2),
@@ -74,7 +77,7 @@ export function ListPageFrame({
       >
         {onBack && (
           <IconButton accessibilityLabel="Kembali" onPress={onBack} size={buttonSize}>
-            <Ionicons name="arrow-back" size={Sizes.font(22)} color={colors.black} />
+            <Ionicons name="arrow-back" size={Sizes.font(22)} color={colors.text} />
           </IconButton>
         )}
         <SearchField hint={hint} hintSize={hintSize ?? Sizes.font(13)} onSearch={onSearch} />
@@ -85,12 +88,12 @@ export function ListPageFrame({
             size={buttonSize}
             style={{ marginLeft: Sizes.wh(0.5) }}
           >
-            <Ionicons name="refresh" size={Sizes.font(22)} color={colors.black} />
+            <Ionicons name="refresh" size={Sizes.font(22)} color={colors.text} />
           </IconButton>
         )}
       </View>
       <HeaderRow label={label} />
-      <View style={styles.listArea}>{children}</View>
+      <View style={styles().listArea}>{children}</View>
     </SafeAreaView>
   );
 }
@@ -123,24 +126,24 @@ function SearchField({
   return (
     <View
       style={[
-        styles.searchBox,
+        styles().searchBox,
         { height, borderRadius: height / 2, paddingHorizontal: Sizes.wh(1.2) },
       ]}
     >
-      <Ionicons name="search-outline" size={Sizes.font(15)} color={colors.textGrey} />
+      <Ionicons name="search-outline" size={Sizes.font(15)} color={colors.textSecondary} />
       <TextInput
         ref={input}
         value={text}
         onChangeText={onChangeText}
         placeholder={hint}
-        placeholderTextColor={ink('lightGrey')}
+        placeholderTextColor={colors.hint}
         accessibilityLabel={hint}
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
         style={[
           font(hintSize),
-          styles.searchInput,
+          styles().searchInput,
           // A 44-high touch area over the drawn field, which keeps its height.
           {
             height: Math.max(height, MIN_TOUCH),
@@ -152,7 +155,7 @@ function SearchField({
       />
       {text !== '' && (
         <IconButton accessibilityLabel="Hapus pencarian" onPress={clear} size={height}>
-          <Ionicons name="close-circle" size={Sizes.font(16)} color={colors.textGrey} />
+          <Ionicons name="close-circle" size={Sizes.font(16)} color={colors.textSecondary} />
         </IconButton>
       )}
     </View>
@@ -162,11 +165,11 @@ function SearchField({
 function HeaderRow({ label }: { label: string }) {
   return (
     <View
-      style={[styles.headerRow, { paddingHorizontal: Sizes.wh(2), paddingVertical: Sizes.wh(1) }]}
+      style={[styles().headerRow, { paddingHorizontal: Sizes.wh(2), paddingVertical: Sizes.wh(1) }]}
     >
       <View
         style={[
-          styles.headerLabel,
+          styles().headerLabel,
           {
             borderRadius: Sizes.wh(1),
             paddingHorizontal: Sizes.wh(1.5),
@@ -174,24 +177,24 @@ function HeaderRow({ label }: { label: string }) {
           },
         ]}
       >
-        <Text role="heading" style={[font(Sizes.font(12), 600), styles.headerText]}>
+        <Text role="heading" style={[font(Sizes.font(12), 600), styles().headerText]}>
           {label}
         </Text>
       </View>
-      <View style={[styles.headerLine, { height: Sizes.wh(0.1) }]} />
+      <View style={[styles().headerLine, { height: Sizes.wh(0.1) }]} />
     </View>
   );
 }
 
 /**
  * A short line centred in the list area, in place of the list. The design's own notices are
- * light grey (darker when more contrast is asked for); the app's own are always dark enough.
+ * hints; the app's own are always dark enough.
  */
 export function ListNotice({ text, own = false }: { text: string; own?: boolean }) {
-  const color = own ? colors.greyText : ink('lightGrey');
+  const color = own ? colors.notice : colors.hint;
   return (
-    <View style={styles.notice}>
-      <Text style={[font(Sizes.font(15), 400), styles.noticeText, { color }]}>{text}</Text>
+    <View style={styles().notice}>
+      <Text style={[font(Sizes.font(15), 400), styles().noticeText, { color }]}>{text}</Text>
     </View>
   );
 }
@@ -268,6 +271,11 @@ export interface PostFeedListProps {
    * enter seldom, and two at once would only make that frame heavier.
    */
   cardsPerCell?: number;
+  /**
+   * The narrowest a card can be drawn: on a wide window the list holds as many columns of cards
+   * as fit, one row a cell. Without it the list has one column.
+   */
+  cardMinWidth?: () => number;
   /** Called on each change of the offset at the end of the list. */
   onEnd?: () => void;
   /** Called with true for a user's scroll towards the start, false towards the end. */
@@ -284,6 +292,7 @@ export const PostFeedList = observer(function PostFeedList({
   Card,
   Placeholder,
   cardsPerCell = 1,
+  cardMinWidth,
   onEnd,
   onScrollDirection,
   footer,
@@ -292,10 +301,17 @@ export const PostFeedList = observer(function PostFeedList({
   // Cards get their post: a card redraws when its post changes, not its place in the list.
   const shown = placeholders ? undefined : posts().slice();
   const items: readonly Item[] = shown ?? placeholderKeys;
-  const cells = inCells(items, shown ? postKeys(shown) : placeholderKeys, cardsPerCell);
+  // Read so that a new window size draws the list again.
+  useWindowDimensions();
+  const columns = cardMinWidth ? cardColumns(cardMinWidth()) : 1;
+  const perCell = wideWindow() ? columns : cardsPerCell;
+  const cells = inCells(items, shown ? postKeys(shown) : placeholderKeys, perCell);
   const direction = useScrollDirection(onScrollDirection ?? ignoreDirection);
   const itemCount = useRef(items.length);
   itemCount.current = items.length;
+  const cellCount = useRef(cells.length);
+  cellCount.current = cells.length;
+  const [CellContainer] = useState(() => listCell(() => cellCount.current));
   const endListener = useMemo(
     () => onEnd && endOfListListener(onEnd, () => itemCount.current),
     [onEnd],
@@ -310,20 +326,17 @@ export const PostFeedList = observer(function PostFeedList({
   );
   const renderCell = useCallback<ListRenderItem<Cell>>(
     ({ item: cell }) => (
-      <>
-        {cell.items.map((item, slot) =>
+      <CardRows>
+        {cell.items.map((item, slot) => (
           // Keyed by slot: a recycled cell redraws its cards for the new posts, not anew.
-          typeof item !== 'string' ? (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the slot is the card's identity
-            <Card key={slot} post={item} />
-          ) : Placeholder ? (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the slot is the card's identity
-            <Placeholder key={slot} />
-          ) : null,
-        )}
-      </>
+          // biome-ignore lint/suspicious/noArrayIndexKey: the slot is the card's identity
+          <CardSlot key={slot} columns={columns}>
+            {typeof item !== 'string' ? <Card post={item} /> : Placeholder ? <Placeholder /> : null}
+          </CardSlot>
+        ))}
+      </CardRows>
     ),
-    [Placeholder, Card],
+    [Placeholder, Card, columns],
   );
 
   return (
@@ -332,6 +345,7 @@ export const PostFeedList = observer(function PostFeedList({
       keyExtractor={cellKey}
       getItemType={placeholders ? placeholderType : cardType}
       renderItem={renderCell}
+      CellRendererComponent={CellContainer}
       ListFooterComponent={footer}
       onScroll={onScroll}
       onScrollBeginDrag={onScrollDirection ? direction.onScrollBeginDrag : undefined}
@@ -339,7 +353,7 @@ export const PostFeedList = observer(function PostFeedList({
       scrollEventThrottle={direction.scrollEventThrottle}
       keyboardShouldPersistTaps="handled"
       renderScrollComponent={postListScrollView}
-      style={styles.list}
+      style={styles().list}
       testID="post-list"
     />
   );
@@ -349,34 +363,36 @@ const cellKey = (cell: Cell) => cell.key;
 const placeholderType = () => 'placeholder';
 const cardType = () => 'card';
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  topBar: {
-    height: TOP_BAR_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.transparent,
-  },
-  searchBox: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.pageBackground,
-  },
-  // The filled box is the field's only outline, focused or not.
-  searchInput: {
-    flex: 1,
-    color: colors.black,
-    borderWidth: 0,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-  headerRow: { flexDirection: 'row', alignItems: 'center' },
-  headerLabel: { backgroundColor: colors.brand },
-  headerText: { color: colors.white },
-  headerLine: { flex: 1, backgroundColor: colors.brand },
-  listArea: { flex: 1 },
-  list: { flex: 1 },
-  notice: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noticeText: { textAlign: 'center' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface },
+    topBar: {
+      height: TOP_BAR_HEIGHT,
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.transparent,
+    },
+    searchBox: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.panel,
+    },
+    // The filled box is the field's only outline, focused or not.
+    searchInput: {
+      flex: 1,
+      color: colors.text,
+      borderWidth: 0,
+      outlineStyle: 'solid',
+      outlineWidth: 0,
+    },
+    headerRow: { flexDirection: 'row', alignItems: 'center' },
+    headerLabel: { backgroundColor: colors.brand },
+    headerText: { color: colors.onBrand },
+    headerLine: { flex: 1, backgroundColor: colors.brand },
+    listArea: { flex: 1 },
+    list: { flex: 1 },
+    notice: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    noticeText: { textAlign: 'center' },
+  }),
+);

@@ -1,14 +1,14 @@
 // The address a post picture is fetched from, for the box it is drawn in on this screen: over
 // https where Blogger serves it so, at the size the box needs.
 import { PixelRatio } from 'react-native';
-import { settings } from '../../config/settings';
-import { fetchableAddress } from '../../Utils/picture_hosts';
+import { fetchableAddress } from '../../../shared/picture_hosts';
 import {
   hostName,
   type PictureBox,
   type PostPicture,
   sizedPictureAddress,
-} from '../../Utils/picture_size';
+} from '../../../shared/picture_size';
+import { settings } from '../../config/settings';
 
 // The picture benchmark's baseline build turns the sizing off; no app build sets this.
 const FULL_SIZE = process.env.EXPO_PUBLIC_BENCH_FULL_SIZE_PICTURES === '1';

@@ -3,7 +3,7 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { PostList } from '../../models/post_list_model';
-import { colors, font, withOpacity } from '../../theme/theme';
+import { colors, font, themed, withOpacity } from '../../theme/theme';
 import { GetContent, Sizes } from '../../Utils/propertis';
 import { PictureCardFace } from './picture_card_face';
 import { pictureCardSizes } from './picture_card_parts';
@@ -49,8 +49,8 @@ const Badge = memo(function Badge({ icon, text }: { icon: ReactNode; text: strin
 const badgeStyles = windowSized(() =>
   StyleSheet.create({
     // The card takes the pointer, not its badge.
-    badge: { ...styles.badge, right: Sizes.wh(1), bottom: Sizes.wh(1), pointerEvents: 'none' },
-    badgeText: { ...font(Sizes.font(10), 500), color: colors.black, marginTop: Sizes.wh(1) },
+    badge: { ...styles().badge, right: Sizes.wh(1), bottom: Sizes.wh(1), pointerEvents: 'none' },
+    badgeText: { ...font(Sizes.font(10), 500), color: colors.text, marginTop: Sizes.wh(1) },
   }),
 );
 
@@ -66,7 +66,7 @@ export function PictureCardShimmer({ bars, circle, caption }: PictureCardShimmer
   const size = pictureCardSizes();
   const radius = size.radius;
   return (
-    <View style={[styles.card, { margin: size.margin, borderRadius: radius }]}>
+    <View style={[styles().card, { margin: size.margin, borderRadius: radius }]}>
       <Shimmer
         width="100%"
         height={size.pictureHeight}
@@ -77,7 +77,7 @@ export function PictureCardShimmer({ bars, circle, caption }: PictureCardShimmer
           <Shimmer key={width} width={Sizes.wh(width)} height={Sizes.wh(2)} radius={Sizes.wh(1)} />
         ))}
       </View>
-      <View style={[styles.badge, { right: Sizes.wh(1), bottom: Sizes.wh(1), gap: Sizes.wh(1) }]}>
+      <View style={[styles().badge, { right: Sizes.wh(1), bottom: Sizes.wh(1), gap: Sizes.wh(1) }]}>
         <Shimmer width={Sizes.wh(circle)} height={Sizes.wh(circle)} radius={Sizes.wh(circle)} />
         <Shimmer
           width={Sizes.wh(caption.width)}
@@ -89,10 +89,12 @@ export function PictureCardShimmer({ bars, circle, caption }: PictureCardShimmer
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 5, color: withOpacity('black', 0.2) }],
-  },
-  badge: { position: 'absolute', alignItems: 'center' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: colors.card,
+      boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 5, color: withOpacity('shadow', 0.2) }],
+    },
+    badge: { position: 'absolute', alignItems: 'center' },
+  }),
+);

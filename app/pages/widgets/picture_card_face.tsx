@@ -1,9 +1,9 @@
 // The picture card's face in native views: a full-width picture over the title and author,
 // any extra rows, and the badge in the corner.
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import type { PostPicture } from '../../../shared/picture_size';
 import { colors, font, textGrowth, withOpacity } from '../../theme/theme';
-import type { PostPicture } from '../../Utils/picture_size';
 import { pictureCardTitle } from './card_titles';
 import { pictureBox, pictureCardSizes } from './picture_card_parts';
 import { PostImage } from './post_image';
@@ -20,6 +20,11 @@ export interface PictureCardFaceProps {
   badge: ReactNode;
   /** Rows below the author line. */
   children?: ReactNode;
+}
+
+/** What this file and its browser twin export. */
+export interface PictureCardFaceModule {
+  PictureCardFace: ComponentType<PictureCardFaceProps>;
 }
 
 export function PictureCardFace({
@@ -61,8 +66,8 @@ const faceStyles = windowSized(() => {
   const radius = size.radius;
   return StyleSheet.create({
     card: {
-      backgroundColor: colors.white,
-      boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 5, color: withOpacity('black', 0.2) }],
+      backgroundColor: colors.card,
+      boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 5, color: withOpacity('shadow', 0.2) }],
       margin: size.margin,
       borderRadius: radius,
     },
@@ -72,10 +77,10 @@ const faceStyles = windowSized(() => {
       borderTopRightRadius: radius,
     },
     body: { margin: size.margin },
-    title: { ...font(size.titleFont, 500), color: colors.black, width: size.titleWidth },
+    title: { ...font(size.titleFont, 500), color: colors.text, width: size.titleWidth },
     author: {
       ...font(size.authorFont, 600),
-      color: colors.textGrey,
+      color: colors.textSecondary,
       width: size.authorWidth,
       marginTop: size.authorAbove,
       marginBottom: size.authorBelow,

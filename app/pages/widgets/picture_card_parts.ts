@@ -1,7 +1,7 @@
 // What the picture card's two faces (native views, browser elements) share.
-import { Dimensions } from 'react-native';
-import type { PictureBox } from '../../Utils/picture_size';
+import type { PictureBox } from '../../../shared/picture_size';
 import { Sizes } from '../../Utils/propertis';
+import { cardWidth } from './card_grid';
 import { pictureCardTitle } from './card_titles';
 import { windowSized } from './window_sized';
 
@@ -18,12 +18,17 @@ export const pictureCardSizes = windowSized(() => ({
   authorBelow: Sizes.wh(1.4),
 }));
 
-/** The picture's box: the card's width, inside its margins on a full-width list. */
-export const pictureBox = windowSized((): PictureBox => {
+/** The narrowest card its title fits in. */
+export function pictureCardMinWidth(): number {
   const size = pictureCardSizes();
-  return {
-    width: Dimensions.get('window').width - 2 * size.margin,
-    height: size.pictureHeight,
+  return size.titleWidth + 2 * size.margin;
+}
+
+/** The picture's box: the card's width in its column. */
+export const pictureBox = windowSized(
+  (): PictureBox => ({
+    width: cardWidth(pictureCardMinWidth()),
+    height: pictureCardSizes().pictureHeight,
     fit: 'crop',
-  };
-});
+  }),
+);

@@ -17,7 +17,7 @@ describe('PostImage', () => {
   ])('shows only the neutral block for %s', (_, src) => {
     render(<PostImage picture={src === undefined ? undefined : at(src)} box={box} />);
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
-    expect(screen.getByTestId('post-image')).toHaveStyle({ backgroundColor: colors.lightGrey });
+    expect(screen.getByTestId('post-image')).toHaveStyle({ backgroundColor: colors.placeholder });
   });
 
   it('drops a picture that fails, and tries again for another address', () => {

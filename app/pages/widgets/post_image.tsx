@@ -2,11 +2,11 @@
 // until the picture arrives and stays where there is no address or the picture fails, never a
 // broken-image icon.
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { type ComponentType, memo, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import type { PictureBox, PostPicture } from '../../../shared/picture_size';
 import { debugLog } from '../../platform/debug_log';
 import { colors } from '../../theme/theme';
-import type { PictureBox, PostPicture } from '../../Utils/picture_size';
 import { pictureAddress } from './picture_address';
 
 export interface PostImageProps {
@@ -18,11 +18,16 @@ export interface PostImageProps {
   placeholderColor?: string;
 }
 
+/** What this file and its browser twin export. */
+export interface PostImageModule {
+  PostImage: ComponentType<PostImageProps>;
+}
+
 export const PostImage = memo(function PostImage({
   picture,
   box,
   style,
-  placeholderColor = colors.lightGrey,
+  placeholderColor = colors.placeholder,
 }: PostImageProps) {
   const uri = pictureAddress(picture, box);
   // Remembers which address failed, so a recycled card with a new address tries again.

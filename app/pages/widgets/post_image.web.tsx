@@ -4,8 +4,8 @@
 // and wherever it fails, never a broken-image icon.
 import { type CSSProperties, memo } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { PictureBox, PostPicture } from '../../../shared/picture_size';
 import { colors } from '../../theme/theme';
-import type { PictureBox, PostPicture } from '../../Utils/picture_size';
 import { pictureAddress } from './picture_address';
 import type { PostImageProps } from './post_image';
 
@@ -13,7 +13,7 @@ export const PostImage = memo(function PostImage({
   picture,
   box,
   style,
-  placeholderColor = colors.lightGrey,
+  placeholderColor = colors.placeholder,
 }: PostImageProps) {
   return (
     <View

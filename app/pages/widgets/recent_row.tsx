@@ -3,14 +3,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { PictureBox } from '../../../shared/picture_size';
 import {
   RecentlyViewedController,
   type RecentRecipe,
 } from '../../controllers/recently_viewed_controller';
 import { navigation } from '../../platform/navigation';
 import { useController } from '../../routes/use_controller';
-import { colors, font } from '../../theme/theme';
-import type { PictureBox } from '../../Utils/picture_size';
+import { colors, font, themed } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { PostImage } from './post_image';
 import { Tappable } from './tappable';
@@ -36,7 +36,7 @@ export const RecentRow = observer(function RecentRow({ filter, heading = true }:
           role="heading"
           style={[
             font(Sizes.font(14), 400),
-            styles.heading,
+            styles().heading,
             { paddingHorizontal: Sizes.wh(1.5), paddingTop: Sizes.wh(1.5) },
           ]}
         >
@@ -66,12 +66,12 @@ function RecentCard({ entry }: { entry: RecentRecipe }) {
       accessibilityRole="button"
       accessibilityLabel={entry.title}
       onPress={() => navigation.push('/details', [entry.postId])}
-      style={[styles.card, { width, borderRadius: Sizes.wh(1) }]}
+      style={[styles().card, { width, borderRadius: Sizes.wh(1) }]}
       testID="recent-card"
     >
       <PostImage picture={entry.picture} box={box} style={{ width, height: box.height }} />
       <Text
-        style={[font(Sizes.font(11), 500), styles.title, { padding: Sizes.wh(0.8) }]}
+        style={[font(Sizes.font(11), 500), styles().title, { padding: Sizes.wh(0.8) }]}
         numberOfLines={2}
       >
         {entry.title}
@@ -80,8 +80,10 @@ function RecentCard({ entry }: { entry: RecentRecipe }) {
   );
 }
 
-const styles = StyleSheet.create({
-  heading: { color: colors.black },
-  card: { backgroundColor: colors.pageBackground, overflow: 'hidden' },
-  title: { color: colors.black },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    heading: { color: colors.text },
+    card: { backgroundColor: colors.panel, overflow: 'hidden' },
+    title: { color: colors.text },
+  }),
+);

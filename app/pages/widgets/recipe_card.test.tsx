@@ -56,7 +56,7 @@ describe('RecipeCard', () => {
   });
 
   it.each([
-    [false, 'Tambah bookmark: Soto Ayam', false, 'lightGrey'],
+    [false, 'Tambah bookmark: Soto Ayam', false, 'iconOff'],
     [true, 'Hapus bookmark: Soto Ayam', true, 'brand'],
   ] as const)('bookmarked %s: button "%s", solid icon %s in %s', async (bookmarked, label, solid, color) => {
     await renderCard(bookmarked);

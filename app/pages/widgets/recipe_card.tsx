@@ -10,12 +10,12 @@ import { RecipeNotesController } from '../../controllers/recipe_notes_controller
 import type { PostList } from '../../models/post_list_model';
 import { navigation } from '../../platform/navigation';
 import { useController } from '../../routes/use_controller';
-import { colors } from '../../theme/theme';
+import { colors, themed } from '../../theme/theme';
 import { GetContent, Sizes } from '../../Utils/propertis';
 import { useBookmarkActions } from './bookmark_actions';
 import { IconButton } from './icon_button';
 import { RecipeCardFace } from './recipe_card_face';
-import { cardBox, type RecipeFacts } from './recipe_card_parts';
+import { cardBox, type RecipeFacts, recipeCardSizes } from './recipe_card_parts';
 import { Shimmer } from './shimmer';
 import { windowSized } from './window_sized';
 
@@ -104,14 +104,14 @@ const BookmarkButton = memo(function BookmarkButton({
       accessibilityLabel={`${bookmarked ? 'Hapus bookmark' : 'Tambah bookmark'}: ${title}`}
       onPress={onPress}
       onLongPress={onLongPress}
-      size={Sizes.wh(3)}
+      size={recipeCardSizes().bookmarkSize}
       style={bookmarkCorner()}
     >
       <FontAwesome5
         name="bookmark"
         solid={bookmarked}
         size={Sizes.wh(2.5)}
-        color={bookmarked ? colors.brand : colors.lightGrey}
+        color={bookmarked ? colors.brand : colors.iconOff}
       />
     </IconButton>
   );
@@ -120,7 +120,11 @@ const BookmarkButton = memo(function BookmarkButton({
 const bookmarkCorner = windowSized(
   () =>
     StyleSheet.create({
-      corner: { position: 'absolute', top: Sizes.wh(0.5), right: Sizes.wh(0.5) },
+      corner: {
+        position: 'absolute',
+        top: recipeCardSizes().bookmarkInset,
+        right: recipeCardSizes().bookmarkInset,
+      },
     }).corner,
 );
 
@@ -182,16 +186,16 @@ export function RecipeCardShimmer() {
     <Shimmer width={Sizes.wh(width)} height={Sizes.wh(1.5)} radius={Sizes.wh(1)} />
   );
   return (
-    <View style={[styles.card, styles.shimmerCard, cardBox()]}>
+    <View style={[styles().card, styles().shimmerCard, cardBox()]}>
       <Shimmer
         width={Sizes.wh(10.5)}
         height="100%"
         style={{ borderTopLeftRadius: Sizes.wh(0.6), borderBottomLeftRadius: Sizes.wh(0.6) }}
       />
-      <View style={[styles.column, { marginLeft: Sizes.wh(1.5) }]}>
+      <View style={[styles().column, { marginLeft: Sizes.wh(1.5) }]}>
         {bar(19)}
         {bar(10)}
-        <View style={[styles.row, { marginTop: Sizes.wh(1), gap: Sizes.wh(2) }]}>
+        <View style={[styles().row, { marginTop: Sizes.wh(1), gap: Sizes.wh(2) }]}>
           {bar(5)}
           {bar(5)}
         </View>
@@ -200,19 +204,21 @@ export function RecipeCardShimmer() {
         width={Sizes.wh(2)}
         height={Sizes.wh(2)}
         radius={Sizes.wh(0.4)}
-        style={[styles.bookmark, { top: Sizes.wh(1), right: Sizes.wh(1) }]}
+        style={[styles().bookmark, { top: Sizes.wh(1), right: Sizes.wh(1) }]}
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, overflow: 'hidden' },
-  shimmerCard: {
-    flexDirection: 'row',
-    boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 3, color: colors.pageBackground }],
-  },
-  column: { flex: 1, justifyContent: 'space-evenly' },
-  row: { flexDirection: 'row' },
-  bookmark: { position: 'absolute' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    card: { backgroundColor: colors.card, overflow: 'hidden' },
+    shimmerCard: {
+      flexDirection: 'row',
+      boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 3, color: colors.shadowFaint }],
+    },
+    column: { flex: 1, justifyContent: 'space-evenly' },
+    row: { flexDirection: 'row' },
+    bookmark: { position: 'absolute' },
+  }),
+);

@@ -1,6 +1,6 @@
 // The recipe card's face in native views: thumbnail, title, a sideways strip of label chips,
 // and time, level and author under a divider.
-import { memo } from 'react';
+import { type ComponentType, memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, font } from '../../theme/theme';
 import { PostImage } from './post_image';
@@ -16,6 +16,11 @@ import {
 import { Tappable } from './tappable';
 import { windowSized } from './window_sized';
 
+/** What this file and its browser twin export. */
+export interface RecipeCardFaceModule {
+  RecipeCardFace: ComponentType<RecipeCardFaceProps>;
+}
+
 export function RecipeCardFace({ facts, onOpen, bookmark }: RecipeCardFaceProps) {
   const sized = cardStyles();
   return (
@@ -29,7 +34,7 @@ export function RecipeCardFace({ facts, onOpen, bookmark }: RecipeCardFaceProps)
         <PostImage
           picture={facts.image}
           box={thumbnailBox()}
-          placeholderColor={colors.pageBackground}
+          placeholderColor={colors.placeholderSoft}
           style={sized.thumbnail}
         />
         <View style={sized.column}>
@@ -100,7 +105,7 @@ const divider = windowSized(() => <View style={cardStyles().divider} />);
 const cardStyles = windowSized(() => {
   const size = recipeCardSizes();
   return StyleSheet.create({
-    card: { ...cardBox(), backgroundColor: colors.white, overflow: 'hidden' },
+    card: { ...cardBox(), backgroundColor: colors.card, overflow: 'hidden' },
     thumbnail: {
       height: '100%',
       width: size.thumbnailWidth,
@@ -110,7 +115,7 @@ const cardStyles = windowSized(() => {
     column: { flex: 1, justifyContent: 'space-evenly', marginLeft: size.columnMargin },
     title: {
       ...font(size.titleFont, 500),
-      color: colors.black,
+      color: colors.text,
       width: size.titleWidth,
     },
     chipStrip: { width: size.chipStripWidth, height: size.chipStripHeight },
@@ -121,11 +126,11 @@ const cardStyles = windowSized(() => {
       padding: size.chipPadding,
       marginRight: size.chipGap,
     },
-    chipText: { ...font(size.chipFont, 500), color: colors.white },
+    chipText: { ...font(size.chipFont, 500), color: colors.onBrand },
     divider: {
       height: size.dividerHeight,
       width: size.rowWidth,
-      backgroundColor: colors.pageBackground,
+      backgroundColor: colors.divider,
     },
     infoRow: {
       flexDirection: 'row',
@@ -134,7 +139,7 @@ const cardStyles = windowSized(() => {
       alignItems: 'center',
       width: size.rowWidth,
     },
-    infoText: { ...font(size.infoFont, 500), color: colors.textGrey, flexShrink: 1 },
+    infoText: { ...font(size.infoFont, 500), color: colors.textSecondary, flexShrink: 1 },
     info: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: size.infoGap },
   });
 });

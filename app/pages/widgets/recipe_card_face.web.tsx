@@ -66,14 +66,17 @@ const cardCss = windowSized(() => {
       height: box_.height,
       margin: `${box_.marginVertical}px ${box_.marginHorizontal}px`,
       borderRadius: box_.borderRadius,
-      backgroundColor: colors.white,
-      overflow: 'hidden',
+      backgroundColor: colors.card,
     },
     // The button takes the pointer itself, not the picture and texts inside it: a pointer
     // resting over a scrolling list then meets one element per card, not one per line of text.
+    // It clips the face to the card's corners, not the card: the bookmark's touch area reaches
+    // past the card's edge, and a clipping box around it would scroll to show it when focused.
     open: {
       ...viewLike,
       flex: 1,
+      borderRadius: box_.borderRadius,
+      overflow: 'hidden',
       flexDirection: 'row',
       appearance: 'none',
       border: 0,
@@ -92,7 +95,7 @@ const cardCss = windowSized(() => {
       width: size.thumbnailWidth,
       borderTopLeftRadius: size.thumbnailRadius,
       borderBottomLeftRadius: size.thumbnailRadius,
-      backgroundColor: colors.pageBackground,
+      backgroundColor: colors.placeholderSoft,
       overflow: 'hidden',
       pointerEvents: 'none',
     },
@@ -105,7 +108,7 @@ const cardCss = windowSized(() => {
     },
     title: {
       ...textFont(size.titleFont, 500),
-      color: colors.black,
+      color: colors.text,
       width: size.titleWidth,
       ...clampLines(titleLines()),
     },
@@ -124,7 +127,7 @@ const cardCss = windowSized(() => {
       ...textFont(size.chipFont, 500),
       whiteSpace: 'nowrap',
       justifyContent: 'center',
-      color: colors.white,
+      color: colors.onBrand,
       backgroundColor: colors.brand,
       borderRadius: size.chipRadius,
       padding: size.chipPadding,
@@ -134,7 +137,7 @@ const cardCss = windowSized(() => {
       ...viewLike,
       height: size.dividerHeight,
       width: size.rowWidth,
-      backgroundColor: colors.pageBackground,
+      backgroundColor: colors.divider,
     },
     infoRow: {
       ...viewLike,
@@ -152,7 +155,7 @@ const cardCss = windowSized(() => {
       gap: size.infoGap,
     },
     // Wraps rather than cut: a long time or author takes a second line.
-    infoText: { ...textFont(size.infoFont, 500), color: colors.textGrey, flexShrink: 1 },
+    infoText: { ...textFont(size.infoFont, 500), color: colors.textSecondary, flexShrink: 1 },
   } satisfies Record<string, CSSProperties>;
   return css;
 });

@@ -2,8 +2,8 @@
 // shows, its outer box and its info glyphs.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ReactNode } from 'react';
+import type { PictureBox, PostPicture } from '../../../shared/picture_size';
 import { colors, textGrowth } from '../../theme/theme';
-import type { PictureBox, PostPicture } from '../../Utils/picture_size';
 import { Sizes } from '../../Utils/propertis';
 import { recipeCardTitle } from './card_titles';
 import { windowSized } from './window_sized';
@@ -56,7 +56,16 @@ export const recipeCardSizes = windowSized(() => ({
   rowWidth: Sizes.wh(26),
   infoFont: Sizes.font(10),
   infoGap: 5,
+  bookmarkSize: Sizes.wh(3),
+  bookmarkInset: Sizes.wh(0.5),
 }));
+
+/** The narrowest card its parts fit in: the picture, the gap, the widest row, the bookmark. */
+export function recipeCardMinWidth(): number {
+  const s = recipeCardSizes();
+  const row = Math.max(s.titleWidth, s.chipStripWidth, s.rowWidth);
+  return s.thumbnailWidth + s.columnMargin + row + s.bookmarkSize + s.bookmarkInset;
+}
 
 /** The thumbnail's box: the card's full height at the left. */
 export const thumbnailBox = windowSized(
@@ -73,7 +82,7 @@ export type InfoIcon = 'clock' | 'check-circle' | 'user';
 // card shows another post.
 export const infoIcons = windowSized(() => {
   const icon = (name: InfoIcon) => (
-    <FontAwesome5 name={name} size={Sizes.font(9)} color={colors.textGrey} />
+    <FontAwesome5 name={name} size={Sizes.font(9)} color={colors.textSecondary} />
   );
   return { clock: icon('clock'), 'check-circle': icon('check-circle'), user: icon('user') };
 });

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { colors, font, withOpacity } from '../../theme/theme';
+import { colors, font, themed, withOpacity } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { SheetLayer } from './sheet_layer';
 
@@ -21,7 +21,7 @@ export function Sheet({ visible, title, onClose, children, footer }: SheetProps)
   if (!visible) return null;
   return (
     <SheetLayer onClose={onClose}>
-      <View style={styles.backdrop}>
+      <View style={styles().backdrop}>
         {/* A tap beside the sheet: for the pointer alone, no stop for the keyboard. */}
         <View
           style={StyleSheet.absoluteFill}
@@ -32,26 +32,26 @@ export function Sheet({ visible, title, onClose, children, footer }: SheetProps)
         <SafeAreaView
           edges={['bottom']}
           style={[
-            styles.panel,
+            styles().panel,
             { borderTopLeftRadius: Sizes.wh(2), borderTopRightRadius: Sizes.wh(2) },
           ]}
         >
-          <View role="dialog" aria-modal aria-label={title} style={styles.dialog} testID="sheet">
+          <View role="dialog" aria-modal aria-label={title} style={styles().dialog} testID="sheet">
             <Text
               role="heading"
-              style={[font(Sizes.font(15), 600), styles.title, { padding: Sizes.wh(2) }]}
+              style={[font(Sizes.font(15), 600), styles().title, { padding: Sizes.wh(2) }]}
             >
               {title}
             </Text>
             <ScrollView
-              style={styles.body}
+              style={styles().body}
               contentContainerStyle={{ paddingHorizontal: Sizes.wh(2) }}
               keyboardShouldPersistTaps="handled"
             >
               {children}
             </ScrollView>
             {footer !== undefined && (
-              <View style={[styles.footer, { padding: Sizes.wh(2), gap: Sizes.wh(1) }]}>
+              <View style={[styles().footer, { padding: Sizes.wh(2), gap: Sizes.wh(1) }]}>
                 {footer}
               </View>
             )}
@@ -62,11 +62,13 @@ export function Sheet({ visible, title, onClose, children, footer }: SheetProps)
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: withOpacity('black', 0.4) },
-  panel: { backgroundColor: colors.white, maxHeight: '85%' },
-  dialog: { flexShrink: 1 },
-  title: { color: colors.black },
-  body: { flexGrow: 0 },
-  footer: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: withOpacity('shadow', 0.4) },
+    panel: { backgroundColor: colors.card, maxHeight: '85%' },
+    dialog: { flexShrink: 1 },
+    title: { color: colors.text },
+    body: { flexGrow: 0 },
+    footer: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  }),
+);

@@ -2,6 +2,11 @@
 import type { ReactNode } from 'react';
 import { Modal } from 'react-native';
 
+/** What this file and its browser twin export. */
+export interface SheetLayerModule {
+  SheetLayer(props: SheetLayerProps): ReactNode;
+}
+
 export interface SheetLayerProps {
   onClose: () => void;
   children: ReactNode;

@@ -5,11 +5,14 @@
 import { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
-import type { SheetLayerProps, SheetLayer as shared } from './sheet_layer';
+import type { SheetLayerModule, SheetLayerProps } from './sheet_layer';
 
 const FOCUSABLE = 'button, [href], input, textarea, [tabindex]:not([tabindex="-1"])';
 
-export const SheetLayer: typeof shared = ({ onClose, children }: SheetLayerProps) => {
+export const SheetLayer: SheetLayerModule['SheetLayer'] = ({
+  onClose,
+  children,
+}: SheetLayerProps) => {
   const layer = useRef<View>(null);
   const close = useRef(onClose);
   close.current = onClose;

@@ -29,11 +29,11 @@ describe('Shimmer', () => {
     expect(loop).toHaveBeenCalledTimes(2);
   });
 
-  it('draws a light grey block at 30 % unless given a colour', () => {
+  it('draws the placeholder colour unless given one', () => {
     render(
       <View>
         <Shimmer width={50} height={10} radius={4} />
-        <Shimmer width="100%" height={10} color={withOpacity('pageBackground', 0.3)} />
+        <Shimmer width="100%" height={10} color={withOpacity('panel', 0.3)} />
       </View>,
     );
     const [plain, tinted] = screen.getAllByTestId('shimmer');

@@ -12,14 +12,12 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { nativeDriver, timing, withOpacity } from '../../theme/theme';
+import { colors, nativeDriver, themed, timing, withOpacity } from '../../theme/theme';
 
-const baseColor = withOpacity('lightGrey', 0.3);
-const sheen = [
-  withOpacity('pageBackground', 0),
-  withOpacity('pageBackground', 1),
-  withOpacity('pageBackground', 0),
-] as const;
+const sheen = themed(
+  () =>
+    [withOpacity('shimmerSheen', 0), colors.shimmerSheen, withOpacity('shimmerSheen', 0)] as const,
+);
 
 const progress = new Animated.Value(0);
 let running: Animated.CompositeAnimation | undefined;
@@ -52,12 +50,12 @@ export interface ShimmerProps {
   width: DimensionValue;
   height: DimensionValue;
   radius?: number;
-  /** Block colour under the sheen; light grey at 30 % unless a placeholder asks otherwise. */
+  /** Block colour under the sheen; the placeholders' own unless one asks otherwise. */
   color?: string;
   style?: StyleProp<ViewStyle>;
 }
 
-export function Shimmer({ width, height, radius = 0, color = baseColor, style }: ShimmerProps) {
+export function Shimmer({ width, height, radius = 0, color, style }: ShimmerProps) {
   const [measured, setMeasured] = useState(typeof width === 'number' ? width : 0);
   useEffect(acquireSweep, []);
   const onLayout =
@@ -73,14 +71,18 @@ export function Shimmer({ width, height, radius = 0, color = baseColor, style }:
       testID="shimmer"
       accessible={false}
       onLayout={onLayout}
-      style={[styles.block, { width, height, borderRadius: radius, backgroundColor: color }, style]}
+      style={[
+        styles.block,
+        { width, height, borderRadius: radius, backgroundColor: color ?? colors.shimmer },
+        style,
+      ]}
     >
       {measured > 0 ? (
         <Animated.View
           style={[StyleSheet.absoluteFill, { width: measured, transform: [{ translateX }] }]}
         >
           <LinearGradient
-            colors={sheen}
+            colors={sheen()}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
             style={StyleSheet.absoluteFill}

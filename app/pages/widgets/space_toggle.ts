@@ -2,6 +2,11 @@
 // Space key to handle.
 import type { PressableProps } from 'react-native';
 
+/** What this file and its browser twin export. */
+export interface SpaceToggleModule {
+  spaceToggle: (onToggle: () => void) => Partial<PressableProps>;
+}
+
 export function spaceToggle(_onToggle: () => void): Partial<PressableProps> {
   return {};
 }

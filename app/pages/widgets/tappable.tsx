@@ -1,7 +1,8 @@
 // Every tappable thing of the app: pressed feedback (a ripple on Android, a short dimming
 // elsewhere) and a touch area of at least 44 x 44 centred on what is drawn. The area grows by
 // padding that the same negative margin takes back, so nothing drawn moves; what the control
-// draws as a box (a background, a border) belongs on a view inside it.
+// draws as a box (a background, a border) belongs on a view inside it. Rows laid out closer than
+// that are bands instead: each area is the row's own box, edge to edge with its neighbours'.
 import { type Ref, useCallback, useState } from 'react';
 import {
   type LayoutChangeEvent,
@@ -13,11 +14,10 @@ import {
   type View,
   type ViewStyle,
 } from 'react-native';
-import { withOpacity } from '../../theme/theme';
+import { colors } from '../../theme/theme';
 
 export const MIN_TOUCH = 44;
 const PRESSED_OPACITY = 0.6;
-const defaultRipple = withOpacity('black', 0.12);
 
 export interface TappableProps extends Omit<PressableProps, 'style'> {
   style?: StyleProp<ViewStyle>;
@@ -26,6 +26,8 @@ export interface TappableProps extends Omit<PressableProps, 'style'> {
   ripple?: PressableProps['android_ripple'];
   /** The address a link leads to: in the browser it is drawn as a link to it. */
   href?: string;
+  /** A row whose box, padding included, is its touch area as laid out: it never grows. */
+  band?: boolean;
   ref?: Ref<View>;
 }
 
@@ -61,26 +63,30 @@ export function grown(style: StyleProp<ViewStyle>, x: number, y: number): ViewSt
   return out as ViewStyle;
 }
 
-export function Tappable({ style, drawn, ripple, onLayout, ...rest }: TappableProps) {
+export function Tappable({ style, drawn, ripple, onLayout, band = false, ...rest }: TappableProps) {
   const [measured, setMeasured] = useState<{ x: number; y: number }>({ x: 0, y: 0 });
-  const pad = drawn ? { x: growth(drawn.width), y: growth(drawn.height) } : measured;
+  const pad = band
+    ? { x: 0, y: 0 }
+    : drawn
+      ? { x: growth(drawn.width), y: growth(drawn.height) }
+      : measured;
   const measure = useCallback(
     (event: LayoutChangeEvent) => {
       onLayout?.(event);
-      if (drawn) return;
+      if (drawn || band) return;
       const { width, height } = event.nativeEvent.layout;
       setMeasured((was) => {
         const next = { x: growth(width - 2 * was.x), y: growth(height - 2 * was.y) };
         return next.x === was.x && next.y === was.y ? was : next;
       });
     },
-    [drawn, onLayout],
+    [drawn, band, onLayout],
   );
   return (
     <Pressable
       {...rest}
       onLayout={measure}
-      android_ripple={ripple ?? { color: defaultRipple }}
+      android_ripple={ripple ?? { color: colors.pressed }}
       style={({ pressed }) => [
         style,
         grown(style, pad.x, pad.y),

@@ -1,8 +1,9 @@
 // A button with a written label, filled in the brand colour or outlined in it, with an icon
 // before the label where one helps.
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import type { Ref } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { colors, font, withOpacity } from '../../theme/theme';
+import { colors, font, themed, withOpacity } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { Tappable } from './tappable';
 
@@ -16,6 +17,7 @@ export interface TextButtonProps {
   size?: number;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  ref?: Ref<View>;
 }
 
 export function TextButton({
@@ -26,23 +28,25 @@ export function TextButton({
   size = 12,
   disabled = false,
   style,
+  ref,
 }: TextButtonProps) {
-  const tint = outlined ? colors.brand : colors.white;
+  const tint = outlined ? colors.brandText : colors.onBrand;
   return (
     <Tappable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      ripple={{ color: withOpacity(outlined ? 'brand' : 'white', 0.2) }}
+      ripple={{ color: withOpacity(outlined ? 'brandText' : 'onBrand', 0.2) }}
       style={style}
     >
       <View
         style={[
-          styles.button,
-          outlined ? styles.outlined : styles.filled,
-          disabled && styles.disabled,
+          styles().button,
+          outlined ? styles().outlined : styles().filled,
+          disabled && styles().disabled,
           {
             borderRadius: Sizes.font(size * 1.5),
             paddingHorizontal: Sizes.font(size),
@@ -65,9 +69,11 @@ export function TextButton({
   );
 }
 
-const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  filled: { backgroundColor: colors.brand, borderWidth: 1, borderColor: colors.brand },
-  outlined: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.brand },
-  disabled: { opacity: 0.4 },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    filled: { backgroundColor: colors.brand, borderWidth: 1, borderColor: colors.brand },
+    outlined: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.brand },
+    disabled: { opacity: 0.4 },
+  }),
+);

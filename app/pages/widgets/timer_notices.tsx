@@ -1,9 +1,9 @@
-// One notice per ended cooking timer, at the top of whatever screen is in front:
-// "Waktu habis: <recipe>, langkah <N>", with "Hentikan".
+// One notice per ended cooking timer: "Waktu habis: <recipe>, langkah <N>", with "+1 menit" and
+// "Hentikan", the one way to stop it while it rings.
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import type { CookingTimersController } from '../../controllers/cooking_timers_controller';
-import { colors, font } from '../../theme/theme';
+import { colors, font, themed } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
 import { Tappable } from './tappable';
 
@@ -12,39 +12,44 @@ export const TimerNotices = observer(function TimerNotices({
 }: {
   timers: CookingTimersController;
 }) {
-  const ended = timers.ended;
-  if (ended.length === 0) return null;
-  return (
-    <View style={{ gap: Sizes.font(6) }} aria-live="assertive">
-      {ended.map((timer) => (
-        <View
-          key={timer.id}
-          role="alert"
-          style={[styles.notice, { borderRadius: Sizes.font(10), padding: Sizes.font(10) }]}
-          testID="timer-notice"
-        >
-          <Text style={[font(Sizes.font(13), 600), styles.text]}>
-            {`Waktu habis: ${timer.title}, langkah ${timer.step}`}
-          </Text>
-          <Tappable role="button" onPress={() => timers.stop(timer.id)}>
-            <View style={[styles.stop, { borderRadius: Sizes.font(6), padding: Sizes.font(6) }]}>
-              <Text style={[font(Sizes.font(12), 600), styles.stopText]}>Hentikan</Text>
-            </View>
-          </Tappable>
-        </View>
-      ))}
+  return timers.ended.map((timer) => (
+    <View
+      key={timer.id}
+      role="alert"
+      aria-live="assertive"
+      style={[styles().notice, { borderRadius: Sizes.font(10), padding: Sizes.font(10) }]}
+      testID="timer-notice"
+    >
+      <Text style={[font(Sizes.font(13), 600), styles().text]}>
+        {`Waktu habis: ${timer.title}, langkah ${timer.step}`}
+      </Text>
+      <NoticeButton label="+1 menit" onPress={() => timers.addMinute(timer.id)} />
+      <NoticeButton label="Hentikan" onPress={() => timers.stop(timer.id)} />
     </View>
-  );
+  ));
 });
 
-const styles = StyleSheet.create({
-  notice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.red,
-    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: colors.darkGrey }],
-  },
-  text: { flex: 1, color: colors.white },
-  stop: { backgroundColor: colors.white, marginLeft: 8 },
-  stopText: { color: colors.red },
-});
+function NoticeButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Tappable role="button" aria-label={label} onPress={onPress} style={styles().button}>
+      <View style={[styles().face, { borderRadius: Sizes.font(6), padding: Sizes.font(6) }]}>
+        <Text style={[font(Sizes.font(12), 600), styles().label]}>{label}</Text>
+      </View>
+    </Tappable>
+  );
+}
+
+const styles = themed(() =>
+  StyleSheet.create({
+    notice: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.failure,
+      boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: colors.shadowStrong }],
+    },
+    text: { flex: 1, color: colors.onFailure },
+    button: { marginLeft: 8 },
+    face: { backgroundColor: colors.onFailure },
+    label: { color: colors.failure },
+  }),
+);

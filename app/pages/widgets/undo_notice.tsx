@@ -1,66 +1,56 @@
-// "Dihapus" with "Urungkan", near the bottom of the screen, for five seconds after a removal:
-// the way back. Each new removal starts its five seconds again.
-import { useEffect } from 'react';
+// A notice with its one way back ("Dihapus" with "Urungkan"), as the route's notice stack draws
+// it: five seconds after a removal, or until its button is used.
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, font, withOpacity } from '../../theme/theme';
+import { colors, font, themed, withOpacity } from '../../theme/theme';
 import { Sizes } from '../../Utils/propertis';
+import type { NoticeAction } from './notice_board';
 import { Tappable } from './tappable';
 
 export const UNDO_MS = 5000;
 
-export interface UndoNoticeProps {
-  /** A new object for each removal. */
-  removal: object | undefined;
-  onUndo: () => void;
-  /** The five seconds are up. */
-  onExpire: () => void;
+export interface ActionNoticeProps {
+  text: string;
+  action: NoticeAction;
+  /** The button was used: the notice goes. */
+  onDone: () => void;
 }
 
-export function UndoNotice({ removal, onUndo, onExpire }: UndoNoticeProps) {
-  useEffect(() => {
-    if (!removal) return;
-    const timer = setTimeout(onExpire, UNDO_MS);
-    return () => clearTimeout(timer);
-  }, [removal, onExpire]);
-  if (!removal) return null;
+export function ActionNotice({ text, action, onDone }: ActionNoticeProps) {
   return (
     <View
       role="status"
       accessibilityLiveRegion="polite"
       style={[
-        styles.bar,
-        {
-          bottom: Sizes.wh(3),
-          borderRadius: Sizes.font(10),
-          paddingLeft: Sizes.font(16),
-          paddingRight: Sizes.font(6),
-        },
+        styles().bar,
+        { borderRadius: Sizes.font(10), paddingLeft: Sizes.font(16), paddingRight: Sizes.font(6) },
       ]}
     >
-      <Text style={[font(Sizes.font(13), 500), styles.text]}>Dihapus</Text>
+      <Text style={[font(Sizes.font(13), 500), styles().text]}>{text}</Text>
       <Tappable
         accessibilityRole="button"
-        accessibilityLabel="Urungkan"
-        onPress={onUndo}
-        ripple={{ color: withOpacity('white', 0.2) }}
+        accessibilityLabel={action.label}
+        onPress={() => {
+          action.run();
+          onDone();
+        }}
+        ripple={{ color: withOpacity('onToast', 0.2) }}
         style={{ paddingHorizontal: Sizes.font(10), paddingVertical: Sizes.font(10) }}
       >
-        <Text style={[font(Sizes.font(13), 700), styles.action]}>Urungkan</Text>
+        <Text style={[font(Sizes.font(13), 700), styles().action]}>{action.label}</Text>
       </Tappable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: withOpacity('black', 0.85),
-  },
-  text: { color: colors.white },
-  action: { color: colors.accent },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      backgroundColor: colors.toast,
+    },
+    text: { color: colors.onToast },
+    action: { color: colors.onToast, textDecorationLine: 'underline' },
+  }),
+);

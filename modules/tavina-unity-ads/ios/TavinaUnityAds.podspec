@@ -16,7 +16,8 @@ Pod::Spec.new do |s|
   s.static_framework = true
 
   s.dependency 'ExpoModulesCore'
-  s.dependency 'UnityAds', '~> 4.12.0'
+  # 4.22.0 is the last Unity Ads release on CocoaPods trunk; later ones ship through SwiftPM.
+  s.dependency 'UnityAds', '~> 4.22.0'
 
   s.source_files = '**/*.{h,m,swift}'
   s.pod_target_xcconfig = {

@@ -6,27 +6,37 @@ private let showEvent = "TavinaUnityAdsShow"
 private let showListenSeconds: TimeInterval = 300
 
 // The Unity Ads SDK for the app: initialize and load settle a promise, rejected with the SDK's
-// error name and message; show reports through showEvent, each event with the caller's show id.
+// error name and message, unless the app cancels the request first (it stopped waiting);
+// show reports through showEvent, each event with the caller's show id.
 public class TavinaUnityAdsModule: Module {
-  // The SDK's delegates are held here until they have reported.
-  private var pending: [ObjectIdentifier: NSObject] = [:]
+  // The SDK's delegates, held here by request (or show) id until they have reported or the app
+  // has cancelled them. Touched on the main queue only.
+  private var pending: [String: Report] = [:]
 
   public func definition() -> ModuleDefinition {
     Name("TavinaUnityAds")
 
     Events(showEvent)
 
-    AsyncFunction("initialize") { (gameId: String, testMode: Bool, promise: Promise) in
-      let report = InitializationReport(promise) { [weak self] in self?.release($0) }
-      self.pending[ObjectIdentifier(report)] = report
+    AsyncFunction("initialize") { (gameId: String, testMode: Bool, personalisedAds: Bool?, requestId: String, promise: Promise) in
+      let report = InitializationReport(promise, personalisedAds: personalisedAds) { [weak self] in
+        self?.release(requestId)
+      }
+      self.pending[requestId] = report
       UnityAds.initialize(gameId, testMode: testMode, initializationDelegate: report)
     }.runOnQueue(.main)
 
-    AsyncFunction("load") { (placementId: String, promise: Promise) in
-      let report = LoadReport(promise) { [weak self] in self?.release($0) }
-      self.pending[ObjectIdentifier(report)] = report
+    AsyncFunction("load") { (placementId: String, requestId: String, promise: Promise) in
+      let report = LoadReport(promise) { [weak self] in self?.release(requestId) }
+      self.pending[requestId] = report
       UnityAds.load(placementId, loadDelegate: report)
     }.runOnQueue(.main)
+
+    Function("cancel") { (requestId: String) in
+      DispatchQueue.main.async {
+        self.pending.removeValue(forKey: requestId)?.cancel()
+      }
+    }
 
     Function("show") { (placementId: String, showId: String) in
       DispatchQueue.main.async {
@@ -35,16 +45,17 @@ public class TavinaUnityAdsModule: Module {
           return
         }
         // One delegate per show, so two shows of one placement never take each other's events.
+        let key = "show:\(showId)"
         let report = ShowReport(
           send: { [weak self] placementId, event, code, message in
             self?.sendShow(showId, placementId, event, code: code, message: message)
           },
-          done: { [weak self] in self?.release($0) }
+          done: { [weak self] in self?.release(key) }
         )
-        self.pending[ObjectIdentifier(report)] = report
+        self.pending[key] = report
         // A show that never reports its end is let go when the app stops listening for it.
-        DispatchQueue.main.asyncAfter(deadline: .now() + showListenSeconds) { [weak self, weak report] in
-          if let report { self?.pending[ObjectIdentifier(report)] = nil }
+        DispatchQueue.main.asyncAfter(deadline: .now() + showListenSeconds) { [weak self] in
+          self?.pending.removeValue(forKey: key)
         }
         UnityAds.show(controller, placementId: placementId, showDelegate: report)
       }
@@ -61,8 +72,8 @@ public class TavinaUnityAdsModule: Module {
     }
   }
 
-  private func release(_ report: NSObject) {
-    DispatchQueue.main.async { self.pending[ObjectIdentifier(report)] = nil }
+  private func release(_ key: String) {
+    DispatchQueue.main.async { self.pending[key] = nil }
   }
 
   private func sendShow(_ showId: String, _ placementId: String, _ event: String, code: String? = nil, message: String? = nil) {
@@ -85,52 +96,70 @@ func errorName(_ names: [String], _ rawValue: Int) -> String {
   return names.indices.contains(rawValue) ? names[rawValue] : "UNKNOWN_\(rawValue)"
 }
 
-private final class InitializationReport: NSObject, UnityAdsInitializationDelegate {
-  private let promise: Promise
-  private let done: (NSObject) -> Void
+// A delegate waiting for the SDK; cancel() answers for it when the app stops waiting.
+class Report: NSObject {
+  func cancel() {}
+}
 
-  init(_ promise: Promise, done: @escaping (NSObject) -> Void) {
+// Settles its promise once: with the SDK's answer, or as cancelled.
+class PromiseReport: Report {
+  private var promise: Promise?
+  private let done: () -> Void
+
+  init(_ promise: Promise, done: @escaping () -> Void) {
     self.promise = promise
     self.done = done
+  }
+
+  func settle(_ answer: (Promise) -> Void) {
+    guard let promise else { return }
+    self.promise = nil
+    answer(promise)
+    done()
+  }
+
+  override func cancel() {
+    settle { $0.reject("TIMEOUT", "the app stopped waiting for this answer") }
+  }
+}
+
+private final class InitializationReport: PromiseReport, UnityAdsInitializationDelegate {
+  private let personalisedAds: Bool?
+
+  init(_ promise: Promise, personalisedAds: Bool?, done: @escaping () -> Void) {
+    self.personalisedAds = personalisedAds
+    super.init(promise, done: done)
   }
 
   func initializationComplete() {
-    promise.resolve()
-    done(self)
+    // The reader's answer to the tracking prompt; the SDK takes consent once it has started.
+    if let personalisedAds {
+      UnityAds.setUserConsent(personalisedAds)
+    }
+    settle { $0.resolve() }
   }
 
   func initializationFailed(_ error: UnityAdsInitializationError, withMessage message: String) {
-    promise.reject(errorName(initializationErrors, error.rawValue), message)
-    done(self)
+    settle { $0.reject(errorName(initializationErrors, error.rawValue), message) }
   }
 }
 
-private final class LoadReport: NSObject, UnityAdsLoadDelegate {
-  private let promise: Promise
-  private let done: (NSObject) -> Void
-
-  init(_ promise: Promise, done: @escaping (NSObject) -> Void) {
-    self.promise = promise
-    self.done = done
-  }
-
+private final class LoadReport: PromiseReport, UnityAdsLoadDelegate {
   func unityAdsAdLoaded(_ placementId: String) {
-    promise.resolve()
-    done(self)
+    settle { $0.resolve() }
   }
 
   func unityAdsAdFailed(toLoad placementId: String, withError error: UnityAdsLoadError, withMessage message: String) {
-    promise.reject(errorName(loadErrors, error.rawValue), message)
-    done(self)
+    settle { $0.reject(errorName(loadErrors, error.rawValue), message) }
   }
 }
 
-private final class ShowReport: NSObject, UnityAdsShowDelegate {
+private final class ShowReport: Report, UnityAdsShowDelegate {
   typealias Send = (_ placementId: String, _ event: String, _ code: String?, _ message: String?) -> Void
   private let send: Send
-  private let done: (NSObject) -> Void
+  private let done: () -> Void
 
-  init(send: @escaping Send, done: @escaping (NSObject) -> Void) {
+  init(send: @escaping Send, done: @escaping () -> Void) {
     self.send = send
     self.done = done
   }
@@ -147,11 +176,11 @@ private final class ShowReport: NSObject, UnityAdsShowDelegate {
   // is .showCompletionStateSkipped.
   func unityAdsShowComplete(_ placementId: String, withFinish state: UnityAdsShowCompletionState) {
     send(placementId, state == .showCompletionStateSkipped ? "skipped" : "complete", nil, nil)
-    done(self)
+    done()
   }
 
   func unityAdsShowFailed(_ placementId: String, withError error: UnityAdsShowError, withMessage message: String) {
     send(placementId, "failed", errorName(showErrors, error.rawValue), message)
-    done(self)
+    done()
   }
 }

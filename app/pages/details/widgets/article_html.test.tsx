@@ -2,25 +2,29 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import RenderHTML from '@native-html/render';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, Linking, PixelRatio } from 'react-native';
-import { colors, familyOf } from '../../../theme/theme';
+import {
+  Image,
+  Linking,
+  PixelRatio,
+  type StyleProp,
+  StyleSheet,
+  type TextStyle,
+} from 'react-native';
+
+import { colors, colorTables, familyOf, look } from '../../../theme/theme';
 import { Sizes } from '../../../Utils/propertis';
 import { ArticleHtml, emSize } from './article_html';
 import { sanitizeHtml } from './sanitize_html';
 
-// An ES module the test transform does not compile; the renderer needs it only to print HTML back.
-jest.mock('stringify-entities', () => ({
-  stringifyEntities: (text: string) => text,
-  stringifyEntitiesLight: (text: string) => text,
-}));
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 const hostile = readFileSync(
   join(__dirname, '../../../../test/fixtures/html/hostile_article.html'),
   'utf8',
 );
 
-async function show(html: string) {
-  render(<ArticleHtml html={html} contentWidth={340} />);
+async function show(html: string, onLink?: (href: string) => void) {
+  render(<ArticleHtml html={html} contentWidth={340} onLink={onLink} />);
   // Icon fonts and picture sizes settle on promises.
   await act(async () => {});
   return screen.UNSAFE_getByType(RenderHTML).props;
@@ -43,7 +47,7 @@ describe('ArticleHtml', () => {
         fontFamily: expect.stringContaining('SF'),
         fontSize: '1.3rem',
         lineHeight: 1.5 * 1.3 * emSize(),
-        color: colors.footerGrey,
+        color: colors.textBody,
         whiteSpace: 'normal',
       },
     ],
@@ -69,7 +73,7 @@ describe('ArticleHtml', () => {
       'blockquote',
       {
         fontFamily: expect.stringContaining(familyOf(300)),
-        backgroundColor: colors.pageBackground,
+        backgroundColor: colors.panel,
         padding: Sizes.wh(1),
         fontStyle: 'italic',
         fontSize: Sizes.font(12),
@@ -86,15 +90,16 @@ describe('ArticleHtml', () => {
     expect(props.source.html).not.toMatch(/<script|javascript:|onerror|<iframe/i);
   });
 
-  it('does nothing when a link is tapped', async () => {
+  it('hands a tapped link to the page and opens nothing itself', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await show(hostile);
-    const link = screen.getByText('Resep lain');
-    expect(link.props.onPress).toEqual(expect.any(Function));
-    fireEvent.press(link);
+    const onLink = jest.fn();
+    await show(hostile, onLink);
+    fireEvent.press(screen.getByText('Resep lain'));
     fireEvent.press(screen.getByText('Klik saya'));
     await act(async () => {});
     expect(openURL).not.toHaveBeenCalled();
+    // The script address is sanitised away before any tap.
+    expect(onLink.mock.calls).toEqual([['https://example.com/resep']]);
   });
 
   it('marks every list item with a caret, numbered lists included', async () => {
@@ -122,6 +127,47 @@ describe('ArticleHtml', () => {
       picture.replace('s320', size),
       'https://img.example/a/s320/b.jpg',
     ]);
+  });
+
+  describe("a post's own colours", () => {
+    const post =
+      '<p style="color: #000000; background-color: #ffffff">Hitam di putih</p>' +
+      '<div style="background: white"><b style="color: black">Tebal</b> <a href="https://x.example/">tautan</a></div>';
+    /** The style a text is drawn with: its own over every text around it. */
+    const drawn = (text: string) => {
+      const styles: unknown[] = [];
+      for (let node: ReactTestInstance | null = screen.getByText(text); node; node = node.parent) {
+        styles.unshift(node.props.style);
+      }
+      return StyleSheet.flatten(styles as StyleProp<TextStyle>);
+    };
+    const backgrounds = () =>
+      screen.UNSAFE_root.findAll((n: ReactTestInstance) => typeof n.type === 'string').map(
+        (n: ReactTestInstance) => StyleSheet.flatten(n.props.style)?.backgroundColor,
+      );
+    afterEach(() => {
+      look.scheme = 'light';
+    });
+
+    it('are kept in the light theme', async () => {
+      await show(post);
+      expect(drawn('Hitam di putih').color).toMatch(/^(#000000|black|rgb\(0, 0, 0\))$/i);
+      expect(backgrounds()).toContain('white');
+    });
+
+    it('are dropped in the dark theme, bold and links kept', async () => {
+      look.scheme = 'dark';
+      await show(post);
+      const dark = colorTables.dark;
+      expect(drawn('Hitam di putih')).toMatchObject({ color: dark.textBody });
+      expect(drawn('Hitam di putih').backgroundColor).toBeUndefined();
+      expect(drawn('Tebal')).toMatchObject({
+        color: dark.textBody,
+        fontFamily: expect.stringContaining(familyOf(700)),
+      });
+      expect(drawn('tautan')).toMatchObject({ color: dark.link });
+      expect(backgrounds()).not.toContain('white');
+    });
   });
 
   it('draws 10,000 nested divs without running out of stack', async () => {

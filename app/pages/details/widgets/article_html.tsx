@@ -1,8 +1,11 @@
 // An article body drawn as native text and views with the app's per-tag styles. The HTML is
-// sanitised first, links do nothing when tapped, list items get a caret instead of a bullet, and
-// pictures are fetched at the width they are drawn.
+// sanitised first, a tapped link goes to the page's `onLink` and nowhere else, list items get a
+// caret instead of a bullet, and pictures are fetched at the width they are drawn. In the dark
+// theme the post's own text and background colours are dropped: authors write them for a white
+// page.
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import RenderHTML, {
+  type CSSPropertyNameList,
   type CustomBlockRenderer,
   type CustomTagRendererRecord,
   defaultListStyleSpecs,
@@ -15,8 +18,16 @@ import RenderHTML, {
 } from '@native-html/render';
 import { memo, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
-import { colors, type FontWeight, familyOf, font, fontWeights } from '../../../theme/theme';
-import { pixelCount } from '../../../Utils/content_extraction';
+import { pixelCount } from '../../../../shared/post_picture';
+import {
+  colors,
+  currentColors,
+  type FontWeight,
+  familyOf,
+  font,
+  fontWeights,
+  look,
+} from '../../../theme/theme';
 import { Sizes } from '../../../Utils/propertis';
 import { pictureAddress } from '../../widgets/picture_address';
 import { sanitizedBody } from './sanitize_html';
@@ -29,7 +40,7 @@ function CaretMarker() {
       name="caret-right"
       solid
       size={Sizes.font(12)}
-      color={colors.darkGrey}
+      color={colors.textBody}
       style={{ marginTop: Sizes.font(6) }}
       testID="list-caret"
     />
@@ -46,7 +57,7 @@ const listStyleSpecs: Record<string, ListStyleSpec> = {
 };
 
 /** A body picture, fetched at the width it is drawn: its own width, at most the body's. */
-const SizedImg: CustomBlockRenderer = function SizedImg(props) {
+export const SizedImg: CustomBlockRenderer = function SizedImg(props) {
   const { Renderer, rendererProps } = useInternalRenderer('img', props);
   const attrs = props.tnode.attributes;
   const widest = rendererProps.contentWidth ?? Number.NaN;
@@ -65,16 +76,27 @@ const SizedImg: CustomBlockRenderer = function SizedImg(props) {
 
 const renderers: CustomTagRendererRecord = { img: SizedImg };
 
-const systemFonts = [...defaultSystemFonts, ...fontWeights.map(familyOf)];
+export const systemFonts = [...defaultSystemFonts, ...fontWeights.map(familyOf)];
 
-const noop = () => {};
+/**
+ * A post's inline colours, which the dark theme leaves out; pictures keep theirs. The renderer
+ * checks each declaration by its own name, so the `background` shorthand is named too, which
+ * its type (long names only) does not list.
+ */
+const POST_COLOURS = ['color', 'backgroundColor', 'background'] as unknown as CSSPropertyNameList;
 
-// Tapping a link leaves the page as it is; the renderer's default would open the address.
+// A tapped link is the page's to follow; the renderer's default would open the address.
 // The caret keeps a little space from its item's text.
-function renderersProps(): Partial<RenderersProps> {
+function renderersProps(onLink: (href: string) => void): Partial<RenderersProps> {
   const markerBoxStyle = { paddingRight: Sizes.font(8) };
-  return { a: { onPress: noop }, ul: { markerBoxStyle }, ol: { markerBoxStyle } };
+  return {
+    a: { onPress: (_event, href) => onLink(href) },
+    ul: { markerBoxStyle },
+    ol: { markerBoxStyle },
+  };
 }
+
+const noLink = () => {};
 
 /** The renderer's 1 em / 1 rem, following the screen like every other size. */
 export function emSize(): number {
@@ -101,11 +123,12 @@ export function articleTagsStyles(): MixedStyleRecord {
   // The renderer takes no unitless line height: 1.5 times each block's own size.
   return {
     ...Object.fromEntries(BOLD_TAGS.map((tag) => [tag, bold])),
+    a: { color: colors.link, textDecorationColor: colors.link },
     body: {
       ...face(400),
       fontSize: '1.3rem',
       lineHeight: 1.5 * bodySize,
-      color: colors.footerGrey,
+      color: colors.textBody,
       whiteSpace: 'normal',
     },
     h3: {
@@ -146,7 +169,7 @@ export function articleTagsStyles(): MixedStyleRecord {
       ...face(300),
       fontSize: quoteSize,
       lineHeight: 1.5 * quoteSize,
-      backgroundColor: colors.pageBackground,
+      backgroundColor: colors.panel,
       padding: Sizes.wh(1),
       fontStyle: 'italic',
     },
@@ -157,17 +180,24 @@ export interface ArticleHtmlProps {
   html: string;
   /** Width the body is laid out in. */
   contentWidth: number;
+  /** A tapped link's address; kept the same from draw to draw, or the body is built again. */
+  onLink?: (href: string) => void;
 }
 
-export const ArticleHtml = memo(function ArticleHtml({ html, contentWidth }: ArticleHtmlProps) {
+export const ArticleHtml = memo(function ArticleHtml({
+  html,
+  contentWidth,
+  onLink = noLink,
+}: ArticleHtmlProps) {
   const { width, height } = useWindowDimensions();
-  // The renderer rebuilds its whole tree when these change: only on a new window size.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: sizes are read from the window
-  const tagsStyles = useMemo(articleTagsStyles, [width, height]);
+  const table = currentColors();
+  // The renderer rebuilds its whole tree when these change: only on a new window size or theme.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: sizes are read from the window, colours from the theme
+  const tagsStyles = useMemo(articleTagsStyles, [width, height, table]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: sizes are read from the window
   const em = useMemo(emSize, [width, height]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: sizes are read from the window
-  const rendererProps = useMemo(renderersProps, [width, height]);
+  const rendererProps = useMemo(() => renderersProps(onLink), [width, height, onLink]);
   const source = useMemo(() => ({ html: sanitizedBody(html) }), [html]);
   return (
     <RenderHTML
@@ -179,6 +209,7 @@ export const ArticleHtml = memo(function ArticleHtml({ html, contentWidth }: Art
       customListStyleSpecs={listStyleSpecs}
       renderersProps={rendererProps}
       renderers={renderers}
+      ignoredStyles={look.scheme === 'dark' ? POST_COLOURS : undefined}
     />
   );
 });

@@ -1,7 +1,7 @@
 // A feature chip of the recipe header: a tinted icon and a one-line label on a faint box of the
 // same colour. The whole chip is one button when it has an action.
 import { StyleSheet, Text, View } from 'react-native';
-import { type ColorName, font, ink, withOpacity } from '../../../theme/theme';
+import { colors, font } from '../../../theme/theme';
 import { Sizes } from '../../../Utils/propertis';
 import { SvgIcon, type SvgName } from '../../widgets/svg_icon';
 import { Tappable } from '../../widgets/tappable';
@@ -9,19 +9,19 @@ import { Tappable } from '../../widgets/tappable';
 export interface BoxFeatureProps {
   icon: SvgName;
   text: string;
-  /** Tints the icon and the text; the box is the same colour at 30 %. */
-  color: ColorName;
+  /** What the chip tells, which tints its icon, text and box. */
+  fact: 'time' | 'level' | 'videoLink';
   action?: () => void;
 }
 
-export function BoxFeature({ icon, text, color, action }: BoxFeatureProps) {
-  const tint = ink(color);
+export function BoxFeature({ icon, text, fact, action }: BoxFeatureProps) {
+  const tint = colors[fact];
   const chip = (
     <View
       style={[
         styles.box,
         {
-          backgroundColor: withOpacity(color, 0.3),
+          backgroundColor: colors[`${fact}Box`],
           borderRadius: Sizes.font(6),
           paddingHorizontal: Sizes.font(6),
           paddingVertical: Sizes.font(3),

@@ -1,6 +1,6 @@
 // The ingredients: an amber dot before each line, in the brand colour once ticked.
 import { StyleSheet, View } from 'react-native';
-import { colors } from '../../../theme/theme';
+import { colors, themed } from '../../../theme/theme';
 import { Sizes } from '../../../Utils/propertis';
 import { DetailListBlock, type DetailListProps } from './detail_list_block';
 
@@ -16,8 +16,8 @@ export function ContentDetailList(props: DetailListProps) {
           <View
             testID="ingredient-dot"
             style={[
-              styles.dot,
-              ticked && styles.tickedDot,
+              styles().dot,
+              ticked && styles().tickedDot,
               { width: size, height: size, borderRadius: size / 2, marginRight: Sizes.font(10) },
             ]}
           />
@@ -27,7 +27,9 @@ export function ContentDetailList(props: DetailListProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  dot: { backgroundColor: colors.amber },
-  tickedDot: { backgroundColor: colors.brand },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    dot: { backgroundColor: colors.highlight },
+    tickedDot: { backgroundColor: colors.brand },
+  }),
+);

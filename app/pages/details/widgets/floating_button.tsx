@@ -3,7 +3,7 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { navigation } from '../../../platform/navigation';
-import { colors, withOpacity } from '../../../theme/theme';
+import { colors, themed, withOpacity } from '../../../theme/theme';
 import { Sizes } from '../../../Utils/propertis';
 import { IconButton } from '../../widgets/icon_button';
 
@@ -20,6 +20,9 @@ export interface FloatingButtonProps {
   children: ReactNode;
 }
 
+/** Side of a floating button's square. */
+export const floatingButtonSize = (): number => Sizes.wh(4.5);
+
 export function FloatingButton({
   accessibilityLabel,
   onPress,
@@ -30,7 +33,7 @@ export function FloatingButton({
   slot = 0,
   children,
 }: FloatingButtonProps) {
-  const size = Sizes.wh(4.5);
+  const size = floatingButtonSize();
   const inset = Sizes.font(15) + slot * (size + Sizes.font(10));
   return (
     <IconButton
@@ -39,8 +42,8 @@ export function FloatingButton({
       onLongPress={onLongPress}
       size={size}
       boundedRipple
-      style={[styles.place, { top, [side]: inset }]}
-      face={[styles.button, raised && styles.raised, { borderRadius: Sizes.wh(1.5) }]}
+      style={[styles().place, { top, [side]: inset }]}
+      face={[styles().button, raised && styles().raised, { borderRadius: Sizes.wh(1.5) }]}
     >
       {children}
     </IconButton>
@@ -56,13 +59,15 @@ export function BackButton({ top, raised }: { top: number; raised?: boolean }) {
       top={top}
       raised={raised}
     >
-      <FontAwesome6 name="angle-left" solid size={Sizes.font(16)} color={colors.darkGrey} />
+      <FontAwesome6 name="angle-left" solid size={Sizes.font(16)} color={colors.textBody} />
     </FloatingButton>
   );
 }
 
-const styles = StyleSheet.create({
-  place: { position: 'absolute', zIndex: 2 },
-  button: { backgroundColor: colors.white },
-  raised: { elevation: 5, boxShadow: `0px 2px 5px ${withOpacity('black', 0.25)}` },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    place: { position: 'absolute', zIndex: 2 },
+    button: { backgroundColor: colors.card },
+    raised: { elevation: 5, boxShadow: `0px 2px 5px ${withOpacity('shadow', 0.25)}` },
+  }),
+);

@@ -10,7 +10,7 @@ import {
 } from '../../../controllers/recipe_notes_controller';
 import type { PostList } from '../../../models/post_list_model';
 import { useController } from '../../../routes/use_controller';
-import { colors, font, ink } from '../../../theme/theme';
+import { colors, font, themed } from '../../../theme/theme';
 import { Sizes } from '../../../Utils/propertis';
 import { CollectionSheet } from '../../widgets/collection_sheet';
 import { TextButton } from '../../widgets/text_button';
@@ -30,12 +30,12 @@ export const RecipeBoxSection = observer(function RecipeBoxSection({ post }: { p
         icon={saveIcon}
         outlined
         onPress={() => setSorting(true)}
-        style={styles.start}
+        style={styles().start}
       />
       {sorting && <CollectionSheet post={post} onClose={() => setSorting(false)} />}
       <Text
         role="heading"
-        style={[font(Sizes.font(18)), styles.heading, { marginTop: Sizes.wh(3) }]}
+        style={[font(Sizes.font(18)), styles().heading, { marginTop: Sizes.wh(3) }]}
       >
         Catatan saya
       </Text>
@@ -43,14 +43,14 @@ export const RecipeBoxSection = observer(function RecipeBoxSection({ post }: { p
         value={notes.noteOf(post.id)}
         onChangeText={(text) => notes.setNote(post.id, text)}
         placeholder="Tulis catatan ..."
-        placeholderTextColor={ink('lightGrey')}
+        placeholderTextColor={colors.hint}
         accessibilityLabel="Catatan saya"
         multiline
         maxLength={MAX_NOTE_CHARS}
         textAlignVertical="top"
         style={[
           font(Sizes.font(13)),
-          styles.note,
+          styles().note,
           {
             minHeight: Sizes.wh(12),
             marginTop: Sizes.wh(1),
@@ -63,8 +63,10 @@ export const RecipeBoxSection = observer(function RecipeBoxSection({ post }: { p
   );
 });
 
-const styles = StyleSheet.create({
-  start: { alignSelf: 'flex-start' },
-  heading: { color: colors.black },
-  note: { backgroundColor: colors.pageBackground, color: colors.darkGrey },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    start: { alignSelf: 'flex-start' },
+    heading: { color: colors.text },
+    note: { backgroundColor: colors.panel, color: colors.textBody },
+  }),
+);

@@ -2,7 +2,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parse } from 'parse5';
 import { debugLog } from '../../../platform/debug_log';
-import { MAX_DEPTH, MAX_NODES, safeUrl, sanitizedBody, sanitizeHtml } from './sanitize_html';
+import {
+  commentPolicy,
+  MAX_DEPTH,
+  MAX_NODES,
+  safeUrl,
+  sanitizedBody,
+  sanitizeHtml,
+} from './sanitize_html';
 
 jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
 
@@ -121,5 +128,31 @@ describe('sanitizedBody', () => {
     expect(parses).toHaveBeenCalledTimes(1);
     sanitizedBody('<p>dua</p>');
     expect(parses).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the comment policy', () => {
+  const policy = commentPolicy((host) => host === 'blogger.googleusercontent.com');
+  it.each([
+    ['a script', '<script>alert(1)</script>ok', 'ok'],
+    ['a frame', '<iframe src="https://example.com/"></iframe>ok', 'ok'],
+    ['styles', '<style>p{color:red}</style><p style="color: red">ok</p>', '<p>ok</p>'],
+    ['a picture from another host', '<img src="https://example.com/t.gif">ok', 'ok'],
+    ['a picture with no usable address', '<img src="x" onerror="x()"><img>ok', 'ok'],
+    [
+      'an event handler and a script address',
+      '<a href="javascript:x()" onclick="x()">ok</a>',
+      '<a>ok</a>',
+    ],
+  ])('leaves out %s', (_what, html, clean) => {
+    expect(sanitizeHtml(html, undefined, policy)).toBe(clean);
+  });
+
+  it('keeps links and the pictures of the picture hosts, over https', () => {
+    const html =
+      '<a href="https://example.com/x">lihat</a> <img src="http://blogger.googleusercontent.com/img/a.png">';
+    expect(sanitizeHtml(html, undefined, policy)).toBe(
+      '<a href="https://example.com/x">lihat</a> <img src="https://blogger.googleusercontent.com/img/a.png">',
+    );
   });
 });

@@ -1,11 +1,13 @@
-// An article body comes from the blog as it is; before it reaches the HTML renderer it goes
-// through an allow-list: only known harmless tags and attributes survive, addresses must be
-// http(s), and nesting is capped so the renderer's recursion stays shallow. The walk is
-// iterative and each node is visited once, so a 5 MB body or 10,000 nested divs stay linear.
-import { type DefaultTreeAdapterTypes, parse } from 'parse5';
+// An article body or a reader's comment comes from the blog as it is; before it reaches the
+// HTML renderer it goes through an allow-list: only known harmless tags and attributes survive,
+// addresses must be http(s), and nesting is capped so the renderer's recursion stays shallow.
+// What else a kind of body may keep (inline styles, pictures from where) is its policy. The walk
+// is iterative and each node is visited once, so a 5 MB body or 10,000 nested divs stay linear.
+import type { DefaultTreeAdapterTypes } from 'parse5';
+import { fetchableAddress, hostName } from '../../../../shared/picture_hosts';
+import { parseHtml } from '../../../../shared/shallow_html';
 import { debugLog } from '../../../platform/debug_log';
 import { LruCache } from '../../../Utils/content_extraction';
-import { fetchableAddress } from '../../../Utils/picture_hosts';
 
 type ChildNode = DefaultTreeAdapterTypes.ChildNode;
 type Element = DefaultTreeAdapterTypes.Element;
@@ -55,6 +57,28 @@ const URL_ATTRS = new Set(['href', 'src']);
 // or evaluate these.
 const UNSAFE_STYLE = /url\s*\(|expression\s*\(|javascript:|@import|behavior\s*:|binding\s*:/i;
 
+/** What a kind of body may keep beyond the allowed markup. */
+export interface SanitizePolicy {
+  /** An element's inline style as it is kept, or undefined to drop it. */
+  style(value: string): string | undefined;
+  /** Whether a picture at this address (an http(s) one by now, or none usable) is kept. */
+  picture(src: string | undefined): boolean;
+}
+
+/** Articles keep their authors' inline styles, but none that fetches, and every picture. */
+export const ARTICLE_POLICY: SanitizePolicy = {
+  style: (value) => (UNSAFE_STYLE.test(value) ? undefined : value),
+  picture: () => true,
+};
+
+/** Readers' comments keep no styles, and pictures only from the hosts `pictureHost` accepts. */
+export function commentPolicy(pictureHost: (host: string) => boolean): SanitizePolicy {
+  return {
+    style: () => undefined,
+    picture: (src) => src !== undefined && pictureHost(hostName(src) ?? ''),
+  };
+}
+
 /**
  * The address when it is absolute http(s), over https where Blogger's picture hosts serve it;
  * protocol-relative ones become https. Anything else (javascript:, data:, vbscript:, file:,
@@ -79,7 +103,11 @@ function escapeAttr(value: string): string {
   );
 }
 
-function keptAttrs(el: Element, removed: ((what: Removal) => void) | undefined): string {
+function keptAttrs(
+  el: Element,
+  policy: SanitizePolicy,
+  removed: ((what: Removal) => void) | undefined,
+): string {
   let out = '';
   const own = TAG_ATTRS[el.tagName];
   const tag = el.tagName;
@@ -92,9 +120,9 @@ function keptAttrs(el: Element, removed: ((what: Removal) => void) | undefined):
     if (URL_ATTRS.has(name)) {
       kept = safeUrl(value);
       if (kept === undefined) removed?.({ kind: 'address', tag, attribute: name, value });
-    } else if (name === 'style' && UNSAFE_STYLE.test(value)) {
-      kept = undefined;
-      removed?.({ kind: 'style', tag });
+    } else if (name === 'style') {
+      kept = policy.style(value);
+      if (kept === undefined) removed?.({ kind: 'style', tag });
     }
     if (kept !== undefined) out += ` ${name}="${escapeAttr(kept)}"`;
   }
@@ -121,16 +149,27 @@ export type Removal =
   | { kind: 'style'; tag: string }
   | { kind: 'cut'; limit: number };
 
+/** A picture whose address the policy refuses is left out whole. */
+function refusedPicture(el: Element, policy: SanitizePolicy): string | undefined {
+  if (el.tagName !== 'img') return undefined;
+  const src = el.attrs.find((a) => a.name === 'src')?.value;
+  return policy.picture(src === undefined ? undefined : safeUrl(src)) ? undefined : (src ?? '');
+}
+
 /**
  * The body with only allowed markup left, as well-formed HTML text. `removed` hears of each
  * active element, event handler, refused address and style dropped on the way.
  */
-export function sanitizeHtml(html: string, removed?: (what: Removal) => void): string {
+export function sanitizeHtml(
+  html: string,
+  removed?: (what: Removal) => void,
+  policy: SanitizePolicy = ARTICLE_POLICY,
+): string {
   const out: string[] = [];
   // A whole document, not a fragment: parse5's fragment mode slows down with many top-level
   // elements. The html and body wrappers are unknown tags here and so are unwrapped; whatever
   // the parser puts in the head is dropped.
-  const tasks: Task[] = [...parse(html).childNodes].reverse();
+  const tasks: Task[] = [...parseHtml(html).childNodes].reverse();
   let depth = 0;
   let nodes = 0;
   let cut = false;
@@ -157,10 +196,15 @@ export function sanitizeHtml(html: string, removed?: (what: Removal) => void): s
       continue;
     }
     const el = task as Element;
+    const refused = refusedPicture(el, policy);
+    if (refused !== undefined) {
+      removed?.({ kind: 'element', tag: 'img', src: refused });
+      continue;
+    }
     const keep = KEPT_TAGS.has(el.tagName) && (VOID_TAGS.has(el.tagName) || depth < MAX_DEPTH);
     if (keep) {
       nodes += 1;
-      out.push(`<${el.tagName}${keptAttrs(el, removed)}>`);
+      out.push(`<${el.tagName}${keptAttrs(el, policy, removed)}>`);
       if (VOID_TAGS.has(el.tagName)) continue;
       tasks.push({ close: el.tagName });
       depth += 1;

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { recipe } from '../../../../test/kits/home_test_kit';
+import { withNotices } from '../../../../test/kits/notices_test_kit';
 import { PostList } from '../../../models/post_list_model';
 import { shareContent } from '../../../platform/share';
 import { COPIED_NOTICE_MS } from '../../widgets/copied_notice';
@@ -12,7 +13,7 @@ const share = jest.mocked(shareContent);
 async function tapShare(url: string) {
   const { id, selfLink, title, content, author, labels } = recipe('5', { title: 'Soto Ayam' });
   const post = new PostList(id, url, selfLink, title, content, author, labels);
-  render(<ShareButton post={post} top={0} />);
+  render(withNotices(<ShareButton post={post} top={0} />));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Bagikan' })));
 }
 

@@ -6,7 +6,7 @@ import { debugLog } from '../../../platform/debug_log';
 import { shareContent } from '../../../platform/share';
 import { colors } from '../../../theme/theme';
 import { Sizes } from '../../../Utils/propertis';
-import { CopiedNotice, useCopiedNotice } from '../../widgets/copied_notice';
+import { useCopiedNotice } from '../../widgets/copied_notice';
 import { FloatingButton } from './floating_button';
 
 /** The address when it is an http(s) one; nothing else is handed on. */
@@ -27,30 +27,27 @@ export interface ShareButtonProps {
 }
 
 export function ShareButton({ post, top, raised, slot }: ShareButtonProps) {
-  const copied = useCopiedNotice();
+  const showCopied = useCopiedNotice('Tautan disalin');
 
   const share = async () => {
     try {
       const outcome = await shareContent({ title: post.title, url: webAddress(post.url) });
-      if (outcome === 'copied') copied.show();
+      if (outcome === 'copied') showCopied();
     } catch (error) {
       debugLog(`Share: post ${post.id} could not be shared (${(error as Error)?.message})`);
     }
   };
 
   return (
-    <>
-      <FloatingButton
-        accessibilityLabel="Bagikan"
-        onPress={() => void share()}
-        side="right"
-        top={top}
-        raised={raised}
-        slot={slot}
-      >
-        <FontAwesome6 name="share-nodes" solid size={Sizes.font(16)} color={colors.darkGrey} />
-      </FloatingButton>
-      {copied.shown && <CopiedNotice text="Tautan disalin" />}
-    </>
+    <FloatingButton
+      accessibilityLabel="Bagikan"
+      onPress={() => void share()}
+      side="right"
+      top={top}
+      raised={raised}
+      slot={slot}
+    >
+      <FontAwesome6 name="share-nodes" solid size={Sizes.font(16)} color={colors.textBody} />
+    </FloatingButton>
   );
 }

@@ -2,7 +2,7 @@
 // an amount to buy start ticked, "secukupnya" and the like do not. "Tambah N bahan" adds them.
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { colors, font } from '../../../theme/theme';
+import { colors, font, themed } from '../../../theme/theme';
 import { worthBuying } from '../../../Utils/ingredient';
 import { Sizes } from '../../../Utils/propertis';
 import { CheckboxRow, TickBox } from '../../widgets/checkbox_row';
@@ -45,11 +45,11 @@ export function ShoppingSheet({ lines, onAdd, onClose }: ShoppingSheetProps) {
             label={line}
             checked={ticked[i] ?? false}
             onToggle={() => toggle(i)}
-            style={[styles.row, { paddingVertical: Sizes.font(8) }]}
+            style={[styles().row, { paddingVertical: Sizes.font(8) }]}
             testID="sheet-line"
           >
             <TickBox checked={ticked[i] ?? false} />
-            <Text style={[font(Sizes.font(13)), styles.text]}>{line}</Text>
+            <Text style={[font(Sizes.font(13)), styles().text]}>{line}</Text>
           </CheckboxRow>
         ),
       )}
@@ -57,7 +57,9 @@ export function ShoppingSheet({ lines, onAdd, onClose }: ShoppingSheetProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  text: { color: colors.darkGrey, flexShrink: 1 },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center' },
+    text: { color: colors.textBody, flexShrink: 1 },
+  }),
+);

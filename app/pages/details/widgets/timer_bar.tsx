@@ -1,22 +1,16 @@
-// The recipe's running timers along the bottom of its page, in the page's flow so that the last
-// step is never under it: one row per timer, "Langkah 3 · 29:59" with "Jeda" (or "Lanjut") and
-// "Hentikan", "Waktu habis" once it has ended; the pill of another recipe's timer above them.
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+// The recipe's own timers along the bottom of its page, in the page's flow so that the last step
+// is never under it: one row per timer, "Langkah 3 · 29:59" with "Jeda" (or "Lanjut") and
+// "Hentikan"; once it has ended, "Waktu habis", its notice then holding the way to stop it.
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import {
-  type CookingTimer,
-  type CookingTimersController,
-  MAX_TIMERS,
+import type {
+  CookingTimer,
+  CookingTimersController,
 } from '../../../controllers/cooking_timers_controller';
-import type { StackParams } from '../../../routes/route_params';
-import { colors, font } from '../../../theme/theme';
-import { formatRemaining } from '../../../Utils/duration_parser';
+import { colors, font, themed } from '../../../theme/theme';
 import { Sizes } from '../../../Utils/propertis';
-import { Tappable } from '../../widgets/tappable';
-import { TimerPill } from '../../widgets/timer_pill';
+import { MIN_TOUCH, Tappable } from '../../widgets/tappable';
+import { timeLeft } from '../../widgets/timer_time';
 
 export interface TimerBarProps {
   timers: CookingTimersController;
@@ -25,40 +19,18 @@ export interface TimerBarProps {
 
 export const TimerBar = observer(function TimerBar({ timers, postId }: TimerBarProps) {
   const own = timers.timersOf(postId);
-  const others = timers.firstEnding(postId) !== undefined;
-  if (own.length === 0 && !others && !timers.limitNotice) return null;
+  if (own.length === 0) return null;
   return (
-    <SafeAreaView
-      edges={['bottom']}
-      style={[styles.bar, { paddingHorizontal: Sizes.wh(2), paddingVertical: Sizes.font(6) }]}
+    <View
+      style={[styles().bar, { paddingHorizontal: Sizes.wh(2), paddingVertical: Sizes.font(2) }]}
       testID="timer-bar"
     >
-      {others && <OtherRecipePill timers={timers} postId={postId} />}
-      {timers.limitNotice && (
-        <Text style={[font(Sizes.font(12), 600), styles.limit]} role="status">
-          {`Paling banyak ${MAX_TIMERS} timer`}
-        </Text>
-      )}
       {own.map((timer) => (
         <TimerRow key={timer.id} timer={timer} timers={timers} />
       ))}
-    </SafeAreaView>
-  );
-});
-
-/** Another recipe's timer, which opens that recipe in this page's place. */
-function OtherRecipePill({ timers, postId }: TimerBarProps) {
-  const navigation = useNavigation<NativeStackNavigationProp<StackParams, '/details'>>();
-  return (
-    <View style={{ marginBottom: Sizes.font(6) }}>
-      <TimerPill
-        timers={timers}
-        exceptPostId={postId}
-        onOpen={(id) => navigation.setParams({ arg: [id] })}
-      />
     </View>
   );
-}
+});
 
 const TimerRow = observer(function TimerRow({
   timer,
@@ -69,22 +41,24 @@ const TimerRow = observer(function TimerRow({
 }) {
   const ended = timers.isEnded(timer);
   const paused = timers.isPaused(timer);
-  const left = ended ? 'Waktu habis' : formatRemaining(timers.remainingMs(timer));
   return (
-    <View style={[styles.row, { paddingVertical: Sizes.font(4) }]} testID="timer-row">
+    // As tall as a touch area, so the buttons of two rows never reach into each other.
+    <View style={[styles().row, { minHeight: MIN_TOUCH }]} testID="timer-row">
       <Text
-        style={[font(Sizes.font(14), 600), ended ? styles.endedText : styles.text]}
+        style={[font(Sizes.font(14), 600), ended ? styles().endedText : styles().text]}
         numberOfLines={1}
       >
-        {`Langkah ${timer.step} · ${left}`}
+        {`Langkah ${timer.step} · ${timeLeft(timers, timer)}`}
       </Text>
       {!ended && (
-        <BarButton
-          label={paused ? 'Lanjut' : 'Jeda'}
-          onPress={() => (paused ? timers.resume(timer.id) : timers.pause(timer.id))}
-        />
+        <>
+          <BarButton
+            label={paused ? 'Lanjut' : 'Jeda'}
+            onPress={() => (paused ? timers.resume(timer.id) : timers.pause(timer.id))}
+          />
+          <BarButton label="Hentikan" onPress={() => timers.stop(timer.id)} strong />
+        </>
       )}
-      <BarButton label="Hentikan" onPress={() => timers.stop(timer.id)} strong />
     </View>
   );
 });
@@ -102,8 +76,8 @@ function BarButton({
     <Tappable role="button" onPress={onPress} style={{ marginLeft: Sizes.font(8) }}>
       <View
         style={[
-          styles.button,
-          strong && styles.strongButton,
+          styles().button,
+          strong && styles().strongButton,
           {
             borderRadius: Sizes.font(6),
             paddingHorizontal: Sizes.font(10),
@@ -111,7 +85,7 @@ function BarButton({
           },
         ]}
       >
-        <Text style={[font(Sizes.font(12), 600), strong ? styles.strongLabel : styles.label]}>
+        <Text style={[font(Sizes.font(12), 600), strong ? styles().strongLabel : styles().label]}>
           {label}
         </Text>
       </View>
@@ -119,18 +93,19 @@ function BarButton({
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: colors.white,
-    borderTopWidth: 1,
-    borderTopColor: colors.lightGrey,
-  },
-  limit: { color: colors.red, textAlign: 'center', marginBottom: 4 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  text: { flex: 1, color: colors.darkGrey },
-  endedText: { flex: 1, color: colors.red },
-  button: { borderWidth: 1, borderColor: colors.brand },
-  strongButton: { backgroundColor: colors.brand },
-  label: { color: colors.brand },
-  strongLabel: { color: colors.white },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    bar: {
+      backgroundColor: colors.surface,
+      borderTopWidth: 1,
+      borderTopColor: colors.border,
+    },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    text: { flex: 1, color: colors.textBody },
+    endedText: { flex: 1, color: colors.failureText },
+    button: { borderWidth: 1, borderColor: colors.brand },
+    strongButton: { backgroundColor: colors.brand },
+    label: { color: colors.brandText },
+    strongLabel: { color: colors.onBrand },
+  }),
+);

@@ -4,13 +4,13 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { observer } from 'mobx-react-lite';
 import { memo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
+import type { PictureBox } from '../../../../shared/picture_size';
 import { BlogController } from '../../../controllers/blog_controller';
 import { DashboardController, TAB_ARTICLES } from '../../../controllers/dashboard_controller';
 import type { PostList } from '../../../models/post_list_model';
 import { navigation } from '../../../platform/navigation';
 import { useController } from '../../../routes/use_controller';
-import { colors, font, look, withOpacity } from '../../../theme/theme';
-import type { PictureBox } from '../../../Utils/picture_size';
+import { colors, font, themed, withOpacity } from '../../../theme/theme';
 import { GetContent, Sizes } from '../../../Utils/propertis';
 import { EmptyFeedNotice, FeedFailureNotice } from '../../widgets/feed_notice';
 import { PostImage } from '../../widgets/post_image';
@@ -32,13 +32,11 @@ export const ArtikelTerbaru = observer(function ArtikelTerbaru() {
   const loading = status.state === 'loading';
   const posts = loading ? [] : blog.artikelAll.slice(0, MAX_CARDS);
   return (
-    <View style={styles.band}>
+    <View style={styles().band}>
       <SectionHeader
         title="Arikel Terbaru"
-        onMore={() => {
-          void blog.fatchArtikel();
-          dashboard.setPage(TAB_ARTICLES);
-        }}
+        // Choosing the tab reloads its feed: one request.
+        onMore={() => dashboard.setPage(TAB_ARTICLES)}
       />
       <View style={{ height: Sizes.wh(CARD.band) }}>
         {status.state === 'failed' ? (
@@ -46,7 +44,7 @@ export const ArtikelTerbaru = observer(function ArtikelTerbaru() {
         ) : status.state === 'empty' ? (
           <EmptyFeedNotice compact />
         ) : loading ? (
-          <View style={styles.row}>
+          <View style={styles().row}>
             {placeholderKeys.map((key) => (
               <ListArtikelTerbaruCardShimmer key={key} />
             ))}
@@ -86,7 +84,7 @@ export const ListArtikelTerbaruCard = memo(function ListArtikelTerbaruCard({
       accessibilityLabel={post.title}
       onPress={() => navigation.push('/artikel', [post.id])}
       style={[
-        styles.card,
+        styles().card,
         {
           width: Sizes.wh(CARD.width),
           marginLeft: first ? Sizes.wh(1) : 0,
@@ -104,7 +102,7 @@ export const ListArtikelTerbaruCard = memo(function ListArtikelTerbaruCard({
       />
       <View
         style={[
-          styles.panel,
+          styles().panel,
           {
             width: Sizes.wh(20),
             minHeight: Sizes.wh(6.3),
@@ -116,45 +114,31 @@ export const ListArtikelTerbaruCard = memo(function ListArtikelTerbaruCard({
           },
         ]}
       >
-        <Text
-          style={[
-            font(Sizes.font(10), 400),
-            styles.title,
-            look.moreContrast && styles.strongTitle,
-            { width: Sizes.wh(18) },
-          ]}
-        >
+        <Text style={[font(Sizes.font(10), 400), styles().title, { width: Sizes.wh(18) }]}>
           {post.title}
         </Text>
       </View>
       <View
         style={[
-          styles.footer,
+          styles().footer,
           { bottom: Sizes.wh(0.6), paddingHorizontal: Sizes.wh(1), gap: Sizes.wh(0.5) },
         ]}
         onLayout={(event) => setFooterHeight(event.nativeEvent.layout.height)}
       >
-        <View style={styles.author}>
-          <FontAwesome5 name="user" size={Sizes.font(9)} color={colors.textGrey} />
-          <Text style={[font(Sizes.font(9), 500), styles.authorName]}>
+        <View style={styles().author}>
+          <FontAwesome5 name="user" size={Sizes.font(9)} color={colors.textSecondary} />
+          <Text style={[font(Sizes.font(9), 500), styles().authorName]}>
             {post.author.displayName}
           </Text>
         </View>
         <View
           style={[
-            styles.pill,
+            styles().pill,
             { borderRadius: Sizes.font(8), paddingHorizontal: Sizes.font(6) },
             { paddingVertical: Sizes.font(2) },
           ]}
         >
-          <Text
-            style={[
-              font(Sizes.font(8), 400),
-              styles.pillText,
-              look.moreContrast && styles.strongPillText,
-            ]}
-            numberOfLines={1}
-          >
+          <Text style={[font(Sizes.font(8), 400), styles().pillText]} numberOfLines={1}>
             {'Read More >'}
           </Text>
         </View>
@@ -178,13 +162,13 @@ export function ListArtikelTerbaruCardShimmer() {
       width={Sizes.wh(width)}
       height={Sizes.wh(1.4)}
       radius={Sizes.wh(1)}
-      color={blockColor}
+      color={colors.shimmerBlock}
     />
   );
   return (
     <View
       style={[
-        styles.card,
+        styles().card,
         {
           width: Sizes.wh(CARD.width),
           // The card's outer size, so nothing moves when the cards replace the placeholders.
@@ -199,12 +183,12 @@ export function ListArtikelTerbaruCardShimmer() {
       <Shimmer
         width="100%"
         height={Sizes.wh(10)}
-        color={blockColor}
+        color={colors.shimmerBlock}
         style={{ borderTopLeftRadius: Sizes.wh(0.5), borderTopRightRadius: Sizes.wh(0.5) }}
       />
       <View style={{ padding: Sizes.wh(1), gap: Sizes.wh(1) }}>
         {bar(15)}
-        <View style={styles.between}>
+        <View style={styles().between}>
           {bar(8)}
           {bar(5)}
         </View>
@@ -213,32 +197,30 @@ export function ListArtikelTerbaruCardShimmer() {
   );
 }
 
-const blockColor = withOpacity('lightGrey', 0.5);
-
-const styles = StyleSheet.create({
-  band: { backgroundColor: colors.white },
-  row: { flexDirection: 'row' },
-  card: {
-    backgroundColor: colors.white,
-    overflow: 'hidden',
-    boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 3, color: withOpacity('lightGrey', 0.3) }],
-  },
-  panel: { position: 'absolute', left: 0, bottom: 0, backgroundColor: colors.white },
-  title: { color: withOpacity('textGrey', 0.8), textAlign: 'left' },
-  strongTitle: { color: colors.textGrey },
-  footer: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  author: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 8 },
-  authorName: { color: colors.textGrey, flexShrink: 1 },
-  pill: { backgroundColor: withOpacity('accent', 0.8) },
-  pillText: { color: colors.white, textAlign: 'center' },
-  strongPillText: { color: colors.black },
-  between: { flexDirection: 'row', justifyContent: 'space-between' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    band: { backgroundColor: colors.surface },
+    row: { flexDirection: 'row' },
+    card: {
+      backgroundColor: colors.card,
+      overflow: 'hidden',
+      boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 3, color: withOpacity('shadowSoft', 0.3) }],
+    },
+    panel: { position: 'absolute', left: 0, bottom: 0, backgroundColor: colors.card },
+    title: { color: colors.textSoft, textAlign: 'left' },
+    footer: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+    },
+    author: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 8 },
+    authorName: { color: colors.textSecondary, flexShrink: 1 },
+    pill: { backgroundColor: withOpacity('accent', 0.8) },
+    pillText: { color: colors.pillText, textAlign: 'center' },
+    between: { flexDirection: 'row', justifyContent: 'space-between' },
+  }),
+);

@@ -9,7 +9,7 @@ import type { CategoryModel } from '../../../models/category_model';
 import { debugLog } from '../../../platform/debug_log';
 import { navigation } from '../../../platform/navigation';
 import { useController } from '../../../routes/use_controller';
-import { colors, font, withOpacity } from '../../../theme/theme';
+import { colors, font, themed, withOpacity } from '../../../theme/theme';
 import { Sizes } from '../../../Utils/propertis';
 import { Shimmer } from '../../widgets/shimmer';
 import { Tappable } from '../../widgets/tappable';
@@ -66,7 +66,7 @@ export const CategoryCard = memo(function CategoryCard({ entry, first }: Categor
   return (
     <View
       style={[
-        styles.card,
+        styles().card,
         {
           width: Sizes.wh(36),
           marginLeft: first ? Sizes.wh(1) : 0,
@@ -80,20 +80,20 @@ export const CategoryCard = memo(function CategoryCard({ entry, first }: Categor
         accessibilityRole="button"
         accessibilityLabel={entry.category}
         onPress={() => navigation.push('/category', entry.category)}
-        ripple={{ color: rippleColor }}
-        style={[styles.press, { borderRadius: radius }]}
+        ripple={{ color: withOpacity('onPicture', 0.3) }}
+        style={[styles().press, { borderRadius: radius }]}
       >
         {picture && (
           <Image
             source={picture}
             contentFit="cover"
-            style={[StyleSheet.absoluteFill, styles.picture]}
+            style={[StyleSheet.absoluteFill, styles().picture]}
             accessible={false}
             accessibilityLabel=""
           />
         )}
-        <View style={[styles.nameBox, { height: Sizes.wh(8) }]}>
-          <Text style={[font(Sizes.font(30), 500), styles.name]} numberOfLines={1}>
+        <View style={[styles().nameBox, { height: Sizes.wh(8) }]}>
+          <Text style={[font(Sizes.font(30), 500), styles().name]} numberOfLines={1}>
             {entry.category}
           </Text>
         </View>
@@ -106,8 +106,8 @@ export function CategoryShimmer() {
   return (
     <View
       style={[
-        styles.card,
-        styles.shimmerCard,
+        styles().card,
+        styles().shimmerCard,
         {
           width: Sizes.wh(26),
           marginLeft: Sizes.wh(1),
@@ -121,18 +121,18 @@ export function CategoryShimmer() {
   );
 }
 
-const rippleColor = withOpacity('white', 0.3);
-
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 6, color: withOpacity('lightGrey', 0.3) }],
-  },
-  shimmerCard: {
-    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 6, color: colors.pageBackground }],
-  },
-  press: { flex: 1, overflow: 'hidden', justifyContent: 'center' },
-  picture: { opacity: 0.89 },
-  nameBox: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 8 },
-  name: { color: withOpacity('white', 0.7), letterSpacing: 0.5, textAlign: 'center' },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: colors.card,
+      boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 6, color: withOpacity('shadowSoft', 0.3) }],
+    },
+    shimmerCard: {
+      boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 6, color: colors.shadowFaint }],
+    },
+    press: { flex: 1, overflow: 'hidden', justifyContent: 'center' },
+    picture: { opacity: 0.89 },
+    nameBox: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 8 },
+    name: { color: colors.onPicture, letterSpacing: 0.5, textAlign: 'center' },
+  }),
+);

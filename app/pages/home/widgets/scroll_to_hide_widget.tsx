@@ -1,7 +1,7 @@
 // A box that slides its content down out of view and back. The content moves, not the box's
 // edge: a moving transform needs no layout in any frame, so it runs on the native side while
 // the list scrolls beside it. The browser's is a style transition (the .web file).
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { motionMark, pageMarks } from '../../../platform/page_marks';
 import { timing } from '../../../theme/theme';
@@ -10,6 +10,11 @@ export interface ScrollToHideWidgetProps {
   visible: boolean;
   height: number;
   children: ReactNode;
+}
+
+/** What this file and its browser twin export. */
+export interface ScrollToHideWidgetModule {
+  ScrollToHideWidget: ComponentType<ScrollToHideWidgetProps>;
 }
 
 export function ScrollToHideWidget({ visible, height, children }: ScrollToHideWidgetProps) {

@@ -14,31 +14,17 @@ export function ScrollToHideWidget({ visible, height, children }: ScrollToHideWi
   useEffect(() => {
     if (shownBefore.current === visible) return;
     shownBefore.current = visible;
+    const node = content.current as unknown as HTMLElement | null;
+    if (!node?.getAnimations) return;
     setMoving(true);
-    // No slide plays for a box that is not drawn (its page lies under another), nor for a change
-    // taken back before the browser drew it; then none will end either.
-    const frame = requestAnimationFrame(() => {
-      const node = content.current as unknown as HTMLElement | null;
-      if (node?.getAnimations && node.getAnimations().length === 0) setMoving(false);
+    // Still once no transition of the box runs (asking flushes the style, so a new one counts).
+    let frame = requestAnimationFrame(function watch() {
+      if (node.getAnimations().some((a) => a.playState === 'running')) {
+        frame = requestAnimationFrame(watch);
+      } else setMoving(false);
     });
     return () => cancelAnimationFrame(frame);
   }, [visible]);
-
-  useEffect(() => {
-    const node = content.current as unknown as HTMLElement | null;
-    if (!node?.addEventListener) return;
-    // A slide turned back halfway is cancelled, not ended: the one that replaced it ends. One
-    // cut short because the box stopped being drawn ends nothing: it is over too.
-    const ended = (event: Event) => event.target === node && setMoving(false);
-    const cut = (event: Event) =>
-      event.target === node && node.getClientRects().length === 0 && setMoving(false);
-    node.addEventListener('transitionend', ended);
-    node.addEventListener('transitioncancel', cut);
-    return () => {
-      node.removeEventListener('transitionend', ended);
-      node.removeEventListener('transitioncancel', cut);
-    };
-  }, []);
 
   return (
     <View

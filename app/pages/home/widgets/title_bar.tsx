@@ -1,18 +1,16 @@
 // The home screen's fixed greeting, above the scrolling sections.
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, font, ink } from '../../../theme/theme';
+import { colors, font, themed } from '../../../theme/theme';
 import { Sizes } from '../../../Utils/propertis';
 
 export function TitleBar() {
   return (
-    <View style={[styles.bar, { paddingHorizontal: Sizes.wh(2), paddingBottom: Sizes.wh(1.5) }]}>
+    <View style={[styles().bar, { paddingHorizontal: Sizes.wh(2), paddingBottom: Sizes.wh(1.5) }]}>
       <View style={{ width: Sizes.wh(36) }}>
-        <Text role="heading" style={[font(Sizes.font(20), 500), styles.greeting]}>
+        <Text role="heading" style={[font(Sizes.font(20), 500), styles().greeting]}>
           Halo Tavina,
         </Text>
-        <Text
-          style={[font(Sizes.font(12), 500), { color: ink('lightGrey'), marginTop: Sizes.wh(1) }]}
-        >
+        <Text style={[font(Sizes.font(12), 500), { color: colors.hint, marginTop: Sizes.wh(1) }]}>
           Mau masak apa hari ini ?
         </Text>
       </View>
@@ -20,10 +18,12 @@ export function TitleBar() {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    width: '100%',
-    backgroundColor: colors.white,
-  },
-  greeting: { color: colors.black },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    bar: {
+      width: '100%',
+      backgroundColor: colors.surface,
+    },
+    greeting: { color: colors.text },
+  }),
+);

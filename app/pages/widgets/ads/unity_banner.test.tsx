@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import type { BannerViewProps } from '../../../ads/banner_view';
+import type { BannerViewProps } from '../../../ads/ad_types';
 import { placements } from '../../../ads/placements';
 import type { BlogController } from '../../../controllers/blog_controller';
 import { debugLog } from '../../../platform/debug_log';
@@ -8,7 +8,7 @@ import { LoadBanner } from './unity_banner';
 jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
 
 let banner: BannerViewProps | undefined;
-jest.mock('../../../ads/banner_view', () => ({
+jest.mock('./banner_view', () => ({
   BannerView: (props: BannerViewProps) => {
     banner = props;
     return null;

@@ -2,9 +2,9 @@
 // a failure does to that height depends on the slot (see bannerReport).
 import { memo, useEffect, useMemo } from 'react';
 import { bannerReport } from '../../../ads/banner_report';
-import { BannerView } from '../../../ads/banner_view';
 import { bannerSize, placements } from '../../../ads/placements';
 import type { BlogController } from '../../../controllers/blog_controller';
+import { BannerView } from './banner_view';
 
 export interface LoadBannerProps {
   /** 1 is the dashboard's banner, which reports to no height. */

@@ -7,51 +7,73 @@ import com.unity3d.ads.UnityAds
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import java.util.concurrent.ConcurrentHashMap
 
 private const val SHOW_EVENT = "TavinaUnityAdsShow"
 
 // The Unity Ads SDK for the app: initialize and load settle a promise, rejected with the SDK's
-// error name and message; show reports through SHOW_EVENT, each event with the caller's show id.
+// error name and message, unless the app cancels the request first (it stopped waiting);
+// show reports through SHOW_EVENT, each event with the caller's show id.
 class TavinaUnityAdsModule : Module() {
+  // The promises still waiting for the SDK, by the app's request id. The SDK keeps its listener;
+  // once the promise is taken from here the listener holds nothing.
+  private val pending = ConcurrentHashMap<String, Promise>()
+
   override fun definition() = ModuleDefinition {
     Name("TavinaUnityAds")
 
     Events(SHOW_EVENT)
 
-    AsyncFunction("initialize") { gameId: String, testMode: Boolean, promise: Promise ->
+    AsyncFunction("initialize") { gameId: String, testMode: Boolean, personalisedAds: Boolean?, requestId: String, promise: Promise ->
       val context = appContext.reactContext
       if (context == null) {
         promise.reject("INTERNAL_ERROR", "the app has no Android context yet", null)
         return@AsyncFunction
       }
+      pending[requestId] = promise
       UnityAds.initialize(
         context.applicationContext,
         gameId,
         testMode,
         object : IUnityAdsInitializationListener {
-          override fun onInitializationComplete() = promise.resolve()
+          override fun onInitializationComplete() {
+            // The SDK takes a consent signal once it has started.
+            if (personalisedAds != null) UnityAds.setUserConsent(personalisedAds)
+            pending.remove(requestId)?.resolve()
+          }
 
           override fun onInitializationFailed(
             error: UnityAds.UnityAdsInitializationError?,
             message: String?
-          ) = promise.reject(error?.name ?: "UNKNOWN", message ?: "", null)
+          ) {
+            pending.remove(requestId)?.reject(error?.name ?: "UNKNOWN", message ?: "", null)
+          }
         }
       )
     }
 
-    AsyncFunction("load") { placementId: String, promise: Promise ->
+    AsyncFunction("load") { placementId: String, requestId: String, promise: Promise ->
+      pending[requestId] = promise
       UnityAds.load(
         placementId,
         object : IUnityAdsLoadListener {
-          override fun onUnityAdsAdLoaded(placementId: String?) = promise.resolve()
+          override fun onUnityAdsAdLoaded(placementId: String?) {
+            pending.remove(requestId)?.resolve()
+          }
 
           override fun onUnityAdsFailedToLoad(
             placementId: String?,
             error: UnityAds.UnityAdsLoadError?,
             message: String?
-          ) = promise.reject(error?.name ?: "UNKNOWN", message ?: "", null)
+          ) {
+            pending.remove(requestId)?.reject(error?.name ?: "UNKNOWN", message ?: "", null)
+          }
         }
       )
+    }
+
+    Function("cancel") { requestId: String ->
+      pending.remove(requestId)?.reject("TIMEOUT", "the app stopped waiting for this answer", null)
     }
 
     Function("show") { placementId: String, showId: String ->

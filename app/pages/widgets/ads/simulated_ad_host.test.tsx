@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import BackHandler, { pressBack } from '../../test/android_back_handler';
-import { defaultAdSimulation } from './ad_simulation';
+import BackHandler, { pressBack } from '../../../../test/android_back_handler';
+import { defaultAdSimulation } from '../../../ads/ad_simulation';
+import { SimulatedAdService, useSimulatedAdsForTests } from '../../../ads/simulated_ad_service';
 import { SimulatedAdHost } from './simulated_ad_host';
-import { SimulatedAdService, useSimulatedAdsForTests } from './simulated_ad_service';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  require('../../test/android_back_handler'),
+  require('../../../../test/android_back_handler'),
 );
 
 const instant = { init: 0, load: 0, show: 0, banner: 0 };
@@ -29,8 +29,11 @@ async function showing(show: 'ok' | 'skip') {
     onComplete: jest.fn(),
   };
   await act(async () => {
-    service.initialize('1234567', false, { onComplete: noop, onFailed: noop });
-    service.load('App_RewardTavina', { onComplete: noop, onFailed: noop });
+    service.initialize(
+      { gameId: '1234567', testMode: false },
+      { onComplete: noop, onFailed: noop, onTimedOut: noop },
+    );
+    service.load('App_RewardTavina', { onComplete: noop, onFailed: noop, onTimedOut: noop });
     service.show('App_RewardTavina', { ...reports, onFailed: noop });
     await jest.advanceTimersByTimeAsync(0);
   });

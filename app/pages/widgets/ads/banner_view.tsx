@@ -2,13 +2,11 @@
 // 320 x 50 test banner. Each mount loads once and reports once.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Tappable } from '../pages/widgets/tappable';
-import { colors, font } from '../theme/theme';
-import type { BannerViewProps } from './banner_view_props';
-import { nativeBannerView } from './native_ad_bridge';
-import { simulatedAdService } from './simulated_ad_service';
-
-export type { BannerViewProps } from './banner_view_props';
+import type { BannerViewProps } from '../../../ads/ad_types';
+import { nativeBannerView } from '../../../ads/native_ad_bridge';
+import { simulatedAdService } from '../../../ads/simulated_ad_service';
+import { colors, font, themed } from '../../../theme/theme';
+import { Tappable } from '../tappable';
 
 export function BannerView(props: BannerViewProps) {
   const Native = nativeBannerView();
@@ -50,14 +48,14 @@ function SimulatedBanner({
       accessibilityRole="link"
       accessibilityLabel="Iklan banner uji"
       onPress={() => onClick(placementId)}
-      style={[styles.banner, { width, height }]}
+      style={[styles().banner, { width, height }]}
     >
-      <View style={styles.badge}>
-        <Text style={styles.badgeText}>TEST AD</Text>
+      <View style={styles().badge}>
+        <Text style={styles().badgeText}>TEST AD</Text>
       </View>
       <View>
-        <Text style={styles.title}>Iklan uji</Text>
-        <Text style={styles.placement} numberOfLines={1}>
+        <Text style={styles().title}>Iklan uji</Text>
+        <Text style={styles().placement} numberOfLines={1}>
           {placementId}
         </Text>
       </View>
@@ -65,23 +63,25 @@ function SimulatedBanner({
   );
 }
 
-const styles = StyleSheet.create({
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 8,
-    backgroundColor: colors.pageBackground,
-    borderColor: colors.lightGrey,
-    borderWidth: 1,
-  },
-  badge: {
-    backgroundColor: colors.accent,
-    borderRadius: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-  },
-  badgeText: { ...font(11, 700), color: colors.black },
-  title: { ...font(13, 600), color: colors.textGrey },
-  placement: { ...font(10), color: colors.textGrey },
-});
+const styles = themed(() =>
+  StyleSheet.create({
+    banner: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      paddingHorizontal: 8,
+      backgroundColor: colors.panel,
+      borderColor: colors.border,
+      borderWidth: 1,
+    },
+    badge: {
+      backgroundColor: colors.accent,
+      borderRadius: 4,
+      paddingHorizontal: 6,
+      paddingVertical: 2,
+    },
+    badgeText: { ...font(11, 700), color: colors.onAccent },
+    title: { ...font(13, 600), color: colors.textSecondary },
+    placement: { ...font(10), color: colors.textSecondary },
+  }),
+);

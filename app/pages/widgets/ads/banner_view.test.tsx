@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { defaultAdSimulation } from './ad_simulation';
+import { defaultAdSimulation } from '../../../ads/ad_simulation';
+import { SimulatedAdService, useSimulatedAdsForTests } from '../../../ads/simulated_ad_service';
 import { BannerView } from './banner_view';
-import { SimulatedAdService, useSimulatedAdsForTests } from './simulated_ad_service';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
