@@ -174,9 +174,11 @@ test('a note is written on the recipe page and found by the bookmark search; the
   await page.getByPlaceholder('Cari resep ...').filter(visible).fill('tidak ada di mana pun');
   await expect(page.getByText('Dafar Bookmark Kosong')).toBeVisible();
 
-  // Kept: the note is on the recipe page after a reload.
+  // Kept: the note is on the recipe page after a reload (which stays on the bookmarks tab).
   await page.reload();
-  await expect(page.getByText('Halo Tavina,')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('tab', { name: 'Bookmark', selected: true })).toBeVisible({
+    timeout: 15_000,
+  });
   await openRecipe(page, second!.title);
   await expect(page.getByRole('textbox', { name: 'Catatan saya' })).toHaveValue(
     'Pakai kaldu sapi buatan sendiri',
