@@ -6,7 +6,7 @@ import { nothingHappensWithin } from './support/app_kit';
 import { allPosts } from './support/blog_api';
 import { commentsSection, scrollToComments } from './support/comments_kit';
 import { returningUser, seedStore, waitForStartFeeds } from './support/entry_kit';
-import { blogRequests, param, setFault } from './support/faults_kit';
+import { blogRequests, param, resetBlog, setFault } from './support/faults_kit';
 import { expect, screenshot, test } from './support/fixtures';
 
 const visible = { visible: true } as const;
@@ -39,6 +39,9 @@ async function rows(page: Page): Promise<string[]> {
       }),
     );
 }
+
+// The worker's blog is shared by the tests it runs: what another test's pages asked is not this one's.
+test.beforeEach(resetBlog);
 
 test.describe('comments', () => {
   test('nothing is asked until the section shows; then the count, the order, replies, dates and the next page', async ({

@@ -6,6 +6,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { AppNavigator } from '../platform/navigation';
 import type { KeyValueStore } from '../store/key_value_store';
 import { splashTiming } from '../theme/splash_timing';
+import { wait } from '../Utils/wait';
 
 export const SPLASH_KEY = 'splash';
 
@@ -16,8 +17,6 @@ export interface SplashFlowDeps {
   drawnAgo: () => number;
   logError: (what: string, error: unknown) => void;
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class SplashFlow {
   iconShown = false;

@@ -27,3 +27,39 @@ describe('a screen’s keys in the browser', () => {
     expect(onRight).toHaveBeenCalledTimes(times);
   });
 });
+
+describe('keys held by several layers', () => {
+  function Layer({
+    name,
+    seen,
+    active = true,
+  }: {
+    name: string;
+    seen: string[];
+    active?: boolean;
+  }) {
+    useKeys(active, { Escape: () => seen.push(name) });
+    return null;
+  }
+
+  it('gives Escape to what opened last, and back to the one under it once that closes', () => {
+    const seen: string[] = [];
+    const view = render(<Layer name="page" seen={seen} />);
+    view.rerender(
+      <>
+        <Layer name="page" seen={seen} />
+        <Layer name="step view" seen={seen} />
+      </>,
+    );
+    press('Escape');
+    view.rerender(
+      <>
+        <Layer name="page" seen={seen} />
+        <Layer name="step view" seen={seen} active={false} />
+      </>,
+    );
+    press('Escape');
+    expect(seen).toEqual(['step view', 'page']);
+    view.unmount();
+  });
+});
