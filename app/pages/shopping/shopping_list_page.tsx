@@ -238,13 +238,16 @@ function ItemRow({ row, onToggle, onRemove }: ItemRowProps) {
           )}
         </View>
       </CheckboxRow>
-      <IconButton
+      {/* A band too, beside the row's: edge to edge with the next row's, never over it. */}
+      <Tappable
+        band
+        accessibilityRole="button"
         accessibilityLabel={`Hapus: ${row.text}`}
         onPress={onRemove}
-        size={Sizes.font(24)}
+        style={styles().remove}
       >
         <Ionicons name="close" size={Sizes.font(16)} color={colors.textSecondary} />
-      </IconButton>
+      </Tappable>
     </View>
   );
 }
@@ -261,7 +264,8 @@ const styles = themed(() =>
     header: { flexDirection: 'row', alignItems: 'center' },
     headerTitle: { flex: 1 },
     groupTitle: { color: colors.brandText },
-    item: { flexDirection: 'row', alignItems: 'center' },
+    item: { flexDirection: 'row', alignItems: 'stretch' },
+    remove: { width: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
     itemTick: { flex: 1, flexDirection: 'row', alignItems: 'center' },
     itemText: { flexShrink: 1 },
     text: { color: colors.textBody },

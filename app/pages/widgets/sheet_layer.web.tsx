@@ -1,10 +1,11 @@
 // Where a sheet is drawn in the browser: a layer over the whole page, outside the app's root,
 // which is inert meanwhile, so neither the keyboard nor a screen reader reaches the page under
 // it. The focus goes into the sheet and back where it was when the sheet closes; Escape closes
-// it before any page's own Escape is heard.
+// it, before the page under it hears the key.
 import { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
+import { useEscapeKey } from '../../routes/use_escape_key';
 import type { SheetLayerModule, SheetLayerProps } from './sheet_layer';
 
 const FOCUSABLE = 'button, [href], input, textarea, [tabindex]:not([tabindex="-1"])';
@@ -14,23 +15,14 @@ export const SheetLayer: SheetLayerModule['SheetLayer'] = ({
   children,
 }: SheetLayerProps) => {
   const layer = useRef<View>(null);
-  const close = useRef(onClose);
-  close.current = onClose;
+  useEscapeKey(true, onClose);
   useEffect(() => {
     const root = document.getElementById('root');
     const before = document.activeElement as HTMLElement | null;
     root?.setAttribute('inert', '');
     const node = layer.current as unknown as HTMLElement | null;
     node?.querySelector<HTMLElement>(FOCUSABLE)?.focus();
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      event.preventDefault();
-      event.stopPropagation();
-      close.current();
-    };
-    document.addEventListener('keydown', onKey, true);
     return () => {
-      document.removeEventListener('keydown', onKey, true);
       root?.removeAttribute('inert');
       before?.focus?.();
     };
