@@ -180,7 +180,12 @@ test.describe('new-post notices', () => {
       ).openNotice(self, url);
     }, `/resep/${post.id}`);
     await expect(page).toHaveURL(`${site}/resep/${post.id}`);
-    await expect(page.getByText('Rendang Daging Sapi').first()).toBeVisible({ timeout: 15_000 });
+    // The main page under it lists the recipe too, among the ones viewed last.
+    await expect(
+      page.getByText('Rendang Daging Sapi').filter({ visible: true }).first(),
+    ).toBeVisible({
+      timeout: 15_000,
+    });
     await expect(page.getByRole('button', { name: 'Kembali' })).toBeVisible();
     await screenshot(page, 'notify-opened-post');
 
