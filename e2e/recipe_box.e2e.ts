@@ -200,25 +200,38 @@ test('two tabs that bookmark at the same moment, round after round, keep every c
     (JSON.parse((await savedStore(a))?.bookmarkList ?? '[]') as { id: string }[])
       .map((p) => p.id)
       .sort();
-  /** Both taps land in the same turn of the clock: each tab holds its tap until then. */
+  /**
+   * Both taps land together, with no clock: each tab waits for a lock that a third page holds,
+   * and taps the moment it is let go, which grants both waiting tabs at once.
+   */
+  type Gated = { openGate?: () => void; tapped?: Promise<void> };
+  const gate = await page.context().newPage();
+  await gate.goto('/robots.txt');
   const atOnce = async (taps: [Page, string][]) => {
-    const at = Date.now() + 300;
-    await Promise.all(
-      taps.map(([tab, name]) =>
-        tab.evaluate(
-          ({ name, at }) =>
-            new Promise<void>((done) => {
-              const control = document.querySelector<HTMLElement>(`[aria-label="${name}"]`);
-              if (!control) throw new Error(`no control named ${name}`);
-              setTimeout(() => {
-                control.click();
-                done();
-              }, at - Date.now());
-            }),
-          { name, at },
-        ),
-      ),
+    await gate.evaluate(
+      () =>
+        new Promise<void>((held) => {
+          void navigator.locks.request('tap-gate', () => {
+            held();
+            return new Promise<void>((open) => {
+              (window as Gated).openGate = open;
+            });
+          });
+        }),
     );
+    for (const [tab, name] of taps) {
+      await tab.evaluate(async (name) => {
+        const control = document.querySelector<HTMLElement>(`[aria-label="${name}"]`);
+        if (!control) throw new Error(`no control named ${name}`);
+        (window as Gated).tapped = navigator.locks.request('tap-gate', { mode: 'shared' }, () =>
+          control.click(),
+        );
+        // The lock manager answers in order: once this answers, the tap is waiting at the gate.
+        await navigator.locks.query();
+      }, name);
+    }
+    await gate.evaluate(() => (window as Gated).openGate?.());
+    for (const [tab] of taps) await tab.evaluate(() => (window as Gated).tapped);
   };
   const label = (title: string, held: boolean) => `${held ? 'Hapus' : 'Tambah'} bookmark: ${title}`;
 
